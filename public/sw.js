@@ -1,0 +1,33 @@
+// Keeps the app shell so the installed app opens without network. Server data is never cached.
+const CACHE = 'zentora-shell-v1';
+const SHELL = ['/', '/index.html', '/manifest.webmanifest', '/icons/icon-192.png', '/icons/icon-512.png'];
+
+self.addEventListener('install', (event) => {
+  event.waitUntil(caches.open(CACHE).then((c) => c.addAll(SHELL)).then(() => self.skipWaiting()));
+});
+
+self.addEventListener('activate', (event) => {
+  event.waitUntil(
+    caches.keys().then((keys) => Promise.all(keys.filter((k) => k !== CACHE).map((k) => caches.delete(k)))).then(() => self.clients.claim()),
+  );
+});
+
+self.addEventListener('fetch', (event) => {
+  const req = event.request;
+  const url = new URL(req.url);
+  if (req.method !== 'GET' || url.origin !== self.location.origin || url.pathname.startsWith('/MOBILE') || url.pathname.startsWith('/__test')) return;
+  if (req.mode === 'navigate') {
+    // Network first for pages; the cached shell when offline.
+    event.respondWith(fetch(req).catch(() => caches.match('/index.html')));
+    return;
+  }
+  event.respondWith(
+    caches.match(req).then((hit) => {
+      const fresh = fetch(req).then((res) => {
+        if (res.ok) caches.open(CACHE).then((c) => c.put(req, res.clone()));
+        return res;
+      });
+      return hit || fresh;
+    }),
+  );
+});

@@ -1,0 +1,158 @@
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { ServerState } from './state';
+import { allEndpoints, hasRoutine, HttpError, type EndpointDef, type Method } from './registry';
+import './endpoints/index';
+
+export interface AppOptions {
+  /** Mounts the /__test control routes. */
+  readonly testControl?: boolean;
+  /** The built app to serve (default: dist/). */
+  readonly distDir?: string;
+}
+
+export const CSP = [
+  "default-src 'self'",
+  "script-src 'self' 'wasm-unsafe-eval'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "font-src 'self' data:",
+  "connect-src 'self'",
+  "worker-src 'self' blob:",
+  "frame-ancestors 'none'",
+  "base-uri 'self'",
+  "object-src 'none'",
+].join('; ');
+
+function compile(path: string): { re: RegExp; names: string[] } {
+  const names: string[] = [];
+  const re = new RegExp(
+    '^' +
+      path.replace(/\/:([A-Za-z_]+)/g, (_m, name: string) => {
+        names.push(name);
+        return '/([^/]+)';
+      }) +
+      '/?$',
+  );
+  return { re, names };
+}
+
+export async function buildApp(options: AppOptions = {}): Promise<{ app: FastifyInstance; state: ServerState }> {
+  const state = new ServerState();
+  const app = Fastify({ logger: false, bodyLimit: 5 * 1024 * 1024 });
+
+  // Bodies come as JSON (any content type the client may send); an empty body is {}.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => {
+    const text = String(body ?? '');
+    if (text.trim() === '') return done(null, {});
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(null, { __invalid: text });
+    }
+  });
+
+  const compiled = allEndpoints().map((def) => ({ def, ...compile(def.path) }));
+
+  const dispatch = async (req: FastifyRequest, reply: FastifyReply) => {
+    const url = new URL(req.url, 'http://x');
+    const path = url.pathname.replace(/^\/MOBILE/, '') || '/';
+    const method = req.method as Method;
+    const authorization = (req.headers.authorization as string | undefined) ?? null;
+    state.log.push({ method, path, query: req.query as Record<string, unknown>, authorization, at: Date.now() });
+
+    const delay = state.delays.get(path);
+    if (delay) await new Promise((r) => setTimeout(r, delay));
+
+    const canned = state.canned.get(path);
+    if (canned) {
+      if (canned.times !== undefined && --canned.times <= 0) state.canned.delete(path);
+      for (const [k, v] of Object.entries(canned.headers ?? {})) reply.header(k, v);
+      const body = canned.body;
+      reply.code(canned.status);
+      if (typeof body === 'string') return reply.type('application/json; charset=utf-8').send(body);
+      if (body === undefined) return reply.send();
+      return reply.type('application/json; charset=utf-8').send(JSON.stringify(body));
+    }
+
+    let match: { def: EndpointDef; params: Record<string, string> } | null = null;
+    for (const c of compiled) {
+      if (!c.def.methods.includes(method)) continue;
+      const m = c.re.exec(path);
+      if (m) {
+        match = { def: c.def, params: Object.fromEntries(c.names.map((n, i) => [n, decodeURIComponent(m[i + 1])])) };
+        break;
+      }
+    }
+    if (!match) return reply.code(404).type('application/json').send(JSON.stringify({ RET: 1, MEN: 'Recurso não encontrado.' }));
+
+    let session = null;
+    if (!match.def.open) {
+      const token = authorization?.startsWith('Bearer ') ? authorization.slice(7) : null;
+      session = token ? (state.accessTokens.get(token) ?? null) : null;
+      if (!session) return reply.code(401).type('application/json').send(JSON.stringify({ RET: 1, MEN: 'Token inválido ou expirado.' }));
+      if (match.def.routine !== undefined && !hasRoutine(state, session, match.def.routine)) {
+        return reply.code(403).type('application/json').send(JSON.stringify({ RET: 1, MEN: 'Usuário sem permissão para esta rotina.' }));
+      }
+    }
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    if ('__invalid' in body) return reply.code(400).type('application/json').send(JSON.stringify({ RET: 1, MEN: 'JSON inválido.' }));
+    try {
+      const result = await match.def.handler({
+        state,
+        session,
+        body,
+        query: req.query as Record<string, unknown>,
+        params: match.params,
+        req,
+        reply,
+      });
+      if (reply.sent) return reply;
+      if (result instanceof Uint8Array) return reply.send(Buffer.from(result));
+      if (result === undefined) return reply.code(204).send();
+      return reply.type('application/json; charset=utf-8').send(JSON.stringify(result));
+    } catch (error) {
+      if (error instanceof HttpError) {
+        for (const [k, v] of Object.entries(error.headers)) reply.header(k, v);
+        reply.code(error.status);
+        return typeof error.body === 'string'
+          ? reply.type('text/plain; charset=utf-8').send(error.body)
+          : reply.type('application/json; charset=utf-8').send(JSON.stringify(error.body));
+      }
+      return reply.code(500).type('application/json').send(JSON.stringify({ RET: 1, MEN: 'Erro interno do servidor.' }));
+    }
+  };
+
+  app.route({ method: ['GET', 'POST', 'PUT', 'DELETE'], url: '/MOBILE/*', handler: dispatch });
+
+  app.get('/healthz', async () => ({ ok: true }));
+
+  if (options.testControl) {
+    const { registerControl } = await import('./control');
+    registerControl(app, state);
+  }
+
+  const dist = resolve(options.distDir ?? 'dist');
+  if (existsSync(dist)) {
+    await app.register(fastifyStatic, {
+      root: dist,
+      wildcard: false,
+      index: ['index.html'],
+      setHeaders: (res, filePath) => {
+        if (filePath.endsWith('.html')) res.header('Content-Security-Policy', CSP);
+        if (filePath.endsWith('sw.js') || filePath.endsWith('.html')) res.header('Cache-Control', 'no-cache');
+      },
+    });
+    // Every other address is a page of the app.
+    app.setNotFoundHandler((req, reply) => {
+      if (req.method !== 'GET' || req.url.startsWith('/MOBILE')) return reply.code(404).send();
+      reply.header('Content-Security-Policy', CSP).header('Cache-Control', 'no-cache');
+      return reply.sendFile('index.html');
+    });
+  }
+
+  return { app, state };
+}

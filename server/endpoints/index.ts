@@ -1,0 +1,3 @@
+// Every endpoint file of the stand-in server, imported for its definitions.
+import './token';
+import './echo';

@@ -1,0 +1,245 @@
+import axios, { isAxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import { RequestException } from '../../../core/view_state/view_state';
+import { NetworkInfo } from '../../../core/network/network_info';
+import { RefreshTokenInterceptor } from '../../../core/interceptors/refresh_token_interceptor';
+import { documentsFolder, fileOpener } from '../../../platform/files';
+import { Metodo } from './metodo';
+import { ZentoraEndpoints, endpointPath } from './zentora_endpoints';
+import { assignBaseAddress, baseAddress } from './server_address';
+import { isJsonMap, type JsonMap } from './json_read';
+
+export const NO_INTERNET = 'Internet indisponível!';
+export const CONNECTION_ERROR = 'Error de conexão!';
+export const INVALID_REPLY = 'Resposta inválida do servidor.';
+export const NOT_A_PDF = 'O servidor não enviou um PDF.';
+export const UNREACHABLE = 'Não foi possível conectar ao servidor.';
+
+/** The device-release check failed with the network's name: the device waits for release. */
+export class DeviceAwaitingReleaseException extends RequestException {
+  override readonly name: string = 'DeviceAwaitingReleaseException';
+}
+
+/** The contract of the central client. */
+export abstract class Service {}
+
+export interface PostOptions {
+  metodo?: Metodo;
+  path?: string;
+  queryParameters?: Record<string, unknown>;
+  requestBody?: unknown;
+}
+
+export interface PdfOptions {
+  method?: Metodo;
+  headers?: Record<string, string>;
+}
+
+/** Time-out of a request to the server. */
+export const clientSettings = { timeoutMs: 60_000 };
+
+/** Query parameters with lists sent as the key repeated once per item (filiais=1&filiais=2). */
+export function serializeQuery(params: Record<string, unknown>): string {
+  const search = new URLSearchParams();
+  for (const [key, value] of Object.entries(params)) {
+    if (value === undefined) continue;
+    if (Array.isArray(value)) for (const item of value) search.append(key, String(item));
+    else search.append(key, value === null ? '' : String(value));
+  }
+  return search.toString();
+}
+
+/** Browsers and Node hand header bytes over as Latin-1 characters: read them back as UTF-8. */
+export function decodeHeader(value: string): string {
+  if (![...value].every((c) => c.charCodeAt(0) < 256)) return value;
+  try {
+    return new TextDecoder('utf-8', { fatal: true }).decode(Uint8Array.from(value, (c) => c.charCodeAt(0)));
+  } catch {
+    return value;
+  }
+}
+
+function textOf(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+function bodyText(data: unknown): string {
+  if (data instanceof ArrayBuffer) return new TextDecoder().decode(data);
+  if (ArrayBuffer.isView(data)) return new TextDecoder().decode(data);
+  return typeof data === 'string' ? data : textOf(data);
+}
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new RequestException(INVALID_REPLY);
+  }
+}
+
+/** Unwraps the server's envelope: RET, MEN/DET, OBJ. */
+export function unwrapEnvelope(endpoint: ZentoraEndpoints | null, body: unknown): JsonMap {
+  if (Array.isArray(body) || body === '') return { dados: body };
+  const obj = typeof body === 'string' ? parseJson(body) : body;
+  if (Array.isArray(obj)) return { dados: obj };
+  if (!isJsonMap(obj)) throw new RequestException(INVALID_REPLY);
+  const ret = obj.RET;
+  if (ret !== undefined && ret !== null && String(ret) !== '0' && String(ret) !== '2') {
+    throw new RequestException('MEN' in obj ? textOf(obj.MEN) : textOf(obj.DET));
+  }
+  const payload = obj.OBJ !== undefined && obj.OBJ !== null ? obj.OBJ : obj;
+  if (endpoint === ZentoraEndpoints.STATUS_INTEGRACAO) {
+    if (!Array.isArray(payload)) throw new RequestException(INVALID_REPLY);
+    return Object.fromEntries(payload.map((item, i) => [String(i), item]));
+  }
+  if (Array.isArray(payload)) return { dados: payload };
+  if (!isJsonMap(payload)) throw new RequestException(INVALID_REPLY);
+  return payload;
+}
+
+function isTimeout(error: unknown): boolean {
+  return isAxiosError(error) && (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT');
+}
+
+/** Turns whatever went wrong into the RequestException the user is shown. */
+export function mapFailure(error: unknown, endpoint: ZentoraEndpoints | null): never {
+  if (!isAxiosError(error)) {
+    if (error instanceof RequestException) throw error;
+    throw new RequestException(error instanceof Error && error.message ? error.message : INVALID_REPLY);
+  }
+  if (isTimeout(error)) throw new RequestException(CONNECTION_ERROR);
+  const response = error.response;
+  if (endpoint === ZentoraEndpoints.LIBERACAO_DISPOSITIVO && response) {
+    const rede = response.headers?.['rede'] as unknown;
+    const first = Array.isArray(rede) ? rede[0] : rede;
+    if (typeof first === 'string') throw new DeviceAwaitingReleaseException(decodeHeader(first.split(',')[0].trim()));
+  }
+  if (response) {
+    const data = response.data as unknown;
+    const text = bodyText(data);
+    let parsed: unknown = text;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      // a plain text body is shown as it is
+    }
+    if (isJsonMap(parsed)) throw new RequestException(JSON.stringify(parsed));
+    if (Array.isArray(parsed)) throw new RequestException(parsed.map(textOf).join(',').replaceAll('.', ''));
+    throw new RequestException(text || error.message);
+  }
+  if (error.code === 'ERR_NETWORK' || error.code === 'ECONNREFUSED') throw new RequestException(UNREACHABLE);
+  throw new RequestException(error.message ?? '');
+}
+
+/** The one gateway between the app and the management server. */
+export class ZentoraService extends Service {
+  readonly http: AxiosInstance;
+  readonly networkInfo: NetworkInfo;
+
+  constructor() {
+    super();
+    this.networkInfo = new NetworkInfo();
+    this.http = axios.create({
+      timeout: clientSettings.timeoutMs,
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      paramsSerializer: { serialize: serializeQuery },
+      maxRedirects: 5,
+      responseType: 'text',
+      transformResponse: [(d: unknown) => d],
+      validateStatus: (s) => s >= 200 && s <= 299,
+    });
+    new RefreshTokenInterceptor(this.http).attach();
+    assignBaseAddress();
+  }
+
+  private async ensureOnline(): Promise<void> {
+    if (!(await this.networkInfo.isConnected())) throw new RequestException(NO_INTERNET);
+  }
+
+  private async send(config: AxiosRequestConfig, endpoint: ZentoraEndpoints | null): Promise<AxiosResponse> {
+    try {
+      return await this.http.request(config);
+    } catch (error) {
+      mapFailure(error, endpoint);
+    }
+  }
+
+  async post(endpoint: ZentoraEndpoints, options: PostOptions = {}): Promise<JsonMap> {
+    await this.ensureOnline();
+    const metodo = options.metodo ?? Metodo.POST;
+    const reply = await this.send(
+      {
+        url: baseAddress() + endpointPath(endpoint) + (options.path ?? ''),
+        method: metodo,
+        // A GET carries no body.
+        data: metodo === Metodo.GET ? undefined : JSON.stringify(options.requestBody ?? {}),
+        params: options.queryParameters ?? {},
+        headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      },
+      endpoint,
+    );
+    return unwrapEnvelope(endpoint, reply.data);
+  }
+
+  /** The goals report. Browsers cannot send a body with a GET, so the parameters travel in the query. */
+  async postMeta(_body: JsonMap, query: Record<string, unknown>): Promise<JsonMap | null> {
+    await this.ensureOnline();
+    const reply = await this.send(
+      {
+        url: baseAddress() + endpointPath(ZentoraEndpoints.RELATORIO_META),
+        method: 'GET',
+        params: query,
+        headers: { 'Content-Type': 'application/json; charset=utf-8', Accept: 'application/json' },
+      },
+      null,
+    );
+    if (reply.status === 204 || reply.data === null || reply.data === undefined || reply.data === '') return null;
+    return unwrapEnvelope(null, parseJson(String(reply.data)));
+  }
+
+  /** The cashback list: a GET without body whose reply is a bare list. */
+  async postCashback(_body: JsonMap): Promise<unknown[]> {
+    await this.ensureOnline();
+    const reply = await this.send(
+      {
+        url: baseAddress() + endpointPath(ZentoraEndpoints.RELATORIO_CASHBACK),
+        method: 'GET',
+        headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      },
+      null,
+    );
+    const list = parseJson(String(reply.data));
+    if (!Array.isArray(list)) throw new RequestException(INVALID_REPLY);
+    return list;
+  }
+
+  /** Fetches a PDF, saves it as "relatorio.pdf" in the documents folder and opens it. */
+  async downloadPdf(endpoint: ZentoraEndpoints, options: PdfOptions, query: Record<string, unknown>): Promise<{ dados: Uint8Array }> {
+    await this.ensureOnline();
+    const method = options.method ?? Metodo.GET;
+    const reply = await this.send(
+      {
+        url: baseAddress() + endpointPath(endpoint),
+        method,
+        data: method === Metodo.GET ? undefined : '{}',
+        params: query,
+        headers: { ...(options.headers ?? {}) },
+        responseType: 'arraybuffer',
+      },
+      endpoint,
+    );
+    const bytes = new Uint8Array(reply.data as ArrayBuffer);
+    const type = String(reply.headers['content-type'] ?? '');
+    const startsAsPdf = new TextDecoder().decode(bytes.subarray(0, 5)) === '%PDF-';
+    if (!type.includes('application/pdf') && !startsAsPdf) throw new RequestException(NOT_A_PDF);
+    const file = await documentsFolder().write('relatorio.pdf', bytes, 'application/pdf');
+    await fileOpener().open(file, 'relatorio.pdf');
+    return { dados: bytes };
+  }
+}
+
+/** Base of every repository: holds the central client it was built with. */
+export abstract class Repository {
+  constructor(readonly service: ZentoraService) {}
+}

@@ -1,0 +1,46 @@
+import { setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@fontsource/montserrat/300.css';
+import '@fontsource/montserrat/400.css';
+import '@fontsource/montserrat/500.css';
+import '@fontsource/montserrat/700.css';
+import './core/theme/theme.css';
+import { Application } from './application';
+import { appMounts, createRootInjector } from './app_module';
+import { RouteResolver } from './core/module/route_resolver';
+import { NavigationService } from './core/navigation/navigation_service';
+import { setNavigation } from './core/navigation/navigation';
+import { LOGIN_ROUTE } from './core/navigation/login_redirect';
+import { BrowserHistory } from './platform/history';
+import { createPushMessaging } from './platform/push_messaging';
+import { createAnalytics } from './platform/analytics';
+import { lockPortrait } from './platform/orientation';
+import { PushNotificationsManager } from './infrastructure/push/push_notifications_manager';
+import { LocalResources } from './infrastructure/resources/local_resources';
+import { registerServiceWorker } from './platform/service_worker';
+
+/** Start-up, strictly in order; nothing else comes up until a screen asks for it. */
+async function main(): Promise<void> {
+  // 1. The view toolkit.
+  setupIonicReact({ mode: 'md' });
+  // 2-3. Push messaging: permission, device token, foreground messages. Never blocks start-up.
+  await PushNotificationsManager.shared.init(createPushMessaging());
+  // 4. The key-value store.
+  await LocalResources.load();
+  // 5. Portrait only.
+  await lockPortrait();
+  // 6. Analytics (no event is ever sent).
+  createAnalytics();
+  // 7-9. The root module and view; the app always opens at the login route.
+  const nav = new NavigationService(new RouteResolver(appMounts), createRootInjector(), new BrowserHistory());
+  setNavigation(nav);
+  createRoot(document.getElementById('root')!).render(<Application nav={nav} />);
+  await nav.start(LOGIN_ROUTE);
+  registerServiceWorker();
+}
+
+void main();

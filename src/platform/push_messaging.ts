@@ -1,0 +1,80 @@
+// Push messaging: the notification permission, the device's push token and foreground messages.
+// Loaded lazily and only when the build carries its options; any failure leaves the token absent.
+
+export interface PushMessage {
+  readonly data?: Record<string, string>;
+  readonly title?: string;
+  readonly body?: string;
+}
+
+export interface PushMessaging {
+  requestPermission(): Promise<NotificationPermission | 'unsupported'>;
+  getToken(): Promise<string | null>;
+  onMessage(listener: (message: PushMessage) => void): void;
+}
+
+export interface FirebaseOptions {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+  databaseURL?: string;
+  storageBucket?: string;
+}
+
+export function firebaseOptionsFromBuild(): FirebaseOptions | null {
+  const env = import.meta.env;
+  if (!env.VITE_FIREBASE_API_KEY || !env.VITE_FIREBASE_APP_ID || !env.VITE_FIREBASE_SENDER_ID || !env.VITE_FIREBASE_PROJECT_ID) return null;
+  return {
+    apiKey: env.VITE_FIREBASE_API_KEY,
+    appId: env.VITE_FIREBASE_APP_ID,
+    messagingSenderId: env.VITE_FIREBASE_SENDER_ID,
+    projectId: env.VITE_FIREBASE_PROJECT_ID,
+    databaseURL: env.VITE_FIREBASE_DATABASE_URL,
+    storageBucket: env.VITE_FIREBASE_STORAGE_BUCKET,
+  };
+}
+
+/** The browser without a push service configured: permission asked, no token. */
+export class BrowserPushMessaging implements PushMessaging {
+  async requestPermission(): Promise<NotificationPermission | 'unsupported'> {
+    if (typeof Notification === 'undefined') return 'unsupported';
+    if (Notification.permission !== 'default') return Notification.permission;
+    try {
+      return await Notification.requestPermission();
+    } catch {
+      return 'denied';
+    }
+  }
+  async getToken(): Promise<string | null> {
+    return null;
+  }
+  onMessage(_listener: (message: PushMessage) => void): void {
+    // Without a push service nothing arrives.
+  }
+}
+
+/** For tests. */
+export class FakePushMessaging implements PushMessaging {
+  constructor(
+    public permission: NotificationPermission | 'unsupported' = 'granted',
+    public token: string | null = 'fake-push-token',
+    public fail = false,
+  ) {}
+  listeners: ((m: PushMessage) => void)[] = [];
+  async requestPermission() {
+    if (this.fail) throw new Error('push indisponível');
+    return this.permission;
+  }
+  async getToken() {
+    if (this.fail) throw new Error('push indisponível');
+    return this.token;
+  }
+  onMessage(listener: (message: PushMessage) => void) {
+    this.listeners.push(listener);
+  }
+}
+
+export function createPushMessaging(): PushMessaging {
+  return new BrowserPushMessaging();
+}
