@@ -1,0 +1,262 @@
+import type { FastifyInstance } from 'fastify';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { buildApp } from '../../../../server/app';
+import type { ServerState } from '../../../../server/state';
+import { Storage } from '../../../core/secure_storage/storage';
+import { setCurrentUser } from '../../../core/session/current_user';
+import { RequestException } from '../../../core/view_state/view_state';
+import { NavigationService } from '../../../core/navigation/navigation_service';
+import { setNavigation } from '../../../core/navigation/navigation';
+import { RouteResolver } from '../../../core/module/route_resolver';
+import { Injector } from '../../../core/module/injector';
+import { MemoryHistory } from '../../../platform/history';
+import { FakeConnectivity, setConnectivity } from '../../../platform/connectivity';
+import { MemorySecureStore, setSecureStore } from '../../../platform/secure_store';
+import { MemoryFiles, setFiles } from '../../../platform/files';
+import { CompanyBranchesDTO } from './dto/company_branches_dto';
+import { UserDTO } from './dto/user_dto';
+import { Metodo } from './metodo';
+import { configureServerAddress } from './server_address';
+import { ZentoraEndpoints } from './zentora_endpoints';
+import {
+  CONNECTION_ERROR,
+  DeviceAwaitingReleaseException,
+  INVALID_REPLY,
+  NO_INTERNET,
+  NOT_A_PDF,
+  ZentoraService,
+  clientSettings,
+} from './zentora_service';
+
+let app: FastifyInstance;
+let state: ServerState;
+const online = new FakeConnectivity();
+const files = new MemoryFiles();
+const ECHO = ZentoraEndpoints.PRECO_ABC; // "/GET_PRECO_ABC" answers what it was sent
+
+beforeAll(async () => {
+  ({ app, state } = await buildApp({ distDir: '/nonexistent' }));
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  configureServerAddress(`http://127.0.0.1:${(app.server.address() as AddressInfo).port}`);
+  setConnectivity(online);
+  setFiles(files, files);
+});
+
+afterAll(async () => {
+  await app.close();
+});
+
+async function login(branches = [new CompanyBranchesDTO(3, 'Posto Centro', false), new CompanyBranchesDTO(5, 'Posto Sul', true)]) {
+  const pair = state.issueTokens({ userLogin: 'TESTE', branchId: 5 });
+  await Storage.setToken(pair.access);
+  await Storage.setRefreshToken(pair.refresh);
+  setCurrentUser(new UserDTO(1, 1, 1, branches));
+}
+
+beforeEach(async () => {
+  state.reset();
+  setSecureStore(new MemorySecureStore());
+  online.online = true;
+  clientSettings.timeoutMs = 60_000;
+  await login();
+});
+
+function can(path: string, status: number, body?: unknown, headers?: Record<string, string>) {
+  state.canned.set(path, { status, body, headers });
+}
+
+async function failure(p: Promise<unknown>): Promise<RequestException> {
+  try {
+    await p;
+  } catch (e) {
+    expect(e).toBeInstanceOf(RequestException);
+    return e as RequestException;
+  }
+  throw new Error('deveria ter falhado');
+}
+
+const logged = (path: string) => state.log.filter((r) => r.path === path);
+
+describe('ZentoraService.post: the reply envelope', () => {
+  const cases: { name: string; body: unknown; endpoint?: ZentoraEndpoints; gives?: unknown; fails?: string }[] = [
+    { name: 'RET 0 with an object in OBJ', body: { RET: 0, OBJ: { A: 1 } }, gives: { A: 1 } },
+    { name: 'RET "2" with a list in OBJ', body: { RET: '2', OBJ: [1, 2] }, gives: { dados: [1, 2] } },
+    { name: 'neither RET nor OBJ', body: { A: 'x', B: [1] }, gives: { A: 'x', B: [1] } },
+    { name: 'OBJ null: the whole object', body: { RET: 0, OBJ: null, X: 1 }, gives: { RET: 0, OBJ: null, X: 1 } },
+    { name: 'a bare list', body: [{ a: 1 }], gives: { dados: [{ a: 1 }] } },
+    { name: 'an empty body', body: '', gives: { dados: '' } },
+    { name: 'integration status list', body: { RET: 0, OBJ: [{ a: 1 }, { b: 2 }] }, endpoint: ZentoraEndpoints.STATUS_INTEGRACAO, gives: { '0': { a: 1 }, '1': { b: 2 } } },
+    { name: 'RET 1 with MEN and DET', body: { RET: 1, MEN: 'Senha inválida', DET: 'detalhe' }, fails: 'Senha inválida' },
+    { name: 'RET 1 with DET only', body: { RET: 1, DET: 'só detalhe' }, fails: 'só detalhe' },
+    { name: 'RET 1 with MEN null', body: { RET: 1, MEN: null, DET: 'x' }, fails: 'null' },
+    { name: 'RET 1 with neither', body: { RET: 1 }, fails: 'null' },
+    { name: 'a reply that is not JSON', body: '<html>oops</html>', fails: INVALID_REPLY },
+    { name: 'a payload that is a number', body: { RET: 0, OBJ: 5 }, fails: INVALID_REPLY },
+    { name: 'integration status that is not a list', body: { RET: 0, OBJ: { a: 1 } }, endpoint: ZentoraEndpoints.STATUS_INTEGRACAO, fails: INVALID_REPLY },
+  ];
+  for (const c of cases) {
+    it(c.name, async () => {
+      const endpoint = c.endpoint ?? ZentoraEndpoints.GET_TANQUES;
+      can(endpoint === ZentoraEndpoints.STATUS_INTEGRACAO ? '/CONSULTAR_ESTATUS_INTEGRACAO' : '/CONSULTAR_TANQUES', 200, c.body);
+      const call = new ZentoraService().post(endpoint);
+      if (c.fails !== undefined) expect((await failure(call)).message).toBe(c.fails);
+      else expect(await call).toEqual(c.gives);
+    });
+  }
+});
+
+describe('ZentoraService.post: the request', () => {
+  it('sends JSON with the bearer token, lists in the query as the key repeated, and no body with GET', async () => {
+    const service = new ZentoraService();
+    const posted = await service.post(ECHO, { requestBody: { FILIAIS: [1, 2] }, queryParameters: { filiais: [1, 2], data: '2026-12-01' } });
+    expect(posted.method).toBe('POST');
+    expect(posted.body).toEqual({ FILIAIS: [1, 2] });
+    expect(posted.query).toEqual({ filiais: ['1', '2'], data: '2026-12-01' });
+    expect(posted.contentType).toMatch(/^application\/json/);
+    expect(posted.authorization).toBe(`Bearer ${await Storage.token()}`);
+
+    const got = await service.post(ECHO, { metodo: Metodo.GET, requestBody: { ignorado: true } });
+    expect(got.method).toBe('GET');
+    expect(got.body).toEqual({});
+    expect((await service.post(ECHO, { metodo: Metodo.PUT })).body).toEqual({});
+  });
+
+  it('sends no bearer token to the login, and one to a login address with a suffix', async () => {
+    can('/LOGIN', 200, { RET: 0 });
+    can('/LOGIN/OUTRO', 200, { RET: 0 });
+    await new ZentoraService().post(ZentoraEndpoints.LOGIN);
+    await new ZentoraService().post(ZentoraEndpoints.LOGIN, { path: '/OUTRO' });
+    expect(logged('/LOGIN')[0].authorization).toBeNull();
+    expect(logged('/LOGIN/OUTRO')[0].authorization).toMatch(/^Bearer /);
+  });
+
+  it('sends nothing while offline', async () => {
+    online.online = false;
+    const service = new ZentoraService();
+    for (const call of [service.post(ECHO), service.postMeta({}, {}), service.postCashback({}), service.downloadPdf(ZentoraEndpoints.GERAR_PDF_PEDIDO_COMPRAS, {}, {})]) {
+      expect((await failure(call)).message).toBe(NO_INTERNET);
+    }
+    expect(state.log).toHaveLength(0);
+  });
+
+  it('fails a slow reply with the connection error, also for the device-release check', async () => {
+    clientSettings.timeoutMs = 150;
+    state.delays.set('/CONSULTAR_TANQUES', 600);
+    state.delays.set('/CONSULTAR_LIBERACAO_DISPOSITIVO', 600);
+    expect((await failure(new ZentoraService().post(ZentoraEndpoints.GET_TANQUES))).message).toBe(CONNECTION_ERROR);
+    expect((await failure(new ZentoraService().post(ZentoraEndpoints.LIBERACAO_DISPOSITIVO))).message).toBe(CONNECTION_ERROR);
+  });
+});
+
+describe('ZentoraService: error statuses', () => {
+  it.each([
+    ['an object body as its compact JSON', { RET: 1, MEN: 'Erro' }, '{"RET":1,"MEN":"Erro"}'],
+    ['a list body joined by commas without points', ['Filial inválida.', 'Valor 2.5 acima.'], 'Filial inválida,Valor 25 acima'],
+    ['a text body as it is', 'Serviço fora do ar', 'Serviço fora do ar'],
+  ])('shows %s', async (_name, body, text) => {
+    can('/CONSULTAR_TANQUES', 500, body);
+    expect((await failure(new ZentoraService().post(ZentoraEndpoints.GET_TANQUES))).message).toBe(text);
+  });
+
+  it('reads the network name of a device waiting for release from the "rede" header, sent as UTF-8 bytes', async () => {
+    const name = 'Rede Postos São João';
+    can('/CONSULTAR_LIBERACAO_DISPOSITIVO', 403, { RET: 1, MEN: 'Dispositivo não liberado' }, { rede: name });
+    const err = await failure(new ZentoraService().post(ZentoraEndpoints.LIBERACAO_DISPOSITIVO));
+    expect(err).toBeInstanceOf(DeviceAwaitingReleaseException);
+    expect(err.message).toBe(name);
+
+    can('/CONSULTAR_LIBERACAO_DISPOSITIVO', 500, { RET: 1, MEN: 'Falha geral' });
+    const plain = await failure(new ZentoraService().post(ZentoraEndpoints.LIBERACAO_DISPOSITIVO));
+    expect(plain).not.toBeInstanceOf(DeviceAwaitingReleaseException);
+    expect(plain.message).toContain('Falha geral');
+  });
+});
+
+describe('Token renewal', () => {
+  it('renews once for five requests refused together, and all five succeed', async () => {
+    state.expireAccessTokens();
+    const replies = await Promise.all([1, 2, 3, 4, 5].map((n) => new ZentoraService().post(ECHO, { requestBody: { n } })));
+    expect(replies.map((r) => (r.body as { n: number }).n)).toEqual([1, 2, 3, 4, 5]);
+    expect(logged('/ACCESS_TOKEN')).toHaveLength(1);
+    const renewal = state.log.find((r) => r.path === '/ACCESS_TOKEN')!;
+    expect(renewal.authorization).toBeNull();
+    expect(logged('/GET_PRECO_ABC')).toHaveLength(10);
+  });
+
+  it('renews with the first preferred branch and stores the rotated pair', async () => {
+    const oldRefresh = await Storage.refreshToken();
+    state.expireAccessTokens();
+    await new ZentoraService().post(ECHO);
+    expect(await Storage.refreshToken()).not.toBe(oldRefresh);
+    const session = state.accessTokens.get((await Storage.token())!);
+    expect(session?.branchId).toBe(5);
+  });
+
+  it('sends the app to the login screen once when renewal is refused, and every request fails with its 401', async () => {
+    const nav = new NavigationService(
+      new RouteResolver([
+        { prefix: '/login/', title: 'Login', load: async () => ({ name: 'auth', routes: [{ path: '/', screen: () => null }] }) },
+        { prefix: '/main/', title: 'Main', load: async () => ({ name: 'main', routes: [{ path: '/', screen: () => null }] }) },
+      ]),
+      new Injector([]),
+      new MemoryHistory(),
+      { transitionMs: 0 },
+    );
+    await nav.start('/main/');
+    nav.lastNavigationAt = 0;
+    let navigations = 0;
+    const navigate = nav.navigate.bind(nav);
+    nav.navigate = (path, args) => {
+      navigations += 1;
+      return navigate(path, args);
+    };
+    setNavigation(nav);
+    state.refuseRenewal = true;
+    state.expireAccessTokens();
+    const errors = await Promise.all([1, 2, 3].map(() => failure(new ZentoraService().post(ECHO))));
+    expect(errors.every((e) => e.message.includes('Token inválido'))).toBe(true);
+    await nav.idle();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(nav.currentPath).toBe('/login/');
+    expect(navigations).toBe(1);
+    setNavigation(null);
+  });
+
+  it('does not renew for a user without branches, nor for the login itself', async () => {
+    await login([]);
+    state.expireAccessTokens();
+    await failure(new ZentoraService().post(ECHO));
+    can('/LOGIN', 401, { RET: 1, MEN: 'Sessão' });
+    await failure(new ZentoraService().post(ZentoraEndpoints.LOGIN));
+    expect(logged('/ACCESS_TOKEN')).toHaveLength(0);
+  });
+});
+
+describe('The special routines', () => {
+  it('postMeta gives nothing for 204 and unwraps a list; postCashback returns the bare list', async () => {
+    can('/RELATORIO_GRUPO_META', 204);
+    expect(await new ZentoraService().postMeta({ a: 1 }, { a: 1 })).toBeNull();
+    can('/RELATORIO_GRUPO_META', 200, [{ META: 1 }]);
+    expect(await new ZentoraService().postMeta({}, { grupo: [1, 2] })).toEqual({ dados: [{ META: 1 }] });
+    expect(logged('/RELATORIO_GRUPO_META')[1].query).toEqual({ grupo: ['1', '2'] });
+
+    can('/CASHBACK', 200, [{ CPF: '1' }]);
+    expect(await new ZentoraService().postCashback({})).toEqual([{ CPF: '1' }]);
+    can('/CASHBACK', 200, { RET: 0 });
+    expect((await failure(new ZentoraService().postCashback({}))).message).toBe(INVALID_REPLY);
+  });
+
+  it('downloadPdf saves and opens a PDF, and refuses anything else', async () => {
+    can('/PDF_PEDIDO_COMPRA', 200, '%PDF-1.4 conteúdo');
+    const got = await new ZentoraService().downloadPdf(ZentoraEndpoints.GERAR_PDF_PEDIDO_COMPRAS, { method: Metodo.GET, headers: { Accept: 'application/pdf' } }, { pedido: 9 });
+    expect(new TextDecoder().decode(got.dados).startsWith('%PDF-')).toBe(true);
+    expect(files.written.has('relatorio.pdf')).toBe(true);
+    expect(files.opened).toEqual(['relatorio.pdf']);
+
+    files.written.clear();
+    can('/PDF_PEDIDO_COMPRA', 200, { RET: 0, OBJ: 'não é pdf' });
+    expect((await failure(new ZentoraService().downloadPdf(ZentoraEndpoints.GERAR_PDF_PEDIDO_COMPRAS, {}, {}))).message).toBe(NOT_A_PDF);
+    expect(files.written.size).toBe(0);
+  });
+});
