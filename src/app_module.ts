@@ -1,6 +1,6 @@
 import { Bind, InjectionToken, Injector } from './core/module/injector';
 import type { ModuleMount } from './core/module/module';
-import { AuthGuard } from './core/guards/auth_guard';
+import { AuthGuard, SessionGuard } from './core/guards/auth_guard';
 import { getCurrentUser } from './core/session/current_user';
 import { ZentoraService } from './infrastructure/services/zentora/zentora_service';
 import type { CompanyBranchesDTO } from './infrastructure/services/zentora/dto/company_branches_dto';
@@ -14,17 +14,19 @@ export const appBinds = [
 ];
 
 const guard = () => new AuthGuard();
+/** The modules without a rights check still need a logged-in user. */
+const session = () => new SessionGuard();
 
 /** The feature modules, in mount order, each loaded on first entry. */
 export const appMounts: ModuleMount[] = [
   { prefix: '/login/', title: 'Login', load: () => import('./modules/auth/auth_module').then((m) => m.AuthModule) },
-  { prefix: '/main/', title: 'Início', load: () => import('./modules/main/main_module').then((m) => m.AppMainModule) },
+  { prefix: '/main/', title: 'Início', guard: session, load: () => import('./modules/main/main_module').then((m) => m.AppMainModule) },
   { prefix: '/products/', title: 'Produtos', guard, load: () => import('./modules/products/products_module').then((m) => m.ProductsModule) },
-  { prefix: '/filter/', title: 'Filtro', load: () => import('./modules/filter/filter_module').then((m) => m.FilterModule) },
-  { prefix: '/settings/', title: 'Configurações', load: () => import('./modules/settings/settings_module').then((m) => m.SettingsModule) },
-  { prefix: '/branches/', title: 'Filiais', load: () => import('./modules/branches/branches_module').then((m) => m.BranchesModule) },
+  { prefix: '/filter/', title: 'Filtro', guard: session, load: () => import('./modules/filter/filter_module').then((m) => m.FilterModule) },
+  { prefix: '/settings/', title: 'Configurações', guard: session, load: () => import('./modules/settings/settings_module').then((m) => m.SettingsModule) },
+  { prefix: '/branches/', title: 'Filiais', guard: session, load: () => import('./modules/branches/branches_module').then((m) => m.BranchesModule) },
   { prefix: '/tanks/', title: 'Tanques', guard, load: () => import('./modules/tanks/tanks_module').then((m) => m.TanksModule) },
-  { prefix: '/marketplace/', title: 'Marketplace', load: () => import('./modules/marketplace/marketplace_module').then((m) => m.MarketplaceModule) },
+  { prefix: '/marketplace/', title: 'Marketplace', guard: session, load: () => import('./modules/marketplace/marketplace_module').then((m) => m.MarketplaceModule) },
   { prefix: '/notification/', title: 'Notificações', guard, load: () => import('./modules/notifications/notification_module').then((m) => m.NotificationModule) },
   { prefix: '/clientes/', title: 'Clientes', guard, load: () => import('./modules/clients/clients_module').then((m) => m.ClientsModule) },
   { prefix: '/price_card/', title: 'Cartões de preço', guard, load: () => import('./modules/price_card/price_card_module').then((m) => m.PriceCardModule) },
