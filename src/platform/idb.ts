@@ -15,7 +15,15 @@ export class IdbStore {
         req.onupgradeneeded = () => {
           if (!req.result.objectStoreNames.contains(this.storeName)) req.result.createObjectStore(this.storeName);
         };
-        req.onsuccess = () => resolve(req.result);
+        req.onsuccess = () => {
+          const db = req.result;
+          // Let another tab (or a test) delete or upgrade the database.
+          db.onversionchange = () => {
+            db.close();
+            this.dbPromise = null;
+          };
+          resolve(db);
+        };
         req.onerror = () => reject(req.error ?? new Error('IndexedDB indisponível'));
       });
       this.dbPromise.catch(() => {
