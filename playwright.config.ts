@@ -1,7 +1,9 @@
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './scripts/chromium.mjs';
 
-const port = Number(process.env.E2E_PORT ?? 8091);
+// Each run picks its own port (workers inherit it), so two runs on one machine do not collide.
+process.env.E2E_PORT ??= String(8100 + (process.pid % 800));
+const port = Number(process.env.E2E_PORT);
 
 export default defineConfig({
   testDir: 'tests/e2e',
