@@ -24,6 +24,12 @@ export default defineConfig({
   },
   build: {
     target: 'es2022',
+    rollupOptions: {
+      treeshake: {
+        // Each Ionic component file only defines its element when asked to: let the unused ones go.
+        moduleSideEffects: (id: string) => !/@ionic[\\/]core[\\/]components[\\/](ion-|p-)[\w-]+\.js$/.test(id),
+      },
+    },
     sourcemap: false,
     chunkSizeWarningLimit: 2000,
   },

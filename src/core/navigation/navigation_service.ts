@@ -87,6 +87,7 @@ export class NavigationService {
     return this.enqueue(async () => {
       const entry = await this.makeEntry(initialPath, args, false);
       if (!entry) return;
+      entry.phase = 'idle'; // the first page appears without sliding in
       this.history.replace({ navIndex: 0 }, initialPath);
       this.history.push({ navIndex: 1 }, initialPath);
       this.setEntries([entry]);

@@ -1,0 +1,12 @@
+import { chromium } from '@playwright/test';
+const [,, url, out, ...rest] = process.argv;
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu','--no-sandbox'] });
+const ctx = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, hasTouch: true, isMobile: true, locale: 'pt-BR' });
+const page = await ctx.newPage();
+const errs = [];
+page.on('pageerror', e => errs.push(e.message)); page.on('console', m => m.type()==='error' && errs.push(m.text()));
+await page.goto(url);
+await page.waitForTimeout(1500);
+await page.screenshot({ path: out });
+console.log('errors:', errs);
+await browser.close();
