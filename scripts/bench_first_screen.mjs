@@ -1,0 +1,47 @@
+// Measures the JavaScript loaded before the login screen is interactive (gzip bytes) against the
+// 250 KB budget. Builds nothing: run `npm run build` first. Usage: node scripts/bench_first_screen.mjs
+import { chromium } from '@playwright/test';
+import { spawn } from 'node:child_process';
+import { gzipSync } from 'node:zlib';
+import { findChromium } from './chromium.mjs';
+
+const BUDGET = 250 * 1024;
+const port = 8600 + (process.pid % 200);
+const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', String(port)], { stdio: 'ignore' });
+try {
+  await waitFor(`http://127.0.0.1:${port}/healthz`);
+  const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: ['--disable-gpu', '--disable-background-networking'] });
+  const page = await (await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true, serviceWorkers: 'block' })).newPage();
+  const scripts = new Map();
+  page.on('response', async (res) => {
+    const type = res.headers()['content-type'] ?? '';
+    if (!type.includes('javascript')) return;
+    try {
+      scripts.set(res.url(), gzipSync(await res.body()).length);
+    } catch {
+      // a response without a body
+    }
+  });
+  await page.goto(`http://127.0.0.1:${port}/login/`);
+  await page.locator('.zentora-page[data-path="/login/"] input, .zentora-page[data-path="/login/"] ion-input, .zentora-page[data-path="/login/"] ion-toolbar').first().waitFor();
+  await page.waitForLoadState('networkidle');
+  await browser.close();
+  const total = [...scripts.values()].reduce((a, b) => a + b, 0);
+  for (const [url, size] of [...scripts.entries()].sort((a, b) => b[1] - a[1])) console.log(`${(size / 1024).toFixed(1).padStart(8)} KB  ${new URL(url).pathname}`);
+  console.log(`First screen JavaScript: ${(total / 1024).toFixed(1)} KB gzip (budget ${BUDGET / 1024} KB)`);
+  process.exitCode = total <= BUDGET ? 0 : 1;
+} finally {
+  server.kill();
+}
+
+async function waitFor(url) {
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error('servidor não subiu');
+}
