@@ -75,6 +75,48 @@ export class FakePushMessaging implements PushMessaging {
   }
 }
 
+type FirebaseMessagingModule = typeof import('firebase/messaging');
+
+/** Firebase Cloud Messaging, loaded only when the build carries its options. */
+export class FirebasePushMessaging implements PushMessaging {
+  private loaded: Promise<{ fcm: FirebaseMessagingModule; messaging: import('firebase/messaging').Messaging } | null> | null = null;
+
+  constructor(
+    private readonly options: FirebaseOptions,
+    private readonly vapidKey: string | undefined,
+  ) {}
+
+  private load() {
+    this.loaded ??= (async () => {
+      const [{ initializeApp, getApps }, fcm] = await Promise.all([import('firebase/app'), import('firebase/messaging')]);
+      if (!(await fcm.isSupported())) return null;
+      const app = getApps()[0] ?? initializeApp(this.options);
+      return { fcm, messaging: fcm.getMessaging(app) };
+    })();
+    return this.loaded;
+  }
+
+  requestPermission(): Promise<NotificationPermission | 'unsupported'> {
+    return new BrowserPushMessaging().requestPermission();
+  }
+
+  async getToken(): Promise<string | null> {
+    const loaded = await this.load();
+    if (!loaded || !('serviceWorker' in navigator)) return null;
+    const registration = await navigator.serviceWorker.register('/sw.js');
+    return (await loaded.fcm.getToken(loaded.messaging, { vapidKey: this.vapidKey, serviceWorkerRegistration: registration })) || null;
+  }
+
+  onMessage(listener: (message: PushMessage) => void): void {
+    void this.load().then((loaded) => {
+      loaded?.fcm.onMessage(loaded.messaging, (payload) =>
+        listener({ data: payload.data, title: payload.notification?.title, body: payload.notification?.body }),
+      );
+    }, () => undefined);
+  }
+}
+
 export function createPushMessaging(): PushMessaging {
-  return new BrowserPushMessaging();
+  const options = firebaseOptionsFromBuild();
+  return options ? new FirebasePushMessaging(options, import.meta.env.VITE_FIREBASE_VAPID_KEY) : new BrowserPushMessaging();
 }
