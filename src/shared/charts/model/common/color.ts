@@ -40,6 +40,11 @@ export class Color {
     );
   }
 
+  /** A new colour with the same channels and presets. */
+  copy(): Color {
+    return new Color(this, { darker: this.presetDarker, lighter: this.lighter });
+  }
+
   /** "#rrggbbaa" in lower-case hexadecimal. */
   get rgbaHexString(): string {
     return `#${hex2(this.r)}${hex2(this.g)}${hex2(this.b)}${hex2(this.a)}`;
