@@ -1,5 +1,5 @@
 import { chromium } from '@playwright/test';
-const [,, url, out, ...rest] = process.argv;
+const [, , url, out] = process.argv;
 const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu','--no-sandbox'] });
 const ctx = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, hasTouch: true, isMobile: true, locale: 'pt-BR' });
 const page = await ctx.newPage();
