@@ -1,9 +1,21 @@
 // Keeps the app shell so the installed app opens without network. Server data is never cached.
-const CACHE = 'zentora-shell-v1';
+const CACHE = 'zentora-shell-v2';
 const SHELL = ['/', '/index.html', '/manifest.webmanifest', '/icons/icon-192.png', '/icons/icon-512.png'];
 
 self.addEventListener('install', (event) => {
-  event.waitUntil(caches.open(CACHE).then((c) => c.addAll(SHELL)).then(() => self.skipWaiting()));
+  event.waitUntil(
+    (async () => {
+      const cache = await caches.open(CACHE);
+      let built = [];
+      try {
+        built = await (await fetch('/precache-manifest.json', { cache: 'no-store' })).json();
+      } catch {
+        // a development server has no list: the shell alone is kept
+      }
+      await cache.addAll([...SHELL, ...built.filter((f) => f !== '/precache-manifest.json')]);
+      await self.skipWaiting();
+    })(),
+  );
 });
 
 self.addEventListener('activate', (event) => {

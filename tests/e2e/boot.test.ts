@@ -28,3 +28,15 @@ test('pages carry a strict content security policy and the manifest asks for por
   expect(manifest.orientation).toBe('portrait');
   expect(manifest.start_url).toBe('/login/');
 });
+
+test('once installed, the app opens without network', async ({ page, context }) => {
+  await page.goto('/login/');
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.reload();
+  await context.setOffline(true);
+  await page.goto('/main/');
+  await expect(page.locator('.zentora-page[data-path="/login/"]')).toBeVisible();
+  await context.setOffline(false);
+});
