@@ -28,15 +28,20 @@ export class NoneDrawStrategy<D> implements TickDrawStrategy<D> {
 
   updateTickWidth(): void {}
 
-  collides(ticks: readonly Tick<D>[] | undefined): CollisionReport<D> {
+  collides(ticks: readonly Tick<D>[] | undefined, _orientation?: AxisOrientation): CollisionReport<D> {
     return new CollisionReport(false, ticks);
   }
 
-  measureVerticallyDrawnTicks(): ViewMeasuredSizes {
+  measureVerticallyDrawnTicks(_ticks?: readonly Tick<D>[], _maxHeight?: number, _collision?: boolean): ViewMeasuredSizes {
     return measuredSizes(0, 0);
   }
 
-  measureHorizontallyDrawnTicks(): ViewMeasuredSizes {
+  measureHorizontallyDrawnTicks(
+    _ticks?: readonly Tick<D>[],
+    _maxWidth?: number,
+    _maxHeight?: number,
+    _collision?: boolean,
+  ): ViewMeasuredSizes {
     return measuredSizes(0, 0);
   }
 
