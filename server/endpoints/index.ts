@@ -1,3 +1,5 @@
 // Every endpoint file of the stand-in server, imported for its definitions.
 import './token';
 import './echo';
+import './session';
+import './main_shell';

@@ -15,6 +15,7 @@ const KEYS = {
   biometricUser: 'biometric_user',
   opcoesFiltros: 'opcoes_filtros',
   dataPesquisaPersistente: 'data_pesquisa_persistente',
+  deviceId: 'device_id',
 } as const;
 
 let box: Map<string, unknown> | null = null;
@@ -131,6 +132,14 @@ export const LocalResources = {
     write(KEYS.supportPasswordDate, isoDay(now));
     write(KEYS.supportPasswordUser, userName);
     await secureStore().write(SECURE_KEYS.supportPassword, value);
+  },
+
+  /** This installation's own random id (the device's identity where no push token exists). */
+  get deviceId(): string {
+    return read(KEYS.deviceId, '', isString);
+  },
+  set deviceId(v: string) {
+    write(KEYS.deviceId, v);
   },
 
   get dataPesquisaPersistente(): boolean {

@@ -1,0 +1,175 @@
+import type { FastifyInstance } from 'fastify';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { buildApp } from '../../../../server/app';
+import type { ServerState } from '../../../../server/state';
+import { hasRoutine } from '../../../../server/registry';
+import { supportPasswordOf } from '../../../../server/endpoints/session';
+import { Storage } from '../../../core/secure_storage/storage';
+import { RequestException, SupportPasswordException } from '../../../core/view_state/view_state';
+import { FakeConnectivity, setConnectivity } from '../../../platform/connectivity';
+import { MemorySecureStore, setSecureStore } from '../../../platform/secure_store';
+import { FakeDeviceInfo, setDeviceInfo } from '../../../platform/device_info';
+import { configureServerAddress } from '../../../infrastructure/services/zentora/server_address';
+import { DeviceAwaitingReleaseException, ZentoraService } from '../../../infrastructure/services/zentora/zentora_service';
+import { JsonReadError } from '../../../infrastructure/services/zentora/json_read';
+import { LocalResources } from '../../../infrastructure/resources/local_resources';
+import { forgetDeviceIdentity } from '../../../infrastructure/resources/device_identity';
+import { AuthRepository, MACHINE_GUID } from './auth_repository';
+
+let app: FastifyInstance;
+let state: ServerState;
+let port = 0;
+
+beforeAll(async () => {
+  ({ app, state } = await buildApp({ distDir: '/nonexistent', testControl: true }));
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  port = (app.server.address() as AddressInfo).port;
+  configureServerAddress(`http://127.0.0.1:${port}`);
+  setConnectivity(new FakeConnectivity());
+  setDeviceInfo(new FakeDeviceInfo('Pixel 7', '1.0.0'));
+  await LocalResources.load();
+});
+
+afterAll(async () => {
+  await app.close();
+});
+
+beforeEach(() => {
+  state.reset();
+  setSecureStore(new MemorySecureStore());
+});
+
+const repo = () => new AuthRepository(new ZentoraService());
+
+async function control(action: string, body: unknown = {}): Promise<unknown> {
+  const r = await fetch(`http://127.0.0.1:${port}/__test/${action}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  return r.json();
+}
+
+const loginsSent = async () => (await control('login-requests')) as { user: string; supportPassword: unknown }[];
+
+describe('AuthRepository.login', () => {
+  it('reads the user, stores both tokens and sends no support password when none was typed', async () => {
+    const user = await repo().login('DEMO', '1234', '');
+    expect(user.userCode).toBe(101);
+    expect(user.branches.map((b) => [b.id, b.title, b.isChecked])).toEqual([
+      [1, 'Posto Araçá Centro', true],
+      [2, 'Posto Araçá Rodovia BR-116', true],
+      [3, 'Posto Araçá Jardim Botânico', false],
+    ]);
+    expect(user.useDefaultBranches).toBe(false);
+    expect(await Storage.refreshToken()).toMatch(/^rt-/);
+    expect(await Storage.token()).toMatch(/^at-/);
+    expect(state.accessTokens.get((await Storage.token())!)).toMatchObject({ userLogin: 'DEMO', branchId: 1 });
+    expect((await loginsSent())[0].supportPassword).toBeNull();
+  });
+
+  it('sends the support password as a number, without leading zeros', async () => {
+    await expect(repo().login('DEMO', '1234', '007')).resolves.toBeTruthy();
+    expect((await loginsSent())[0].supportPassword).toBe(7);
+  });
+
+  it('turns the server asking for the support password into SupportPasswordException and stores nothing', async () => {
+    const call = repo().login('SUPORTE', '1234', '');
+    await expect(call).rejects.toBeInstanceOf(SupportPasswordException);
+    await expect(call).rejects.toMatchObject({ message: 'Informe a senha de suporte.' });
+    await expect(repo().login('SUPORTE', '1234', '1')).rejects.toMatchObject({ message: 'Senha de suporte inválida.' });
+    expect(await Storage.token()).toBeNull();
+    expect(await Storage.refreshToken()).toBe('');
+    const user = await repo().login('SUPORTE', '1234', String(supportPasswordOf(new Date())));
+    expect(user.userCode).toBe(103);
+  });
+
+  it('passes the server message of a refused login on unchanged', async () => {
+    await expect(repo().login('DEMO', 'errada', '')).rejects.toMatchObject({ message: 'Usuário ou senha inválidos.' });
+  });
+
+  it('a user without branches still gets a token (the server picks the branch)', async () => {
+    const user = await repo().login('SEMFILIAL', '1234', '');
+    expect(user.branches).toEqual([]);
+    expect(await Storage.token()).toMatch(/^at-/);
+  });
+
+  it.each([
+    ['CD_USUARIO not a number', { CD_USUARIO: '1', CD_REDE: 1, CD_PERFIL: 1, FILIAIS: [], USU_TX_REFRESH_TOKEN: 'rt' }, 'CD_USUARIO'],
+    ['FILIAIS not a list', { CD_USUARIO: 1, CD_REDE: 1, CD_PERFIL: 1, FILIAIS: {}, USU_TX_REFRESH_TOKEN: 'rt' }, 'FILIAIS'],
+    ['no refresh token', { CD_USUARIO: 1, CD_REDE: 1, CD_PERFIL: 1, FILIAIS: [] }, 'USU_TX_REFRESH_TOKEN'],
+  ])('a reply with %s is a read error and stores nothing', async (_name, obj, key) => {
+    state.canned.set('/LOGIN', { status: 200, body: { RET: 0, OBJ: obj } });
+    const error = await repo().login('DEMO', '1234', '').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(JsonReadError);
+    expect(error).not.toBeInstanceOf(RequestException);
+    expect((error as JsonReadError).key).toBe(key);
+    expect(await Storage.refreshToken()).toBe('');
+  });
+
+  it('an access-token reply without "access_token" is a read error; the refresh token stays stored', async () => {
+    state.canned.set('/ACCESS_TOKEN', { status: 200, body: { refresh_token: 'x' } });
+    await expect(repo().login('DEMO', '1234', '')).rejects.toBeInstanceOf(JsonReadError);
+    expect(await Storage.refreshToken()).toMatch(/^rt-/);
+    expect(await Storage.token()).toBeNull();
+  });
+});
+
+describe('AuthRepository.checkDevicePermission', () => {
+  it('sends the device identity and succeeds when released', async () => {
+    forgetDeviceIdentity();
+    await repo().login('DEMO', '1234', '');
+    await repo().checkDevicePermission();
+    await repo().checkDevicePermission();
+    const [first, second] = (await control('release-requests')) as Record<string, unknown>[];
+    expect(first).toMatchObject({ DADOS_REDE: true, MAQ_DS_MACHINE_GUID: MACHINE_GUID, MAQ_DS_COMPUTER: 'Pixel 7', MAQ_Fl_TIPO: 'A', MAQ_DS_VERSAO: '1.0.0' });
+    expect(first.MAQ_DS_MAC).toMatch(/^web-[0-9a-f-]{36}$/);
+    // The per-install id is kept.
+    expect(second.MAQ_DS_MAC).toBe(first.MAQ_DS_MAC);
+    expect(LocalResources.deviceId).toBe(first.MAQ_DS_MAC);
+  });
+
+  it('a device not released fails with the network name, accents intact', async () => {
+    await repo().login('DEMO', '1234', '');
+    await control('hold-device');
+    const error = await repo().checkDevicePermission().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(DeviceAwaitingReleaseException);
+    expect((error as Error).message).toBe('Rede Araçá Combustíveis');
+    await control('release-device');
+    await expect(repo().checkDevicePermission()).resolves.toBeTruthy();
+  });
+
+  it('an error status without the "rede" header is a plain request failure', async () => {
+    await repo().login('DEMO', '1234', '');
+    state.canned.set('/CONSULTAR_LIBERACAO_DISPOSITIVO', { status: 500, body: { RET: 1, MEN: 'falha' } });
+    const error = await repo().checkDevicePermission().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(RequestException);
+    expect(error).not.toBeInstanceOf(DeviceAwaitingReleaseException);
+  });
+});
+
+describe('AuthRepository.consultarPermissoes and the rights check', () => {
+  it('reads the user’s list in reply order', async () => {
+    await repo().login('RESTRITO', '1234', '');
+    const list = await repo().consultarPermissoes();
+    expect(list.map((p) => [p.routine, [...p.functions]])).toEqual([
+      [1, [2, 58]],
+      [26, []],
+      [202, [4]],
+      [70, [4]],
+    ]);
+    await repo().login('SEMPERM', '1234', '');
+    expect(await repo().consultarPermissoes()).toEqual([]);
+  });
+
+  it('"PERMISSOES" that is not a list is a read error', async () => {
+    await repo().login('DEMO', '1234', '');
+    state.canned.set('/CONSULTAR_PERMISSOES', { status: 200, body: { RET: 0, OBJ: { PERMISSOES: 'todas' } } });
+    await expect(repo().consultarPermissoes()).rejects.toBeInstanceOf(JsonReadError);
+  });
+
+  it('an endpoint with a routine refuses a user without it', async () => {
+    await control('set-permissions', { user: 'RESTRITO', permissoes: [{ ROTINA: 1, FUNCOES: [4] }] });
+    expect(hasRoutine(state, { userLogin: 'RESTRITO', branchId: 1 }, 1)).toBe(true);
+    expect(hasRoutine(state, { userLogin: 'RESTRITO', branchId: 1 }, 46)).toBe(false);
+    expect(hasRoutine(state, { userLogin: 'SEMPERM', branchId: 1 }, 1)).toBe(false);
+    expect(hasRoutine(state, { userLogin: 'TESTE', branchId: 1 }, 46)).toBe(true);
+  });
+});

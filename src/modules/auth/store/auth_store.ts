@@ -1,0 +1,502 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+
+/** Runs `fn` as one named action. */
+function run(name: string, fn: () => void): void {
+  action(name, fn)();
+}
+import { DisposableStore } from '../../../core/view_state/disposable_store';
+import { RequestException, SupportPasswordException } from '../../../core/view_state/view_state';
+import { Application } from '../../../core/permissions/permissions';
+import { getCurrentUser, setCurrentUser } from '../../../core/session/current_user';
+import { JsonReadError } from '../../../infrastructure/services/zentora/json_read';
+import { DeviceAwaitingReleaseException } from '../../../infrastructure/services/zentora/zentora_service';
+import type { AuthRepository } from '../repository/auth_repository';
+
+/** Outcome of a login attempt; the order is the members' index. */
+export enum UserAuth {
+  successWithBranches,
+  successNoBranches,
+  requiredSupportPassword,
+  pendingRelease,
+  noPermission,
+  error,
+  none,
+}
+
+export enum UserLoginType {
+  newLogin = 'newLogin',
+}
+
+/** What the session store drives of the login button. */
+export interface LoginButtonControl {
+  start(): void;
+  stop(): void;
+  success(): void;
+  error(): void;
+  reset(): void;
+}
+
+/** The fingerprint side of the login: the prompt, the offer's bookkeeping and the stored credentials. */
+export interface LoginBiometrics {
+  /** The fingerprint prompt; true when the user was recognised. */
+  authenticate(): Promise<boolean>;
+  /** True when fingerprint login is not to be offered now. */
+  askUserAboutBiometric(): Promise<boolean>;
+  /** Offers fingerprint login to the user who just logged in; true when accepted. */
+  offerBiometricLogin(): Promise<boolean>;
+  userCanViewBiometricField(): Promise<boolean>;
+  /** Registers the stored user name with `password` as the fingerprint credentials. */
+  saveBiometricUser(password: string): Promise<void>;
+  /** Remembers that this user was offered fingerprint login on this device. */
+  recordAsked(userName: string): Promise<void>;
+}
+
+/** The stored session values the login reads and writes. */
+export interface SessionValues {
+  userName: string;
+  keepConnectedBio: boolean;
+  readonly registeredBiometricUser: string;
+  registeredBiometricPassword(): Promise<string>;
+  setRegisteredBiometricPassword(v: string): Promise<void>;
+  /** The support password typed today by `userName`, else "". */
+  supportPassword(userName: string): Promise<string>;
+  setSupportPassword(value: string, userName: string): Promise<void>;
+}
+
+export interface AuthStoreDeps {
+  readonly repository: AuthRepository;
+  readonly button: LoginButtonControl;
+  readonly biometrics: LoginBiometrics;
+  readonly values: SessionValues;
+  /** Period of the release check (2 s). */
+  readonly pollMs?: number;
+  /** Pause before the button returns to idle after an attempt (1 s). */
+  readonly buttonResetMs?: number;
+}
+
+export interface LoginOptions {
+  readonly loginWithBiometricUser?: boolean;
+  readonly errorCallback?: (message: string) => void;
+}
+
+/** A login reply that could not be read: what the user is told (never the reply itself). */
+export function unreadableReplyMessage(error: unknown): string {
+  if (error instanceof JsonReadError) return `Resposta de login inválida do servidor (campo ${error.key}).`;
+  return 'Não foi possível concluir o login: resposta inválida do servidor.';
+}
+
+/** Runs one login attempt at a time through every step the server may demand. */
+export class AuthStore extends DisposableStore {
+  userLoginType: UserLoginType | undefined = undefined;
+  userAuth: UserAuth | undefined = undefined;
+  isPosting = false;
+  obscureText = true;
+  canViewBiometricField = false;
+  errorMessage: string | undefined = undefined;
+  userName: string | undefined;
+  password: string | undefined = '';
+  supportPassword: string | undefined = '';
+  branchName = '';
+  /** Grows each time `userLoginType` is written: the form is built anew. */
+  formGeneration = 0;
+
+  readonly btnController: LoginButtonControl;
+  /** Settles once the stored values are read and the start-up fingerprint login was decided. */
+  readonly ready: Promise<void>;
+
+  private readonly repository: AuthRepository;
+  private readonly biometrics: LoginBiometrics;
+  private readonly values: SessionValues;
+  private readonly pollMs: number;
+  private readonly buttonResetMs: number;
+  private keepConnectedBio: boolean;
+  /** Whose support password `supportPassword` holds: it is sent only for that user. */
+  private supportPasswordOwner = '';
+  private pollTimer: ReturnType<typeof setInterval> | null = null;
+  private pollSerial = 0;
+  /** Grows with every attempt and every cancel: a reply of an older attempt changes nothing. */
+  private attemptSerial = 0;
+  private releaseHandled = false;
+  private resetTimer: ReturnType<typeof setTimeout> | null = null;
+  private disposed = false;
+
+  constructor(deps: AuthStoreDeps) {
+    super();
+    this.repository = deps.repository;
+    this.btnController = deps.button;
+    this.biometrics = deps.biometrics;
+    this.values = deps.values;
+    this.pollMs = deps.pollMs ?? 2000;
+    this.buttonResetMs = deps.buttonResetMs ?? 1000;
+    this.userName = deps.values.userName;
+    this.supportPasswordOwner = this.userName;
+    this.keepConnectedBio = deps.values.keepConnectedBio;
+    makeObservable<AuthStore, 'setLoginType' | '_checkDefaultBranches'>(
+      this,
+      {
+        userLoginType: observable,
+        userAuth: observable,
+        isPosting: observable,
+        obscureText: observable,
+        canViewBiometricField: observable,
+        errorMessage: observable,
+        userName: observable,
+        password: observable,
+        supportPassword: observable,
+        branchName: observable,
+        formGeneration: observable,
+        setUserName: action('_AuthStore.setUserName'),
+        setPassword: action('_AuthStore.setPassword'),
+        setSupportPassword: action('_AuthStore.setSupportPassword'),
+        setObscureText: action('_AuthStore.setObscureText'),
+        cancelLogin: action('_AuthStore.cancelLogin'),
+        resetLogin: action('_AuthStore.resetLogin'),
+        setLoginType: action('_AuthStore.setLoginType'),
+        _checkDefaultBranches: action('_AuthStore._checkDefaultBranches'),
+      },
+      { name: 'AuthStore' },
+    );
+    this.ready = this.init();
+  }
+
+  private async init(): Promise<void> {
+    const [support, bioPassword] = await Promise.all([
+      this.values.supportPassword(this.userName ?? '').catch(() => ''),
+      this.values.registeredBiometricPassword().catch(() => ''),
+    ]);
+    if (this.disposed) return;
+    runInAction(() => {
+      // A support password typed meanwhile wins over the stored one.
+      if (this.supportPassword === '') this.supportPassword = support;
+    });
+    if (this.keepConnectedBio && this.values.registeredBiometricUser !== '' && bioPassword !== '') {
+      this.biometricLoginCall();
+    } else {
+      this.setLoginType();
+    }
+    void this._userCanViewBiometricField();
+  }
+
+  private async _userCanViewBiometricField(): Promise<void> {
+    let can = false;
+    try {
+      can = (await this.biometrics.userCanViewBiometricField()) === true;
+    } catch {
+      can = false;
+    }
+    run('_AuthStore._userCanViewBiometricField', () => {
+      this.canViewBiometricField = can && this.keepConnectedBio;
+    });
+  }
+
+  // ---- form writers ----
+
+  setUserName(v: string): void {
+    this.userName = v;
+  }
+
+  setPassword(v: string): void {
+    this.password = v;
+  }
+
+  setSupportPassword(v: string | undefined): void {
+    this.supportPassword = v;
+    this.supportPasswordOwner = this.userName ?? '';
+  }
+
+  setObscureText(v: boolean): void {
+    this.obscureText = v;
+  }
+
+  private setLoginType(): void {
+    this.userLoginType = UserLoginType.newLogin;
+    this.formGeneration += 1;
+  }
+
+  // ---- the attempt ----
+
+  /** The fingerprint prompt; on yes a fingerprint login, unless another attempt began meanwhile. */
+  biometricLoginCall(): void {
+    if (this.isPosting) return;
+    const serial = this.attemptSerial;
+    void this.biometrics
+      .authenticate()
+      .catch(() => false)
+      .then((ok) => {
+        if (ok === true && !this.disposed && serial === this.attemptSerial && !this.isPosting) {
+          return this.login({ loginWithBiometricUser: true });
+        }
+        if (this.userLoginType === undefined && !this.disposed) this.setLoginType();
+        return undefined;
+      });
+  }
+
+  async login({ loginWithBiometricUser = false, errorCallback }: LoginOptions = {}): Promise<void> {
+    // L1: one attempt at a time, whatever started the one that runs.
+    if (this.isPosting || this.disposed) return;
+    const serial = ++this.attemptSerial;
+    const alive = () => serial === this.attemptSerial && !this.disposed;
+    if (this.resetTimer) clearTimeout(this.resetTimer);
+    run('_AuthStore.login', () => {
+      this.userAuth = undefined;
+      this.isPosting = true;
+      this.releaseHandled = false;
+    });
+    this.btnController.start();
+
+    try {
+      // L3
+      let user: string;
+      let password: string;
+      if (loginWithBiometricUser) {
+        user = this.values.registeredBiometricUser;
+        password = await this.values.registeredBiometricPassword();
+      } else {
+        user = this.userName ?? '';
+        password = this.password ?? '';
+      }
+      const ownSupport = (this.supportPasswordOwner ?? '').toUpperCase() === user.toUpperCase();
+      const support = ownSupport ? (this.supportPassword ?? '') : '';
+
+      // L4
+      let loggedIn;
+      try {
+        loggedIn = await this.repository.login(user, password, support);
+      } catch (error) {
+        if (!alive()) return;
+        this.loginFailed(error, errorCallback);
+        return;
+      }
+      // A reply that comes back after a cancel logs nobody in.
+      if (!alive()) return;
+      setCurrentUser(loggedIn);
+
+      // L5
+      await this.saveLoginCredentials(loginWithBiometricUser, user, password, support);
+      if (!alive()) return;
+
+      // L6
+      await this._checkBiometrics(password, alive);
+
+      // L7
+      if (alive() && this.isPosting) this.btnController.success();
+    } finally {
+      // L9
+      this.resetTimer = setTimeout(() => {
+        if (serial === this.attemptSerial && !this.disposed) this.btnController.reset();
+      }, this.buttonResetMs);
+    }
+  }
+
+  private loginFailed(error: unknown, errorCallback?: (message: string) => void): void {
+    if (error instanceof SupportPasswordException) {
+      run('_AuthStore.login', () => {
+        this.setLoginType();
+        this.userAuth = UserAuth.requiredSupportPassword;
+        this.isPosting = false;
+        this.supportPassword = '';
+      });
+      this.btnController.stop();
+      return;
+    }
+    // A refused login, or a reply that cannot be read: either way the attempt ends with a message.
+    const message = error instanceof RequestException ? error.message : unreadableReplyMessage(error);
+    this.btnController.error();
+    run('_AuthStore.login', () => {
+      this.userAuth = UserAuth.none;
+      this.isPosting = false;
+      this.setLoginType();
+      this.supportPassword = '';
+    });
+    errorCallback?.(message);
+  }
+
+  private async saveLoginCredentials(biometric: boolean, user: string, password: string, support: string): Promise<void> {
+    try {
+      this.values.userName = user;
+      if (!biometric) {
+        await this.values.setSupportPassword(support, user);
+        if (user !== '' && user === this.values.registeredBiometricUser) await this.values.setRegisteredBiometricPassword(password);
+      }
+    } catch {
+      // The stores failing to write does not stop a login the server accepted.
+    }
+  }
+
+  private async _checkBiometrics(password: string, alive: () => boolean): Promise<void> {
+    let offer = false;
+    try {
+      offer = (await this.biometrics.askUserAboutBiometric()) === false;
+    } catch {
+      // The fingerprint question failing only means no offer now.
+      offer = false;
+    }
+    if (!alive()) return;
+    if (offer) this.offerBiometrics(password);
+    await this._checkDevicePermission(alive);
+  }
+
+  /** The offer runs beside the release check; its answer only touches the fingerprint settings. */
+  private offerBiometrics(password: string): void {
+    void (async () => {
+      try {
+        const yes = (await this.biometrics.offerBiometricLogin()) === true;
+        await this.biometrics.recordAsked(this.values.userName);
+        if (yes) {
+          await this.biometrics.saveBiometricUser(password);
+          this.values.keepConnectedBio = true;
+        } else {
+          this.values.keepConnectedBio = false;
+        }
+      } catch {
+        // A failed offer leaves the settings as they were.
+      }
+    })();
+  }
+
+  private async _checkDevicePermission(alive: () => boolean): Promise<void> {
+    try {
+      await this.repository.checkDevicePermission();
+    } catch (error) {
+      if (!alive()) return;
+      if (error instanceof DeviceAwaitingReleaseException) {
+        run('_AuthStore._checkDevicePermission', () => {
+          this.errorMessage = error.message;
+          if (!this.isPosting) return;
+          this.branchName = error.message;
+          this.userAuth = UserAuth.pendingRelease;
+        });
+        if (this.isPosting) this.schedulerDevicePermissionCheck(alive);
+        return;
+      }
+      // A time-out, no connection or any other failure is not a release being awaited.
+      this.btnController.error();
+      run('_AuthStore._checkDevicePermission', () => {
+        this.errorMessage = error instanceof Error || error instanceof RequestException ? error.message : String(error);
+        this.userAuth = UserAuth.error;
+        this.isPosting = false;
+        this.setLoginType();
+      });
+      return;
+    }
+    if (!alive() || this.userAuth === UserAuth.none) return;
+    await this._checkUserPermission(alive);
+  }
+
+  /** Checks every 2 s, each check on time; the first success alone goes on to the rights. */
+  private schedulerDevicePermissionCheck(alive: () => boolean): void {
+    this.stopPoll();
+    const serial = ++this.pollSerial;
+    const polling = () => serial === this.pollSerial && alive();
+    this.pollTimer = setInterval(() => {
+      void (async () => {
+        try {
+          await this.repository.checkDevicePermission();
+        } catch (error) {
+          if (polling() && error instanceof DeviceAwaitingReleaseException) {
+            run('_AuthStore._checkDevicePermission', () => {
+              this.branchName = error.message;
+            });
+          }
+          return;
+        }
+        if (!polling() || this.userAuth === UserAuth.none || this.releaseHandled) return;
+        this.releaseHandled = true;
+        this.stopPoll();
+        void this._checkUserPermission(alive);
+      })();
+    }, this.pollMs);
+  }
+
+  private stopPoll(): void {
+    this.pollSerial += 1;
+    if (this.pollTimer) clearInterval(this.pollTimer);
+    this.pollTimer = null;
+  }
+
+  private async _checkUserPermission(alive: () => boolean): Promise<void> {
+    try {
+      const list = await this.repository.consultarPermissoes();
+      if (!alive()) return;
+      if (list.length === 0) throw new RequestException('Sem permissões');
+      Application.permissoes = list;
+      this._checkDefaultBranches();
+    } catch {
+      if (!alive()) return;
+      run('_AuthStore._checkUserPermission', () => {
+        this.userAuth = UserAuth.noPermission;
+        this.setLoginType();
+        this.isPosting = false;
+      });
+    }
+  }
+
+  private _checkDefaultBranches(): void {
+    this.isPosting = false;
+    if (this.userAuth === UserAuth.none) return;
+    const user = getCurrentUser();
+    if (user && user.branches.some((b) => b.preferential === true)) {
+      user.useDefaultBranches = true;
+      this.userAuth = UserAuth.successWithBranches;
+    } else {
+      this.userAuth = UserAuth.successNoBranches;
+    }
+  }
+
+  /** Abandons the attempt: no later reply of it changes anything. */
+  cancelLogin(): void {
+    this.attemptSerial += 1;
+    this.stopPoll();
+    this.btnController.reset();
+    this.isPosting = false;
+    this.userAuth = UserAuth.none;
+    this.setLoginType();
+    this.supportPassword = undefined;
+    setCurrentUser(null);
+  }
+
+  /** The support-password dialog was cancelled. */
+  resetLogin(): void {
+    this.userAuth = UserAuth.none;
+    this.setLoginType();
+  }
+
+  /**
+   * The attempt succeeded and the app moved on: the poll stops, the button returns to idle and the
+   * password is forgotten. The store itself lives on with its module.
+   */
+  finishAttempt(): void {
+    this.stopPoll();
+    this.btnController.reset();
+    run('_AuthStore.finishAttempt', () => {
+      this.password = '';
+    });
+  }
+
+  /** Back on the login form after a success (from the preferred-branch screen): a fresh start. */
+  returnToForm(): void {
+    if (this.disposed) return;
+    this.cancelLogin();
+    run('_AuthStore.returnToForm', () => {
+      this.password = '';
+      this.obscureText = true;
+    });
+  }
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  override dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.attemptSerial += 1;
+    this.stopPoll();
+    if (this.resetTimer) clearTimeout(this.resetTimer);
+    this.btnController.reset();
+    run('_AuthStore.dispose', () => {
+      this.password = '';
+    });
+    super.dispose();
+  }
+}
