@@ -1,0 +1,54 @@
+import { useLayoutEffect, useRef, useState, useSyncExternalStore, type InputHTMLAttributes } from 'react';
+import { reaction } from 'mobx';
+import { MoneyMaskedTextController, type MoneyMaskOptions } from './money_masked_text_controller';
+
+/** A controller that lives with the component that creates it. */
+export function useMoneyMaskedTextController(options: MoneyMaskOptions = {}): MoneyMaskedTextController {
+  const [controller] = useState(() => new MoneyMaskedTextController(options));
+  return controller;
+}
+
+function useText(controller: MoneyMaskedTextController): string {
+  return useSyncExternalStore(
+    (notify) => reaction(() => controller.text, notify),
+    () => controller.text,
+  );
+}
+
+export type MoneyFieldProps = Omit<InputHTMLAttributes<HTMLInputElement>, 'value' | 'defaultValue' | 'onChange' | 'type'> & {
+  controller: MoneyMaskedTextController;
+  /** Hears the amount (with its sign) after each edit. */
+  onValueChange?: (value: number) => void;
+};
+
+/** A plain input bound to a `MoneyMaskedTextController`: digits enter from the right, cursor at the end. */
+export function MoneyField({ controller, onValueChange, onSelect, ...rest }: MoneyFieldProps) {
+  const text = useText(controller);
+  const input = useRef<HTMLInputElement>(null);
+
+  useLayoutEffect(() => {
+    const el = input.current;
+    if (el && document.activeElement === el) el.setSelectionRange(text.length, text.length);
+  });
+
+  return (
+    <input
+      inputMode={controller.acceptNegativeNumber ? 'text' : 'numeric'}
+      autoComplete="off"
+      {...rest}
+      ref={input}
+      type="text"
+      value={text}
+      onChange={(e) => {
+        controller.edit(e.target.value);
+        onValueChange?.(controller.signedValue);
+      }}
+      onSelect={(e) => {
+        const el = e.currentTarget;
+        const end = el.value.length;
+        if (el.selectionStart !== end || el.selectionEnd !== end) el.setSelectionRange(end, end);
+        onSelect?.(e);
+      }}
+    />
+  );
+}

@@ -1,0 +1,130 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MoneyMaskedTextController, type MoneyMaskOptions } from './money_masked_text_controller';
+import { MoneyField } from './money_field';
+
+afterEach(cleanup);
+
+const BACK = '⌫';
+
+/** Types keys at the end of the text, as the field's cursor always is. */
+function type(controller: MoneyMaskedTextController, keys: string[]): void {
+  for (const key of keys) {
+    controller.edit(key === BACK ? controller.text.slice(0, -1) : controller.text + key);
+  }
+}
+
+describe('MoneyMaskedTextController typing', () => {
+  const neg: MoneyMaskOptions = { acceptNegativeNumber: true };
+  const twelve = [...'999999999999'];
+  it.each<[string, MoneyMaskOptions, string[], string, number, number]>([
+    ['nothing typed', {}, [], '0,00', 0, 0],
+    ['one digit enters from the right', {}, ['5'], '0,05', 0.05, 0.05],
+    ['a second digit', {}, ['5', '1'], '0,51', 0.51, 0.51],
+    ['deleting shifts the digits right', {}, ['5', '1', BACK], '0,05', 0.05, 0.05],
+    ['thousands', {}, [...'123450'], '1.234,50', 1234.5, 1234.5],
+    ['millions', {}, [...'123456789'], '1.234.567,89', 1234567.89, 1234567.89],
+    ['letters are dropped', {}, ['5', 'a', '1'], '0,51', 0.51, 0.51],
+    ['a minus without negatives disappears', {}, ['5', '-', '1'], '0,51', 0.51, 0.51],
+    ['a minus makes the amount negative', neg, ['5', '1', '-'], '-0,51', 0.51, -0.51],
+    ['a second minus removes the sign', neg, ['5', '1', '-', '-'], '0,51', 0.51, 0.51],
+    ['the sign stays while typing', neg, ['-', '5', '1'], '-0,51', 0.51, -0.51],
+    ['12 integer digits are taken', {}, [...twelve, '0', '0'], '999.999.999.999,00', 999999999999, 999999999999],
+    ['a 13th integer digit is refused', {}, [...twelve, '0', '0', '1'], '999.999.999.999,00', 999999999999, 999999999999],
+    ['a refused digit keeps the sign', neg, ['-', ...twelve, '0', '0', '7'], '-999.999.999.999,00', 999999999999, -999999999999],
+    ['precision 3 at start', { precision: 3 }, [], '0,000', 0, 0],
+    ['precision 3', { precision: 3 }, [...'12345'], '12,345', 12.345, 12.345],
+  ])('%s', (_name, options, keys, shown, value, signed) => {
+    const c = new MoneyMaskedTextController(options);
+    type(c, keys);
+    expect(c.text).toBe(shown);
+    expect(c.numberValue).toBe(value);
+    expect(c.signedValue).toBe(signed);
+    expect(c.selection).toEqual({ start: shown.length, end: shown.length });
+  });
+
+  it.each<[string, number, number, string]>([
+    ['', 2, 0, '0,00'],
+    ['5', 2, 0.05, '0,05'],
+    [',5', 3, 0.005, '0,005'],
+    ['-', 2, 0, '0,00'],
+  ])('a text with fewer digits than the precision (%j) reads as leading zeros, never NaN', (text, precision, value, shown) => {
+    const c = new MoneyMaskedTextController({ precision });
+    c.edit(text);
+    expect(c.numberValue).toBe(value);
+    expect(c.text).toBe(shown);
+  });
+
+  it('an edit in the middle puts the cursor back at the end', () => {
+    const c = new MoneyMaskedTextController();
+    type(c, [...'1234']);
+    c.edit('1,2734', { start: 3, end: 3 });
+    expect(c.text).toBe('127,34');
+    expect(c.selection).toEqual({ start: 6, end: 6 });
+  });
+});
+
+describe('MoneyMaskedTextController.updateValue', () => {
+  it.each<[number, number, string]>([
+    [0, 2, '0,00'],
+    [5.5, 2, '5,50'],
+    [1234.5, 2, '1.234,50'],
+    [1234567.891, 2, '1.234.567,89'],
+    [12.5, 3, '12,500'],
+    [1000, 2, '1.000,00'],
+    [100, 2, '100,00'],
+    [999999999999.49, 2, '999.999.999.999,49'],
+  ])('%d with precision %d shows %s', (value, precision, shown) => {
+    const c = new MoneyMaskedTextController({ precision });
+    c.updateValue(value);
+    expect(c.text).toBe(shown);
+  });
+
+  it.each<[string, number, MoneyMaskOptions]>([
+    ['13 digits at the nearest whole number', 999999999999.5, {}],
+    ['a negative amount where none is accepted', -5, {}],
+    ['not a number', Number.NaN, {}],
+  ])('refuses %s and keeps the last accepted amount', (_name, value, options) => {
+    const c = new MoneyMaskedTextController(options);
+    c.updateValue(12.3);
+    c.updateValue(value);
+    expect(c.text).toBe('12,30');
+    expect(c.numberValue).toBe(12.3);
+  });
+
+  it('shows a negative amount with its sign in front where negatives are accepted', () => {
+    const c = new MoneyMaskedTextController({ acceptNegativeNumber: true });
+    c.updateValue(-1234.5);
+    expect(c.text).toBe('-1.234,50');
+    expect(c.signedValue).toBe(-1234.5);
+    c.updateValue(7);
+    expect(c.text).toBe('7,00');
+  });
+
+  it('the value already shown changes neither text nor cursor', () => {
+    const c = new MoneyMaskedTextController();
+    c.updateValue(5.5);
+    const selection = c.selection;
+    c.updateValue(5.5);
+    expect(c.text).toBe('5,50');
+    expect(c.selection).toBe(selection);
+  });
+});
+
+describe('MoneyField', () => {
+  it('shows the masked text of each edit and reports the signed amount', () => {
+    const c = new MoneyMaskedTextController({ acceptNegativeNumber: true });
+    const heard = vi.fn();
+    render(<MoneyField controller={c} onValueChange={heard} aria-label="Valor" />);
+    const input = screen.getByLabelText('Valor') as HTMLInputElement;
+    expect(input.value).toBe('0,00');
+    fireEvent.change(input, { target: { value: '0,005' } });
+    expect(input.value).toBe('0,05');
+    fireEvent.change(input, { target: { value: '-0,05' } });
+    expect(input.value).toBe('-0,05');
+    fireEvent.change(input, { target: { value: '-0,05x' } });
+    expect(input.value).toBe('-0,05');
+    expect(heard.mock.calls.map((call) => call[0])).toEqual([0.05, -0.05, -0.05]);
+  });
+});
