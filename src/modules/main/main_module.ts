@@ -1,3 +1,35 @@
-import { placeholderModule } from '../placeholder/placeholder_module';
+import { BRANCH_LIST } from '../../app_module';
+import { Bind, InjectionToken } from '../../core/module/injector';
+import type { ModuleDef } from '../../core/module/module';
+import { ZentoraService } from '../../infrastructure/services/zentora/zentora_service';
+import type { ChartDTO } from '../dashboard/dto/chart_dto';
+import { DashboardConfiguracoesRepository, DashboardRepository } from '../dashboard/repository/dashboard_repository';
+import { DashboardConfiguracoesStore, DashboardStore } from '../dashboard/store/dashboard_store';
+import { DashboardConfiguracoesView, DashboardSelecaoView } from '../dashboard/view/dashboard_settings_views';
+import { MainRepository } from './repository/main_repository';
+import { MainStore } from './store/main_store';
+import { MainScreen } from './view/main_screen';
 
-export const AppMainModule = placeholderModule('AppMainModule', 'Início');
+/** Makes the card settings store for the card being edited (none for a new card). */
+export const DASHBOARD_CONFIGURACOES_STORE = new InjectionToken<(chart?: ChartDTO) => DashboardConfiguracoesStore>('DashboardConfiguracoesStore');
+
+/** Home of the logged-in user, with the dashboard and its card settings screens. */
+export const AppMainModule: ModuleDef = {
+  name: 'AppMainModule',
+  binds: [
+    Bind.factory(DashboardConfiguracoesRepository, (i) => new DashboardConfiguracoesRepository(i.get(ZentoraService))),
+    Bind.factory(DashboardRepository, (i) => new DashboardRepository(i.get(ZentoraService))),
+    Bind.factory(MainRepository, (i) => new MainRepository(i.get(ZentoraService))),
+    // One dashboard per module instance, so a new login never sees the previous user's cards.
+    Bind.singleton(DashboardStore, (i) => new DashboardStore(i.get(DashboardRepository))),
+    Bind.factory(MainStore, (i) => new MainStore(i.get(DashboardStore), i.get(MainRepository), i.get(BRANCH_LIST))),
+    Bind.factory(DASHBOARD_CONFIGURACOES_STORE, (i) => (chart?: ChartDTO) =>
+      new DashboardConfiguracoesStore(i.get(DashboardStore), i.get(DashboardConfiguracoesRepository), i.get(BRANCH_LIST), chart),
+    ),
+  ],
+  routes: [
+    { path: '/', screen: MainScreen },
+    { path: '/dashboard_selection', screen: DashboardSelecaoView },
+    { path: '/dashboard_settings', screen: DashboardConfiguracoesView },
+  ],
+};

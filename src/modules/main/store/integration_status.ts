@@ -1,0 +1,49 @@
+// The integration state of a branch from the time of its last access, and the overall state.
+
+export const INTEGRADO = 'INTEGRADO';
+export const PARADO = 'PARADO';
+export const ERRO = 'ERRO';
+export type IntegrationStatus = typeof INTEGRADO | typeof PARADO | typeof ERRO;
+
+const TIMESTAMP = /^(\d{2})\/(\d{2})\/(\d{4}) (\d{2}):(\d{2}):(\d{2})$/;
+
+/** A local date and time written "dd/MM/yyyy HH:mm:ss"; null for anything else, impossible dates included. */
+export function parseTimestamp(text: string | null | undefined): Date | null {
+  if (typeof text !== 'string') return null;
+  const m = TIMESTAMP.exec(text.trim());
+  if (!m) return null;
+  const [day, month, year, hour, minute, second] = m.slice(1).map(Number);
+  const date = new Date(year, month - 1, day, hour, minute, second);
+  const same =
+    date.getFullYear() === year &&
+    date.getMonth() === month - 1 &&
+    date.getDate() === day &&
+    date.getHours() === hour &&
+    date.getMinutes() === minute &&
+    date.getSeconds() === second;
+  return same ? date : null;
+}
+
+/** Under 30 minutes since the last access: integrated; up to a day: stopped; older or unknown: error. */
+export function statusOf(lastAccess: string | null | undefined, now: Date = new Date()): IntegrationStatus {
+  const at = parseTimestamp(lastAccess);
+  if (!at) return ERRO;
+  const minutes = Math.trunc((now.getTime() - at.getTime()) / 60_000);
+  if (minutes < 30) return INTEGRADO;
+  if (minutes <= 1440) return PARADO;
+  return ERRO;
+}
+
+/** All in error (or none at all): error; otherwise all integrated: integrated; otherwise stopped. */
+export function overallStatus(statuses: readonly string[]): IntegrationStatus {
+  if (statuses.every((s) => s === ERRO)) return ERRO;
+  if (statuses.every((s) => s === INTEGRADO)) return INTEGRADO;
+  return PARADO;
+}
+
+/** Colour of each state, for the app bar icon and the dialog. */
+export const STATUS_COLORS: Readonly<Record<IntegrationStatus, string>> = {
+  INTEGRADO: '#A9DE12',
+  PARADO: '#DEA228',
+  ERRO: '#FF6347',
+};
