@@ -18,7 +18,6 @@ interface Slice {
 const red = Color.rgba(200, 0, 0);
 const green = Color.rgba(0, 150, 0);
 const blue = Color.rgba(0, 0, 100);
-const amber = Color.rgba(250, 180, 10);
 
 function slices(...entries: [string, number | null, Color][]): Slice[] {
   return entries.map(([name, value, color]) => ({ name, value, color }));
