@@ -60,7 +60,7 @@ export function useTextInputFormatter(
     (event: IonInputLikeEvent) => {
       const native = event.detail.event?.target;
       const host = event.target as { value?: unknown } | null;
-      if (native instanceof HTMLInputElement) {
+      if (typeof HTMLInputElement !== 'undefined' && native instanceof HTMLInputElement) {
         apply(readInput(native), native, host);
       } else {
         apply(textValue(event.detail.value ?? ''), null, host);
