@@ -41,6 +41,10 @@ describe('CustomRangeTextInputFormatter (1 to 12)', () => {
     expect(show(range.formatEditUpdate(v(before + '|'), v(typed + '|')))).toBe(expected);
   });
 
+  it('keeps the caret where it was when refusing an edit', () => {
+    expect(show(range.formatEditUpdate(v('10|'), v('1x|0')))).toBe('1|0');
+  });
+
   it('moves the caret to the end even when typing in the middle', () => {
     expect(show(range.formatEditUpdate(v('1|'), v('|01')))).toBe('1|');
     expect(show(range.formatEditUpdate(v('|1'), v('5|1')))).toBe('12|');
@@ -61,8 +65,9 @@ describe('mask formatters while editing', () => {
     // typing in the middle: the rest shifts right, caret after the new digit
     [phoneMaskFormatter(), '(11) 23|4', '(11) 239|4', '(11) 239|4'],
     [phoneMaskFormatter(), '(11) 2|345-678', '(11) 29|345-678', '(11) 29|34-5678'],
-    // a full field refuses one more digit and keeps its caret
+    // a full field refuses one more digit and keeps its caret, also one moved since the last edit
     [phoneMaskFormatter(), '(11) 23|45-6789', '(11) 239|45-6789', '(11) 23|45-6789'],
+    [phoneMaskFormatter(), '(11) 2345-6789|', '(11) 239|45-6789', '(11) 23|45-6789'],
     // backspace over a separator deletes the digit before it
     [phoneMaskFormatter(), '(11) 2345-|6789', '(11) 2345|6789', '(11) 234|6-789'],
     [phoneMaskFormatter(), '(11) |2', '(11)|2', '(1|2'],

@@ -59,7 +59,7 @@ export class MaskTextInputFormatter implements TextInputFormatter {
 
     // A full field takes no more typed characters (instead of pushing its last one out).
     if (raw.length > this.slots && oldRaw.length >= this.slots && isInsertion(oldRaw, raw)) {
-      return oldValue;
+      return refused(oldValue, newValue);
     }
 
     // Backspace over a literal removed nothing that counts: take the character before it instead,
@@ -97,6 +97,15 @@ export class MaskTextInputFormatter implements TextInputFormatter {
     }
     return textValue(out, caret);
   }
+}
+
+/**
+ * The old text, with the caret where it stood before the refused characters went in (the caret
+ * kept from the last edit may be stale: the user can have moved it since).
+ */
+function refused(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+  const inserted = newValue.text.length - oldValue.text.length;
+  return textValue(oldValue.text, clamp(newValue.selectionEnd - Math.max(0, inserted), 0, oldValue.text.length));
 }
 
 /** Whether `after` is `before` with one run of characters inserted somewhere. */
@@ -162,7 +171,7 @@ export class CustomRangeTextInputFormatter implements TextInputFormatter {
   formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
     const text = newValue.text;
     if (text === '') return textValue('', 0);
-    if (!INTEGER.test(text)) return oldValue;
+    if (!INTEGER.test(text)) return refused(oldValue, newValue);
     const value = Number(text);
     if (value <= this.minimum) return textValue(String(this.minimum));
     if (value > this.maximum) return textValue(String(this.maximum));
