@@ -77,7 +77,7 @@ describe('ChartCanvas2D.drawText', () => {
     canvas.drawText(e, 0, 0);
     const same = factory.createTextPaint();
     e.textStyle = same; // equal to the current style
-    e.opacity = e.opacity;
+    e.opacity = 1; // what the first layout stored
     e.textDirection = 'ltr';
     canvas.drawText(e, 0, 0);
     expect(calls('measureText')).toHaveLength(1);
