@@ -101,22 +101,10 @@ export class NavigationService {
 
   /** Pushes a page; the promise gives what the page hands to `pop`, or undefined when it was closed otherwise. */
   pushNamed<R = unknown>(path: string, args?: unknown): Promise<R | undefined> {
-    this.markRequest();
-    let result!: Promise<R | undefined>;
-    const opened = this.enqueue(async () => {
-      let resolveResult!: (r: unknown) => void;
-      result = new Promise<R | undefined>((resolve) => {
-        resolveResult = resolve as (r: unknown) => void;
-      });
-      const entry = await this.makeEntry(path, args, true, resolveResult);
-      if (!entry) {
-        resolveResult(undefined);
-        return;
-      }
+    return this.openPage<R>(path, args, (entry) => {
       this.setEntries([...this.entries, entry]);
       this.history.push({ navIndex: this.entries.length }, path);
     });
-    return opened.then(() => result);
   }
 
   /** Closes the top page and hands `result` to whoever pushed it. The first page is never closed. */
@@ -133,25 +121,12 @@ export class NavigationService {
 
   /** Replaces the top page with another; the replaced page's caller gets `result`. */
   pushReplacementNamed<R = unknown>(path: string, args?: unknown, result?: unknown): Promise<R | undefined> {
-    this.markRequest();
-    let pushed!: Promise<R | undefined>;
-    const done = this.enqueue(async () => {
-      let resolveResult!: (r: unknown) => void;
-      pushed = new Promise<R | undefined>((resolve) => {
-        resolveResult = resolve as (r: unknown) => void;
-      });
-      const entry = await this.makeEntry(path, args, true, resolveResult);
-      if (!entry) {
-        resolveResult(undefined);
-        return;
-      }
+    return this.openPage<R>(path, args, (entry) => {
       const old = this.top;
-      const rest = this.entries.slice(0, -1);
-      this.setEntries([...rest, entry]);
+      this.setEntries([...this.entries.slice(0, -1), entry]);
       if (old) this.retire([old], result);
       this.history.replace({ navIndex: this.entries.length }, path);
     });
-    return done.then(() => pushed);
   }
 
   /** Replaces the whole stack with one page. */
@@ -192,6 +167,24 @@ export class NavigationService {
   }
 
   // ---- internals ----
+
+  /** Resolves and guards a page, then lets `place` put it on the stack; gives the page's result. */
+  private openPage<R>(path: string, args: unknown, place: (entry: PageEntry) => void): Promise<R | undefined> {
+    this.markRequest();
+    let result: Promise<R | undefined> = Promise.resolve(undefined);
+    const opened = this.enqueue(async () => {
+      let resolveResult!: (r: unknown) => void;
+      const pending = new Promise<R | undefined>((resolve) => {
+        resolveResult = resolve as (r: unknown) => void;
+      });
+      const entry = await this.makeEntry(path, args, true, resolveResult);
+      if (entry) {
+        result = pending;
+        place(entry);
+      }
+    });
+    return opened.then(() => result);
+  }
 
   private markRequest(): void {
     this.navigationSerial += 1;
