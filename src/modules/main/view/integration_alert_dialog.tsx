@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { LoadingView } from '../../../shared/ui_kit/state_views/loading_view';
-import { ERRO, STATUS_COLORS, type IntegrationStatus } from '../store/integration_status';
+import { ERRO, STATUS_COLORS, parseTimestamp, type IntegrationStatus } from '../store/integration_status';
 import type { MainStore } from '../store/main_store';
 import { IntegrationStatusIcon } from './integration_icons';
 
@@ -21,7 +21,8 @@ export function getRows(store: MainStore): ReactNode[] {
   return records.map((record, i) => {
     const status = store.integrationsStatus[i] ?? ERRO;
     const color = colorOf(status);
-    const stamp = record.ultimoAcesso ? record.ultimoAcesso : 'Sem data';
+    // A time stamp that does not read as one is shown as missing.
+    const stamp = record.ultimoAcesso && parseTimestamp(record.ultimoAcesso) ? record.ultimoAcesso : 'Sem data';
     return (
       <tr key={i} className="integration-row" data-status={status}>
         <td>

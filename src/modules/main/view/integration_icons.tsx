@@ -17,8 +17,13 @@ function SyncStopped({ color, size }: { color: string; size: number }) {
 /** The icon of an integration status in its colour; plain sync arrows while there is none yet. */
 export function IntegrationStatusIcon({ status, size = 24, plainColor = '#ffffff' }: { status: string | undefined; size?: number; plainColor?: string }) {
   const known = status === INTEGRADO || status === PARADO || status === ERRO ? (status as IntegrationStatus) : undefined;
-  if (!known) return <IonIcon icon={sync} style={{ fontSize: size, color: plainColor }} data-status="none" />;
-  const color = STATUS_COLORS[known];
-  if (known === PARADO) return <SyncStopped color={color} size={size} />;
-  return <IonIcon icon={known === INTEGRADO ? cloudDone : cloudOffline} style={{ fontSize: size, color }} data-status={known} />;
+  let icon;
+  if (!known) icon = <IonIcon icon={sync} style={{ fontSize: size, color: plainColor }} />;
+  else if (known === PARADO) icon = <SyncStopped color={STATUS_COLORS[known]} size={size} />;
+  else icon = <IonIcon icon={known === INTEGRADO ? cloudDone : cloudOffline} style={{ fontSize: size, color: STATUS_COLORS[known] }} />;
+  return (
+    <span className="main-status-icon" data-status={known ?? 'none'} style={{ width: size, height: size }}>
+      {icon}
+    </span>
+  );
 }
