@@ -157,7 +157,7 @@ test('pull-to-refresh reloads the dashboard and leaves the badges alone', async 
     refresher?.addEventListener('ionRefresh', () => ((window as unknown as { pulled: number }).pulled += 1));
   });
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, y?: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 206, y, id: 1 }] });
   await touch('touchStart', 200);
   for (let y = 210; y <= 560; y += 10) {
