@@ -181,6 +181,17 @@ describe('BarChart headless', () => {
     expect(chart.domainAxis!.scale.range).toMatchObject({ start: 280, end: 20 });
   });
 
+  it('right to left with three series: group 0 is drawn rightmost and group 2 leftmost in each band', () => {
+    const { h } = barChart({ rtl: true });
+    const copy = () => abc.map((r) => ({ ...r }));
+    h.drawAndLayout([seriesOf(abc, 's0'), seriesOf(copy(), 's1'), seriesOf(copy(), 's2')]);
+    const stacks = h.paintAt(1).ofKind('drawBarStack');
+    // band 56: (56 − 4) / 3 → 17 px bars; A lies at x 236.67 when values run from the right
+    const leftsOfA = [stacks[0], stacks[3], stacks[6]].map((c) => c.stack.fullStackRect.left);
+    expect(leftsOfA).toEqual([247, 228, 209]);
+    expect(stacks[0].stack.fullStackRect.width).toBe(17);
+  });
+
   it('an empty chart draws nothing and a tap selects nothing', () => {
     const { h, selections } = barChart();
     h.drawAndLayout([]);
