@@ -13,7 +13,7 @@ import { barDomainAxisSpec, barMeasureAxisSpec, NoneRenderSpec, NumericAxisSpec,
 const factory = new FakeGraphicsFactory();
 const ctx = { isRtl: false };
 
-function numericAxis(values: number[], orientation = AxisOrientation.left): NumericAxis {
+function numericAxis(values: number[], orientation: AxisOrientation = AxisOrientation.left): NumericAxis {
   const axis = new NumericAxis();
   axis.graphicsFactory = factory;
   axis.tickDrawStrategy = new NoneDrawStrategy(factory);
