@@ -1,13 +1,50 @@
 // Draws the one series of a pie chart as a pie or a ring of slices, animating them between draws.
 import type { ChartCanvas } from '../canvas/chart_canvas';
 import { CanvasPie, CanvasPieSlice } from '../canvas/canvas_shapes';
-import { animatedColor, type Color } from '../common/color';
+import { animatedColor, Color } from '../common/color';
 import { distanceBetween, point, type Point, type Rectangle } from '../common/rectangle';
 import type { BaseChart } from '../chart/base_chart';
 import { BaseSeriesRenderer } from '../chart/series_renderer';
 import { AttributeKey } from '../series/typed_registry';
 import type { DatumDetails, ImmutableSeries, MutableSeries } from '../series/series';
-import { ArcRendererConfig, white } from './arc_renderer_config';
+import { StyleFactory } from '../common/style';
+import { CircleSymbolRenderer } from '../common/symbol_renderer';
+import { emptyViewMargin, LayoutPosition, type LayoutViewConfig } from '../layout/layout_view';
+
+export const white = Color.rgba(255, 255, 255, 255);
+
+/** Configuration of the arc renderer: a full pie, or a ring when an arc width is given. */
+export class BaseArcRendererConfig {
+  readonly arcLength = 2 * Math.PI;
+  readonly startAngle = -Math.PI / 2;
+  readonly layoutPaintOrder = 10;
+  readonly strokeWidthPx = 2;
+  readonly stroke = white;
+  readonly noDataColor = StyleFactory.style.noDataColor;
+  readonly symbolRenderer = new CircleSymbolRenderer();
+  readonly layoutConfig: LayoutViewConfig;
+
+  constructor(readonly arcWidth?: number) {
+    this.layoutConfig = {
+      paintOrder: this.layoutPaintOrder,
+      position: LayoutPosition.DrawArea,
+      positionOrder: 0,
+      viewMargin: emptyViewMargin,
+    };
+  }
+
+  /** A configuration is equal only to itself. */
+  equals(other: unknown): boolean {
+    return other === this;
+  }
+}
+
+export class ArcRendererConfig extends BaseArcRendererConfig {
+  /** A new renderer with this configuration. */
+  build(): ArcRenderer {
+    return new ArcRenderer(this);
+  }
+}
 
 const HALF_PI = Math.PI / 2;
 const TWO_PI = Math.PI * 2;
@@ -87,21 +124,38 @@ export class AnimatedArcList {
   strokeWidthPx = 0;
 }
 
-/** A series is drawn as slices only when its measures add up to a positive, finite total. */
+/** A measure that can take a share of the circle: present, finite and not negative. */
+function usableMeasure(measure: number | null | undefined): measure is number {
+  return measure != null && Number.isFinite(measure) && measure >= 0;
+}
+
+/**
+ * The sum the slices share the circle by: the usable measures only, so a negative or missing
+ * measure neither draws a slice backwards nor leaves a gap.
+ */
+function pieTotal(series: MutableSeries): number {
+  let total = 0;
+  for (let i = 0; i < series.data.length; i++) {
+    const m = series.measureFn(i);
+    if (usableMeasure(m)) total += m;
+  }
+  return total;
+}
+
+/** A series is drawn as slices only when its usable measures add up to more than 0. */
 function hasDrawableTotal(series: MutableSeries): boolean {
-  const total = series.seriesMeasureTotal;
-  return series.data.length > 0 && Number.isFinite(total) && total > 0;
+  return series.data.length > 0 && pieTotal(series) > 0;
 }
 
 export class ArcRenderer extends BaseSeriesRenderer {
-  readonly config: ArcRendererConfig;
+  readonly config: BaseArcRendererConfig;
   private chart: BaseChart | undefined;
   /** Series id → its slices, in insertion order. */
   readonly seriesArcMap = new Map<string, AnimatedArcList>();
   private currentKeys: string[] = [];
 
-  constructor(config?: ArcRendererConfig) {
-    const c = config ?? new ArcRendererConfig();
+  constructor(config?: BaseArcRendererConfig) {
+    const c = config ?? new BaseArcRendererConfig();
     super('line', c.layoutConfig);
     this.config = c;
   }
@@ -117,15 +171,15 @@ export class ArcRenderer extends BaseSeriesRenderer {
     const { arcLength, startAngle } = this.config;
     for (const series of seriesList) {
       const elements: ArcRendererElement[] = [];
-      if (hasDrawableTotal(series)) {
-        const total = series.seriesMeasureTotal;
+      const total = series.data.length > 0 ? pieTotal(series) : 0;
+      if (total > 0) {
         let angle = startAngle;
         for (let i = 0; i < series.data.length; i++) {
           const domain = series.domainFn(i);
           const measure = series.measureFn(i);
           // A datum without a usable measure gets no slice; the element keeps the datum's own
           // index so the data after it keep their colours and slices.
-          if (measure == null || !Number.isFinite(measure)) continue;
+          if (!usableMeasure(measure)) continue;
           const end = angle + (arcLength * measure) / total;
           elements.push(new ArcRendererElement(angle, end, undefined, i, domain, series));
           angle = end;

@@ -326,3 +326,24 @@ describe('PieChart selection', () => {
     expect(details.map((d) => d.domain)).not.toContain('b');
   });
 });
+
+describe('PieChart odd measures', () => {
+  it('gives negative and non-finite measures no slice and shares the circle among the rest', () => {
+    const { h } = makePie();
+    h.drawAndLayout([
+      series(slices(['a', 1, red], ['b', -5, green], ['c', Number.NaN, green], ['d', 3, blue])),
+    ]);
+    const pie = pieOf(h);
+    expect(pie.slices.map((s) => s.fill.rgbaHexString)).toEqual([red.rgbaHexString, blue.rgbaHexString]);
+    expect(pie.slices[0].endAngle).toBeCloseTo(0, 10);
+    expect(pie.slices[1].endAngle).toBeCloseTo((3 * P) / 2, 10);
+  });
+
+  it('builds a renderer from its configuration', () => {
+    const config = new ArcRendererConfig(20);
+    const renderer = config.build();
+    expect(renderer.config).toBe(config);
+    expect(renderer.rendererId).toBe('line');
+    expect(config.equals(new ArcRendererConfig(20))).toBe(false);
+  });
+});
