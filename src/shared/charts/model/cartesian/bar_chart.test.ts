@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { barDomainAxisSpec, barMeasureAxisSpec } from '../axis/axis_spec';
 import { BarRenderer } from '../bar/bar_renderer';
 import { BarRendererConfig, ConstCornerStrategy } from '../bar/bar_renderer_config';
+import { DomainHighlighter } from '../behavior/domain_highlighter';
 import { SelectNearest } from '../behavior/select_nearest';
 import { Color } from '../common/color';
 import { Rectangle } from '../common/rectangle';
@@ -104,6 +105,20 @@ describe('BarChart headless', () => {
     expect(chart.getSelectionModel().selectedDatum).toEqual([]);
   });
 
+  it('with a domain highlighter, a tap redraws at once with the tapped bar darker and the others unchanged', () => {
+    const { chart, h } = barChart();
+    chart.addBehavior(new DomainHighlighter());
+    h.drawAndLayout([seriesOf(abc)]);
+    h.paintAt(1);
+    const animations = h.context.animationRequests.length;
+    h.tap(150, 150);
+    expect(h.context.animationRequests).toHaveLength(animations);
+    expect(chart.animationPercent).toBe(1);
+    const stacks = h.paintAt(1).ofKind('drawBarStack');
+    expect(stacks.map((c) => c.stack.segments[0].fill.rgbaHexString)).toEqual(['#0000ffff', '#0000b3ff', '#0000ffff']);
+    expect(stacks[1].stack.fullStackRect).toEqual(new Rectangle(122, 95, 56, 125));
+  });
+
   it('animates a removed bar into the zero line at its centre and drops it at percent 1; an added one grows in', () => {
     const { h } = barChart();
     h.drawAndLayout([seriesOf(abc)]);
@@ -149,6 +164,19 @@ describe('BarChart headless', () => {
       [151, 27, '#ff0000ff'],
       [238, 27, '#ff0000ff'],
     ]);
+  });
+
+  it('a point between the two bars of one domain value gives both, with their pixel distances', () => {
+    const { chart, h } = barChart();
+    h.drawAndLayout([seriesOf(abc), seriesOf(abc.map((r) => ({ ...r })), 'metas')]);
+    h.paintAt(1);
+    // A's bars span 35..62 and 64..91; a point at 62.6 rounds to 63
+    const details = chart.getNearestDatumDetailPerSeries({ x: 62.6, y: 100 });
+    expect(details.map((d) => [d.series.id, d.domain, d.domainDistance, d.measureDistance])).toEqual([
+      ['vendas', 'A', 1, 70],
+      ['metas', 'A', 1, 70],
+    ]);
+    expect(chart.getNearestDatumDetailPerSeries({ x: 300, y: 100 })).toEqual([]);
   });
 
   it('hangs negative bars from the zero line with round bottom corners', () => {
