@@ -29,6 +29,10 @@ export class SqlEngine {
     private readonly openFile: OpenFile,
   ) {}
 
+  get isOpen(): boolean {
+    return this.db !== null;
+  }
+
   /** Opens the file once (a second open of the same file hands back the open database). */
   open({ file, version, onCreate }: SqlOpenOptions): void {
     if (this.db) {
