@@ -148,11 +148,11 @@ export abstract class Axis<D> implements LayoutView {
     const strategy = this.requireStrategy();
     if (isVertical(this.axisOrientation)) {
       this.setOutputRange(maxHeight, 0);
-      this.updateProvidedTicks();
+      this._updateProvidedTicks();
       return strategy.measureVerticallyDrawnTicks(this.providedTicks ?? [], maxHeight, this.hasTickCollision);
     }
     this.setOutputRange(0, maxWidth);
-    this.updateProvidedTicks();
+    this._updateProvidedTicks();
     return strategy.measureHorizontallyDrawnTicks(this.providedTicks ?? [], maxWidth, maxHeight, this.hasTickCollision);
   }
 
@@ -170,17 +170,17 @@ export abstract class Axis<D> implements LayoutView {
     }
     const range = this.reverseOutputRange ? new ScaleOutputExtent(end, start) : new ScaleOutputExtent(start, end);
     if (!range.equals(this.scale.range)) this.scale.range = range;
-    this.updateProvidedTicks();
-    this.updateProvidedTickWidth(componentBounds.width, componentBounds.height);
-    this.updateAxisTicks();
+    this._updateProvidedTicks();
+    this._updateProvidedTickWidth(componentBounds.width, componentBounds.height);
+    this._updateAxisTicks();
   }
 
   /** Recomputes the ticks without a new layout (a redraw). */
   updateTicks(): void {
-    this.updateProvidedTicks();
+    this._updateProvidedTicks();
     const bounds = this._componentBounds;
-    if (bounds) this.updateProvidedTickWidth(bounds.width, bounds.height);
-    this.updateAxisTicks();
+    if (bounds) this._updateProvidedTickWidth(bounds.width, bounds.height);
+    this._updateAxisTicks();
   }
 
   paint(canvas: ChartCanvas, animationPercent: number): void {
@@ -214,7 +214,7 @@ export abstract class Axis<D> implements LayoutView {
     return this.tickDrawStrategy;
   }
 
-  private updateProvidedTicks(): void {
+  private _updateProvidedTicks(): void {
     const strategy = this.requireStrategy();
     if (!this.graphicsFactory) throw new Error('The axis has no graphics factory');
     this.providedTicks = this.tickProvider.getTicks(
@@ -228,13 +228,13 @@ export abstract class Axis<D> implements LayoutView {
     this.hasTickCollision = strategy.collides(this.providedTicks, this.axisOrientation).ticksCollide;
   }
 
-  private updateProvidedTickWidth(width: number, height: number): void {
+  private _updateProvidedTickWidth(width: number, height: number): void {
     if (this.axisOrientation && this.providedTicks) {
       this.requireStrategy().updateTickWidth(this.providedTicks, width, height, this.axisOrientation);
     }
   }
 
-  private updateAxisTicks(): void {
+  private _updateAxisTicks(): void {
     this.axisTicks = reconcileAxisTicks(this.axisTicks, this.providedTicks, this.scale, this.previousScale);
     this.previousScale = this.scale.copy();
   }

@@ -150,9 +150,12 @@ export abstract class BaseBarRenderer extends BaseCartesianRenderer {
         const datum = series.data[i];
         const element = elements[i];
         const domainValue = series.domainFn(i);
-        const measure = series.measureFn(i);
-        const measureIsNull = measure == null;
-        const measureIsNegative = !measureIsNull && measure < 0;
+        const raw = series.measureFn(i);
+        // A measure that is not a finite number (NaN from an amount that did not parse) counts as
+        // missing: it would give a bar without a position.
+        const measure = raw != null && Number.isFinite(raw) ? raw : undefined;
+        const measureIsNull = measure === undefined;
+        const measureIsNegative = measure !== undefined && measure < 0;
 
         const barStackKey = `${domainValue}__${stackKey}__${measureIsNegative ? 'neg' : 'pos'}__${barGroupIndex}`;
         const barKey = `${barStackKey}${element.barStackIndex}`;
@@ -323,14 +326,21 @@ export abstract class BaseBarRenderer extends BaseCartesianRenderer {
     const full = stack.fullStackRect;
     let clipped = false;
     if (full.left < bounds.left || full.right > bounds.right) {
-      const left = Math.max(full.left, bounds.left);
-      const right = Math.min(full.right, bounds.right);
-      if (right - left <= 0 || full.height <= 0) return;
-      canvas.setClipBounds(new Rectangle(left, full.top, right - left, full.height));
+      const clip = this._getBarStackBounds(full, bounds);
+      if (!clip) return;
+      canvas.setClipBounds(clip);
       clipped = true;
     }
     canvas.drawBarStack(stack, bounds);
     if (clipped) canvas.resetClipBounds();
+  }
+
+  /** The part of a stack between the sides of the draw area; undefined when nothing is left. */
+  _getBarStackBounds(full: Rectangle, bounds: Rectangle): Rectangle | undefined {
+    const left = Math.max(full.left, bounds.left);
+    const right = Math.min(full.right, bounds.right);
+    if (right - left <= 0 || full.height <= 0) return undefined;
+    return new Rectangle(left, full.top, right - left, full.height);
   }
 
   getNearestDatumDetailPerSeries(chartPoint: Point, _byDomain: boolean, boundsOverride: Rectangle | undefined): DatumDetails[] {

@@ -150,6 +150,15 @@ describe('BarChart headless', () => {
     expect(chart.primaryMeasureAxis.scale.positionOf(10)).toBe(20); // viewport [0, 10]
   });
 
+  it('treats a measure that is not a finite number as missing', () => {
+    const { h } = barChart();
+    h.drawAndLayout([seriesOf([{ label: 'A', value: 10 }, { label: 'B', value: Number.NaN }, { label: 'C', value: Infinity }])]);
+    const rects = barRects(h, 1);
+    expect(rects).toHaveLength(1);
+    expect(rects[0].top).toBe(20);
+    expect(h.tap(200, 100)).toBe(false); // C's place: no bar to select
+  });
+
   it('puts two series side by side inside each band, each with its colour', () => {
     const { h } = barChart();
     const red = Color.rgba(255, 0, 0, 255);

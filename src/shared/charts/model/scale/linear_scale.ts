@@ -210,7 +210,7 @@ export class LinearScale implements MutableScale<number> {
 
   /** The numeric interval shown on the range (configures first). */
   get viewportDomain(): NumericExtents {
-    this.configure();
+    this._configureScale();
     return this.viewportSettings.viewportDomainExtent ?? this.domainInfo.extent;
   }
 
@@ -231,12 +231,12 @@ export class LinearScale implements MutableScale<number> {
   // --- queries ---
 
   positionOf(value: number): number {
-    this.configure();
+    this._configureScale();
     return this.scaleFunction.positionOf(value);
   }
 
   reverse(pixel: number): number {
-    this.configure();
+    this._configureScale();
     const f = this.scaleFunction;
     // A range of no width maps every value onto one pixel: give the start of the domain back.
     if (f.scalingFactor === 0) return -f.domainTranslate;
@@ -244,12 +244,12 @@ export class LinearScale implements MutableScale<number> {
   }
 
   get rangeBand(): number {
-    this.configure();
+    this._configureScale();
     return this.scaleFunction.rangeBandPixels;
   }
 
   /** Recomputes the mapping when something changed since the last query. */
-  configure(): void {
+  _configureScale(): void {
     if (this.ready) return;
     const vs = this.viewportSettings;
     const f = this.scaleFunction;

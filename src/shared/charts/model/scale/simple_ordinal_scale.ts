@@ -149,12 +149,12 @@ export class SimpleOrdinalScale implements MutableScale<string> {
 
   /** Pixels per domain value (negative on a vertical range). */
   get stepSize(): number {
-    this.recalculate();
+    this._recalculateScale();
     return this._cachedStepSizePixels ?? 0;
   }
 
   get rangeBand(): number {
-    this.recalculate();
+    this._recalculateScale();
     return this._cachedRangeBandSize ?? 0;
   }
 
@@ -162,7 +162,7 @@ export class SimpleOrdinalScale implements MutableScale<string> {
   positionOf(value: string): number {
     const index = this.domainInfo.indexOf(value);
     if (index === undefined) return 0.0;
-    this.recalculate();
+    this._recalculateScale();
     return this._range.start + (this._cachedRangeBandShift ?? 0) + (this._cachedStepSizePixels ?? 0) * index;
   }
 
@@ -173,7 +173,7 @@ export class SimpleOrdinalScale implements MutableScale<string> {
   reverse(pixel: number): string | undefined {
     const count = this.domainInfo.count;
     if (count === 0) return undefined;
-    this.recalculate();
+    this._recalculateScale();
     const step = this._cachedStepSizePixels ?? 0;
     if (step === 0) return this.domainInfo.first;
     const raw = roundHalfAwayFromZero((pixel - this._range.start - (this._cachedRangeBandShift ?? 0)) / step);
@@ -193,7 +193,7 @@ export class SimpleOrdinalScale implements MutableScale<string> {
     return this._range.containsValue(pixel);
   }
 
-  private recalculate(): void {
+  private _recalculateScale(): void {
     if (!this.changed) return;
     const count = this.domainInfo.count;
     const step = count === 0 ? 0.0 : this._range.width / count;

@@ -8,8 +8,8 @@ import { NoneDrawStrategy } from './draw_strategy/none_draw_strategy';
 import { SmallTickDrawStrategy } from './draw_strategy/small_tick_draw_strategy';
 import type { TickDrawStrategy } from './draw_strategy/tick_draw_strategy';
 import {
-  getEnclosingPowerOfTen,
-  getStepsForTickCount,
+  _getEnclosingPowerOfTen,
+  _getStepsForTickCount,
   NumericTickProvider,
   roundedValue,
 } from './numeric_tick_provider';
@@ -85,7 +85,7 @@ describe('step arithmetic', () => {
     [-95, -100],
     [101, 1000],
   ])('the enclosing power of ten of %s is %s', (n, power) => {
-    expect(getEnclosingPowerOfTen(n)).toBe(power);
+    expect(_getEnclosingPowerOfTen(n)).toBe(power);
   });
 
   it.each([
@@ -106,6 +106,6 @@ describe('step arithmetic', () => {
     [8, 0.05, 0, 1, 0], // no whole step: fall back to 1 from floor(low)
     [5, 0, -80, 20, -80],
   ])('%i ticks over [%s, %s] step %s from %s', (count, high, low, step, start) => {
-    expect(getStepsForTickCount(count, high, low)).toEqual({ stepSize: step, tickStart: start });
+    expect(_getStepsForTickCount(count, high, low)).toEqual({ stepSize: step, tickStart: start });
   });
 });

@@ -22,7 +22,7 @@ export const STEP_MULTIPLIERS: readonly number[] = [
 /** Pixels each tick needs at least along the axis. */
 const PIXELS_PER_TICK = 25;
 
-export interface TickStepInfo {
+export interface _TickStepInfo {
   stepSize: number;
   tickStart: number;
 }
@@ -37,7 +37,7 @@ export function roundedValue(value: number): number {
 }
 
 /** The power of ten at or above |n| (1 for 0), with the sign of n: 95 → 100, 100 → 100, 0.01 → 0.1. */
-export function getEnclosingPowerOfTen(n: number): number {
+export function _getEnclosingPowerOfTen(n: number): number {
   if (n === 0) return 1;
   const k = Math.ceil(Math.log(Math.abs(n)) * 0.4342944819032518);
   const power = 10 ** k;
@@ -45,7 +45,7 @@ export function getEnclosingPowerOfTen(n: number): number {
 }
 
 /** The step and first tick for `tickCount` ticks covering [low, high] (high ≥ 0 ≥ low). */
-export function getStepsForTickCount(tickCount: number, high: number, low: number): TickStepInfo {
+export function _getStepsForTickCount(tickCount: number, high: number, low: number): _TickStepInfo {
   const regions = tickCount - 1;
   const positiveShare = high > 0 ? Math.min(1, high / (high - low)) : 0;
   let positiveRegions = Math.ceil(regions * positiveShare);
@@ -61,7 +61,7 @@ export function getStepsForTickCount(tickCount: number, high: number, low: numbe
   const positiveLeads = Math.abs(positiveStep) > Math.abs(negativeStep);
   const limit = positiveLeads ? Math.abs(high) : Math.abs(low);
   const leadingRegions = positiveLeads ? positiveRegions : negativeRegions;
-  const power = getEnclosingPowerOfTen(limit);
+  const power = _getEnclosingPowerOfTen(limit);
   for (const multiplier of STEP_MULTIPLIERS) {
     const step = roundedValue(multiplier * Math.abs(power));
     if (!Number.isInteger(step)) continue;
@@ -72,7 +72,7 @@ export function getStepsForTickCount(tickCount: number, high: number, low: numbe
   return { stepSize: 1.0, tickStart: Math.floor(low) };
 }
 
-export function getTickValues(stepInfo: TickStepInfo, tickCount: number): number[] {
+export function _getTickValues(stepInfo: _TickStepInfo, tickCount: number): number[] {
   const values: number[] = [];
   for (let i = 0; i < tickCount; i++) values.push(roundedValue(stepInfo.tickStart + i * stepInfo.stepSize));
   return values;
@@ -102,9 +102,9 @@ export class NumericTickProvider extends BaseTickProvider<number> {
     drawStrategy: TickDrawStrategy<number>,
   ): Tick<number>[] {
     if (!(scale instanceof LinearScale)) throw new TypeError('NumericTickProvider needs a LinearScale');
-    this.updateDomainExtents(scale.viewportDomain);
+    this._updateDomainExtents(scale.viewportDomain);
     let bestDomain = scale.viewportDomain;
-    this.updateTickCounts(this._high, this._low, scale.rangeWidth);
+    this._updateTickCounts(this._high, this._low, scale.rangeWidth);
 
     const candidate = scale.copy();
     let bestTicks: Tick<number>[] = [];
@@ -112,19 +112,19 @@ export class NumericTickProvider extends BaseTickProvider<number> {
     let found = false;
 
     for (let tickCount = this.maxTickCount; tickCount >= this.minTickCount; tickCount--) {
-      const stepInfo = getStepsForTickCount(tickCount, this._high, this._low);
+      const stepInfo = _getStepsForTickCount(tickCount, this._high, this._low);
       const first = stepInfo.tickStart;
       const last = first + stepInfo.stepSize * (tickCount - 1);
       const range = last - first;
       if (found && range >= bestRange) continue;
 
-      const values = getTickValues(stepInfo, tickCount);
+      const values = _getTickValues(stepInfo, tickCount);
       candidate.viewportDomain = new NumericExtents(first, last);
       const ticks = this.createTicks(values, formatter, labelCache, graphicsFactory, candidate, drawStrategy);
       const report = drawStrategy.collides(ticks, orientation);
       if (report.ticksCollide && tickCount > this.minTickCount) continue;
 
-      candidate.configure();
+      candidate._configureScale();
       bestDomain = candidate.viewportDomain;
       bestTicks = ticks;
       bestRange = range;
@@ -136,7 +136,7 @@ export class NumericTickProvider extends BaseTickProvider<number> {
   }
 
   /** The interval to cover: the extent, widened to hold 0 (and 0 to 1 when it is only 0). */
-  updateDomainExtents(extent: NumericExtents): void {
+  _updateDomainExtents(extent: NumericExtents): void {
     this._low = extent.min;
     this._high = extent.max;
     if (this._low > 0) this._low = 0.0;
@@ -145,7 +145,7 @@ export class NumericTickProvider extends BaseTickProvider<number> {
   }
 
   /** At least 2 ticks (3 when the interval straddles 0); at most one per 25 px. */
-  updateTickCounts(high: number, low: number, rangeWidth: number): void {
+  _updateTickCounts(high: number, low: number, rangeWidth: number): void {
     this.minTickCount = low < 0 && high > 0 ? 3 : 2;
     this.maxTickCount = Math.max(Math.floor(rangeWidth / PIXELS_PER_TICK), this.minTickCount);
   }
