@@ -1,5 +1,6 @@
 // Configuration of the bar renderer: corners, gaps between bars, paint order.
 import { emptyViewMargin, LayoutPosition, type LayoutViewConfig, type ViewMargin } from '../layout/layout_view';
+import { RoundedRectSymbolRenderer } from '../common/symbol_renderer';
 import { BarRenderer } from './bar_renderer';
 
 export const BarGroupingType = { grouped: 'BarGroupingType.grouped' } as const;
@@ -21,22 +22,6 @@ export class ConstCornerStrategy implements CornerStrategy {
 
   equals(other: unknown): boolean {
     return other instanceof ConstCornerStrategy;
-  }
-}
-
-/** Draws nothing in this system; only takes part in comparing configurations. */
-export class RoundedRectSymbolRenderer {
-  constructor(
-    readonly isSolid = true,
-    readonly radius = 1,
-  ) {}
-
-  equals(other: unknown): boolean {
-    return other instanceof RoundedRectSymbolRenderer;
-  }
-
-  get hashCode(): number {
-    return 2;
   }
 }
 
