@@ -28,7 +28,7 @@ beforeEach(() => {
   FakePublicKeyCredential.available = true;
   create = vi.fn(async () => new FakePublicKeyCredential(ID, { getAuthenticatorData: () => authData(UP | UV) }));
   get = vi.fn(async () => new FakePublicKeyCredential(ID, { authenticatorData: authData(UP | UV) }));
-  vi.stubGlobal('window', { isSecureContext: true, PublicKeyCredential: FakePublicKeyCredential });
+  vi.stubGlobal('window', { isSecureContext: true, PublicKeyCredential: FakePublicKeyCredential, location: { hostname: 'app.zentora.com.br' } });
   vi.stubGlobal('PublicKeyCredential', FakePublicKeyCredential);
   vi.stubGlobal('navigator', { credentials: { create, get } });
   ids = {
@@ -91,11 +91,22 @@ describe('WebAuthnBiometric', () => {
     expect(ids.value).toBeNull();
   });
 
-  it('outside a secure context there is no local authentication', async () => {
-    vi.stubGlobal('window', { isSecureContext: false, PublicKeyCredential: FakePublicKeyCredential });
+  it.each<[string, boolean, string]>([
+    ['outside a secure context', false, 'app.zentora.com.br'],
+    ['on a page addressed by IPv4', true, '127.0.0.1'],
+    ['on a page addressed by IPv6', true, '[::1]'],
+  ])('%s there is no local authentication', async (_name, isSecureContext, hostname) => {
+    vi.stubGlobal('window', { isSecureContext, PublicKeyCredential: FakePublicKeyCredential, location: { hostname } });
     const bio = new WebAuthnBiometric(ids);
     expect(await bio.isDeviceSupported()).toBe(false);
     expect(await bio.canCheckBiometrics()).toBe(false);
+    expect(await bio.enrol('ANA')).toBe(false);
+    expect(create).not.toHaveBeenCalled();
+  });
+
+  it('a page on localhost or a domain can use it', async () => {
+    vi.stubGlobal('window', { isSecureContext: true, PublicKeyCredential: FakePublicKeyCredential, location: { hostname: 'localhost' } });
+    expect(await new WebAuthnBiometric(ids).canCheckBiometrics()).toBe(true);
   });
 });
 

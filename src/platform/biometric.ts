@@ -40,6 +40,11 @@ function fromBase64Url(text: string): Uint8Array<ArrayBuffer> {
   return out;
 }
 
+/** WebAuthn refuses pages addressed by an IP address: there is no domain to bind credentials to. */
+export function isIpAddress(host: string): boolean {
+  return /^\d{1,3}(\.\d{1,3}){3}$/.test(host) || host.includes(':') || host.startsWith('[');
+}
+
 const random = (n: number) => crypto.getRandomValues(new Uint8Array(n));
 
 /** The authenticator data says the user was present and verified. */
@@ -82,6 +87,7 @@ export class WebAuthnBiometric implements BiometricAuthenticator {
     return (
       typeof window !== 'undefined' &&
       window.isSecureContext === true &&
+      !isIpAddress(window.location?.hostname ?? '') &&
       typeof window.PublicKeyCredential === 'function' &&
       typeof navigator.credentials?.create === 'function' &&
       typeof navigator.credentials?.get === 'function'
