@@ -9,6 +9,7 @@ import { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto
 import { PermissoesDTO } from '../../../infrastructure/services/zentora/dto/permissoes_dto';
 import { getCurrentUser, setCurrentUser } from '../../../core/session/current_user';
 import { Application } from '../../../core/permissions/permissions';
+import { ButtonState, RoundedLoadingButtonController } from '../../../shared/ui_kit/rounded_loading_button_controller';
 
 type Step<T> = () => Promise<T>;
 
@@ -40,13 +41,14 @@ function user(preferred: boolean): UserDTO {
   return new UserDTO(1, 7, 1, [new CompanyBranchesDTO(1, 'Centro', preferred), new CompanyBranchesDTO(2, 'Sul', false)]);
 }
 
-class FakeButton {
+/** A real controller with a recording button attached. */
+class FakeButton extends RoundedLoadingButtonController {
   calls: string[] = [];
-  start = () => void this.calls.push('start');
-  stop = () => void this.calls.push('stop');
-  success = () => void this.calls.push('success');
-  error = () => void this.calls.push('error');
-  reset = () => void this.calls.push('reset');
+  constructor() {
+    super();
+    const record = (name: string) => () => void this.calls.push(name);
+    this.attach({ start: record('start'), stop: record('stop'), success: record('success'), error: record('error'), reset: record('reset') });
+  }
 }
 
 class FakeBiometrics implements LoginBiometrics {
@@ -185,6 +187,19 @@ describe('AuthStore: endings of an attempt', () => {
     expect(button.calls).toEqual(['start', 'error']);
     vi.advanceTimersByTime(1000);
     expect(button.calls).toEqual(['start', 'error', 'reset']);
+  });
+});
+
+describe('AuthStore: the login button between attempts', () => {
+  it('after noPermission the spinner goes at once, and a new tap is not undone by the old pause', async () => {
+    vi.useFakeTimers();
+    repo.permissionsReply = async () => [];
+    const store = make();
+    await store.login();
+    expect(button.calls).toEqual(['start', 'reset']);
+    button.setState(ButtonState.loading); // the user taps again within the second
+    vi.advanceTimersByTime(1000);
+    expect(button.calls).toEqual(['start', 'reset']);
   });
 });
 

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable, reaction, runInAction } from 'mobx';
 
 /** Runs `fn` as one named action. */
 function run(name: string, fn: () => void): void {
@@ -11,6 +11,7 @@ import { getCurrentUser, setCurrentUser } from '../../../core/session/current_us
 import { JsonReadError } from '../../../infrastructure/services/zentora/json_read';
 import { DeviceAwaitingReleaseException } from '../../../infrastructure/services/zentora/zentora_service';
 import type { AuthRepository } from '../repository/auth_repository';
+import { ButtonState, type RoundedLoadingButtonController } from '../../../shared/ui_kit/rounded_loading_button_controller';
 
 /** Outcome of a login attempt; the order is the members' index. */
 export enum UserAuth {
@@ -25,15 +26,6 @@ export enum UserAuth {
 
 export enum UserLoginType {
   newLogin = 'newLogin',
-}
-
-/** What the session store drives of the login button. */
-export interface LoginButtonControl {
-  start(): void;
-  stop(): void;
-  success(): void;
-  error(): void;
-  reset(): void;
 }
 
 /** The fingerprint side of the login: the prompt, the offer's bookkeeping and the stored credentials. */
@@ -65,7 +57,7 @@ export interface SessionValues {
 
 export interface AuthStoreDeps {
   readonly repository: AuthRepository;
-  readonly button: LoginButtonControl;
+  readonly button: RoundedLoadingButtonController;
   readonly biometrics: LoginBiometrics;
   readonly values: SessionValues;
   /** Period of the release check (2 s). */
@@ -100,7 +92,7 @@ export class AuthStore extends DisposableStore {
   /** Grows each time `userLoginType` is written: the form is built anew. */
   formGeneration = 0;
 
-  readonly btnController: LoginButtonControl;
+  readonly btnController: RoundedLoadingButtonController;
   /** Settles once the stored values are read and the start-up fingerprint login was decided. */
   readonly ready: Promise<void>;
 
@@ -117,6 +109,8 @@ export class AuthStore extends DisposableStore {
   /** Grows with every attempt and every cancel: a reply of an older attempt changes nothing. */
   private attemptSerial = 0;
   private releaseHandled = false;
+  /** The success of this attempt was taken up by a screen (only one of them navigates). */
+  private successClaimed = false;
   private resetTimer: ReturnType<typeof setTimeout> | null = null;
   private disposed = false;
 
@@ -156,7 +150,21 @@ export class AuthStore extends DisposableStore {
       },
       { name: 'AuthStore' },
     );
+    // A tap that starts the button anew between attempts outlives the previous attempt's pause.
+    this.disposers.push(
+      reaction(
+        () => this.btnController.state,
+        (state) => {
+          if (state === ButtonState.loading && !this.isPosting) this.clearResetTimer();
+        },
+      ),
+    );
     this.ready = this.init();
+  }
+
+  private clearResetTimer(): void {
+    if (this.resetTimer) clearTimeout(this.resetTimer);
+    this.resetTimer = null;
   }
 
   private async init(): Promise<void> {
@@ -236,11 +244,12 @@ export class AuthStore extends DisposableStore {
     if (this.isPosting || this.disposed) return;
     const serial = ++this.attemptSerial;
     const alive = () => serial === this.attemptSerial && !this.disposed;
-    if (this.resetTimer) clearTimeout(this.resetTimer);
+    this.clearResetTimer();
     run('_AuthStore.login', () => {
       this.userAuth = undefined;
       this.isPosting = true;
       this.releaseHandled = false;
+      this.successClaimed = false;
     });
     this.btnController.start();
 
@@ -283,6 +292,7 @@ export class AuthStore extends DisposableStore {
     } finally {
       // L9
       this.resetTimer = setTimeout(() => {
+        this.resetTimer = null;
         if (serial === this.attemptSerial && !this.disposed) this.btnController.reset();
       }, this.buttonResetMs);
     }
@@ -423,6 +433,7 @@ export class AuthStore extends DisposableStore {
       this._checkDefaultBranches();
     } catch {
       if (!alive()) return;
+      this.btnController.reset();
       run('_AuthStore._checkUserPermission', () => {
         this.userAuth = UserAuth.noPermission;
         this.setLoginType();
@@ -441,6 +452,17 @@ export class AuthStore extends DisposableStore {
     } else {
       this.userAuth = UserAuth.successNoBranches;
     }
+  }
+
+  /**
+   * Whether the caller is the one to act on this attempt's success: true once per attempt, so the
+   * login screen and the release waiting screen never both navigate.
+   */
+  claimSuccess(): boolean {
+    if (this.successClaimed || this.disposed) return false;
+    if (this.userAuth !== UserAuth.successWithBranches && this.userAuth !== UserAuth.successNoBranches) return false;
+    this.successClaimed = true;
+    return true;
   }
 
   /** Abandons the attempt: no later reply of it changes anything. */
@@ -492,7 +514,7 @@ export class AuthStore extends DisposableStore {
     this.disposed = true;
     this.attemptSerial += 1;
     this.stopPoll();
-    if (this.resetTimer) clearTimeout(this.resetTimer);
+    this.clearResetTimer();
     this.btnController.reset();
     run('_AuthStore.dispose', () => {
       this.password = '';

@@ -1,0 +1,198 @@
+import { IonButton, IonContent, IonIcon, IonInput } from '@ionic/react';
+import { fingerPrint, eye, eyeOff, person } from 'ionicons/icons';
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { navigation } from '../../../core/navigation/navigation';
+import { useInject, usePage } from '../../../core/navigation/page_context';
+import { displaySnackBar } from '../../../application/common/snack_bar';
+import { UpperCaseTextFormatter } from '../../../application/common/text_input_formatter';
+import { useTextInputFormatter } from '../../../application/common/use_text_input_formatter';
+import { RoundedLoadingButton } from '../../../shared/ui_kit/rounded_loading_button';
+import { AuthStore, UserAuth } from '../store/auth_store';
+import { SupportPasswordDialog } from './support_password_dialog';
+import logo from './assets/logo_zentora.svg';
+import './auth.css';
+
+export const LOGIN_PATH = '/login/';
+export const RELEASE_PATH = '/login/release_device';
+export const NO_PERMISSION_PATH = '/login/no_permission';
+
+/** Opens the preferred-branch screen from the login; back on the form afterwards, a fresh start. */
+export function openBranchesFromLogin(store: AuthStore, replace: boolean): void {
+  const nav = navigation();
+  const opened = replace ? nav.pushReplacementNamed('/branches/', false) : nav.pushNamed('/branches/', false);
+  void opened.then(() => {
+    if (nav.currentPath === LOGIN_PATH) store.returnToForm();
+  });
+}
+
+/** What the login screen does with each outcome of an attempt. */
+function useOutcomeReaction(store: AuthStore, askSupportPassword: () => void) {
+  const page = usePage();
+  useEffect(() => {
+    const dispose = reaction(
+      () => store.userAuth,
+      (auth) => {
+        const nav = navigation();
+        // The waiting screen takes up what happens while it is shown.
+        const waitingOnTop = nav.currentPath === RELEASE_PATH;
+        switch (auth) {
+          case UserAuth.successWithBranches:
+            if (waitingOnTop || !store.claimSuccess()) return;
+            store.finishAttempt();
+            void nav.pushReplacementNamed('/main/');
+            return;
+          case UserAuth.successNoBranches:
+            if (waitingOnTop || !store.claimSuccess()) return;
+            store.finishAttempt();
+            openBranchesFromLogin(store, false);
+            return;
+          case UserAuth.requiredSupportPassword:
+            askSupportPassword();
+            return;
+          case UserAuth.pendingRelease:
+            if (nav.top === page) void nav.pushNamed(RELEASE_PATH);
+            return;
+          case UserAuth.noPermission:
+            if (waitingOnTop) void nav.pushReplacementNamed(NO_PERMISSION_PATH);
+            else void nav.pushNamed(NO_PERMISSION_PATH);
+            return;
+          case UserAuth.error:
+            void displaySnackBar(store.errorMessage ?? '', { action: { label: 'Error', onPressed: () => undefined } });
+            return;
+          default:
+            return;
+        }
+      },
+    );
+    store.disposers.push(dispose);
+    return dispose;
+  }, [store, page, askSupportPassword]);
+}
+
+const LoginFields = observer(function LoginFields({ store, onLogin }: { store: AuthStore; onLogin: () => void }) {
+  const password = useRef<HTMLIonInputElement>(null);
+  const upper = useMemo(() => new UpperCaseTextFormatter(), []);
+  const user = useTextInputFormatter(upper, store.userName ?? '', (t) => store.setUserName(t));
+
+  // Every new form starts with the password hidden.
+  useEffect(() => {
+    store.setObscureText(true);
+  }, [store]);
+
+  return (
+    <>
+      <IonInput
+        className="auth-field"
+        label="Usuário"
+        labelPlacement="floating"
+        fill="outline"
+        autocapitalize="characters"
+        autocomplete="username"
+        enterkeyhint="next"
+        value={store.userName ?? ''}
+        readonly={store.isPosting}
+        onIonInput={user.onIonInput}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') void password.current?.setFocus();
+        }}
+      >
+        <IonIcon slot="start" icon={person} aria-hidden="true" />
+      </IonInput>
+      <IonInput
+        ref={password}
+        className="auth-field"
+        label="Senha"
+        labelPlacement="floating"
+        fill="outline"
+        type={store.obscureText ? 'password' : 'text'}
+        autocomplete="current-password"
+        enterkeyhint="go"
+        value={store.password ?? ''}
+        readonly={store.isPosting}
+        onIonInput={(e) => store.setPassword(String(e.detail.value ?? ''))}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter' && !store.isPosting) onLogin();
+        }}
+      >
+        <IonButton
+          slot="end"
+          fill="clear"
+          className="auth-eye"
+          aria-label={store.obscureText ? 'Mostrar senha' : 'Ocultar senha'}
+          onClick={() => store.setObscureText(!store.obscureText)}
+        >
+          <IonIcon slot="icon-only" icon={store.obscureText ? eye : eyeOff} aria-hidden="true" />
+        </IonButton>
+      </IonInput>
+      {store.canViewBiometricField && (
+        <button
+          type="button"
+          className="auth-biometric"
+          onClick={() => {
+            if (!store.isPosting) store.biometricLoginCall();
+          }}
+        >
+          <IonIcon icon={fingerPrint} aria-hidden="true" />
+          <span>Entrar Com Biometria</span>
+        </button>
+      )}
+    </>
+  );
+});
+
+/** The login form: user, password, the fingerprint button and the login button. */
+export const LoginScreen = observer(function LoginScreen() {
+  const store = useInject(AuthStore);
+  const [asking, setAsking] = useState(false);
+  const askSupportPassword = useMemo(() => () => setAsking(true), []);
+  useOutcomeReaction(store, askSupportPassword);
+
+  const login = () => {
+    void store.login({ errorCallback: (message) => void displaySnackBar(message) });
+  };
+
+  return (
+    <IonContent className="auth-background" scrollY>
+      <form
+        className="auth-form"
+        onSubmit={(e) => e.preventDefault()}
+        autoComplete="on"
+        noValidate
+      >
+        <div className="auth-header">
+          <img className="auth-logo" src={logo} alt="zentora" />
+        </div>
+        <LoginFields key={store.formGeneration} store={store} onLogin={() => store.btnController.start()} />
+        <div className="auth-bottom">
+          <div className={`auth-button-box${store.isPosting ? ' posting' : ''}`}>
+            <RoundedLoadingButton controller={store.btnController} onPressed={login} ariaLabel="Login">
+              <span className="auth-button-label">Login</span>
+            </RoundedLoadingButton>
+          </div>
+          {store.isPosting && (
+            <IonButton fill="clear" className="auth-cancel" onClick={() => store.cancelLogin()}>
+              Cancelar
+            </IonButton>
+          )}
+        </div>
+      </form>
+      {asking && (
+        <SupportPasswordDialog
+          initial={store.supportPassword ?? ''}
+          onChange={(v) => store.setSupportPassword(v)}
+          onOk={() => {
+            setAsking(false);
+            login();
+          }}
+          onCancel={() => {
+            store.setSupportPassword(undefined);
+            store.resetLogin();
+            setAsking(false);
+          }}
+        />
+      )}
+    </IonContent>
+  );
+});

@@ -1,0 +1,48 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+
+// Logging in through the real login screen against the stand-in server, for every browser test.
+
+export const DEMO_USER = 'DEMO';
+export const DEMO_PASSWORD = '1234';
+
+/** Calls a test-only control action of the stand-in server. */
+export async function control<T = unknown>(request: APIRequestContext, action: string, body: unknown = {}): Promise<T> {
+  const reply = await request.post(`/__test/${action}`, { data: body });
+  expect(reply.ok(), `controle ${action}`).toBeTruthy();
+  return (await reply.json()) as T;
+}
+
+/** The login form's fields and button. */
+export function loginForm(page: Page) {
+  return {
+    user: page.getByRole('textbox', { name: 'Usuário' }),
+    password: page.getByLabel('Senha', { exact: true }),
+    button: page.getByRole('button', { name: 'Login' }),
+    cancel: page.getByRole('button', { name: 'Cancelar' }),
+  };
+}
+
+/** Opens the app (at the login screen) and fills the form; does not press Login. */
+export async function fillLogin(page: Page, user: string, password: string): Promise<void> {
+  if (!page.url().includes('/login')) await page.goto('/');
+  const form = loginForm(page);
+  await expect(form.user).toBeEditable();
+  await form.user.fill(user);
+  await form.password.fill(password);
+}
+
+/**
+ * Logs `user` in through the login screen and waits until the app has left it for `landing`
+ * ("/main/" for a user with preferred branches, "/branches/" without).
+ */
+export async function loginAs(page: Page, user: string, password = DEMO_PASSWORD, landing = '/main/'): Promise<void> {
+  await fillLogin(page, user, password);
+  await loginForm(page).button.click();
+  await page.waitForURL((url) => url.pathname === landing, { timeout: 15_000 });
+  await expect(page.locator(`.zentora-page[data-path="${landing}"]`)).toBeVisible();
+}
+
+/** Logs the demo user (DEMO / 1234, preferred branches, every right) in and waits for "/main/". */
+export async function loginAsDemo(page: Page): Promise<void> {
+  await loginAs(page, DEMO_USER, DEMO_PASSWORD, '/main/');
+}
