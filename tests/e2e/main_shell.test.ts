@@ -52,7 +52,12 @@ test('after login the app bar shows the counters from the server', async ({ page
   await page.getByTestId('integration-backdrop').click({ position: { x: 5, y: 5 } });
   await expect(dialog).toHaveCount(0);
 
-  // The system back action keeps the user on the main screen.
+  // The back action closes the dialog; on the main screen itself it keeps the user there.
+  await main(page).getByTestId('btn-integracao').click();
+  await expect(dialog).toBeVisible();
+  await page.goBack();
+  await expect(dialog).toHaveCount(0);
+  await expect(page).toHaveURL(/\/main\/$/);
   await page.goBack();
   await expect(page).toHaveURL(/\/main\/$/);
   await expect(main(page)).toBeVisible();

@@ -45,8 +45,14 @@ export const IntegrationAlertDialog = observer(function IntegrationAlertDialog({
     const onKey = (e: KeyboardEvent) => {
       if (e.key === 'Escape') onClose();
     };
+    // The back action closes the dialog; the navigation keeps the main screen where it is.
+    const onBack = () => onClose();
     window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
+    window.addEventListener('popstate', onBack);
+    return () => {
+      window.removeEventListener('keydown', onKey);
+      window.removeEventListener('popstate', onBack);
+    };
   }, [onClose]);
   return createPortal(
     <div className="integration-backdrop" data-testid="integration-backdrop" onClick={onClose}>
