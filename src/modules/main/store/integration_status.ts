@@ -1,27 +1,19 @@
 // The integration state of a branch from the time of its last access, and the overall state.
+import { parseDateWithTime } from '../../../application/common/string_extensions';
 
 export const INTEGRADO = 'INTEGRADO';
 export const PARADO = 'PARADO';
 export const ERRO = 'ERRO';
 export type IntegrationStatus = typeof INTEGRADO | typeof PARADO | typeof ERRO;
 
-const TIMESTAMP = /^(\d{2})\/(\d{2})\/(\d{4}) (\d{2}):(\d{2}):(\d{2})$/;
-
 /** A local date and time written "dd/MM/yyyy HH:mm:ss"; null for anything else, impossible dates included. */
 export function parseTimestamp(text: string | null | undefined): Date | null {
   if (typeof text !== 'string') return null;
-  const m = TIMESTAMP.exec(text.trim());
-  if (!m) return null;
-  const [day, month, year, hour, minute, second] = m.slice(1).map(Number);
-  const date = new Date(year, month - 1, day, hour, minute, second);
-  const same =
-    date.getFullYear() === year &&
-    date.getMonth() === month - 1 &&
-    date.getDate() === day &&
-    date.getHours() === hour &&
-    date.getMinutes() === minute &&
-    date.getSeconds() === second;
-  return same ? date : null;
+  try {
+    return parseDateWithTime(text);
+  } catch {
+    return null;
+  }
 }
 
 /** Under 30 minutes since the last access: integrated; up to a day: stopped; older or unknown: error. */

@@ -1,15 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import { capitalize } from '../../../application/common/string_extensions';
 import { LoadingView } from '../../../shared/ui_kit/state_views/loading_view';
 import { ERRO, STATUS_COLORS, parseTimestamp, type IntegrationStatus } from '../store/integration_status';
 import type { MainStore } from '../store/main_store';
 import { IntegrationStatusIcon } from './integration_icons';
-
-/** The first character in capitals, the others in lower case. */
-function capitalize(text: string): string {
-  return text ? text.charAt(0).toUpperCase() + text.slice(1).toLowerCase() : text;
-}
 
 function colorOf(status: string | undefined): string {
   return STATUS_COLORS[(status ?? ERRO) as IntegrationStatus] ?? STATUS_COLORS.ERRO;
