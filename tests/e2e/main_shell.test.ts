@@ -87,6 +87,19 @@ test('a failing counter shows 0 and nothing else breaks; a bad time stamp reads 
   expect(errors).toEqual([]);
 });
 
+test('the dialog shows the loading view until the first check ends, then follows the store', async ({ page, request }) => {
+  await control(request, 'delay', { path: INTEGRACAO, ms: 2500 });
+  await loginAsDemo(page);
+  const button = main(page).getByTestId('btn-integracao');
+  await expect(button.locator('[data-status]')).toHaveAttribute('data-status', 'none');
+  await button.click();
+  const dialog = page.getByRole('dialog', { name: 'Status de Integração' });
+  await expect(dialog.getByTestId('loading-view')).toBeVisible();
+  await expect(dialog.locator('tbody tr')).toHaveCount(2, { timeout: 10_000 });
+  await expect(dialog.getByTestId('loading-view')).toHaveCount(0);
+  await expect(button.locator('[data-status]')).toHaveAttribute('data-status', 'PARADO');
+});
+
 test('a guarded entry without rights shows "Sem permissão" and stays on the main screen', async ({ page }) => {
   // RESTRITO: no access to clients, routine 26 without function 79.
   await loginAs(page, 'RESTRITO');
