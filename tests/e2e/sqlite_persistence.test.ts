@@ -53,6 +53,8 @@ test.beforeEach(async ({ request }) => {
 });
 
 test('the asked-users table is created once and its rows survive a reload', async ({ page }) => {
+  const logged: string[] = [];
+  page.on('console', (m) => logged.push(m.text())); // the page's and its workers' messages
   await page.goto('/login/');
   const tricky = "O'BRIEN'); DROP TABLE askedusers; --";
   const first = await run(page, 'a', [
@@ -74,6 +76,7 @@ test('the asked-users table is created once and its rows survive a reload', asyn
     { id: 2, username: tricky },
   ]);
   expect(after[2]).toMatchObject({ lastInsertRowId: 3 });
+  expect(logged).toEqual([]);
 });
 
 test('two windows of the app take turns with the database file', async ({ page, context }) => {

@@ -48,7 +48,13 @@ function hasFileSystem(): boolean {
 
 async function acquire(): Promise<SqlEngine> {
   if (!hasFileSystem()) throw new Error('Banco de dados local indisponível neste navegador.');
-  sqlite3 ??= await sqlite3InitModule();
+  if (!sqlite3) {
+    // The library's own messages (for instance about file systems it does not use) stay quiet.
+    const quiet = () => undefined;
+    (globalThis as { sqlite3ApiConfig?: object }).sqlite3ApiConfig = { log: quiet, debug: quiet, warn: quiet, error: quiet };
+    const init = sqlite3InitModule as unknown as (module?: { print?: () => void; printErr?: () => void }) => Promise<Sqlite3Static>;
+    sqlite3 = await init({ print: quiet, printErr: quiet });
+  }
   const lib = sqlite3;
   if (!pool) {
     // A failed start must never delete the pool's files (another window may simply hold them).
