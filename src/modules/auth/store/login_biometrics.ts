@@ -1,3 +1,4 @@
+import { BiometricResources } from '../../../infrastructure/resources/biometric_resources';
 import type { LoginBiometrics } from './auth_store';
 
 /** Where the device offers no fingerprint login: nothing is offered and the button stays hidden. */
@@ -10,7 +11,17 @@ export const noBiometrics: LoginBiometrics = {
   recordAsked: async () => undefined,
 };
 
-/** The fingerprint side of the login on this device. */
+/**
+ * The fingerprint side of the login on this device. The offer after a typed login is the same
+ * prompt as the login's (the first one registers this device's credential).
+ */
 export function createLoginBiometrics(): LoginBiometrics {
-  return noBiometrics;
+  return {
+    authenticate: () => BiometricResources.authenticate(),
+    askUserAboutBiometric: () => BiometricResources.askUserAboutBiometric(),
+    offerBiometricLogin: () => BiometricResources.authenticate(),
+    userCanViewBiometricField: () => BiometricResources.userCanViewBiometricField(),
+    saveBiometricUser: (password) => BiometricResources.saveBiometricUser(password),
+    recordAsked: (userName) => BiometricResources.recordAsked(userName),
+  };
 }
