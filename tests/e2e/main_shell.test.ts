@@ -61,6 +61,13 @@ test('after login the app bar shows the counters from the server', async ({ page
   await page.goBack();
   await expect(page).toHaveURL(/\/main\/$/);
   await expect(main(page)).toBeVisible();
+
+  // The add button opens the card settings for a new card.
+  await main(page).getByRole('button', { name: 'Adicionar card' }).click();
+  const settings = page.locator('.zentora-page[data-path="/main/dashboard_settings"]');
+  await expect(settings).toBeVisible();
+  await settings.getByRole('button', { name: 'Voltar' }).click();
+  await page.waitForURL('**/main/');
 });
 
 test('a failing counter shows 0 and nothing else breaks; a bad time stamp reads "Sem data"', async ({ page, request }) => {

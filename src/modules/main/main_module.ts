@@ -1,17 +1,14 @@
 import { BRANCH_LIST } from '../../app_module';
-import { Bind, InjectionToken } from '../../core/module/injector';
+import { Bind } from '../../core/module/injector';
 import type { ModuleDef } from '../../core/module/module';
 import { ZentoraService } from '../../infrastructure/services/zentora/zentora_service';
 import type { ChartDTO } from '../dashboard/dto/chart_dto';
 import { DashboardConfiguracoesRepository, DashboardRepository } from '../dashboard/repository/dashboard_repository';
-import { DashboardConfiguracoesStore, DashboardStore } from '../dashboard/store/dashboard_store';
+import { DASHBOARD_CONFIGURACOES_STORE, DashboardConfiguracoesStore, DashboardStore } from '../dashboard/store/dashboard_store';
 import { DashboardConfiguracoesView, DashboardSelecaoView } from '../dashboard/view/dashboard_settings_views';
 import { MainRepository } from './repository/main_repository';
 import { MainStore } from './store/main_store';
 import { MainScreen } from './view/main_screen';
-
-/** Makes the card settings store for the card being edited (none for a new card). */
-export const DASHBOARD_CONFIGURACOES_STORE = new InjectionToken<(chart?: ChartDTO) => DashboardConfiguracoesStore>('DashboardConfiguracoesStore');
 
 /** Home of the logged-in user, with the dashboard and its card settings screens. */
 export const AppMainModule: ModuleDef = {

@@ -1,4 +1,5 @@
 import { action, makeObservable, observableRef } from 'mobx';
+import { InjectionToken } from '../../../core/module/injector';
 import { PageIndicatorStore } from '../../../core/view_state/page_indicator_store';
 import { Loaded, Loading, None, type ViewState } from '../../../core/view_state/view_state';
 import type { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
@@ -53,3 +54,6 @@ export class DashboardConfiguracoesStore {
     readonly chart: ChartDTO | undefined,
   ) {}
 }
+
+/** Makes the card settings store for the card being edited (none for a new card). */
+export const DASHBOARD_CONFIGURACOES_STORE = new InjectionToken<(chart?: ChartDTO) => DashboardConfiguracoesStore>('DashboardConfiguracoesStore');

@@ -1,6 +1,9 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { navigation } from '../../../core/navigation/navigation';
+import { useInject, useRouteArgs, useScreenStore } from '../../../core/navigation/page_context';
+import type { ChartDTO } from '../dto/chart_dto';
+import { DASHBOARD_CONFIGURACOES_STORE } from '../store/dashboard_store';
 
 function PendingScreen({ title }: { title: string }) {
   return (
@@ -24,6 +27,9 @@ function PendingScreen({ title }: { title: string }) {
 
 /** Adds or edits a dashboard card (route argument: the card, none for a new one). */
 export function DashboardConfiguracoesView() {
+  const make = useInject(DASHBOARD_CONFIGURACOES_STORE);
+  const chart = useRouteArgs<ChartDTO>();
+  useScreenStore(() => make(chart));
   return <PendingScreen title="Configurar card" />;
 }
 
