@@ -60,15 +60,19 @@ export class WorkerSqlOpener implements SqlOpener {
   private channel: SqlChannel | null = null;
   private nextId = 1;
   private readonly pending = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
+  /** The database opened last: a new worker (after one died) opens it again before anything else. */
+  private lastOpen: SqlOpenOptions | null = null;
 
   constructor(private readonly spawn: () => SqlChannel) {}
 
   async open(options: SqlOpenOptions): Promise<SqlDatabase> {
     await this.call({ op: 'open', options });
+    this.lastOpen = options;
     return {
       run: async (sql, bind = []) => (await this.call({ op: 'run', sql, bind: [...bind] })) as { lastInsertRowId: number; changes: number },
       select: async (sql, bind = []) => (await this.call({ op: 'select', sql, bind: [...bind] })) as SqlRow[],
       close: async () => {
+        this.lastOpen = null;
         await this.call({ op: 'close' });
       },
     };
@@ -94,6 +98,10 @@ export class WorkerSqlOpener implements SqlOpener {
     channel.addEventListener('error', broken);
     channel.addEventListener('messageerror', broken);
     this.channel = channel;
+    if (this.lastOpen) {
+      // Its answer is not awaited: a failure shows in the request that follows.
+      channel.postMessage({ op: 'open', options: this.lastOpen, id: this.nextId++ });
+    }
     return channel;
   }
 

@@ -106,4 +106,21 @@ describe('WorkerSqlOpener', () => {
     void opener.open({ file: 'a.db', version: 1, onCreate: [] }).catch(() => undefined);
     expect(channels).toHaveLength(2);
   });
+
+  it('a new worker started after one died opens the database again before serving requests', async () => {
+    const channels: EngineChannel[] = [];
+    const db = new DataBaseProvider(
+      new WorkerSqlOpener(() => {
+        const c = new EngineChannel(engine());
+        channels.push(c);
+        return c;
+      }),
+    );
+    await db.insert(new AskedUser({ username: 'ANA' }));
+    channels[0].emit('error', new Event('error'));
+    // A worker's file lives on; here each stand-in starts empty, so the table is made again.
+    await db.insert(new AskedUser({ username: 'BIA' }));
+    expect(channels).toHaveLength(2);
+    expect((await db.getAskedUsers()).map((u) => u.username)).toEqual(['BIA']);
+  });
 });

@@ -21,14 +21,17 @@ export type MoneyFieldProps = Omit<InputHTMLAttributes<HTMLInputElement>, 'value
   onValueChange?: (value: number) => void;
 };
 
-/** A plain input bound to a `MoneyMaskedTextController`: digits enter from the right, cursor at the end. */
-export function MoneyField({ controller, onValueChange, onSelect, ...rest }: MoneyFieldProps) {
+/** A plain input bound to a `MoneyMaskedTextController`: digits enter from the right, the cursor goes to the end after each edit. */
+export function MoneyField({ controller, onValueChange, ...rest }: MoneyFieldProps) {
   const text = useText(controller);
   const input = useRef<HTMLInputElement>(null);
+  const edited = useRef(false);
 
   useLayoutEffect(() => {
     const el = input.current;
-    if (el && document.activeElement === el) el.setSelectionRange(text.length, text.length);
+    if (!edited.current || !el) return;
+    edited.current = false;
+    if (document.activeElement === el) el.setSelectionRange(el.value.length, el.value.length);
   });
 
   return (
@@ -40,14 +43,9 @@ export function MoneyField({ controller, onValueChange, onSelect, ...rest }: Mon
       type="text"
       value={text}
       onChange={(e) => {
+        edited.current = true;
         controller.edit(e.target.value);
         onValueChange?.(controller.signedValue);
-      }}
-      onSelect={(e) => {
-        const el = e.currentTarget;
-        const end = el.value.length;
-        if (el.selectionStart !== end || el.selectionEnd !== end) el.setSelectionRange(end, end);
-        onSelect?.(e);
       }}
     />
   );
