@@ -75,12 +75,15 @@ describe('BiometricResources questions', () => {
     expect(await BiometricResources.showBiometricSettings()).toBe(expected);
   });
 
-  it('a failing database fails the question that asked', async () => {
+  it('a failing database fails the question that asked, except where no fingerprint can be checked', async () => {
     await given({});
     const opener = new MemorySqlOpener();
-    opener.failNextOpen = 'disco cheio';
     db.useOpener(opener);
+    opener.failNextOpen = 'disco cheio';
     await expect(BiometricResources.askUserAboutBiometric()).rejects.toThrow('disco cheio');
+    opener.failNextOpen = 'disco cheio';
+    device.available = false;
+    expect(await BiometricResources.askUserAboutBiometric()).toBe(true);
   });
 });
 

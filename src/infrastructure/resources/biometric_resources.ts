@@ -24,10 +24,12 @@ export const BiometricResources = {
 
   /** True when fingerprint login is not to be offered now. */
   async askUserAboutBiometric(): Promise<boolean> {
+    // The device question comes first: it answers the same and spares the database where no
+    // fingerprint can be checked at all.
+    if (!(await canCheckBiometrics())) return true;
     const userName = LocalResources.userName;
     const asked = await db.getAskedUsers();
     if (asked.some((u) => u.username === userName)) return true;
-    if (!(await canCheckBiometrics())) return true;
     return LocalResources.registeredBiometricUser !== '';
   },
 
