@@ -22,9 +22,21 @@ export function loginForm(page: Page) {
   };
 }
 
+/** Opens the app at the login screen unless it is there already (keeping the page's own origin). */
+export async function openLogin(page: Page): Promise<void> {
+  const current = page.url();
+  if (current === 'about:blank') await page.goto('/');
+  else if (new URL(current).pathname !== '/login/') {
+    // The app may still be starting at "/": give it the moment to open its first route.
+    const arrived = await page.waitForURL('**/login/', { timeout: 3000 }).then(() => true, () => false);
+    if (!arrived) await page.goto(new URL('/', current).href);
+  }
+  await page.waitForURL('**/login/');
+}
+
 /** Opens the app (at the login screen) and fills the form; does not press Login. */
 export async function fillLogin(page: Page, user: string, password: string): Promise<void> {
-  if (!page.url().includes('/login')) await page.goto('/');
+  await openLogin(page);
   const form = loginForm(page);
   await expect(form.user).toBeEditable();
   await form.user.fill(user);

@@ -1,0 +1,48 @@
+import { expect, test } from '@playwright/test';
+import { control, fillLogin, loginForm } from './support/login';
+
+// WebAuthn binds credentials to a host name, not an IP address: the app is opened at localhost here.
+
+test.beforeEach(async ({ request }) => {
+  await control(request, 'reset');
+});
+
+test('fingerprint login: offered once after a typed login, then logs the user in at start', async ({ page, baseURL }) => {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('WebAuthn.enable');
+  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
+    options: {
+      protocol: 'ctap2',
+      transport: 'internal',
+      hasResidentKey: true,
+      hasUserVerification: true,
+      isUserVerified: true,
+      automaticPresenceSimulation: true,
+    },
+  });
+  const credentials = async () => (await cdp.send('WebAuthn.getCredentials', { authenticatorId })).credentials.length;
+  const origin = `http://localhost:${new URL(baseURL!).port}`;
+  await page.goto(`${origin}/`);
+  await expect(page.getByText('Entrar Com Biometria')).toHaveCount(0);
+
+  // A typed login: the offer is made and accepted (the virtual authenticator verifies the user).
+  await fillLogin(page, 'DEMO', '1234');
+  await loginForm(page).button.click();
+  await page.waitForURL('**/main/');
+  await expect.poll(credentials).toBe(1);
+  // The offer's bookkeeping (asked users, fingerprint user and password) is written after the prompt.
+  await page.waitForTimeout(1000);
+
+  // At the next start the fingerprint prompt logs the user in by itself.
+  await page.goto(`${origin}/`);
+  await page.waitForURL('**/main/', { timeout: 15_000 });
+  const logins = await control<{ user: string }[]>(page.request, 'login-requests');
+  expect(logins.map((l) => l.user)).toEqual(['DEMO', 'DEMO']);
+
+  // Refused at the next start, the form stays usable and shows the fingerprint button.
+  await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: false });
+  await page.goto(`${origin}/`);
+  await expect(page.getByText('Entrar Com Biometria')).toBeVisible();
+  await expect(loginForm(page).user).toBeEditable();
+  expect(await credentials()).toBe(1);
+});
