@@ -43,10 +43,13 @@ async function waitForServer() {
 function probe() {
   const bench = (window.__bench = {});
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) if (e.name.endsWith('/MOBILE/LOGIN')) bench.login = e.responseEnd;
+    for (const e of list.getEntries()) {
+      if (e.name.endsWith('/MOBILE/LOGIN')) bench.login = e.responseEnd;
+    }
   }).observe({ type: 'resource', buffered: true });
   // Checked at every frame: the menu counts once it is laid out (its styles arrive with its module).
   const frame = () => {
+    if (bench.built === undefined && document.querySelector('.zentora-page[data-path="/main/"]')) bench.built = performance.now();
     const tile = document.querySelector('.zentora-page[data-path="/main/"] .bottom-menu__panel');
     if (!tile || tile.getBoundingClientRect().height === 0) return requestAnimationFrame(frame);
     bench.menu = performance.now();
@@ -75,9 +78,9 @@ async function once(browser) {
     console.error(JSON.stringify(await page.evaluate(() => ({ bench: window.__bench, url: location.href, res: performance.getEntriesByType("resource").map((e) => e.name).filter((n) => n.includes("MOBILE")) }))));
     throw error;
   }
-  const { login, interactive } = await page.evaluate(() => window.__bench);
+  const { login, interactive, built } = await page.evaluate(() => window.__bench);
   await context.close();
-  return interactive - login;
+  return { total: interactive - login, screen: built === undefined ? NaN : interactive - built };
 }
 
 let failed = false;
@@ -87,11 +90,13 @@ try {
   const figures = [];
   for (let i = 0; i < runs; i++) figures.push(await once(browser));
   await browser.close();
-  figures.sort((a, b) => a - b);
-  const median = figures[Math.floor(figures.length / 2)];
-  const worst = figures[figures.length - 1];
-  console.log(`main screen interactive after login (CPU 4x slower), ${runs} runs: median ${median.toFixed(0)} ms, worst ${worst.toFixed(0)} ms, budget ${BUDGET_MS} ms`);
-  console.log(`runs (ms): ${figures.map((f) => f.toFixed(0)).join(', ')}`);
+  const totals = figures.map((f) => f.total).sort((a, b) => a - b);
+  const screens = figures.map((f) => f.screen).sort((a, b) => a - b);
+  const median = (list) => list[Math.floor(list.length / 2)];
+  const worst = totals[totals.length - 1];
+  console.log(`main screen interactive after login (CPU 4x slower), ${runs} runs: median ${median(totals).toFixed(0)} ms, worst ${worst.toFixed(0)} ms, budget ${BUDGET_MS} ms`);
+  console.log(`runs (ms): ${totals.map((f) => f.toFixed(0)).join(', ')}`);
+  console.log(`of which from the main page's first frame to interactive: median ${median(screens).toFixed(0)} ms`);
   failed = worst > BUDGET_MS;
 } catch (error) {
   console.error(error instanceof Error ? error.message : error);
