@@ -10,7 +10,7 @@ import { lockScreenHolds, lockScreenLoad, withLockScreen } from './lock_screen_l
 afterEach(cleanup);
 
 function shown(): string {
-  if (screen.queryByTestId('empty-list')) return 'empty';
+  if (screen.queryByTestId('empty-list')) return `empty:${screen.getByTestId('empty-list').textContent}`;
   if (screen.queryByTestId('loading-view')) return 'loading';
   if (screen.queryByTestId('loading-error')) return `error:${screen.getByTestId('loading-error').textContent}`;
   return `content:${screen.queryByTestId('content')?.textContent ?? ''}`;
@@ -42,7 +42,7 @@ describe('RequestStatusBuilder', () => {
       act(step);
       seen.push(shown());
     }
-    expect(seen).toEqual(['empty', 'loading', 'content:a,b', 'error:Falha ao carregar', 'loading', 'content:c']);
+    expect(seen).toEqual(['empty:Nada encontrado aqui', 'loading', 'content:a,b', 'error:Falha ao carregar', 'loading', 'content:c']);
     expect(screen.queryByText('Falha ao carregar')).toBeNull();
   });
 
