@@ -425,3 +425,23 @@ describe('AuthStore: fingerprint', () => {
     expect(values.bioPassword).toBe('nova');
   });
 });
+
+describe('AuthStore: back on the form after a success', () => {
+  it('returnToForm forgets the user and the password and reads the stored values afresh', async () => {
+    repo.loginReply = async () => user(false);
+    const store = make();
+    store.setUserName('SEMFAV');
+    store.setPassword('1234');
+    await store.login();
+    expect(store.claimSuccess()).toBe(true);
+    expect(store.claimSuccess()).toBe(false);
+    store.finishAttempt();
+    expect(store.password).toBe('');
+    store.returnToForm();
+    expect(store.hasSucceeded).toBe(false);
+    expect(getCurrentUser()).toBeNull();
+    expect(store.userName).toBe('SEMFAV');
+    expect(store.userAuth).toBe(UserAuth.none);
+    expect(store.isPosting).toBe(false);
+  });
+});

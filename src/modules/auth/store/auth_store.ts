@@ -499,10 +499,20 @@ export class AuthStore extends DisposableStore {
   returnToForm(): void {
     if (this.disposed) return;
     this.cancelLogin();
+    this.successClaimed = false;
+    this.keepConnectedBio = this.values.keepConnectedBio;
     run('_AuthStore.returnToForm', () => {
+      this.userName = this.values.userName;
+      this.supportPasswordOwner = this.userName;
       this.password = '';
       this.obscureText = true;
     });
+    void this._userCanViewBiometricField();
+  }
+
+  /** An attempt of this store ended in a success that a screen took up. */
+  get hasSucceeded(): boolean {
+    return this.successClaimed;
   }
 
   get isDisposed(): boolean {

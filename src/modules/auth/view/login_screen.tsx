@@ -149,6 +149,12 @@ export const LoginScreen = observer(function LoginScreen() {
   const askSupportPassword = useMemo(() => () => setAsking(true), []);
   useOutcomeReaction(store, askSupportPassword);
 
+  // A login page opened anew (after a logout) over a module whose earlier attempt succeeded starts
+  // from a clean form.
+  useEffect(() => {
+    if (store.hasSucceeded) store.returnToForm();
+  }, [store]);
+
   const login = () => {
     void store.login({ errorCallback: (message) => void displaySnackBar(message) });
   };
