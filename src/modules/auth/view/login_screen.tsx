@@ -150,10 +150,11 @@ export const LoginScreen = observer(function LoginScreen() {
   useOutcomeReaction(store, askSupportPassword);
 
   // A login page opened anew (after a logout) over a module whose earlier attempt succeeded starts
-  // from a clean form.
+  // from a clean form. The page that succeeded is drawn again while it slides out: not that one.
+  const page = usePage();
   useEffect(() => {
-    if (store.hasSucceeded) store.returnToForm();
-  }, [store]);
+    if (store.hasSucceeded && page.phase !== 'leave') store.returnToForm();
+  }, [store, page]);
 
   const login = () => {
     void store.login({ errorCallback: (message) => void displaySnackBar(message) });
