@@ -28,7 +28,7 @@ export default defineConfig({
     trace: 'off',
   },
   webServer: {
-    command: `node --import tsx server/main.ts --port ${port} --test-control`,
+    command: `node --import tsx server/main.ts --port ${port} --test-control --dist ${process.env.E2E_DIST ?? 'dist'}`,
     url: `http://127.0.0.1:${port}/healthz`,
     reuseExistingServer: false,
     timeout: 60_000,
