@@ -39,6 +39,17 @@ test('fingerprint login: offered once after a typed login, then logs the user in
   const logins = await control<{ user: string }[]>(page.request, 'login-requests');
   expect(logins.map((l) => l.user)).toEqual(['DEMO', 'DEMO']);
 
+  // A stored password the server now refuses: the error mark, no message, and no second login.
+  await control(page.request, 'respond', { path: '/LOGIN', status: 200, body: { RET: 1, MEN: 'Senha alterada.' }, times: 1 });
+  const before = (await control<{ path: string }[]>(page.request, 'log')).filter((r) => r.path === '/LOGIN').length;
+  await page.goto(`${origin}/`);
+  await expect(page.locator('.rounded-loading-button-box[data-state="error"]')).toBeVisible();
+  await expect(loginForm(page).user).toBeEditable();
+  await page.waitForTimeout(1500);
+  const after = (await control<{ path: string }[]>(page.request, 'log')).filter((r) => r.path === '/LOGIN').length;
+  expect(after - before).toBe(1);
+  await expect(page.locator('ion-toast.zentora-snack-bar')).toHaveCount(0);
+
   // Refused at the next start, the form stays usable and shows the fingerprint button.
   await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: false });
   await page.goto(`${origin}/`);

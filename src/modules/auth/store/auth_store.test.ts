@@ -203,6 +203,21 @@ describe('AuthStore: the login button between attempts', () => {
   });
 });
 
+describe('AuthStore: the press action of the login button', () => {
+  it('swallows the press that follows a shrink the store started, not the next tap', async () => {
+    repo.loginReply = async () => Promise.reject(new RequestException('Usuário ou senha inválidos.'));
+    const store = make();
+    await store.login(); // started by the store (the dialog's Ok): the button shrinks on its own
+    store.pressLogin(); // ...and runs its press action once the shrink completes
+    await settle();
+    expect(repo.logins).toHaveLength(1);
+    button.setState(ButtonState.loading); // a tap
+    store.pressLogin();
+    await settle();
+    expect(repo.logins).toHaveLength(2);
+  });
+});
+
 describe('AuthStore: one attempt at a time', () => {
   it('a second tap while the first attempt runs starts nothing', async () => {
     const gate = deferred<UserDTO>();

@@ -89,8 +89,6 @@ export class AuthStore extends DisposableStore {
   password: string | undefined = '';
   supportPassword: string | undefined = '';
   branchName = '';
-  /** Grows each time `userLoginType` is written: the form is built anew. */
-  formGeneration = 0;
 
   readonly btnController: RoundedLoadingButtonController;
   /** Settles once the stored values are read and the start-up fingerprint login was decided. */
@@ -113,6 +111,11 @@ export class AuthStore extends DisposableStore {
   private successClaimed = false;
   private resetTimer: ReturnType<typeof setTimeout> | null = null;
   private disposed = false;
+  /**
+   * The attempt itself started the button's shrink (a fingerprint login, the support-password
+   * dialog): the press action the button runs when the shrink completes belongs to it.
+   */
+  private ownPress = false;
 
   constructor(deps: AuthStoreDeps) {
     super();
@@ -138,7 +141,6 @@ export class AuthStore extends DisposableStore {
         password: observable,
         supportPassword: observable,
         branchName: observable,
-        formGeneration: observable,
         setUserName: action('_AuthStore.setUserName'),
         setPassword: action('_AuthStore.setPassword'),
         setSupportPassword: action('_AuthStore.setSupportPassword'),
@@ -160,6 +162,28 @@ export class AuthStore extends DisposableStore {
       ),
     );
     this.ready = this.init();
+  }
+
+  /**
+   * The button's press action: a tap on the login button. The press that follows a shrink the
+   * store started itself is swallowed, so a quick ending of that attempt never starts another.
+   */
+  pressLogin(options: LoginOptions = {}): void {
+    if (this.ownPress) {
+      this.ownPress = false;
+      return;
+    }
+    void this.login(options);
+  }
+
+  private resetButton(): void {
+    this.ownPress = false;
+    this.btnController.reset();
+  }
+
+  private stopButton(): void {
+    this.ownPress = false;
+    this.btnController.stop();
   }
 
   private clearResetTimer(): void {
@@ -216,9 +240,10 @@ export class AuthStore extends DisposableStore {
     this.obscureText = v;
   }
 
+  /** Waiting for typed credentials again: the password field starts hidden. */
   private setLoginType(): void {
     this.userLoginType = UserLoginType.newLogin;
-    this.formGeneration += 1;
+    this.obscureText = true;
   }
 
   // ---- the attempt ----
@@ -251,6 +276,7 @@ export class AuthStore extends DisposableStore {
       this.releaseHandled = false;
       this.successClaimed = false;
     });
+    if (this.btnController.attached && this.btnController.state !== ButtonState.loading) this.ownPress = true;
     this.btnController.start();
 
     try {
@@ -293,7 +319,7 @@ export class AuthStore extends DisposableStore {
       // L9
       this.resetTimer = setTimeout(() => {
         this.resetTimer = null;
-        if (serial === this.attemptSerial && !this.disposed) this.btnController.reset();
+        if (serial === this.attemptSerial && !this.disposed) this.resetButton();
       }, this.buttonResetMs);
     }
   }
@@ -306,7 +332,7 @@ export class AuthStore extends DisposableStore {
         this.isPosting = false;
         this.supportPassword = '';
       });
-      this.btnController.stop();
+      this.stopButton();
       return;
     }
     // A refused login, or a reply that cannot be read: either way the attempt ends with a message.
@@ -433,7 +459,7 @@ export class AuthStore extends DisposableStore {
       this._checkDefaultBranches();
     } catch {
       if (!alive()) return;
-      this.btnController.reset();
+      this.resetButton();
       run('_AuthStore._checkUserPermission', () => {
         this.userAuth = UserAuth.noPermission;
         this.setLoginType();
@@ -469,7 +495,7 @@ export class AuthStore extends DisposableStore {
   cancelLogin(): void {
     this.attemptSerial += 1;
     this.stopPoll();
-    this.btnController.reset();
+    this.resetButton();
     this.isPosting = false;
     this.userAuth = UserAuth.none;
     this.setLoginType();
@@ -489,7 +515,7 @@ export class AuthStore extends DisposableStore {
    */
   finishAttempt(): void {
     this.stopPoll();
-    this.btnController.reset();
+    this.resetButton();
     run('_AuthStore.finishAttempt', () => {
       this.password = '';
     });
@@ -525,7 +551,7 @@ export class AuthStore extends DisposableStore {
     this.attemptSerial += 1;
     this.stopPoll();
     this.clearResetTimer();
-    this.btnController.reset();
+    this.resetButton();
     run('_AuthStore.dispose', () => {
       this.password = '';
     });

@@ -76,11 +76,6 @@ const LoginFields = observer(function LoginFields({ store, onLogin }: { store: A
   const upper = useMemo(() => new UpperCaseTextFormatter(), []);
   const user = useTextInputFormatter(upper, store.userName ?? '', (t) => store.setUserName(t));
 
-  // Every new form starts with the password hidden.
-  useEffect(() => {
-    store.setObscureText(true);
-  }, [store]);
-
   return (
     <>
       <IonInput
@@ -156,8 +151,9 @@ export const LoginScreen = observer(function LoginScreen() {
     if (store.hasSucceeded && page.phase !== 'leave') store.returnToForm();
   }, [store, page]);
 
+  const errorCallback = (message: string) => void displaySnackBar(message);
   const login = () => {
-    void store.login({ errorCallback: (message) => void displaySnackBar(message) });
+    void store.login({ errorCallback });
   };
 
   return (
@@ -171,10 +167,10 @@ export const LoginScreen = observer(function LoginScreen() {
         <div className="auth-header">
           <img className="auth-logo" src={logo} alt="zentora" />
         </div>
-        <LoginFields key={store.formGeneration} store={store} onLogin={() => store.btnController.start()} />
+        <LoginFields store={store} onLogin={() => store.btnController.start()} />
         <div className="auth-bottom">
           <div className={`auth-button-box${store.isPosting ? ' posting' : ''}`}>
-            <RoundedLoadingButton controller={store.btnController} onPressed={login} ariaLabel="Login">
+            <RoundedLoadingButton controller={store.btnController} onPressed={() => store.pressLogin({ errorCallback })} ariaLabel="Login">
               <span className="auth-button-label">Login</span>
             </RoundedLoadingButton>
           </div>
