@@ -1,30 +1,11 @@
-import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { addAuthenticator, credentials } from './support/webauthn';
 import { DEMO_PASSWORD, DEMO_USER, control, loginAs, loginForm } from './support/login';
 
 // Fingerprint login through the browser's platform authenticator (a CDP virtual one here). WebAuthn
 // refuses pages addressed by an IP address, so these pages are opened on "localhost".
 
 const local = (baseURL: string | undefined, path: string) => `${baseURL!.replace('127.0.0.1', 'localhost')}${path}`;
-
-async function addAuthenticator(page: Page, isUserVerified = true): Promise<{ cdp: CDPSession; id: string }> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('WebAuthn.enable');
-  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
-    options: {
-      protocol: 'ctap2',
-      transport: 'internal',
-      hasResidentKey: true,
-      hasUserVerification: true,
-      isUserVerified,
-      automaticPresenceSimulation: true,
-    },
-  });
-  return { cdp, id: authenticatorId };
-}
-
-async function credentials(a: { cdp: CDPSession; id: string }) {
-  return (await a.cdp.send('WebAuthn.getCredentials', { authenticatorId: a.id })).credentials;
-}
 
 /** The fingerprint switch as the app stored it (undefined until first written). */
 function storedKeepConnectedBio(page: Page): Promise<unknown> {

@@ -1,27 +1,16 @@
 import { expect, test } from '@playwright/test';
 import { control, fillLogin, loginForm } from './support/login';
+import { addAuthenticator, credentials, localOrigin } from './support/webauthn';
 
-// WebAuthn binds credentials to a host name, not an IP address: the app is opened at localhost here.
 
 test.beforeEach(async ({ request }) => {
   await control(request, 'reset');
 });
 
 test('fingerprint login: offered once after a typed login, then logs the user in at start', async ({ page, baseURL }) => {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('WebAuthn.enable');
-  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
-    options: {
-      protocol: 'ctap2',
-      transport: 'internal',
-      hasResidentKey: true,
-      hasUserVerification: true,
-      isUserVerified: true,
-      automaticPresenceSimulation: true,
-    },
-  });
-  const credentials = async () => (await cdp.send('WebAuthn.getCredentials', { authenticatorId })).credentials.length;
-  const origin = `http://localhost:${new URL(baseURL!).port}`;
+  const authenticator = await addAuthenticator(page);
+  const credentialCount = async () => (await credentials(authenticator)).length;
+  const origin = localOrigin(baseURL);
   await page.goto(`${origin}/`);
   await expect(page.getByText('Entrar Com Biometria')).toHaveCount(0);
 
@@ -29,7 +18,7 @@ test('fingerprint login: offered once after a typed login, then logs the user in
   await fillLogin(page, 'DEMO', '1234');
   await loginForm(page).button.click();
   await page.waitForURL('**/main/');
-  await expect.poll(credentials).toBe(1);
+  await expect.poll(credentialCount).toBe(1);
   // The offer's bookkeeping (asked users, fingerprint user and password) is written after the prompt.
   await page.waitForTimeout(1000);
 
@@ -51,9 +40,9 @@ test('fingerprint login: offered once after a typed login, then logs the user in
   await expect(page.locator('ion-toast.zentora-snack-bar')).toHaveCount(0);
 
   // Refused at the next start, the form stays usable and shows the fingerprint button.
-  await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: false });
+  await authenticator.cdp.send('WebAuthn.setUserVerified', { authenticatorId: authenticator.id, isUserVerified: false });
   await page.goto(`${origin}/`);
   await expect(page.getByText('Entrar Com Biometria')).toBeVisible();
   await expect(loginForm(page).user).toBeEditable();
-  expect(await credentials()).toBe(1);
+  expect(await credentialCount()).toBe(1);
 });

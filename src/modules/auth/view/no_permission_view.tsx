@@ -1,6 +1,5 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
-import { navigation } from '../../../core/navigation/navigation';
+import { IonContent } from '@ionic/react';
+import { BackAppBar } from '../../../shared/ui_kit/back_app_bar';
 import picture from './assets/no_permission.svg';
 import './auth.css';
 
@@ -8,16 +7,7 @@ import './auth.css';
 export function NoPermissionView() {
   return (
     <>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton aria-label="Voltar" onClick={() => navigation().pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>Sem permissão</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar title="Sem permissão" />
       <IonContent className="auth-no-permission">
         <div className="auth-no-permission-body">
           <img src={picture} alt="" />

@@ -1,6 +1,5 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
-import { navigation } from '../../../core/navigation/navigation';
+import { IonContent } from '@ionic/react';
+import { BackAppBar } from '../../../shared/ui_kit/back_app_bar';
 import { useInject, useRouteArgs, useScreenStore } from '../../../core/navigation/page_context';
 import type { ChartDTO } from '../dto/chart_dto';
 import { DASHBOARD_CONFIGURACOES_STORE } from '../store/dashboard_store';
@@ -8,16 +7,7 @@ import { DASHBOARD_CONFIGURACOES_STORE } from '../store/dashboard_store';
 function PendingScreen({ title }: { title: string }) {
   return (
     <>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton aria-label="Voltar" onClick={() => navigation().pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar title={title} />
       <IonContent className="ion-padding">
         <p className="placeholder-text">{title}: em construção.</p>
       </IonContent>
