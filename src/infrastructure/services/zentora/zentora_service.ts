@@ -6,7 +6,7 @@ import { documentsFolder, fileOpener } from '../../../platform/files';
 import { Metodo } from './metodo';
 import { ZentoraEndpoints, endpointPath } from './zentora_endpoints';
 import { assignBaseAddress, baseAddress } from './server_address';
-import { isJsonMap, type JsonMap } from './json_read';
+import { isJsonMap, JsonReadError, type JsonMap } from './json_read';
 
 export const NO_INTERNET = 'Internet indisponível!';
 export const CONNECTION_ERROR = 'Error de conexão!';
@@ -242,4 +242,14 @@ export class ZentoraService extends Service {
 /** Base of every repository: holds the central client it was built with. */
 export abstract class Repository {
   constructor(readonly service: ZentoraService) {}
+
+  /** Turns a reply into records; a reply the app cannot read fails as a request, with the user's message. */
+  protected read<T>(make: () => T): T {
+    try {
+      return make();
+    } catch (error) {
+      if (error instanceof JsonReadError) throw new RequestException(INVALID_REPLY);
+      throw error;
+    }
+  }
 }

@@ -1,21 +1,10 @@
 import type { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
-import { JsonReadError, type JsonMap } from '../../../infrastructure/services/zentora/json_read';
+import type { JsonMap } from '../../../infrastructure/services/zentora/json_read';
 import { Metodo } from '../../../infrastructure/services/zentora/metodo';
 import { ZentoraEndpoints } from '../../../infrastructure/services/zentora/zentora_endpoints';
-import { INVALID_REPLY, Repository } from '../../../infrastructure/services/zentora/zentora_service';
-import { RequestException } from '../../../core/view_state/view_state';
+import { Repository } from '../../../infrastructure/services/zentora/zentora_service';
 import { AuthorizationCountDTO, NotificationCountDTO, PedidoCompraCountDTO, readQuantidade } from '../dto/count_dto';
 import { IntegrationDTO } from '../dto/integration_dto';
-
-/** A reply the app cannot read fails as a request, with the message the user would see. */
-function readReply<T>(read: () => T): T {
-  try {
-    return read();
-  } catch (error) {
-    if (error instanceof JsonReadError) throw new RequestException(INVALID_REPLY);
-    throw error;
-  }
-}
 
 /** The branch ids a request sends: a branch without id counts as -1. */
 export function branchIds(branches: readonly CompanyBranchesDTO[]): number[] {
@@ -30,7 +19,7 @@ export class MainRepository extends Repository {
       metodo: Metodo.POST,
       requestBody: { FILIAIS: branchIds(branches) },
     });
-    return readReply(() => {
+    return this.read(() => {
       const records: IntegrationDTO[] = [];
       for (let i = 0; String(i) in reply; i++) records.push(IntegrationDTO.fromJson((reply as JsonMap)[String(i)]));
       return records;
@@ -39,22 +28,22 @@ export class MainRepository extends Repository {
 
   async fetchNotificationCount(): Promise<NotificationCountDTO> {
     const reply = await this.service.post(ZentoraEndpoints.QUANTIDADE_NOTIFICACOES, { metodo: Metodo.POST, requestBody: {} });
-    return readReply(() => NotificationCountDTO.fromJson(reply));
+    return this.read(() => NotificationCountDTO.fromJson(reply));
   }
 
   async fetchAuthorizationCount(): Promise<AuthorizationCountDTO> {
     const reply = await this.service.post(ZentoraEndpoints.QUANTIDADE_AUTORIZACOES, { metodo: Metodo.POST, requestBody: {} });
-    return readReply(() => AuthorizationCountDTO.fromJson(reply));
+    return this.read(() => AuthorizationCountDTO.fromJson(reply));
   }
 
   /** `query` is {"filiais": [ids]}: one "filiais" pair per id. */
   async fetchPedidosCompraCount(query: { filiais: number[] }): Promise<PedidoCompraCountDTO> {
     const reply = await this.service.post(ZentoraEndpoints.QUANTIDADE_PEDIDOS_COMPRAS, { metodo: Metodo.GET, queryParameters: query });
-    return readReply(() => PedidoCompraCountDTO.fromJson(reply));
+    return this.read(() => PedidoCompraCountDTO.fromJson(reply));
   }
 
   async fetchQuantidadePromocoes(): Promise<number> {
     const reply = await this.service.post(ZentoraEndpoints.CONSULTAR_QUANTIDADE_COMUNICADOS, { metodo: Metodo.GET });
-    return readReply(() => readQuantidade(reply));
+    return this.read(() => readQuantidade(reply));
   }
 }
