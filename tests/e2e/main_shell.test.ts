@@ -19,6 +19,13 @@ async function requests(request: APIRequestContext, path?: string): Promise<Logg
   return path ? log.filter((r) => r.path === path) : log;
 }
 
+/** Waits until the main screen has asked for each of its five figures once (they go out together). */
+async function figuresAsked(request: APIRequestContext): Promise<void> {
+  await expect
+    .poll(async () => new Set((await requests(request)).filter((r) => FIGURES.includes(r.path)).map((r) => r.path)).size)
+    .toBe(FIGURES.length);
+}
+
 const main = (page: Page) => page.locator('.zentora-page[data-path="/main/"]');
 const badge = (page: Page, button: string) => main(page).getByTestId(button).getByTestId('badge');
 const toast = (page: Page) => page.locator('ion-toast');
@@ -131,6 +138,7 @@ test('a user without the dashboard right sees the logo in place of the dashboard
 test('with rights a menu entry opens its module, and coming back refreshes nothing', async ({ page, request }) => {
   await loginAsDemo(page);
   await expect(badge(page, 'btn-notificacoes')).toHaveText('99');
+  await figuresAsked(request);
   const before = (await requests(request)).length;
   await main(page).getByRole('button', { name: 'Clientes' }).click();
   await page.waitForURL('**/clientes/');
@@ -151,6 +159,7 @@ for (const { name, open, path, back } of [
   test(`coming back from ${name} re-requests its figure`, async ({ page, request }) => {
     await loginAsDemo(page);
     await expect(badge(page, 'btn-notificacoes')).toHaveText('99');
+    await figuresAsked(request);
     await control(request, 'main-shell-count', { counter: 'notificacoes', value: 5 });
     await control(request, 'main-shell-count', { counter: 'autorizacoes', value: 0 });
     await control(request, 'main-shell-count', { counter: 'pedidos', value: 7 });
@@ -174,6 +183,7 @@ for (const { name, open, path, back } of [
 test('pull-to-refresh reloads the dashboard and leaves the badges alone', async ({ page, request }) => {
   await loginAsDemo(page);
   await expect(badge(page, 'btn-notificacoes')).toHaveText('99');
+  await figuresAsked(request);
   await page.waitForTimeout(400);
   const before = (await requests(request)).length;
   await page.evaluate(() => {
