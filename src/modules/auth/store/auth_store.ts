@@ -1,9 +1,4 @@
 import { action, makeObservable, observable, reaction, runInAction } from 'mobx';
-
-/** Runs `fn` as one named action. */
-function run(name: string, fn: () => void): void {
-  action(name, fn)();
-}
 import { DisposableStore } from '../../../core/view_state/disposable_store';
 import { RequestException, SupportPasswordException } from '../../../core/view_state/view_state';
 import { Application } from '../../../core/permissions/permissions';
@@ -12,6 +7,11 @@ import { JsonReadError } from '../../../infrastructure/services/zentora/json_rea
 import { DeviceAwaitingReleaseException } from '../../../infrastructure/services/zentora/zentora_service';
 import type { AuthRepository } from '../repository/auth_repository';
 import { ButtonState, type RoundedLoadingButtonController } from '../../../shared/ui_kit/rounded_loading_button_controller';
+
+/** Runs `fn` as one named action. */
+function run(name: string, fn: () => void): void {
+  action(name, fn)();
+}
 
 /** Outcome of a login attempt; the order is the members' index. */
 export enum UserAuth {
