@@ -265,7 +265,7 @@ export class AuthStore extends DisposableStore {
   }
 
   async login({ loginWithBiometricUser = false, errorCallback }: LoginOptions = {}): Promise<void> {
-    // L1: one attempt at a time, whatever started the one that runs.
+    // One attempt at a time, whatever started the one that runs.
     if (this.isPosting || this.disposed) return;
     const serial = ++this.attemptSerial;
     const alive = () => serial === this.attemptSerial && !this.disposed;
@@ -280,7 +280,7 @@ export class AuthStore extends DisposableStore {
     this.btnController.start();
 
     try {
-      // L3
+      // Whose credentials: the typed ones or the fingerprint user's.
       let user: string;
       let password: string;
       if (loginWithBiometricUser) {
@@ -293,7 +293,7 @@ export class AuthStore extends DisposableStore {
       const ownSupport = (this.supportPasswordOwner ?? '').toUpperCase() === user.toUpperCase();
       const support = ownSupport ? (this.supportPassword ?? '') : '';
 
-      // L4
+      // The login itself.
       let loggedIn;
       try {
         loggedIn = await this.repository.login(user, password, support);
@@ -306,17 +306,17 @@ export class AuthStore extends DisposableStore {
       if (!alive()) return;
       setCurrentUser(loggedIn);
 
-      // L5
+      // Remember who logged in (and the support password of the day).
       await this.saveLoginCredentials(loginWithBiometricUser, user, password, support);
       if (!alive()) return;
 
-      // L6
+      // Fingerprint offer, device release, permissions and the preferred-branch test.
       await this._checkBiometrics(password, alive);
 
-      // L7
+      // The button shows success unless the attempt ended otherwise.
       if (alive() && this.isPosting) this.btnController.success();
     } finally {
-      // L9
+      // After a pause the button returns to idle.
       this.resetTimer = setTimeout(() => {
         this.resetTimer = null;
         if (serial === this.attemptSerial && !this.disposed) this.resetButton();
