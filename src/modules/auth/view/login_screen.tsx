@@ -168,7 +168,7 @@ export const LoginScreen = observer(function LoginScreen() {
           <img className="auth-logo" src={logo} alt="zentora" />
         </div>
         <LoginFields store={store} onLogin={() => store.btnController.start()} />
-        <div className="auth-bottom">
+        <div className="auth-bottom" data-snack-anchor>
           <div className={`auth-button-box${store.isPosting ? ' posting' : ''}`}>
             <RoundedLoadingButton controller={store.btnController} onPressed={() => store.pressLogin({ errorCallback })} ariaLabel="Login">
               <span className="auth-button-label">Login</span>
