@@ -137,7 +137,7 @@ describe('Axis.paint', () => {
 });
 
 describe('axis specifications', () => {
-  it('compare by kind, axis line and render specification', () => {
+  it('compare by kind, axis line and render spec', () => {
     expect(new OrdinalAxisSpec(new NoneRenderSpec(), true).equals(barDomainAxisSpec)).toBe(true);
     expect(new OrdinalAxisSpec(new NoneRenderSpec(), undefined).equals(barDomainAxisSpec)).toBe(false);
     expect(new NumericAxisSpec(new NoneRenderSpec()).equals(barMeasureAxisSpec)).toBe(true);

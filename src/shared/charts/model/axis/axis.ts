@@ -50,7 +50,7 @@ export abstract class Axis<D> implements LayoutView {
   tickDrawStrategy: TickDrawStrategy<D> | undefined;
   axisOrientation: AxisOrientation | undefined;
   reverseOutputRange = false;
-  /** Set from the axis specification; unset draws the line only with a small-tick strategy. */
+  /** Set from the axis spec; unset draws the line only with a small-tick strategy. */
   forceDrawAxisLine: boolean | undefined;
   providedTicks: Tick<D>[] | undefined;
   axisTicks: AxisTicks<D>[] = [];

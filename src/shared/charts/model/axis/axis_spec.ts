@@ -46,7 +46,7 @@ export abstract class AxisSpec<D> {
     readonly showAxisLine?: boolean,
   ) {}
 
-  /** Puts the axis back to its defaults, then applies this specification. */
+  /** Puts the axis back to its defaults, then applies this axis spec. */
   configure(axis: Axis<D>, context: TickDrawContext, graphicsFactory: GraphicsFactory): void {
     axis.resetDefaultConfiguration();
     if (this.showAxisLine != null) axis.forceDrawAxisLine = this.showAxisLine;
