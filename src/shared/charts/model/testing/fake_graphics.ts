@@ -9,9 +9,10 @@ import type {
   TextStyle,
 } from '../canvas/chart_canvas';
 import type { CanvasBarStack, CanvasPie } from '../canvas/canvas_shapes';
+import { TextElementBase } from '../canvas/text_element_base';
+import { TextDirection } from '../common/enums';
 import type { Color } from '../common/color';
 import { colorsEqual } from '../common/color';
-import { TextDirection, type MaxWidthStrategy } from '../common/enums';
 import { hashText } from '../common/number';
 import type { Point, Rectangle } from '../common/rectangle';
 
@@ -55,63 +56,20 @@ export interface FakeMetrics {
   lineHeight: number;
 }
 
-export class FakeTextElement implements TextElement {
-  private _textStyle: TextStyle | undefined;
-  private _textDirection: TextDirection = TextDirection.ltr;
-  private _maxWidth: number | undefined;
-  private _maxWidthStrategy: MaxWidthStrategy | undefined;
-  private _opacity: number | undefined;
+export class FakeTextElement extends TextElementBase {
   private laidOut: { text: string; width: number; height: number } | undefined;
   /** How many times the text was laid out (the cache is tested through it). */
   layoutCount = 0;
 
   constructor(
-    readonly text: string,
+    text: string,
     private readonly metrics: FakeMetrics,
     style: TextStyle,
   ) {
-    this._textStyle = style;
+    super(text, style);
   }
 
-  get textStyle(): TextStyle | undefined {
-    return this._textStyle;
-  }
-  set textStyle(v: TextStyle | undefined) {
-    const same = v == null ? this._textStyle == null : v.equals(this._textStyle);
-    if (same) return;
-    this._textStyle = v;
-    this.laidOut = undefined;
-  }
-  get textDirection(): TextDirection {
-    return this._textDirection;
-  }
-  set textDirection(v: TextDirection) {
-    if (v === this._textDirection) return;
-    this._textDirection = v;
-    this.laidOut = undefined;
-  }
-  get maxWidth(): number | undefined {
-    return this._maxWidth;
-  }
-  set maxWidth(v: number | undefined) {
-    if (v === this._maxWidth) return;
-    this._maxWidth = v;
-    this.laidOut = undefined;
-  }
-  get maxWidthStrategy(): MaxWidthStrategy | undefined {
-    return this._maxWidthStrategy;
-  }
-  set maxWidthStrategy(v: MaxWidthStrategy | undefined) {
-    if (v === this._maxWidthStrategy) return;
-    this._maxWidthStrategy = v;
-    this.laidOut = undefined;
-  }
-  get opacity(): number | undefined {
-    return this._opacity;
-  }
-  set opacity(v: number | undefined) {
-    if (v === this._opacity) return;
-    this._opacity = v;
+  protected invalidateLayout(): void {
     this.laidOut = undefined;
   }
 
@@ -120,12 +78,12 @@ export class FakeTextElement implements TextElement {
     return this.layout().text;
   }
 
-  get measurement(): TextMeasurement {
+  override get measurement(): TextMeasurement {
     const l = this.layout();
     return { width: l.width, height: l.height * 0.7 };
   }
 
-  get verticalFontShift(): number {
+  override get verticalFontShift(): number {
     return Math.ceil(this.layout().height * 0.1);
   }
 

@@ -2,12 +2,11 @@
 import type {
   GraphicsFactory,
   LineStyle,
-  TextElement,
   TextMeasurement,
   TextStyle,
 } from '../../model/canvas/chart_canvas';
 import { colorsEqual, type Color } from '../../model/common/color';
-import { TextDirection, type MaxWidthStrategy } from '../../model/common/enums';
+import { TextElementBase } from '../../model/canvas/text_element_base';
 import { hashText, roundHalfAwayFromZero } from '../../model/common/number';
 import { cssColor } from './paint';
 
@@ -58,78 +57,31 @@ export interface LaidOutText {
   readonly ascent: number;
 }
 
-export class TextElement2D implements TextElement {
-  private _textStyle: TextStyle | undefined;
-  private _textDirection: TextDirection = TextDirection.ltr;
-  private _maxWidth: number | undefined;
-  private _maxWidthStrategy: MaxWidthStrategy | undefined;
-  private _opacity: number | undefined;
+export class TextElement2D extends TextElementBase {
   private painterValid = false;
   private laidOut: LaidOutText | undefined;
   private _measurement: TextMeasurement | undefined;
 
   constructor(
-    readonly text: string,
+    text: string,
     private readonly measuringContext: CanvasRenderingContext2D,
     readonly textScaleFactor: number,
     textStyle: TextStyle | undefined,
   ) {
-    this._textStyle = textStyle;
+    super(text, textStyle);
   }
 
-  get textStyle(): TextStyle | undefined {
-    return this._textStyle;
-  }
-  set textStyle(value: TextStyle | undefined) {
-    const same = value == null ? this._textStyle == null : value.equals(this._textStyle);
-    if (same) return;
-    this._textStyle = value;
+  protected invalidateLayout(): void {
     this.painterValid = false;
   }
 
-  get textDirection(): TextDirection {
-    return this._textDirection;
-  }
-  set textDirection(value: TextDirection) {
-    if (value === this._textDirection) return;
-    this._textDirection = value;
-    this.painterValid = false;
-  }
-
-  get maxWidth(): number | undefined {
-    return this._maxWidth;
-  }
-  set maxWidth(value: number | undefined) {
-    if (value === this._maxWidth) return;
-    this._maxWidth = value;
-    this.painterValid = false;
-  }
-
-  get maxWidthStrategy(): MaxWidthStrategy | undefined {
-    return this._maxWidthStrategy;
-  }
-  set maxWidthStrategy(value: MaxWidthStrategy | undefined) {
-    if (value === this._maxWidthStrategy) return;
-    this._maxWidthStrategy = value;
-    this.painterValid = false;
-  }
-
-  get opacity(): number | undefined {
-    return this._opacity;
-  }
-  set opacity(value: number | undefined) {
-    if (value === this._opacity) return;
-    this._opacity = value;
-    this.painterValid = false;
-  }
-
-  get measurement(): TextMeasurement {
+  override get measurement(): TextMeasurement {
     if (!this.painterValid || !this._measurement) this.layout();
     return this._measurement!;
   }
 
   /** Laid-out height × 0.1, rounded up. */
-  get verticalFontShift(): number {
+  override get verticalFontShift(): number {
     return Math.ceil(this.textPainter.height * 0.1);
   }
 
