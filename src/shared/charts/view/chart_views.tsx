@@ -78,6 +78,9 @@ function guarded(work: () => void, setFailed: (failed: boolean) => void): void {
   }
 }
 
+// Sized by the chart at each paint; nothing until then, so an unsized chart covers nothing.
+const canvasStyle: CSSProperties = { position: 'absolute', left: 0, top: 0, width: 0, height: 0 };
+
 const errorStyle: CSSProperties = {
   position: 'absolute',
   inset: 0,
@@ -162,7 +165,7 @@ function ChartView<T>(props: ChartViewInternalProps<T>) {
 
   return (
     <div ref={hostRef} className={props.className} style={{ position: 'relative', width: '100%', height: '100%', ...props.style }}>
-      <canvas ref={canvasRef} style={{ position: 'absolute', left: 0, top: 0 }} />
+      <canvas ref={canvasRef} width={0} height={0} style={canvasStyle} />
       {failed && <div role="alert" style={errorStyle}>Não foi possível desenhar o gráfico.</div>}
     </div>
   );
