@@ -2,7 +2,7 @@ import { IonContent } from '@ionic/react';
 import { BackAppBar } from '../../../shared/ui_kit/back_app_bar';
 import { useInject, useRouteArgs, useScreenStore } from '../../../core/navigation/page_context';
 import type { ChartDTO } from '../dto/chart_dto';
-import { DASHBOARD_CONFIGURACOES_STORE } from '../store/dashboard_store';
+import { DASHBOARD_CONFIGURACOES_STORE } from '../store/dashboard_configuracoes_store';
 
 function PendingScreen({ title }: { title: string }) {
   return (
