@@ -18,7 +18,7 @@ export interface SideTitles {
 export interface LineChartDefaultProps {
   lines: readonly LineChartData[];
   onTap?: (touched: LineChartData[]) => void;
-  /** Bottom titles; without them the chart's own (30 px, the value with one decimal). */
+  /** Bottom titles, read when the chart is made; without them the chart's own (30 px, the value with one decimal). */
   bottomTitles?: SideTitles;
   /** The text of a left title at a value; the value with one decimal unless given. */
   leftTitleBuilder?: (value: number) => string;
