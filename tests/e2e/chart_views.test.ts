@@ -132,3 +132,72 @@ test('a swipe on the chart moves the carousel and selects nothing; a parent with
   expect(zero).toEqual([0, 0, 0]);
   expect(errors).toEqual([]);
 });
+
+test.describe('simple charts', () => {
+  type ChartJsWindow = { ChartJs: { getChart(c: HTMLCanvasElement): unknown } };
+
+  /** The Chart.js chart in `sel`, read in the page. */
+  function readChart<R>(page: Page, sel: string, read: (chart: never) => R) {
+    return page.evaluate(
+      ([s, fn]) => {
+        const canvas = document.querySelector(`${s} canvas`) as HTMLCanvasElement;
+        const chart = (window as unknown as ChartJsWindow).ChartJs.getChart(canvas);
+        return new Function('chart', `return (${fn})(chart)`)(chart) as R;
+      },
+      [sel, read.toString()] as const,
+    );
+  }
+
+  test('the bar chart grows in, darkens the tapped bar and hands its rod; a tap beside gives none', async ({ page }) => {
+    const errors = await serveDevPage(page, built!.outDir, 'index.html?simple');
+    await page.waitForTimeout(900); // the 700 ms growth
+    const cheque = await readChart(page, '#simple-bar', (c: { getDatasetMeta(i: number): { data: { x: number; y: number; base: number }[] } }) => {
+      const bar = c.getDatasetMeta(0).data[1];
+      return { x: bar.x, y: (bar.y + bar.base) / 2 };
+    });
+    await tapAt(page, '#simple-bar canvas', cheque.x, cheque.y);
+    await expect(page.locator('#simple-bar-tap')).toHaveText('CHEQUE');
+    await expect.poll(() => pixelAt(page, '#simple-bar', cheque.x, cheque.y)).toEqual([241, 216, 0, 255]); // #ffee58 darkened
+    await tapAt(page, '#simple-bar canvas', cheque.x, 10); // above the bar, beside its value
+    await expect(page.locator('#simple-bar-tap')).toHaveText('nenhum');
+    await expect.poll(() => pixelAt(page, '#simple-bar', cheque.x, cheque.y)).toEqual([255, 238, 88, 255]);
+    expect(errors).toEqual([]);
+  });
+
+  test('the line chart shows its axis titles and, on a tap, the touched values with two decimals', async ({ page }) => {
+    const errors = await serveDevPage(page, built!.outDir, 'index.html?simple');
+    const titles = await readChart(page, '#simple-line', (c: { scales: Record<string, { ticks: { label: string }[] }> }) =>
+      ['x', 'y'].map((k) => c.scales[k].ticks.map((t) => t.label)),
+    );
+    expect(titles).toEqual([
+      ['0', '0.5', '1', '1.5', '2', '2.5', '3'],
+      ['0', '10', '20', '30', '40', '50', '60', '70', '80', '88'],
+    ]);
+    const at = await readChart(page, '#simple-line', (c: { getDatasetMeta(i: number): { data: { x: number; y: number }[] } }) => {
+      const p = c.getDatasetMeta(0).data[1];
+      return { x: p.x, y: p.y };
+    });
+    await tapAt(page, '#simple-line', at.x, at.y);
+    await expect(page.locator('#simple-line-tap')).toHaveText('Custo 1 12.5; Venda 1 30');
+    const tooltip = await readChart(page, '#simple-line', (c: { tooltip: { body: { lines: string[] }[] } }) => c.tooltip.body.map((b) => b.lines.join()));
+    expect(tooltip).toEqual(['12.50', '30.00']);
+    expect(errors).toEqual([]);
+  });
+
+  test('the donut sweeps in and a tapped section gives the centre text, a tap in the hole the text for none', async ({ page }) => {
+    const errors = await serveDevPage(page, built!.outDir, 'index.html?simple');
+    const centre = page.locator('#simple-pie .zentora-pie-centre');
+    await expect(centre).toHaveText('Total');
+    await expect(centre).toHaveCSS('font-size', '20px'); // 10 % of 200 px
+    await page.waitForTimeout(1100); // the 1 s sweep
+    // Saldo Estoque: 30 % after the first half, in the lower left; the ring is 15 px at the rim.
+    const angle = -Math.PI / 2 + 2 * Math.PI * 0.65;
+    const [x, y] = [100 + 93 * Math.cos(angle), 100 + 93 * Math.sin(angle)];
+    await tapAt(page, '#simple-pie', x, y);
+    await expect(centre).toHaveText('Saldo Estoque');
+    await expect.poll(() => pixelAt(page, '#simple-pie', x, y)).toEqual([39, 148, 44, 255]); // #66bb6a darkened
+    await tapAt(page, '#simple-pie', 100, 100);
+    await expect(centre).toHaveText('Total');
+    expect(errors).toEqual([]);
+  });
+});

@@ -17,6 +17,18 @@ import {
   SelectionModelType,
   Series,
 } from '../index';
+import {
+  BarChartData,
+  BarChartDefault,
+  BarChartRod,
+  LineChartData,
+  LineChartDataIntersection,
+  LineChartDefault,
+  PieChartData,
+  PieChartDefault,
+  PieChartSection,
+} from '../../../ui_kit/charts';
+import { registerSimpleCharts } from '../../../ui_kit/charts/chart_js';
 
 interface Venda {
   nome: string;
@@ -128,5 +140,42 @@ function PerfPage() {
   );
 }
 
-const perf = new URLSearchParams(location.search).has('perf');
-createRoot(document.getElementById('root')!).render(<StrictMode>{perf ? <PerfPage /> : <Page />}</StrictMode>);
+const simpleBars = new BarChartData({
+  label: 'Contas a Receber',
+  items: [new BarChartRod('Título', 1500.5, '#66bb6a', 'TITULO'), new BarChartRod('Cheque', 800, '#ffee58', 'CHEQUE'), new BarChartRod('Cartão', 300, '#ef5350', 'CARTAO')],
+});
+const point = (id: string, x: number, y: number) => new LineChartDataIntersection(id, x, y);
+const simpleLines = [
+  new LineChartData({ label: 'Custo', color: '#ef5350', items: [point('Custo', 0, 0), point('Custo', 1, 12.5), point('Custo', 2, 40), point('Custo', 3, 88)] }),
+  new LineChartData({ label: 'Venda', color: '#1565c0', items: [point('Venda', 0, 10), point('Venda', 1, 30), point('Venda', 2, 50), point('Venda', 3, 70)] }),
+];
+const simplePie = new PieChartData({
+  label: 'Total Ganhos',
+  items: [new PieChartSection('Total Receber', 50, '#2ba130'), new PieChartSection('Saldo Estoque', 30, '#66bb6a'), new PieChartSection('Saldo de Contas', 20, '#99d49c')],
+});
+
+/** The three simple charts, with what their taps gave. */
+function SimplePage() {
+  const [bar, setBar] = useState('nenhum');
+  const [line, setLine] = useState('nenhum');
+  return (
+    <>
+      <div className="chart dark" id="simple-bar">
+        <BarChartDefault data={simpleBars} onTap={(rod) => setBar(rod ? String(rod.id) : 'nenhum')} />
+      </div>
+      <p id="simple-bar-tap">{bar}</p>
+      <div className="chart" id="simple-line">
+        <LineChartDefault lines={simpleLines} onTap={(t) => setLine(t.map((d) => `${d.id} ${d.items[0].xAxis} ${d.items[0].yAxis}`).join('; '))} />
+      </div>
+      <p id="simple-line-tap">{line}</p>
+      <div className="chart" id="simple-pie" style={{ width: 200, height: 200 }}>
+        <PieChartDefault data={simplePie} highlightSelected centerText={(s) => (s ? s.label : 'Total')} />
+      </div>
+    </>
+  );
+}
+
+(window as unknown as { ChartJs: unknown }).ChartJs = registerSimpleCharts();
+const mode = new URLSearchParams(location.search);
+const page = mode.has('perf') ? <PerfPage /> : mode.has('simple') ? <SimplePage /> : <Page />;
+createRoot(document.getElementById('root')!).render(<StrictMode>{page}</StrictMode>);
