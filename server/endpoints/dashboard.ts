@@ -25,8 +25,8 @@ interface Card {
   grupos: number[];
 }
 
-export type DashboardFailure = 'ids' | 'dados' | 'excluir' | 'salvar' | 'configuracoes' | 'grupos' | 'contas';
-const FAILURES: readonly DashboardFailure[] = ['ids', 'dados', 'excluir', 'salvar', 'configuracoes', 'grupos', 'contas'];
+export type DashboardFailure = 'ids' | 'dados' | 'excluir' | 'salvar' | 'configuracoes' | 'grupos';
+const FAILURES: readonly DashboardFailure[] = ['ids', 'dados', 'excluir', 'salvar', 'configuracoes', 'grupos'];
 
 interface DashboardData {
   cards: Map<string, Card[]>;
@@ -144,17 +144,6 @@ export const GRUPOS_PRODUTO: readonly { PGR_CD_PRODUTO_GRUPO: number; PGR_DS_PRO
   { PGR_CD_PRODUTO_GRUPO: 5, PGR_DS_PRODUTO_GRUPO: 'ADITIVOS', branches: [1, 2, 3] },
 ];
 
-/** Accounts of each branch: ids are the branch id times 100 plus a number. */
-export function accountsOf(branch: number): { CON_CD_CONTA: number; CON_DS_CONTA: string }[] {
-  if (!DEMO_BRANCHES.some((b) => b.id === branch)) return [];
-  return [
-    { CON_CD_CONTA: branch * 100 + 1, CON_DS_CONTA: `CAIXA GERAL - FILIAL ${branch}` },
-    { CON_CD_CONTA: branch * 100 + 2, CON_DS_CONTA: 'BANCO DO BRASIL C/C 1234-5' },
-    { CON_CD_CONTA: branch * 100 + 3, CON_DS_CONTA: 'CAIXA ECONÔMICA C/C 9876-0' },
-    { CON_CD_CONTA: branch * 100 + 4, CON_DS_CONTA: 'COFRE' },
-  ];
-}
-
 function card(id: number, tipo: number, config: number, periodo: number, extra: Partial<Card> = {}): Card {
   return {
     id,
@@ -176,7 +165,7 @@ function demoCards(): Card[] {
   return [
     card(41, 2, 1, 4, { apuracao: 2, filiais: [1] }),
     card(42, 2, 3, 4, { situacao: 1 }),
-    card(43, 2, 9, 4, { filiais: [1], contas: [101, 102] }),
+    card(43, 2, 9, 4, { filiais: [1], contas: [11, 12] }),
     card(7, 0, 1, 4),
     card(9, 1, 1, 3, { tipoDado: 1, periodoSecundario: '7', filiais: [2] }),
     card(12, 1, 6, 5, { grupos: [1, 2, 3] }),
@@ -294,7 +283,7 @@ function numericData(c: Card): { DADOS: number; FORMATO_VALOR: number } {
       return { DADOS: round(42_019.88 * weightOf(c.filiais)), FORMATO_VALOR: 0 };
     case 9:
     case 10:
-      return { DADOS: round(c.contas.reduce((sum, id) => sum + (id % 100) * 12_345.67, 0)), FORMATO_VALOR: 0 };
+      return { DADOS: round(c.contas.reduce((sum, id) => sum + (id % 10) * 12_345.67, 0)), FORMATO_VALOR: 0 };
     case 13:
       return { DADOS: Math.round(1_874 * factor), FORMATO_VALOR: 2 };
     default:
@@ -326,7 +315,8 @@ function record(c: Card): Record<string, unknown> {
     ID_PERIODO: c.periodo,
     DS_PERIODO: periodText(c),
     FILIAIS: c.filiais.map((id) => ({ CD_UNIDADE: id, DS_UNIDADE: DEMO_BRANCHES.find((b) => b.id === id)?.name ?? null, PREFERENCIAL: false })),
-    CONTAS: c.contas.map((id) => accountsOf(Math.floor(id / 100)).find((a) => a.CON_CD_CONTA === id) ?? { CON_CD_CONTA: id, CON_DS_CONTA: null }),
+    // The accounts are those of the lookup list; the card keeps their codes only.
+    CONTAS: c.contas.map((id) => ({ CON_CD_CONTA: id, CON_DS_CONTA: null })),
     SITUACAO_ABASTECIMENTO: c.situacao,
     GRUPO_PRODUTO: c.grupos.map((g) => {
       const group = GRUPOS_PRODUTO.find((x) => x.PGR_CD_PRODUTO_GRUPO === g);

@@ -3,7 +3,7 @@ import { formatCurrency, formatDecimal, formatLiters } from '../../../applicatio
 import { getColor } from '../../../application/common/colors';
 import { JsonReadError } from '../../../infrastructure/services/zentora/json_read';
 import { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
-import { AccountDTO } from './account_dto';
+import { AccountDTO } from '../../../core/combo/combo_dtos';
 import { ChartDTO, LineChartDTO, ListaChartsIdDTO, NumericChartDTO, PieAndBarChartDTO, ProductGroupDTO } from './chart_dto';
 
 const head = {

@@ -14,7 +14,8 @@ import {
   readString,
   type JsonMap,
 } from '../../../infrastructure/services/zentora/json_read';
-import { AccountDTO } from './account_dto';
+import { AccountDTO } from '../../../core/combo/combo_dtos';
+import { LineChartData } from '../../../shared/ui_kit/charts/chart_data_contract';
 import type { EntityChart } from './entity_chart';
 
 /** The kind of a card, its "ID_TIPO_GRAFICO". */
@@ -257,28 +258,20 @@ export class LineChartDataIntersectionDTO {
   }
 }
 
-/** One line of a line card, as the line chart draws it. */
-export interface DashboardLine {
-  readonly id: string;
-  readonly label: string;
-  readonly items: readonly LineChartDataIntersectionDTO[];
-  readonly color: CssColor;
-}
-
 /** The points split into lines by name, in order of first appearance; line i gets colour i. */
-export function separarLinhas(data: readonly LineChartDataIntersectionDTO[]): DashboardLine[] {
+export function separarLinhas(data: readonly LineChartDataIntersectionDTO[]): LineChartData[] {
   const byName = new Map<string, LineChartDataIntersectionDTO[]>();
   for (const point of data) {
     const points = byName.get(point.nome);
     if (points) points.push(point);
     else byName.set(point.nome, [point]);
   }
-  return [...byName].map(([nome, items], i) => ({ id: nome, label: nome, items, color: getColor(i) }));
+  return [...byName].map(([nome, items], i) => new LineChartData({ id: nome, label: nome, items, color: getColor(i) }));
 }
 
 /** A line card (kind 3). */
 export class LineChartDTO extends ChartDTO {
-  readonly linhas: DashboardLine[];
+  readonly linhas: LineChartData[];
 
   constructor(
     init: ChartInit,

@@ -1,8 +1,9 @@
-import { observable, type IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { formatFuelValue } from '../../../application/common/number_format';
-import type { DashboardLine, LineChartDTO } from '../dto/chart_dto';
+import { observable, runInAction, type IObservableValue } from 'mobx';
+import { LineChartDefault, type LineChartData } from '../../../shared/ui_kit/charts';
+import type { LineChartDTO } from '../dto/chart_dto';
 import type { DeleteChart } from './chart_options';
 import { DashboardCardHeader } from './dashboard_card_header';
 
@@ -11,7 +12,7 @@ export class LineChartDashboardInformacoes {
   constructor(readonly chart: LineChartDTO) {}
 
   /** Only the monthly card (configuration 12) has point details; other cards show an empty sheet. */
-  detalhesIntersecao(line: DashboardLine) {
+  detalhesIntersecao(line: LineChartData) {
     if (this.chart.idConfiguracao !== 12) return <div />;
     const point = line.items[0];
     return (
@@ -24,7 +25,7 @@ export class LineChartDashboardInformacoes {
 }
 
 /** The lines of a card in a sideways-scrolling row, each in its colour. */
-export function LineChartLegend({ linhas }: { linhas: readonly DashboardLine[] }) {
+export function LineChartLegend({ linhas }: { linhas: readonly LineChartData[] }) {
   return (
     <div className="dashboard-line-legend">
       {linhas.map((line) => (
@@ -43,7 +44,7 @@ export const LineChartInformation = observer(function LineChartInformation({
   show,
   informacoes,
 }: {
-  selected: IObservableValue<readonly DashboardLine[]>;
+  selected: IObservableValue<readonly LineChartData[]>;
   show: boolean;
   informacoes: LineChartDashboardInformacoes;
 }) {
@@ -80,7 +81,10 @@ export const LineChartInformation = observer(function LineChartInformation({
   );
 });
 
-const noLines = () => observable.box<readonly DashboardLine[]>([], { deep: false });
+/** Value-axis titles: the whole part of the value. */
+const wholePart = (value: number) => String(Math.floor(value));
+
+const noLines = () => observable.box<readonly LineChartData[]>([], { deep: false });
 
 /** A line card: the lines, their legend and, after a tap, the values at the tapped point. */
 export function LineChartCardDashboard({ chart, onDelete }: { chart: LineChartDTO; onDelete: DeleteChart }) {
@@ -97,7 +101,9 @@ export function LineChartCardDashboard({ chart, onDelete }: { chart: LineChartDT
       {!empty && (
         <div className="dashboard-line-area">
           <div className="dashboard-line-area__chart">
-            <div className="dashboard-line-area__plot" data-testid="dashboard-chart" />
+            <div className="dashboard-line-area__plot" data-testid="dashboard-chart">
+              <LineChartDefault lines={chart.linhas} onTap={(touched) => runInAction(() => selected.set(touched))} leftTitleBuilder={wholePart} />
+            </div>
             <div style={{ height: 14 }} />
             <LineChartLegend linhas={chart.linhas} />
           </div>
