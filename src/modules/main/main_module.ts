@@ -1,4 +1,5 @@
 import { BRANCH_LIST } from '../../app_module';
+import { ComboRepository } from '../../core/combo/combo_repository';
 import { Bind } from '../../core/module/injector';
 import type { ModuleDef } from '../../core/module/module';
 import { ZentoraService } from '../../infrastructure/services/zentora/zentora_service';
@@ -23,7 +24,7 @@ export const AppMainModule: ModuleDef = {
     Bind.singleton(DashboardStore, (i) => new DashboardStore(i.get(DashboardRepository))),
     Bind.factory(MainStore, (i) => new MainStore(i.get(DashboardStore), i.get(MainRepository), i.get(BRANCH_LIST))),
     Bind.factory(DASHBOARD_CONFIGURACOES_STORE, (i) => (chart?: ChartDTO) =>
-      new DashboardConfiguracoesStore(i.get(DashboardStore), i.get(DashboardConfiguracoesRepository), i.get(BRANCH_LIST), chart),
+      new DashboardConfiguracoesStore(i.get(DashboardStore), i.get(DashboardConfiguracoesRepository), i.get(ComboRepository), i.get(BRANCH_LIST), chart),
     ),
   ],
   routes: [

@@ -314,13 +314,3 @@ export class ListaChartsIdDTO {
     );
   }
 }
-
-/** The route argument of the card settings' option selection. */
-export interface DashboardSelectionParams {
-  /** The options offered. */
-  readonly opcoesDisponiveis: readonly unknown[];
-  /** The options chosen so far (one for a single choice). */
-  readonly selecionados: readonly unknown[];
-  /** Multiple choice with switches, else single choice with check boxes. */
-  readonly usaSwitch: boolean;
-}
