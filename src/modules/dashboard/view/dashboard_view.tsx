@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { Swiper as SwiperClass } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { displaySnackBar } from '../../../application/common/snack_bar';
@@ -40,6 +40,44 @@ function ChartPage({ chart, index, animate, onDelete }: { chart: PieAndBarChartD
     return <ChartDonutWidgetLegends chart={chart} seriesId={String(index)} ringWidth={45} animate={animate} onDelete={onDelete} />;
   }
   return <ChartBarWidgetLegends chart={chart} seriesId={String(index)} animate={animate} onDelete={onDelete} />;
+}
+
+/** The first card drawn waits for nobody; the others follow it, one after another. */
+const FOLLOW_MS = 400;
+const STEP_MS = 200;
+
+/**
+ * A carousel page whose card is built only after `delay`: the centre card draws (and animates)
+ * alone, and the cards beside and behind it follow one by one without animating, so that no frame
+ * of the first draw carries every chart at once.
+ */
+function DeferredPage({ delay, children }: { delay: number; children: (first: boolean) => ReactNode }) {
+  // Both are taken when the page is placed: a later swipe changes neither.
+  const [first] = useState(delay === 0);
+  const [wait] = useState(delay);
+  const [shown, setShown] = useState(first);
+  useEffect(() => {
+    if (shown) return;
+    const timer = setTimeout(() => setShown(true), wait);
+    return () => clearTimeout(timer);
+  }, [shown, wait]);
+  return shown ? children(first) : <div className="dashboard-chart-card" aria-hidden="true" />;
+}
+
+/** How far a page is from the centre one, going round the carousel. */
+function distance(i: number, centre: number, count: number, loop: boolean): number {
+  const d = Math.abs(i - centre);
+  return loop ? Math.min(d, count - d) : d;
+}
+
+/** When each page builds its card: the centre at once, then the nearest first (the next before the previous). */
+function buildDelays(count: number, centre: number, loop: boolean): number[] {
+  const order = Array.from({ length: count }, (_, i) => i).sort(
+    (a, b) => distance(a, centre, count, loop) - distance(b, centre, count, loop) || ((a - centre + count) % count) - ((b - centre + count) % count),
+  );
+  const delays = new Array<number>(count);
+  order.forEach((page, rank) => (delays[page] = rank === 0 ? 0 : FOLLOW_MS + STEP_MS * (rank - 1)));
+  return delays;
 }
 
 function AddFirstCard() {
@@ -91,6 +129,7 @@ export const DashboardView = observer(function DashboardView({ store }: { store:
   if (state instanceof Loaded && charts.length > 0) {
     const slides = loopedSlides(charts, true);
     const centre = Math.min(store.currentIndex, charts.length - 1);
+    const delays = buildDelays(slides.items.length, centre, slides.loop);
     content = (
       <Swiper
         className="dashboard-swiper"
@@ -104,13 +143,17 @@ export const DashboardView = observer(function DashboardView({ store }: { store:
         onSetTransition={followTransition}
         onRealIndexChange={(swiper) => store.setCurrentIndex(swiper.realIndex % charts.length)}
       >
-        {slides.items.map(({ item, index, copy }) => (
-          <SwiperSlide key={`${item.idGrafico ?? index}-${copy}`} className="dashboard-slide">
-            <div className="dashboard-slide__page">
-              <ChartPage chart={item} index={index} animate={animate} onDelete={onDelete} />
-            </div>
-          </SwiperSlide>
-        ))}
+        {slides.items.map(({ item, index, copy }, position) => {
+          return (
+            <SwiperSlide key={`${item.idGrafico ?? index}-${copy}`} className="dashboard-slide">
+              <div className="dashboard-slide__page">
+                <DeferredPage delay={delays[position]}>
+                  {(first) => <ChartPage chart={item} index={index} animate={animate && first} onDelete={onDelete} />}
+                </DeferredPage>
+              </div>
+            </SwiperSlide>
+          );
+        })}
       </Swiper>
     );
   } else if (state instanceof Loaded && store.linePending && charts.length === 0 && !store.dataError) {
