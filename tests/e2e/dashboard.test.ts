@@ -83,6 +83,24 @@ test('a tap on a bar shows its value and description; a tap below the bars clear
   await expect(chosen).toContainText('Qtd:');
 });
 
+test('a tap on the monthly line card opens the sheet with each touched line\'s month and value', async ({ page }) => {
+  await loginAsDemo(page);
+  await expect(dots(page)).toHaveCount(6);
+  for (let i = 0; i < 4; i++) await nextCard(page);
+  const card = active(page);
+  await expect(card).toHaveAttribute('data-card-id', '20');
+  await expect(card).toContainText('GASOLINA ADITIVADA');
+  const box = (await card.getByTestId('dashboard-chart').boundingBox())!;
+  const sheet = card.getByTestId('dashboard-line-info');
+  // The points of month 4 stand at about 63 % of the plot's width; the two gasolines near its top.
+  for (const fy of [0.2, 0.25, 0.3, 0.35, 0.4]) {
+    if ((await sheet.count()) > 0) break;
+    await page.touchscreen.tap(box.x + box.width * 0.63, box.y + box.height * fy);
+    await page.waitForTimeout(250);
+  }
+  await expect(sheet).toContainText(/GASOLINA (COMUM|ADITIVADA): \nMês: 4 - Valor: R\$/);
+});
+
 test('delete removes the card and it stays gone after a reload; a refused delete keeps it with the message', async ({ page, request }) => {
   await loginAsDemo(page);
   await expect(dots(page)).toHaveCount(6);
