@@ -7,8 +7,8 @@ test.beforeEach(async ({ request }) => {
   await control(request, 'reset');
 });
 
-const timeline = (page: Page) => page.locator('.zentora-page[data-path="/notification/"]');
-const details = (page: Page) => page.locator('.zentora-page[data-path="/notification/details"]');
+const timeline = (page: Page) => page.locator('.zentora-page[data-path="/notification/"]:not([aria-hidden="true"])');
+const details = (page: Page) => page.locator('.zentora-page[data-path="/notification/details"]:not([aria-hidden="true"])');
 const main = (page: Page) => page.locator('.zentora-page[data-path="/main/"]');
 const rowOf = (page: Page, code: number) => timeline(page).locator(`.notifications-row[data-code="${code}"]`);
 const bellBadge = (page: Page) => main(page).getByTestId('btn-notificacoes').getByTestId('badge');
@@ -116,6 +116,10 @@ test('the bell count drops when the user comes back from a read', async ({ page,
   await expect(rowOf(page, today.DADOS[0].NFI_CD_NOTIFICACAO).locator('[data-read]')).toHaveAttribute('data-read', 'true');
   await timeline(page).getByRole('button', { name: 'Voltar' }).click();
   await expect(bellBadge(page)).toHaveText('4');
+  // Leaving the timeline loads nothing again: one list request for the one visit.
+  await page.waitForTimeout(400);
+  const log = await control<{ path: string }[]>(request, 'log');
+  expect(log.filter((r) => r.path === '/CONSULTAR_NOTIFICACOES')).toHaveLength(1);
 });
 
 test('a point-of-sale notification opens the authorisations from its card; a section emptied of promotions shows its heading', async ({ page, request }) => {

@@ -48,13 +48,16 @@ export const PageStack = observer(function PageStack({ nav }: { nav: NavigationS
   const topIndex = entries.length - 1;
   // The page under an entering one stays visible until the slide-in ends.
   const topEntering = entries[topIndex]?.phase === 'enter';
+  // One keyed list, so a page moving from the stack to the leaving ones keeps its screen (and the
+  // screen's store) instead of being built again for its exit animation.
+  const pages = [
+    ...entries.map((entry, i) => ({ entry, hidden: i < topIndex - 1 || (i === topIndex - 1 && !topEntering) })),
+    ...leaving.map((entry) => ({ entry, hidden: false })),
+  ];
   return (
     <div className="zentora-stack">
-      {entries.map((entry, i) => (
-        <Page key={entry.id} entry={entry} hidden={i < topIndex - 1 || (i === topIndex - 1 && !topEntering)} />
-      ))}
-      {leaving.map((entry) => (
-        <Page key={entry.id} entry={entry} hidden={false} />
+      {pages.map(({ entry, hidden }) => (
+        <Page key={entry.id} entry={entry} hidden={hidden} />
       ))}
     </div>
   );

@@ -1,3 +1,4 @@
+import { InjectionToken } from '../../../core/module/injector';
 import { makeObservable, observableRef } from 'mobx';
 import { None, type ViewState } from '../../../core/view_state/view_state';
 import type { CategoriaDTO } from '../dto/product_dto';
@@ -14,3 +15,8 @@ export class MarketplaceCategoriaStore {
     makeObservable(this, { state: observableRef }, { name: 'MarketplaceCategoriaStore' });
   }
 }
+
+/** Makes the category screen's store for the category the screen was opened with. */
+export const MARKETPLACE_CATEGORIA_STORE = new InjectionToken<(categoria: CategoriaDTO | undefined) => MarketplaceCategoriaStore>(
+  'MarketplaceCategoriaStore',
+);

@@ -40,9 +40,9 @@ export class ScrollController {
     for (const listener of [...this.listeners]) listener();
   }
 
-  /** At the end of the grid (a browser may stop a fraction of a pixel short). */
+  /** At the end of the grid (a browser may stop a fraction of a pixel short); a grid that fits is at its end. */
   get atEnd(): boolean {
-    return this.maxOffset > 0 && this.offset >= this.maxOffset - 1;
+    return this.offset >= this.maxOffset - 1;
   }
 
   jumpToEnd(): void {
@@ -62,6 +62,8 @@ export class MarketplacePesquisarStore {
   private search = 0;
   /** The text of the search on screen: further results continue it, not a text typed since. */
   private searched = '';
+  /** Every match of the search on screen is shown: no further page is asked. */
+  private exhausted = false;
   private readonly wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
   constructor(readonly repository: MarketplaceOldRepository) {
@@ -90,6 +92,7 @@ export class MarketplacePesquisarStore {
       return;
     }
     this.searched = texto;
+    this.exhausted = false;
     this.set({ state: new Loading() });
     try {
       const produtos = await this.repository.fetchProdutosPesquisados(texto, PRIMEIRA_PAGINA, { lastIndex: 0 });
@@ -101,7 +104,7 @@ export class MarketplacePesquisarStore {
 
   /** One further result, when the grid is at its end and no other one is on its way. */
   async fetchMoreProducts(): Promise<void> {
-    if (!this.scrollController.atEnd || this.isOnBottom) return;
+    if (!this.scrollController.atEnd || this.isOnBottom || this.exhausted) return;
     // Only a search whose results are on screen grows.
     if (!(this.state instanceof Loaded)) return;
     const search = this.search;
@@ -109,7 +112,8 @@ export class MarketplacePesquisarStore {
     try {
       const page = await this.repository.fetchProdutosPesquisados(this.searched, 1, { lastIndex: this.produtos.length });
       if (search === this.search) {
-        this.set({ produtos: [...this.produtos, ...page] });
+        if (page.length === 0) this.exhausted = true;
+        else this.set({ produtos: [...this.produtos, ...page] });
       }
     } catch (error) {
       await this.wait(1000);
