@@ -1,10 +1,13 @@
 import { IonContent } from '@ionic/react';
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import type { Swiper as SwiperClass } from 'swiper';
 import { Autoplay } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
-import { navigation } from '../../../core/navigation/navigation';
-import { useScreenStore } from '../../../core/navigation/page_context';
+import { hasNavigation, navigation } from '../../../core/navigation/navigation';
+import { usePage, useScreenStore } from '../../../core/navigation/page_context';
 import { Loaded, Loading, RequestException } from '../../../core/view_state/view_state';
 import { ZentoraSearchAppBar } from '../../../shared/ui_kit/search_app_bar';
 import { EmptyList } from '../../../shared/ui_kit/state_views/empty_list';
@@ -32,11 +35,25 @@ export function MarketplaceCardPromocao({ produto }: { produto: ProductDTO }) {
   );
 }
 
-/** The main offer's products, turning every 4 s, endlessly. */
+/** The main offer's products, turning every 4 s, endlessly, while its page is the one on top. */
 export function MarketplaceCarousel({ produtos }: { produtos: readonly ProductDTO[] }) {
+  const page = usePage();
+  const [swiper, setSwiper] = useState<SwiperClass | null>(null);
+  useEffect(() => {
+    if (!swiper) return undefined;
+    // A page covered by another stays mounted; its carousel stops turning until it is on top again.
+    return reaction(
+      () => hasNavigation() && navigation().top === page,
+      (onTop) => {
+        if (onTop) swiper.autoplay?.start();
+        else swiper.autoplay?.stop();
+      },
+    );
+  }, [swiper, page]);
   return (
     <div className="marketplace-carousel" data-testid="marketplace-carousel">
       <Swiper
+        onSwiper={setSwiper}
         modules={[Autoplay]}
         slidesPerView={1 / 0.95}
         centeredSlides
