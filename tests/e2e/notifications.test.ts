@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
-import { control, loginAsDemo } from './support/login';
+import { control, loginAsDemo, pullDown } from './support/login';
 
 type Seeded = { DS_HEADER: string; DADOS: { NFI_CD_NOTIFICACAO: number; NFI_CD_TIPO_NOTIFICACAO: number; LIDA: boolean }[] }[];
 
@@ -155,4 +155,16 @@ test('a failed load or a malformed reply ends loading with a message; a failed r
   await control(request, 'notifications-fail', { what: 'list' });
   await main(page).getByRole('button', { name: 'Notificações' }).click();
   await expect(timeline(page).getByTestId('loading-error')).toContainText('Falha ao processar notificações.');
+});
+
+test('pulling the timeline down loads it again and shows every notification, whatever the filter', async ({ page, request }) => {
+  await loginAsDemo(page);
+  await openTimeline(page);
+  await chooseFilter(page, 'Lidas');
+  await expect(timeline(page).locator('[data-read="false"]')).toHaveCount(0);
+  await pullDown(page, 150);
+  await expect(timeline(page).locator('[data-read="false"]').first()).toBeVisible();
+  await expect(timeline(page).locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
+  const log = await control<{ path: string }[]>(request, 'log');
+  expect(log.filter((r) => r.path === '/CONSULTAR_NOTIFICACOES')).toHaveLength(2);
 });
