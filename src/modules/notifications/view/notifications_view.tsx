@@ -174,7 +174,7 @@ const TimelineBody = observer(function TimelineBody({ store }: { store: Notifica
         <section key={`${i}-${section.header ?? ''}`} className="notifications-section">
           <NotificationsViewItemHead header={section.header} />
           {section.items.map((item, j) => (
-            <NotificationsTimelineLisItem key={item.code ?? `i${j}`} store={store} notification={item} />
+            <NotificationsTimelineLisItem key={`${j}-${item.code ?? ''}`} store={store} notification={item} />
           ))}
         </section>
       ))}
