@@ -12,6 +12,7 @@ import '@ionic/react/css/typography.css';
 import '../../../core/theme/theme.css';
 import { showFilterBottomSheet } from '../filters/filter_bottom_sheet';
 import { BottomSheetFiltroTodos, ZentoraFilterButton } from '../filters/zentora_filter_button';
+import { showMonthPicker } from '../month_picker/month_picker';
 import { ZentoraExpandedFilter } from '../zentora_expanded_filter';
 
 const fuels = ['GASOLINA COMUM', 'GASOLINA ADITIVADA', 'ETANOL', 'DIESEL S10', 'DIESEL S500', 'GNV'];
@@ -29,6 +30,12 @@ const Glyph = () => (
 const DevPage = observer(function DevPage() {
   const [fuel, setFuel] = useState<string | undefined>(undefined);
   const [period, setPeriod] = useState('Ontem');
+  const [month, setMonth] = useState('nenhum');
+  const pickMonth = async () => {
+    const chosen = await showMonthPicker(new Date(2024, 6, 15, 13, 45), new Date(2026, 4, 20), { firstDate: new Date(2016, 0, 1) });
+    const two = (n: number) => String(n).padStart(2, '0');
+    setMonth(chosen ? `${chosen.getFullYear()}-${two(chosen.getMonth() + 1)}-${two(chosen.getDate())} ${two(chosen.getHours())}:${two(chosen.getMinutes())}` : 'cancelado');
+  };
   return (
     <div style={{ background: 'var(--zentora-primary)', minHeight: '100vh', padding: 8 }}>
       <ZentoraExpandedFilter>
@@ -59,11 +66,15 @@ const DevPage = observer(function DevPage() {
             onClick={async () => setPeriod(await showFilterBottomSheet({ title: 'Períodos', options: periods, defaultValue: period, getItemTitle: same }))}>
             Períodos
           </button>
+          <button type="button" id="month-button" style={{ margin: 12 }} onClick={pickMonth}>
+            Mês
+          </button>
         </div>
       </ZentoraExpandedFilter>
       <p id="fuel" style={{ color: '#fff' }}>{fuel ?? 'nenhum'}</p>
       <p id="branches" style={{ color: '#fff' }}>{chosenBranches.join(', ') || 'nenhuma'}</p>
       <p id="period" style={{ color: '#fff' }}>{period}</p>
+      <p id="month" style={{ color: '#fff' }}>{month}</p>
     </div>
   );
 });
