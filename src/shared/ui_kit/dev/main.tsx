@@ -13,6 +13,7 @@ import '../../../core/theme/theme.css';
 import { showFilterBottomSheet } from '../filters/filter_bottom_sheet';
 import { BottomSheetFiltroTodos, ZentoraFilterButton } from '../filters/zentora_filter_button';
 import { showMonthPicker } from '../month_picker/month_picker';
+import { ZentoraTable, ZentoraTableColumn, ZentoraTableRow } from '../table/zentora_table';
 import { ZentoraExpandedFilter } from '../zentora_expanded_filter';
 
 const fuels = ['GASOLINA COMUM', 'GASOLINA ADITIVADA', 'ETANOL', 'DIESEL S10', 'DIESEL S500', 'GNV'];
@@ -79,9 +80,32 @@ const DevPage = observer(function DevPage() {
   );
 });
 
+const headers = ['Data', 'Gasolina', 'Etanol', 'Diesel', 'GNV', 'Total'];
+const cell = (text: string, key: number) => <ZentoraTableColumn key={key} text={text} header={false} flex={1} horizontalPadding={10} />;
+const money = (cents: number) => `R$\u00a0${Math.floor(cents / 100).toLocaleString('pt-BR')},${String(cents % 100).padStart(2, '0')}`;
+
+/** 5,000 days of sales in a table wider than the screen. */
+function TablePage() {
+  const rows = Array.from({ length: 5000 }, (_, i) => (
+    <ZentoraTableRow
+      key={i}
+      height={36}
+      backgroundColor={i % 2 ? '#f2f2f2' : '#ffffff'}
+      cells={[`Dia ${i + 1}`, money(i * 1234), money(i * 777), money(i * 501), money(i * 99), money(i * 2611)].map(cell)}
+    />
+  ));
+  return (
+    <div style={{ height: '100vh', background: '#ffffff' }}>
+      <ZentoraTable
+        horizontalScroll
+        header={headers.map((h, i) => <ZentoraTableColumn key={i} text={h} header flex={1} horizontalPadding={10} />)}
+        rows={rows}
+        rowsTotal={[<ZentoraTableRow key="t" height={40} backgroundColor="#dbdbdb" cells={['Total', '', '', '', '', money(99999999)].map(cell)} />]}
+      />
+    </div>
+  );
+}
+
 setupIonicReact({ mode: 'md' });
-createRoot(document.getElementById('root')!).render(
-  <IonApp>
-    <DevPage />
-  </IonApp>,
-);
+const view = new URLSearchParams(location.search).get('view');
+createRoot(document.getElementById('root')!).render(<IonApp>{view === 'table' ? <TablePage /> : <DevPage />}</IonApp>);
