@@ -13,6 +13,7 @@ import '../../../core/theme/theme.css';
 import { showFilterBottomSheet } from '../filters/filter_bottom_sheet';
 import { BottomSheetFiltroTodos, ZentoraFilterButton } from '../filters/zentora_filter_button';
 import { showMonthPicker } from '../month_picker/month_picker';
+import { PDFGenerator } from '../pdf/pdf_generator';
 import { ZentoraTable, ZentoraTableColumn, ZentoraTableRow } from '../table/zentora_table';
 import { ZentoraExpandedFilter } from '../zentora_expanded_filter';
 
@@ -32,6 +33,17 @@ const DevPage = observer(function DevPage() {
   const [fuel, setFuel] = useState<string | undefined>(undefined);
   const [period, setPeriod] = useState('Ontem');
   const [month, setMonth] = useState('nenhum');
+  const [pdf, setPdf] = useState('');
+  const exportPdf = async () => {
+    const generator = new PDFGenerator();
+    const rows = Array.from({ length: 60 }, (_, i) => [`${String((i % 28) + 1).padStart(2, '0')}/05/2026`, 1000 + i * 1.5, `R$\u00a0${i + 1}.000,00`]);
+    generator.adicionarConteudoTabelas(['Dia', 'Litros', 'Valor'], rows, 25, { titulo: 'Vendas por dia', subtitle: 'Posto Centro', footerText: 'Fim do bloco' });
+    try {
+      setPdf(await generator.criarPDF('vendas_maio', 'Relatório de vendas', { subtitulo: 'Maio de 2026' }));
+    } catch (error) {
+      setPdf(error instanceof Error ? error.message : String(error));
+    }
+  };
   const pickMonth = async () => {
     const chosen = await showMonthPicker(new Date(2024, 6, 15, 13, 45), new Date(2026, 4, 20), { firstDate: new Date(2016, 0, 1) });
     const two = (n: number) => String(n).padStart(2, '0');
@@ -70,12 +82,16 @@ const DevPage = observer(function DevPage() {
           <button type="button" id="month-button" style={{ margin: 12 }} onClick={pickMonth}>
             Mês
           </button>
+          <button type="button" id="pdf-button" style={{ margin: 12 }} onClick={exportPdf}>
+            Exportar PDF
+          </button>
         </div>
       </ZentoraExpandedFilter>
       <p id="fuel" style={{ color: '#fff' }}>{fuel ?? 'nenhum'}</p>
       <p id="branches" style={{ color: '#fff' }}>{chosenBranches.join(', ') || 'nenhuma'}</p>
       <p id="period" style={{ color: '#fff' }}>{period}</p>
       <p id="month" style={{ color: '#fff' }}>{month}</p>
+      <p id="pdf" style={{ color: '#fff' }}>{pdf}</p>
     </div>
   );
 });
