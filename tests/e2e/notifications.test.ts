@@ -70,8 +70,13 @@ test('tapping an unread notification sends one read with its id and shows it rea
   await expect(row.locator('[data-read]')).toHaveAttribute('data-read', 'false');
   await row.click();
   await expect(details(page)).toBeVisible();
+  // The icon flies over from the row and lands; nothing of the flight stays behind, in either direction.
+  await expect(details(page).locator('.notification-type-icon')).toBeVisible();
+  await expect(page.locator('.notification-icon-flight')).toHaveCount(0);
   await details(page).getByRole('button', { name: 'Voltar' }).click();
   await expect(row.locator('[data-read]')).toHaveAttribute('data-read', 'true');
+  await expect(page.locator('.notification-icon-flight')).toHaveCount(0);
+  await expect(row.locator('.notification-type-icon')).toBeVisible();
   // Opening it again sends nothing more.
   await row.click();
   await details(page).getByRole('button', { name: 'Voltar' }).click();

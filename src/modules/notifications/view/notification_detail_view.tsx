@@ -1,21 +1,35 @@
 import { IonContent } from '@ionic/react';
-import { useMemo } from 'react';
+import { reaction } from 'mobx';
+import { useLayoutEffect, useMemo, useRef } from 'react';
 import { capitalize } from '../../../application/common/string_extensions';
 import { navigation } from '../../../core/navigation/navigation';
-import { useRouteArgs } from '../../../core/navigation/page_context';
+import { usePage, useRouteArgs } from '../../../core/navigation/page_context';
 import { BackAppBar } from '../../../shared/ui_kit/back_app_bar';
 import { EmptyList } from '../../../shared/ui_kit/state_views/empty_list';
 import { Notification, TIPO_CONFIRMACAO_PDV } from '../model/notification';
+import { landOnDetails, returnToRow } from './icon_flight';
 import { sanitizeNotificationHtml } from './safe_html';
 import { TypeIconRail } from './type_icon';
 import './notifications.css';
 
 function DetailCard({ notification }: { notification: Notification }) {
   const html = useMemo(() => sanitizeNotificationHtml(notification.body ?? ''), [notification]);
+  const page = usePage();
+  const icon = useRef<HTMLSpanElement>(null);
+  // The icon arrives from its timeline row and, when the details close, flies back to it.
+  useLayoutEffect(() => {
+    if (icon.current) landOnDetails(notification, icon.current);
+    return reaction(
+      () => page.phase === 'leave',
+      (leaving) => {
+        if (leaving && icon.current) returnToRow(notification, icon.current);
+      },
+    );
+  }, [notification, page]);
   const opensAuthorisations = notification.typeCode === TIPO_CONFIRMACAO_PDV;
   const content = (
     <>
-      <TypeIconRail className="notification-detail__rail" icon={notification.typeIcon} />
+      <TypeIconRail className="notification-detail__rail" icon={notification.typeIcon} iconRef={icon} />
       <span className="notification-detail__texts">
         <span className="notification-detail__title">{notification.title ?? ''}</span>
         <span className="notification-detail__branch">{capitalize(notification.branchName ?? '')}</span>

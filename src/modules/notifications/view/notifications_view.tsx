@@ -15,6 +15,7 @@ import { LoadingView } from '../../../shared/ui_kit/state_views/loading_view';
 import { NotificationsInteraction, type Notification, type NotificationSection } from '../model/notification';
 import { NotificationsStore } from '../store/notifications_store';
 import doubleCheck from './assets/double_check.svg';
+import { registerRowIcon, takeOff } from './icon_flight';
 import { EmptyNotificationsImage, FilterListIcon, PlaylistAddCheckIcon } from './icons';
 import { TypeIconRail } from './type_icon';
 import './notifications.css';
@@ -143,12 +144,13 @@ const ReadMark = observer(function ReadMark({ notification }: { notification: No
 /** One notification of the timeline; a tap opens it and marks it read. */
 export function NotificationsTimelineLisItem({ store, notification }: { store: NotificationsStore; notification: Notification }) {
   const open = () => {
+    takeOff(notification);
     void navigation().pushNamed('/notification/details', notification);
     void store.readNotifications(notification, showError);
   };
   return (
     <button type="button" className="notifications-row" data-code={notification.code} onClick={open}>
-      <TypeIconRail className="notifications-row__rail" icon={notification.typeIcon} />
+      <TypeIconRail className="notifications-row__rail" icon={notification.typeIcon} iconRef={(el) => registerRowIcon(notification, el)} />
       <span className="notifications-row__texts">
         <span className="notifications-row__title">{notification.title ?? ''}</span>
         <span className="notifications-row__branch">{capitalize(notification.branchName ?? '')}</span>

@@ -3,6 +3,7 @@ import {
   alertCircle, cash, documentText, hourglass, idCard, lockClosed, mailUnread, person, phonePortrait, pricetag, receipt,
   speedometer, trendingDown, trendingUp, wallet, water,
 } from 'ionicons/icons';
+import type { Ref } from 'react';
 import { cssColor, type TypeIcon } from '../model/notification';
 
 // The pictures behind the type icons' asset names, drawn white on the type's colour.
@@ -26,20 +27,20 @@ const PICTURES: Readonly<Record<string, string>> = {
 };
 
 /** The circle of a notification's type with its picture inside. */
-export function NotificationTypeIcon({ icon }: { icon: TypeIcon }) {
+export function NotificationTypeIcon({ icon, iconRef }: { icon: TypeIcon; iconRef?: Ref<HTMLSpanElement> }) {
   return (
-    <span className="notification-type-icon" style={{ background: cssColor(icon.color) }} data-asset={icon.asset}>
+    <span ref={iconRef} className="notification-type-icon" style={{ background: cssColor(icon.color) }} data-asset={icon.asset}>
       <IonIcon icon={PICTURES[icon.asset] ?? person} aria-hidden="true" />
     </span>
   );
 }
 
 /** The column of the timeline line with the type's circle on it. */
-export function TypeIconRail({ icon, className }: { icon: TypeIcon; className: string }) {
+export function TypeIconRail({ icon, className, iconRef }: { icon: TypeIcon; className: string; iconRef?: Ref<HTMLSpanElement> }) {
   return (
     <span className={className} aria-hidden="true">
       <span className="notifications-timeline-line" />
-      <NotificationTypeIcon icon={icon} />
+      <NotificationTypeIcon icon={icon} iconRef={iconRef} />
     </span>
   );
 }
