@@ -24,16 +24,20 @@ import { PushNotificationsManager } from './infrastructure/push/push_notificatio
 import { LocalResources } from './infrastructure/resources/local_resources';
 import { registerServiceWorker } from './platform/service_worker';
 
-/** Start-up, strictly in order; nothing else comes up until a screen asks for it. */
+/**
+ * Start-up. Nothing that waits on the user or the network stands between the start and the login
+ * screen: the push set-up (permission prompt, token) runs beside it, and the one step that needs its
+ * token, the device-release check, waits for it a bounded time.
+ */
 async function main(): Promise<void> {
   // 1. The view toolkit.
   setupIonicReact({ mode: 'md' });
-  // 2-3. Push messaging: permission, device token, foreground messages. Never blocks start-up.
-  await PushNotificationsManager.shared.init(createPushMessaging());
-  // 4. The key-value store.
+  // 2-3. Push messaging: permission, device token, foreground messages; never awaited here.
+  void PushNotificationsManager.shared.init(createPushMessaging());
+  // 4. The key-value store (the login form starts from its values).
   await LocalResources.load();
-  // 5. Portrait only.
-  await lockPortrait();
+  // 5. Portrait only, where the browser allows it.
+  void lockPortrait();
   // 6. Analytics (no event is ever sent).
   createAnalytics();
   // 7-9. The root module and view; the app always opens at the login route.

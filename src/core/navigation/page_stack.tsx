@@ -48,14 +48,13 @@ export const PageStack = observer(function PageStack({ nav }: { nav: NavigationS
   const topIndex = entries.length - 1;
   // The page under an entering one stays visible until the slide-in ends.
   const topEntering = entries[topIndex]?.phase === 'enter';
-  return (
-    <div className="zentora-stack">
-      {entries.map((entry, i) => (
-        <Page key={entry.id} entry={entry} hidden={i < topIndex - 1 || (i === topIndex - 1 && !topEntering)} />
-      ))}
-      {leaving.map((entry) => (
-        <Page key={entry.id} entry={entry} hidden={false} />
-      ))}
-    </div>
-  );
+  // One keyed list for the stack and the leaving pages: a page that moves from one to the other (the
+  // stack replaced under it) keeps its mounted screen and store instead of being mounted anew.
+  const pages = [
+    ...entries.map((entry, i) => (
+      <Page key={entry.id} entry={entry} hidden={i < topIndex - 1 || (i === topIndex - 1 && !topEntering)} />
+    )),
+    ...leaving.map((entry) => <Page key={entry.id} entry={entry} hidden={false} />),
+  ];
+  return <div className="zentora-stack">{pages}</div>;
 });

@@ -173,6 +173,29 @@ describe('ZentoraService: error statuses', () => {
   });
 });
 
+/** A navigation stack standing at "/main/" that counts its navigations. */
+async function loginScreenRecorder() {
+  const nav = new NavigationService(
+    new RouteResolver([
+      { prefix: '/login/', title: 'Login', load: async () => ({ name: 'auth', routes: [{ path: '/', screen: () => null }] }) },
+      { prefix: '/main/', title: 'Main', load: async () => ({ name: 'main', routes: [{ path: '/', screen: () => null }] }) },
+    ]),
+    new Injector([]),
+    new MemoryHistory(),
+    { transitionMs: 0 },
+  );
+  await nav.start('/main/');
+  nav.lastNavigationAt = 0;
+  const counted = Object.assign(nav, { navigations: 0 });
+  const navigate = nav.navigate.bind(nav);
+  nav.navigate = (path, args) => {
+    counted.navigations += 1;
+    return navigate(path, args);
+  };
+  setNavigation(nav);
+  return counted;
+}
+
 describe('Token renewal', () => {
   it('renews once for five requests refused together, and all five succeed', async () => {
     state.expireAccessTokens();
@@ -194,24 +217,7 @@ describe('Token renewal', () => {
   });
 
   it('sends the app to the login screen once when renewal is refused, and every request fails with its 401', async () => {
-    const nav = new NavigationService(
-      new RouteResolver([
-        { prefix: '/login/', title: 'Login', load: async () => ({ name: 'auth', routes: [{ path: '/', screen: () => null }] }) },
-        { prefix: '/main/', title: 'Main', load: async () => ({ name: 'main', routes: [{ path: '/', screen: () => null }] }) },
-      ]),
-      new Injector([]),
-      new MemoryHistory(),
-      { transitionMs: 0 },
-    );
-    await nav.start('/main/');
-    nav.lastNavigationAt = 0;
-    let navigations = 0;
-    const navigate = nav.navigate.bind(nav);
-    nav.navigate = (path, args) => {
-      navigations += 1;
-      return navigate(path, args);
-    };
-    setNavigation(nav);
+    const nav = await loginScreenRecorder();
     state.refuseRenewal = true;
     state.expireAccessTokens();
     const errors = await Promise.all([1, 2, 3].map(() => failure(new ZentoraService().post(ECHO))));
@@ -219,8 +225,39 @@ describe('Token renewal', () => {
     await nav.idle();
     await new Promise((r) => setTimeout(r, 20));
     expect(nav.currentPath).toBe('/login/');
-    expect(navigations).toBe(1);
+    expect(nav.navigations).toBe(1);
     setNavigation(null);
+  });
+
+  it.each([
+    ['a reply that is not JSON', 200, '<html>manutenção</html>'],
+    ['a reply without the access token', 200, { refresh_token: 'rt-x' }],
+    ['an error status', 500, { RET: 1, MEN: 'Falha' }],
+  ])('a renewal answered with %s ends the session once and is not asked again', async (_name, status, body) => {
+    const nav = await loginScreenRecorder();
+    can('/ACCESS_TOKEN', status, body);
+    state.expireAccessTokens();
+    const first = await Promise.all([1, 2, 3].map(() => failure(new ZentoraService().post(ECHO))));
+    expect(first.every((e) => e.message.includes('Token inválido'))).toBe(true);
+    // A request refused later with the same spent session does not renew again.
+    await failure(new ZentoraService().post(ECHO));
+    await nav.idle();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(logged('/ACCESS_TOKEN')).toHaveLength(1);
+    expect(nav.currentPath).toBe('/login/');
+    expect(nav.navigations).toBe(1);
+    setNavigation(null);
+  });
+
+  it('a renewal reply with an access token only keeps the stored refresh token (a server that does not rotate)', async () => {
+    const refresh = await Storage.refreshToken();
+    const pair = state.issueTokens({ userLogin: 'TESTE', branchId: 5 });
+    can('/ACCESS_TOKEN', 200, { access_token: pair.access });
+    state.expireAccessTokens();
+    state.accessTokens.set(pair.access, { userLogin: 'TESTE', branchId: 5 });
+    await new ZentoraService().post(ECHO);
+    expect(await Storage.token()).toBe(pair.access);
+    expect(await Storage.refreshToken()).toBe(refresh);
   });
 
   it('does not renew for a user without branches, nor for the login itself', async () => {

@@ -296,8 +296,9 @@ export class AuthStore extends DisposableStore {
       // The login itself.
       let loggedIn;
       try {
-        loggedIn = await this.repository.login(user, password, support);
+        loggedIn = await this.repository.login(user, password, support, () => !alive());
       } catch (error) {
+        // A cancelled attempt's late replies are dropped (it sent and stored nothing more).
         if (!alive()) return;
         this.loginFailed(error, errorCallback);
         return;

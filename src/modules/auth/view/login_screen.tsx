@@ -137,6 +137,27 @@ const LoginFields = observer(function LoginFields({ store, onLogin }: { store: A
   );
 });
 
+/** How long "Cancelar" takes no tap after it appears: a tap then was meant for "Login". */
+export const CANCEL_ARM_MS = 600;
+
+function CancelButton({ onCancel }: { onCancel: () => void }) {
+  const shownAt = useRef(0);
+  useEffect(() => {
+    shownAt.current = performance.now();
+  }, []);
+  return (
+    <IonButton
+      fill="clear"
+      className="auth-cancel"
+      onClick={() => {
+        if (performance.now() - shownAt.current >= CANCEL_ARM_MS) onCancel();
+      }}
+    >
+      Cancelar
+    </IonButton>
+  );
+}
+
 /** The login form: user, password, the fingerprint button and the login button. */
 export const LoginScreen = observer(function LoginScreen() {
   const store = useInject(AuthStore);
@@ -174,11 +195,9 @@ export const LoginScreen = observer(function LoginScreen() {
               <span className="auth-button-label">Login</span>
             </RoundedLoadingButton>
           </div>
-          {store.isPosting && (
-            <IonButton fill="clear" className="auth-cancel" onClick={() => store.cancelLogin()}>
-              Cancelar
-            </IonButton>
-          )}
+          {/* The slot keeps its height, so the login button never moves and "Cancelar" never
+              appears under a finger that was tapping "Login". */}
+          <div className="auth-cancel-slot">{store.isPosting && <CancelButton onCancel={() => store.cancelLogin()} />}</div>
         </div>
       </form>
       {asking && (
