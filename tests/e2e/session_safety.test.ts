@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { control, fillLogin, loginAsDemo, loginForm } from './support/login';
+import { addAuthenticator, localOrigin } from './support/webauthn';
 
 // Start-up and session safety: the first screen never waits on the notification prompt, the rotated
 // refresh token is kept, a failed renewal ends the session once, and "Cancelar" never takes a tap
@@ -133,4 +134,51 @@ test.describe('"Cancelar" takes no tap meant for "Login"', () => {
     await expect(page).toHaveURL(/\/login\/$/);
     await expect(form.user).toBeEditable();
   });
+});
+
+test('with a PRF authenticator the fingerprint password opens only with a fingerprint; fingerprint login still works', async ({ page, baseURL }) => {
+  await addAuthenticator(page, true, { hasPrf: true });
+  const origin = localOrigin(baseURL);
+  await page.goto(`${origin}/`);
+  await fillLogin(page, 'DEMO', '1234');
+  await loginForm(page).button.click();
+  await page.waitForURL('**/main/');
+  // The offer's bookkeeping is written after the prompt.
+  await page.waitForTimeout(1000);
+
+  // Everything the origin holds, opened with the secure store's own key: the password is not there.
+  const opened = await page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open('zentora_secure', 1);
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    const all = await new Promise<[string, unknown][]>((resolve) => {
+      const store = db.transaction('entries', 'readonly').objectStore('entries');
+      const keys = store.getAllKeys();
+      const values = store.getAll();
+      keys.transaction!.oncomplete = () => resolve(keys.result.map((k, i) => [String(k), values.result[i]]));
+    });
+    const deviceKey = all.find(([k]) => k === '__sealing_key__')?.[1] as CryptoKey;
+    const texts: string[] = [];
+    for (const [, value] of all) {
+      const v = value as { iv?: Uint8Array; data?: ArrayBuffer };
+      if (!v?.iv || !v.data) continue;
+      try {
+        texts.push(new TextDecoder().decode(await crypto.subtle.decrypt({ name: 'AES-GCM', iv: v.iv as BufferSource }, deviceKey, v.data)));
+      } catch {
+        // not sealed with the device key
+      }
+    }
+    return { keys: all.map(([k]) => k), texts };
+  });
+  expect(opened.keys).toContain('fp:value');
+  expect(opened.keys).not.toContain('v:biometric_password');
+  expect(opened.texts).not.toContain('1234');
+
+  // At the next start the fingerprint opens it and logs the user in.
+  await page.goto(`${origin}/`);
+  await page.waitForURL('**/main/', { timeout: 15_000 });
+  const logins = await control<{ user: string }[]>(page.request, 'login-requests');
+  expect(logins.map((l) => l.user)).toEqual(['DEMO', 'DEMO']);
 });
