@@ -23,6 +23,8 @@ import { lockPortrait } from './platform/orientation';
 import { PushNotificationsManager } from './infrastructure/push/push_notifications_manager';
 import { LocalResources } from './infrastructure/resources/local_resources';
 import { registerServiceWorker } from './platform/service_worker';
+import { displaySnackBar } from './application/common/snack_bar';
+import { NO_INTERNET } from './infrastructure/services/zentora/zentora_service';
 
 /**
  * Start-up. Nothing that waits on the user or the network stands between the start and the login
@@ -41,7 +43,10 @@ async function main(): Promise<void> {
   // 6. Analytics (no event is ever sent).
   createAnalytics();
   // 7-9. The root module and view; the app always opens at the login route.
-  const nav = new NavigationService(new RouteResolver(appMounts), createRootInjector(), new BrowserHistory());
+  // A screen whose code never reached the device (offline on a first visit) says so instead of failing.
+  const nav = new NavigationService(new RouteResolver(appMounts), createRootInjector(), new BrowserHistory(), {
+    onLoadFailure: () => void displaySnackBar(NO_INTERNET),
+  });
   setNavigation(nav);
   createRoot(document.getElementById('root')!).render(<Application nav={nav} />);
   await nav.start(LOGIN_ROUTE);

@@ -151,12 +151,22 @@ describe('ZentoraService.post: the request', () => {
 
 describe('ZentoraService: error statuses', () => {
   it.each([
-    ['an object body as its compact JSON', { RET: 1, MEN: 'Erro' }, '{"RET":1,"MEN":"Erro"}'],
+    ['an object body as its compact JSON', { codigo: 7, erro: 'Erro' }, '{"codigo":7,"erro":"Erro"}'],
+    ['the server\'s envelope by its "MEN"', { RET: 1, MEN: 'Filial bloqueada.', DET: 'ORA-00001' }, 'Filial bloqueada.'],
+    ['the server\'s envelope by its "DET" without "MEN"', { RET: 1, DET: 'Tempo esgotado no banco.' }, 'Tempo esgotado no banco.'],
+    ['an HTML error page by its status, never its source', '<!DOCTYPE html><html><body><pre>at Servlet.service(Servlet.java:12)</pre></body></html>', 'Erro no servidor (HTTP 500).'],
+    ['a long text cut at 300 characters', 'x'.repeat(200_000), `${'x'.repeat(300)}…`],
+    ['a long envelope message cut the same way', { RET: 1, MEN: 'é'.repeat(5000) }, `${'é'.repeat(300)}…`],
     ['a list body joined by commas without points', ['Filial inválida.', 'Valor 2.5 acima.'], 'Filial inválida,Valor 25 acima'],
     ['a text body as it is', 'Serviço fora do ar', 'Serviço fora do ar'],
   ])('shows %s', async (_name, body, text) => {
     can('/CONSULTAR_TANQUES', 500, body);
     expect((await failure(new ZentoraService().post(ZentoraEndpoints.GET_TANQUES))).message).toBe(text);
+  });
+
+  it('cuts a long message of a failure envelope on a successful status too', async () => {
+    can('/CONSULTAR_TANQUES', 200, { RET: 1, MEN: 'm'.repeat(1000) });
+    expect((await failure(new ZentoraService().post(ZentoraEndpoints.GET_TANQUES))).message).toBe(`${'m'.repeat(300)}…`);
   });
 
   it('reads the network name of a device waiting for release from the "rede" header, sent as UTF-8 bytes', async () => {
