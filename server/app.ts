@@ -1,5 +1,7 @@
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
+import fastifyCompress from '@fastify/compress';
+import { constants as zlib } from 'node:zlib';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { ServerState } from './state';
@@ -74,6 +76,16 @@ export async function buildApp(options: AppOptions = {}): Promise<{ app: Fastify
     } catch {
       done(null, { __invalid: text });
     }
+  });
+
+  // Replies made at run time (the /MOBILE data) go out compressed when the browser takes it; the
+  // built files are sent from their compressed copies below. Brotli at a light level: a large
+  // reply must not wait on the compressor.
+  await app.register(fastifyCompress, {
+    global: true,
+    encodings: ['br', 'gzip'],
+    threshold: 1024,
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } },
   });
 
   const compiled = allEndpoints().map((def) => ({ def, ...compile(def.path) }));
@@ -162,9 +174,14 @@ export async function buildApp(options: AppOptions = {}): Promise<{ app: Fastify
       root: dist,
       wildcard: false,
       index: ['index.html'],
-      setHeaders: (res, filePath) => {
+      // The build's .br and .gz copies, by what the browser accepts.
+      preCompressed: true,
+      setHeaders: (res, sentPath) => {
+        const filePath = sentPath.replace(/\.(br|gz)$/, '');
         if (filePath.endsWith('.html')) res.header('Content-Security-Policy', csp);
         if (filePath.endsWith('sw.js') || filePath.endsWith('.html')) res.header('Cache-Control', 'no-cache');
+        // Hashed names change with their content: kept for a year, never asked again.
+        else if (/[\\/]assets[\\/]/.test(filePath)) res.header('Cache-Control', 'public, max-age=31536000, immutable');
       },
     });
     // Every other address is a page of the app.
