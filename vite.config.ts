@@ -53,8 +53,46 @@ function precompress(): Plugin {
   };
 }
 
+/**
+ * The login module is the first page of every start: its chunk (and what it imports) is asked for
+ * together with the entry, instead of after the entry has run.
+ */
+function preloadFirstPage(moduleFile: string): Plugin {
+  return {
+    name: 'preload-first-page',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return [];
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const first = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(moduleFile));
+        if (!first) return [];
+        const entry = new Set(chunks.filter((c) => c.isEntry).flatMap((c) => [c.fileName, ...c.imports]));
+        const files = new Set<string>();
+        const visit = (name: string) => {
+          if (files.has(name) || entry.has(name)) return;
+          files.add(name);
+          const chunk = bundle[name];
+          if (chunk?.type === 'chunk') chunk.imports.forEach(visit);
+        };
+        visit(first.fileName);
+        const styles = [...files].flatMap((f) => {
+          const chunk = bundle[f];
+          return chunk?.type === 'chunk' ? [...(chunk.viteMetadata?.importedCss ?? [])] : [];
+        });
+        return [
+          ...[...files].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${f}` }, injectTo: 'head' as const })),
+          ...styles.map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `/${f}` }, injectTo: 'head' as const })),
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), precacheManifest(), precompress()],
+  plugins: [react(), precacheManifest(), precompress(), preloadFirstPage('src/modules/auth/auth_module.ts')],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

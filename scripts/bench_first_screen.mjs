@@ -1,6 +1,6 @@
 /* global Notification, document */
 // Measures the JavaScript loaded before the login screen is interactive (gzip bytes) against the
-// 250 KB budget, and the time from navigation to a usable login form (600 ms budget on loopback) with
+// 170 KB budget, and the time from navigation to a usable login form (600 ms budget on loopback) with
 // a notification prompt that nobody answers. Builds nothing: run `npm run build` first.
 // Usage: node scripts/bench_first_screen.mjs
 import { chromium } from '@playwright/test';
@@ -8,7 +8,7 @@ import { spawn } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
 import { findChromium } from './chromium.mjs';
 
-const BUDGET = 250 * 1024;
+const BUDGET = 170 * 1024;
 const TIME_BUDGET_MS = 600;
 const port = 8600 + (process.pid % 200);
 const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', String(port)], { stdio: 'ignore' });
@@ -45,7 +45,15 @@ try {
     { polling: 'raf', timeout: 30_000 },
   );
   const firstScreenMs = await usableAt.jsonValue();
+  // What loads afterwards (in the background) does not count.
+  const before = new Set(
+    await page.evaluate(
+      (at) => performance.getEntriesByType('resource').filter((e) => e.responseEnd <= at).map((e) => e.name),
+      firstScreenMs,
+    ),
+  );
   await page.waitForLoadState('networkidle');
+  for (const url of [...scripts.keys()]) if (!before.has(url)) scripts.delete(url);
   await browser.close();
   const total = [...scripts.values()].reduce((a, b) => a + b, 0);
   for (const [url, size] of [...scripts.entries()].sort((a, b) => b[1] - a[1])) console.log(`${(size / 1024).toFixed(1).padStart(8)} KB  ${new URL(url).pathname}`);

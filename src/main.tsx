@@ -1,4 +1,4 @@
-import { setupIonicReact } from '@ionic/react';
+import { initialize as initializeIonic } from '@ionic/core/components';
 import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -23,6 +23,7 @@ import { lockPortrait } from './platform/orientation';
 import { PushNotificationsManager } from './infrastructure/push/push_notifications_manager';
 import { LocalResources } from './infrastructure/resources/local_resources';
 import { registerServiceWorker } from './platform/service_worker';
+import { httpLibrary } from './platform/http_library';
 import { displaySnackBar } from './application/common/snack_bar';
 import { NO_INTERNET } from './infrastructure/services/zentora/zentora_service';
 
@@ -32,8 +33,9 @@ import { NO_INTERNET } from './infrastructure/services/zentora/zentora_service';
  * token, the device-release check, waits for it a bounded time.
  */
 async function main(): Promise<void> {
-  // 1. The view toolkit.
-  setupIonicReact({ mode: 'md' });
+  // 1. The view toolkit (its components are defined where they are used, none hydrated).
+  document.documentElement.classList.add('ion-ce');
+  initializeIonic({ mode: 'md' });
   // 2-3. Push messaging: permission, device token, foreground messages; never awaited here.
   void PushNotificationsManager.shared.init(createPushMessaging());
   // 4. The key-value store (the login form starts from its values).
@@ -51,6 +53,8 @@ async function main(): Promise<void> {
   createRoot(document.getElementById('root')!).render(<Application nav={nav} />);
   await nav.start(LOGIN_ROUTE);
   registerServiceWorker();
+  // With the login on screen, what its first request needs comes in the background.
+  void httpLibrary().catch(() => undefined);
 }
 
 void main();

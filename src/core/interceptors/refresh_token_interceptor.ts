@@ -1,4 +1,5 @@
-import axios, { AxiosError, isAxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import type { AxiosError, AxiosInstance, InternalAxiosRequestConfig } from 'axios';
+import { httpLibrary, isHttpError } from '../../platform/http_library';
 import { ZentoraEndpoints, endpointUrl } from '../../infrastructure/services/zentora/zentora_endpoints';
 import { Storage } from '../secure_storage/storage';
 import { getCurrentUser, renewalBranchId } from '../session/current_user';
@@ -77,10 +78,10 @@ function readPair(text: unknown): { access: string; refresh: string | null } | n
 async function renew(): Promise<boolean> {
   const branch = renewalBranchId(getCurrentUser());
   if (branch === 'no-branch') return false;
-  const plain = axios.create({ timeout: RENEWAL_TIMEOUT_MS });
   const refreshToken = await Storage.refreshToken();
   let pair: ReturnType<typeof readPair> = null;
   try {
+    const plain = (await httpLibrary()).create({ timeout: RENEWAL_TIMEOUT_MS });
     renewalStats.sent += 1;
     const reply = await plain.post(
       endpointUrl(ZentoraEndpoints.ACCESS_TOKEN),
@@ -128,7 +129,7 @@ export class RefreshTokenInterceptor {
   }
 
   async onError(error: unknown): Promise<unknown> {
-    if (!isAxiosError(error)) throw error;
+    if (!isHttpError(error)) throw error;
     const config = error.config as ZentoraRequestConfig | undefined;
     if (error.response?.status === 401 && config && !isAuthUrl(config.url) && !config._zentoraRepeat) {
       const renewed = await renewOnce(config._zentoraSentToken);
@@ -147,4 +148,4 @@ export class RefreshTokenInterceptor {
   }
 }
 
-export { AxiosError };
+export type { AxiosError };

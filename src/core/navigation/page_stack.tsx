@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Component, Suspense, type ErrorInfo, type ReactNode } from 'react';
 import type { NavigationService, PageEntry } from './navigation_service';
 import { PageContext } from './page_context';
 
@@ -35,7 +35,10 @@ const Page = observer(function Page({ entry, hidden }: { entry: PageEntry; hidde
     >
       <PageContext.Provider value={entry}>
         <PageErrorBoundary>
-          <Screen />
+          {/* A screen whose code loads on first show draws when it has arrived. */}
+          <Suspense fallback={null}>
+            <Screen />
+          </Suspense>
         </PageErrorBoundary>
       </PageContext.Provider>
     </div>

@@ -1,4 +1,5 @@
-import axios, { isAxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
+import { httpLibrary, isHttpError } from '../../../platform/http_library';
 import { RequestException } from '../../../core/view_state/view_state';
 import { NetworkInfo } from '../../../core/network/network_info';
 import { RefreshTokenInterceptor } from '../../../core/interceptors/refresh_token_interceptor';
@@ -125,12 +126,12 @@ export function unwrapEnvelope(endpoint: ZentoraEndpoints | null, body: unknown)
 }
 
 function isTimeout(error: unknown): boolean {
-  return isAxiosError(error) && (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT');
+  return isHttpError(error) && (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT');
 }
 
 /** Turns whatever went wrong into the RequestException the user is shown. */
 export function mapFailure(error: unknown, endpoint: ZentoraEndpoints | null): never {
-  if (!isAxiosError(error)) {
+  if (!isHttpError(error)) {
     if (error instanceof RequestException) throw error;
     throw new RequestException(error instanceof Error && error.message ? error.message : INVALID_REPLY);
   }
@@ -163,23 +164,36 @@ export function mapFailure(error: unknown, endpoint: ZentoraEndpoints | null): n
 
 /** The one gateway between the app and the management server. */
 export class ZentoraService extends Service {
-  readonly http: AxiosInstance;
   readonly networkInfo: NetworkInfo;
+  /** The HTTP client with its token interceptor, made with the first request. */
+  private http: Promise<AxiosInstance> | null = null;
 
   constructor() {
     super();
     this.networkInfo = new NetworkInfo();
-    this.http = axios.create({
-      timeout: clientSettings.timeoutMs,
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      paramsSerializer: { serialize: serializeQuery },
-      maxRedirects: 5,
-      responseType: 'text',
-      transformResponse: [(d: unknown) => d],
-      validateStatus: (s) => s >= 200 && s <= 299,
-    });
-    new RefreshTokenInterceptor(this.http).attach();
     assignBaseAddress();
+  }
+
+  private client(): Promise<AxiosInstance> {
+    if (!this.http) {
+      this.http = httpLibrary().then((axios) => {
+        const http = axios.create({
+          timeout: clientSettings.timeoutMs,
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+          paramsSerializer: { serialize: serializeQuery },
+          maxRedirects: 5,
+          responseType: 'text',
+          transformResponse: [(d: unknown) => d],
+          validateStatus: (s) => s >= 200 && s <= 299,
+        });
+        new RefreshTokenInterceptor(http).attach();
+        return http;
+      });
+      this.http.catch(() => {
+        this.http = null;
+      });
+    }
+    return this.http;
   }
 
   private async ensureOnline(): Promise<void> {
@@ -187,8 +201,15 @@ export class ZentoraService extends Service {
   }
 
   private async send(config: AxiosRequestConfig, endpoint: ZentoraEndpoints | null): Promise<AxiosResponse> {
+    let http: AxiosInstance;
     try {
-      return await this.http.request(config);
+      http = await this.client();
+    } catch {
+      // The client's code never reached the device: there is no network to send with either.
+      throw new RequestException(NO_INTERNET);
+    }
+    try {
+      return await http.request(config);
     } catch (error) {
       mapFailure(error, endpoint);
     }
