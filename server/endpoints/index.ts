@@ -4,4 +4,6 @@ import './echo';
 import './session';
 import './main_shell';
 import './dashboard';
+import './notifications';
+import './marketplace';
 import './combos';
