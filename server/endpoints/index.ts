@@ -7,3 +7,4 @@ import './dashboard';
 import './notifications';
 import './marketplace';
 import './combos';
+import './sales_figures';
