@@ -8,3 +8,4 @@ import './notifications';
 import './marketplace';
 import './combos';
 import './sales_figures';
+import './sales_report';

@@ -1,12 +1,15 @@
-import { MoneyParseError } from '../../../application/common/money';
 import { RequestException } from '../../../core/view_state/view_state';
 import { Metodo } from '../../../infrastructure/services/zentora/metodo';
+import { readingAmounts } from '../../../infrastructure/services/zentora/read_amounts';
 import { ZentoraEndpoints } from '../../../infrastructure/services/zentora/zentora_endpoints';
 import { INVALID_REPLY, Repository } from '../../../infrastructure/services/zentora/zentora_service';
 import { SalesFiguresBranchesDTO, SalesFiguresDTO, type SalesFiguresBranchesFilterDTO, type SalesFiguresFilterDTO } from '../dto/sales_figures_dto';
 import type { SalesFigures } from '../model/sales_figures';
 
-/** The two comparisons of sales periods: by product and by branch. */
+/**
+ * The two comparisons of sales periods: by product and by branch. A reply that cannot be read (a
+ * missing key, a wrong type, an amount out of range) fails as a request, with the user's message.
+ */
 export class ComparativeRepository extends Repository {
   /** The totals and products of both periods; the record goes as the body and again as the query. */
   async fetchSalesFigures(filter: SalesFiguresFilterDTO): Promise<SalesFigures> {
@@ -16,7 +19,7 @@ export class ComparativeRepository extends Repository {
       requestBody: json,
       queryParameters: json,
     });
-    return this.readFigures(() => SalesFiguresDTO.fromJson(reply));
+    return this.read(() => readingAmounts(() => SalesFiguresDTO.fromJson(reply)));
   }
 
   /** One record per branch, in the server's order. A GET: the record travels in the query only. */
@@ -27,24 +30,14 @@ export class ComparativeRepository extends Repository {
       queryParameters: json,
       requestBody: json,
     });
-    return this.readFigures(() => {
-      const rows = reply.dados;
-      // An empty reply is an empty comparison.
-      if (rows === '' || rows === undefined || rows === null) return [];
-      if (!Array.isArray(rows)) throw new RequestException(INVALID_REPLY);
-      return rows.map((row) => SalesFiguresBranchesDTO.fromJson(row));
-    });
-  }
-
-  /** A reply that cannot be read (a missing key, a wrong type, an amount out of range) fails as a request. */
-  private readFigures<T>(make: () => T): T {
-    return this.read(() => {
-      try {
-        return make();
-      } catch (error) {
-        if (error instanceof MoneyParseError) throw new RequestException(INVALID_REPLY);
-        throw error;
-      }
-    });
+    return this.read(() =>
+      readingAmounts(() => {
+        const rows = reply.dados;
+        // An empty reply is an empty comparison.
+        if (rows === '' || rows === undefined || rows === null) return [];
+        if (!Array.isArray(rows)) throw new RequestException(INVALID_REPLY);
+        return rows.map((row) => SalesFiguresBranchesDTO.fromJson(row));
+      }),
+    );
   }
 }
