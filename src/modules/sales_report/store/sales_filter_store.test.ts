@@ -77,6 +77,12 @@ describe('the sales filter', () => {
     });
   });
 
+  it('saves the ticked branches of a first visit', () => {
+    const store = new SalesFilterStore(combos().repo, branches());
+    store.salvarFiltros();
+    expect(LocalResources.opcoesFiltrosSalvas(SALES_ROUTE)).toMatchObject({ filiais: [1, 3], turnos: [], data_inicial: '2026-12-21', tipoData: false });
+  });
+
   it('asks with the saved choices before any lookup has come, and shows them once they have', async () => {
     LocalResources.salvarOpcoesFiltros(SALES_ROUTE, SAVED);
     const store = new SalesFilterStore(combos().repo, branches());

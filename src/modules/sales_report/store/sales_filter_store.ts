@@ -67,6 +67,8 @@ export class SalesFilterStore {
     this.saved = LocalResources.opcoesFiltrosSalvas(SALES_ROUTE);
     this.preferSaved = Object.keys(this.saved).length > 0;
     this._branches = branches;
+    // The branches are there from the start: their ticks are the store's own at once.
+    this.settled.add('branches');
     if (this.preferSaved) this.restoreAtOnce();
     makeObservable<SalesFilterStore, 'setList'>(
       this,
@@ -142,7 +144,6 @@ export class SalesFilterStore {
     this._pendingSupply = this.saved.abastecimentos_pendentes === true;
     this._diasSemMovimento = this.saved.sem_movimento === true;
     this._branches = TipoFiltro.pegarItensFiltrados(SALES_ROUTE, LIST_KEYS.branches, this._branches);
-    this.settled.add('branches');
   }
 
   private listOf(name: ListName): Selectable[] {
