@@ -279,3 +279,241 @@ defineEndpoint({
     });
   },
 });
+
+// ---- bills lists and their details ----
+
+const TYPE_NOTES = ['Duplicata', 'Nota Fiscal', 'Boleto', 'Convênio'];
+
+/** The bills of one kind that a list or detail body asks for: branches, period on the chosen date, situation. */
+function chosenBills(state: ServerState, kind: BillKind, body: Record<string, unknown>, branches: Set<number>): SeedBill[] {
+  const from = parseDay(body.DATA_INICIAL);
+  const to = parseDay(body.DATA_FINAL);
+  if (from === undefined) throw new HttpError(400, { RET: 1, MEN: 'Data inicial inválida.' });
+  if (to === undefined) throw new HttpError(400, { RET: 1, MEN: 'Data final inválida.' });
+  const situation = body.SITUACAO;
+  if (situation !== undefined && situation !== 'N' && situation !== 'S') throw new HttpError(400, { RET: 1, MEN: 'Situação inválida.' });
+  const flag = body.FL_DATA;
+  if (flag !== undefined && flag !== 'V' && flag !== 'M' && flag !== 'B') throw new HttpError(400, { RET: 1, MEN: 'Tipo de data inválido.' });
+  const dayOf = (b: SeedBill) => (flag === 'M' ? b.movement : flag === 'B' ? b.goodFor : b.due);
+  const [low, high] = from <= to ? [from, to] : [to, from];
+  return financialData(state).bills.filter(
+    (b) => b.kind === kind && branches.has(b.branch) && (situation === undefined || b.settled === (situation === 'S')) && dayOf(b) >= low && dayOf(b) <= high,
+  );
+}
+
+function groupBy<K>(bills: readonly SeedBill[], key: (b: SeedBill) => K): SeedBill[][] {
+  const groups = new Map<K, SeedBill[]>();
+  for (const b of bills) {
+    const k = key(b);
+    const list = groups.get(k);
+    if (list) list.push(b);
+    else groups.set(k, [b]);
+  }
+  return [...groups.values()].sort((a, b) => a[0].partyName.localeCompare(b[0].partyName, 'pt-BR'));
+}
+
+const sumOf = (bills: readonly SeedBill[], field: 'valueCents' | 'balanceCents') => bills.reduce((s, b) => s + b[field], 0);
+
+function listBranches(body: Record<string, unknown>, allowNull = false): Set<number> {
+  const raw = Array.isArray(body.FILIAIS) ? body.FILIAIS : body.FILIAIS === undefined ? [] : [body.FILIAIS];
+  return new Set(branchIdsOf(allowNull ? raw.filter((v) => v !== null) : raw, 'FILIAIS'));
+}
+
+function partyOf(body: Record<string, unknown>, key: string): number {
+  const value = body[key];
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw new HttpError(400, { RET: 1, MEN: `Parâmetro ${key} inválido.` });
+  return value;
+}
+
+defineEndpoint({
+  methods: ['POST'],
+  path: '/TITULOS_RECEBER',
+  routine: 28,
+  handler: ({ state, body }) => {
+    const bills = chosenBills(state, 'titlesToReceive', body, listBranches(body));
+    const rows = groupBy(bills, (b) => b.partyCode).map((g) => ({
+      CD_CLIENTE: g[0].partyCode,
+      NOME_CLIENTE: g[0].partyName,
+      CAMPO_FILTRAVEL: `${g[0].partyCode} ${g[0].partyName}`,
+      VALOR_DOCUMENTO: cents(sumOf(g, 'valueCents')),
+      VALOR_SALDO: cents(sumOf(g, 'balanceCents')),
+    }));
+    return ok({
+      ...camDad(['CD_CLIENTE', 'NOME_CLIENTE', 'CAMPO_FILTRAVEL', 'VALOR_DOCUMENTO', 'VALOR_SALDO'], rows),
+      TOTAL_SALDO: cents(sumOf(bills, 'balanceCents')),
+      TOTAL_DOCUMENTO: cents(sumOf(bills, 'valueCents')),
+    });
+  },
+});
+
+defineEndpoint({
+  methods: ['POST'],
+  path: '/TITULOS_RECEBER_DETALHADO',
+  routine: 28,
+  handler: ({ state, body }) => {
+    const party = partyOf(body, 'CD_CLIENTE');
+    const bills = chosenBills(state, 'titlesToReceive', body, listBranches(body)).filter((b) => b.partyCode === party);
+    const rows = bills.map((b) => ({
+      CD_CLIENTE: b.partyCode,
+      NOME_CLIENTE: b.partyName,
+      VALOR_DOCUMENTO: cents(b.valueCents),
+      VALOR_SALDO: cents(b.balanceCents),
+      DATA_MOVIMENTO: dayText(b.movement),
+      DATA_VENCIMENTO: dayText(b.due),
+      DATA_PAGAMENTO: b.settled ? dayText(b.due) : null,
+      TIPO_NOTA: TYPE_NOTES[b.id % TYPE_NOTES.length],
+    }));
+    return ok(camDad(['CD_CLIENTE', 'NOME_CLIENTE', 'VALOR_DOCUMENTO', 'VALOR_SALDO', 'DATA_MOVIMENTO', 'DATA_VENCIMENTO', 'DATA_PAGAMENTO', 'TIPO_NOTA'], rows));
+  },
+});
+
+defineEndpoint({
+  methods: ['POST'],
+  path: '/CHEQUES_RECEBER',
+  routine: 28,
+  handler: ({ state, body }) => {
+    const bills = chosenBills(state, 'checksToReceive', body, listBranches(body));
+    const rows = groupBy(bills, (b) => b.partyCode).map((g) => ({
+      CD_CLIENTE: g[0].partyCode,
+      NOME_CLIENTE: g[0].partyName,
+      CAMPO_FILTRAVEL: `${g[0].partyCode} ${g[0].partyName}`,
+      VALOR: cents(sumOf(g, 'valueCents')),
+    }));
+    return ok({ ...camDad(['CD_CLIENTE', 'NOME_CLIENTE', 'CAMPO_FILTRAVEL', 'VALOR'], rows), TOTAL: cents(sumOf(bills, 'valueCents')) });
+  },
+});
+
+defineEndpoint({
+  methods: ['POST'],
+  path: '/CHEQUES_RECEBER_DETALHADO',
+  routine: 28,
+  handler: ({ state, body }) => {
+    const party = partyOf(body, 'CD_CLIENTE');
+    const bills = chosenBills(state, 'checksToReceive', body, listBranches(body)).filter((b) => b.partyCode === party);
+    const rows = bills.map((b) => ({
+      CD_CLIENTE: b.partyCode,
+      NOME_CLIENTE: b.partyName,
+      DESCRICAO: `Cheque ${b.document}`,
+      VALOR: cents(b.valueCents),
+      DATA_CHEQUE: dayText(b.movement),
+      DATA_BOM_PARA: dayText(b.goodFor),
+    }));
+    return ok(camDad(['CD_CLIENTE', 'NOME_CLIENTE', 'DESCRICAO', 'VALOR', 'DATA_CHEQUE', 'DATA_BOM_PARA'], rows));
+  },
+});
+
+defineEndpoint({
+  methods: ['POST'],
+  path: '/CARTAO_RECEBER',
+  routine: 28,
+  handler: ({ state, body }) => {
+    const bills = chosenBills(state, 'cardsToReceive', body, listBranches(body, true));
+    const rows = groupBy(bills, (b) => `${b.partyCode}/${b.branch}/${b.cardType}`).map((g) => ({
+      CD_ADMINISTRADORA: g[0].partyCode,
+      REFERENCIA: `${g[0].partyName} ${g[0].cardType}`,
+      NOME_ADMINISTRADORA: g[0].partyName,
+      FORNECEDOR: g[0].partyName,
+      TIPO: g[0].cardType ?? null,
+      VALOR: cents(sumOf(g, 'balanceCents') || sumOf(g, 'valueCents')),
+      CD_UNIDADE: g[0].branch,
+    }));
+    return ok({
+      ...camDad(['CD_ADMINISTRADORA', 'REFERENCIA', 'NOME_ADMINISTRADORA', 'FORNECEDOR', 'TIPO', 'VALOR', 'CD_UNIDADE'], rows),
+      TOTAL: cents(rows.reduce((s, r) => s + Math.round(r.VALOR * 100), 0)),
+    });
+  },
+});
+
+// Asked per administrator and branch ("FILIAL"), without the branch list.
+defineEndpoint({
+  methods: ['POST'],
+  path: '/CARTAO_RECEBER_DETALHADO',
+  routine: 28,
+  handler: ({ state, body }) => {
+    const party = partyOf(body, 'CD_ADMINISTRADORA');
+    const branch = partyOf(body, 'FILIAL');
+    const bills = chosenBills(state, 'cardsToReceive', body, new Set([branch])).filter((b) => b.partyCode === party);
+    const rows = bills.map((b) => ({
+      DESCRICAO: `${b.cardType} ${b.document}`,
+      DATA_BOM_PARA: dayText(b.goodFor),
+      DATA_MOVIMENTO: dayText(b.movement),
+      VALOR: cents(b.balanceCents || b.valueCents),
+    }));
+    return ok(camDad(['DESCRICAO', 'DATA_BOM_PARA', 'DATA_MOVIMENTO', 'VALOR'], rows));
+  },
+});
+
+defineEndpoint({
+  methods: ['POST'],
+  path: '/TITULOS_PAGAR',
+  routine: 26,
+  handler: ({ state, body }) => {
+    const bills = chosenBills(state, 'titlesToPay', body, listBranches(body));
+    const rows = groupBy(bills, (b) => b.partyCode).map((g) => ({
+      CD_FORNECEDOR: g[0].partyCode,
+      NOME_FORNECEDOR: g[0].partyName,
+      CAMPO_FILTRAVEL: `${g[0].partyCode} ${g[0].partyName}`,
+      VALOR_TITULO: cents(sumOf(g, 'valueCents')),
+      SALDO: cents(sumOf(g, 'balanceCents')),
+    }));
+    return ok({
+      ...camDad(['CD_FORNECEDOR', 'NOME_FORNECEDOR', 'CAMPO_FILTRAVEL', 'VALOR_TITULO', 'SALDO'], rows),
+      TOTAL_TITULO: cents(sumOf(bills, 'valueCents')),
+      TOTAL_SALDO: cents(sumOf(bills, 'balanceCents')),
+    });
+  },
+});
+
+defineEndpoint({
+  methods: ['POST'],
+  path: '/TITULOS_PAGAR_DETALHADO',
+  routine: 26,
+  handler: ({ state, body }) => {
+    const party = partyOf(body, 'CD_FORNECEDOR');
+    const bills = chosenBills(state, 'titlesToPay', body, listBranches(body)).filter((b) => b.partyCode === party);
+    const rows = bills.map((b) => ({
+      CD_FORNECEDOR: b.partyCode,
+      NOME_FORNECEDOR: b.partyName,
+      VALOR_TITULO: cents(b.valueCents),
+      SALDO: cents(b.balanceCents),
+      DOCUMENTO: `NF ${b.document}`,
+      DATA: dayText(b.movement),
+    }));
+    return ok(camDad(['CD_FORNECEDOR', 'NOME_FORNECEDOR', 'VALOR_TITULO', 'SALDO', 'DOCUMENTO', 'DATA'], rows));
+  },
+});
+
+defineEndpoint({
+  methods: ['POST'],
+  path: '/CHEQUES_PAGAR',
+  routine: 26,
+  handler: ({ state, body }) => {
+    const bills = chosenBills(state, 'checksToPay', body, listBranches(body));
+    const rows = groupBy(bills, (b) => b.partyCode).map((g) => ({
+      CD_FORNECEDOR: g[0].partyCode,
+      NOME_FORNECEDOR: g[0].partyName,
+      CAMPO_FILTRAVEL: `${g[0].partyCode} ${g[0].partyName}`,
+      VALOR: cents(sumOf(g, 'valueCents')),
+    }));
+    return ok({ ...camDad(['CD_FORNECEDOR', 'NOME_FORNECEDOR', 'CAMPO_FILTRAVEL', 'VALOR'], rows), TOTAL: cents(sumOf(bills, 'valueCents')) });
+  },
+});
+
+defineEndpoint({
+  methods: ['POST'],
+  path: '/CHEQUES_PAGAR_DETALHADO',
+  routine: 26,
+  handler: ({ state, body }) => {
+    const party = partyOf(body, 'CD_FORNECEDOR');
+    const bills = chosenBills(state, 'checksToPay', body, listBranches(body)).filter((b) => b.partyCode === party);
+    const rows = bills.map((b) => ({
+      CD_FORNECEDOR: b.partyCode,
+      NOME_FORNECEDOR: b.partyName,
+      VALOR: cents(b.valueCents),
+      CONTA: `${b.branch}-${1000 + (b.id % 7)}`,
+      CHEQUE: b.document,
+      DATA: dayText(b.due),
+    }));
+    return ok(camDad(['CD_FORNECEDOR', 'NOME_FORNECEDOR', 'VALOR', 'CONTA', 'CHEQUE', 'DATA'], rows));
+  },
+});

@@ -1,4 +1,7 @@
-import { readOptInt, readOptNumber, readOptString, type JsonMap } from '../../../infrastructure/services/zentora/json_read';
+import type { Thousandths } from '../../../application/common/money';
+import { readOptInt, readOptString, type JsonMap } from '../../../infrastructure/services/zentora/json_read';
+
+import { amountToJson, readOptAmount } from './amount_read';
 
 // One record per row of a detail reply. Every field may be missing; dates are "dd/MM/yyyy" texts kept
 // as received.
@@ -7,8 +10,8 @@ export class TitleToReceiveDetailDTO {
   constructor(
     readonly cdCliente?: number,
     readonly nomeCliente?: string,
-    readonly valorDocumento?: number,
-    readonly valorSaldo?: number,
+    readonly valorDocumento?: Thousandths,
+    readonly valorSaldo?: Thousandths,
     readonly dataMovimento?: string,
     readonly dataVencimento?: string,
     readonly dataPagamento?: string,
@@ -18,8 +21,8 @@ export class TitleToReceiveDetailDTO {
     return new TitleToReceiveDetailDTO(
       readOptInt(m, 'CD_CLIENTE'),
       readOptString(m, 'NOME_CLIENTE'),
-      readOptNumber(m, 'VALOR_DOCUMENTO'),
-      readOptNumber(m, 'VALOR_SALDO'),
+      readOptAmount(m, 'VALOR_DOCUMENTO'),
+      readOptAmount(m, 'VALOR_SALDO'),
       readOptString(m, 'DATA_MOVIMENTO'),
       readOptString(m, 'DATA_VENCIMENTO'),
       readOptString(m, 'DATA_PAGAMENTO'),
@@ -30,8 +33,8 @@ export class TitleToReceiveDetailDTO {
     return {
       CD_CLIENTE: this.cdCliente ?? null,
       NOME_CLIENTE: this.nomeCliente ?? null,
-      VALOR_DOCUMENTO: this.valorDocumento ?? null,
-      VALOR_SALDO: this.valorSaldo ?? null,
+      VALOR_DOCUMENTO: amountToJson(this.valorDocumento),
+      VALOR_SALDO: amountToJson(this.valorSaldo),
       DATA_MOVIMENTO: this.dataMovimento ?? null,
       DATA_VENCIMENTO: this.dataVencimento ?? null,
       DATA_PAGAMENTO: this.dataPagamento ?? null,
@@ -45,7 +48,7 @@ export class ChecksToReceiveDetailDTO {
     readonly cdCliente?: number,
     readonly nomeCliente?: string,
     readonly descricao?: string,
-    readonly valor?: number,
+    readonly valor?: Thousandths,
     readonly dataCheque?: string,
     readonly dataBomPara?: string,
   ) {}
@@ -54,7 +57,7 @@ export class ChecksToReceiveDetailDTO {
       readOptInt(m, 'CD_CLIENTE'),
       readOptString(m, 'NOME_CLIENTE'),
       readOptString(m, 'DESCRICAO'),
-      readOptNumber(m, 'VALOR'),
+      readOptAmount(m, 'VALOR'),
       readOptString(m, 'DATA_CHEQUE'),
       readOptString(m, 'DATA_BOM_PARA'),
     );
@@ -64,7 +67,7 @@ export class ChecksToReceiveDetailDTO {
       CD_CLIENTE: this.cdCliente ?? null,
       NOME_CLIENTE: this.nomeCliente ?? null,
       DESCRICAO: this.descricao ?? null,
-      VALOR: this.valor ?? null,
+      VALOR: amountToJson(this.valor),
       DATA_CHEQUE: this.dataCheque ?? null,
       DATA_BOM_PARA: this.dataBomPara ?? null,
     };
@@ -76,13 +79,13 @@ export class CardToReceiveDetailDTO {
     readonly descricao?: string,
     readonly dataBomPara?: string,
     readonly dataMovimento?: string,
-    readonly valor?: number,
+    readonly valor?: Thousandths,
   ) {}
   static fromJson(m: JsonMap): CardToReceiveDetailDTO {
-    return new CardToReceiveDetailDTO(readOptString(m, 'DESCRICAO'), readOptString(m, 'DATA_BOM_PARA'), readOptString(m, 'DATA_MOVIMENTO'), readOptNumber(m, 'VALOR'));
+    return new CardToReceiveDetailDTO(readOptString(m, 'DESCRICAO'), readOptString(m, 'DATA_BOM_PARA'), readOptString(m, 'DATA_MOVIMENTO'), readOptAmount(m, 'VALOR'));
   }
   toJson(): JsonMap {
-    return { DESCRICAO: this.descricao ?? null, DATA_BOM_PARA: this.dataBomPara ?? null, DATA_MOVIMENTO: this.dataMovimento ?? null, VALOR: this.valor ?? null };
+    return { DESCRICAO: this.descricao ?? null, DATA_BOM_PARA: this.dataBomPara ?? null, DATA_MOVIMENTO: this.dataMovimento ?? null, VALOR: amountToJson(this.valor) };
   }
 }
 
@@ -90,8 +93,8 @@ export class TitleToPayDetailDTO {
   constructor(
     readonly cdFornecedor?: number,
     readonly nomeFornecedor?: string,
-    readonly valorTitulo?: number,
-    readonly saldo?: number,
+    readonly valorTitulo?: Thousandths,
+    readonly saldo?: Thousandths,
     readonly documento?: string,
     readonly data?: string,
   ) {}
@@ -99,8 +102,8 @@ export class TitleToPayDetailDTO {
     return new TitleToPayDetailDTO(
       readOptInt(m, 'CD_FORNECEDOR'),
       readOptString(m, 'NOME_FORNECEDOR'),
-      readOptNumber(m, 'VALOR_TITULO'),
-      readOptNumber(m, 'SALDO'),
+      readOptAmount(m, 'VALOR_TITULO'),
+      readOptAmount(m, 'SALDO'),
       readOptString(m, 'DOCUMENTO'),
       readOptString(m, 'DATA'),
     );
@@ -109,8 +112,8 @@ export class TitleToPayDetailDTO {
     return {
       CD_FORNECEDOR: this.cdFornecedor ?? null,
       NOME_FORNECEDOR: this.nomeFornecedor ?? null,
-      VALOR_TITULO: this.valorTitulo ?? null,
-      SALDO: this.saldo ?? null,
+      VALOR_TITULO: amountToJson(this.valorTitulo),
+      SALDO: amountToJson(this.saldo),
       DOCUMENTO: this.documento ?? null,
       DATA: this.data ?? null,
     };
@@ -121,7 +124,7 @@ export class CheckToPayDetailDTO {
   constructor(
     readonly cdFornecedor?: number,
     readonly nomeFornecedor?: string,
-    readonly valor?: number,
+    readonly valor?: Thousandths,
     readonly conta?: string,
     readonly cheque?: string,
     readonly data?: string,
@@ -130,7 +133,7 @@ export class CheckToPayDetailDTO {
     return new CheckToPayDetailDTO(
       readOptInt(m, 'CD_FORNECEDOR'),
       readOptString(m, 'NOME_FORNECEDOR'),
-      readOptNumber(m, 'VALOR'),
+      readOptAmount(m, 'VALOR'),
       readOptString(m, 'CONTA'),
       readOptString(m, 'CHEQUE'),
       readOptString(m, 'DATA'),
@@ -140,7 +143,7 @@ export class CheckToPayDetailDTO {
     return {
       CD_FORNECEDOR: this.cdFornecedor ?? null,
       NOME_FORNECEDOR: this.nomeFornecedor ?? null,
-      VALOR: this.valor ?? null,
+      VALOR: amountToJson(this.valor),
       CONTA: this.conta ?? null,
       CHEQUE: this.cheque ?? null,
       DATA: this.data ?? null,

@@ -1,6 +1,7 @@
+import type { Thousandths } from '../../../application/common/money';
+import { amountToJson, currency, readAmountOrZero, readOptAmount } from './amount_read';
 import { castFromCamDad } from '../../../application/common/cam_dad';
-import { formatCurrency } from '../../../application/common/number_format';
-import { asMap, readOptInt, readOptNumber, readOptString, type JsonMap } from '../../../infrastructure/services/zentora/json_read';
+import { asMap, readOptInt, readOptString, type JsonMap } from '../../../infrastructure/services/zentora/json_read';
 
 /** A row of a bills list: the search compares the typed text with its search text. */
 export interface BillsItemContract {
@@ -8,7 +9,7 @@ export interface BillsItemContract {
 }
 
 /** A total beside the list's table: a number, 0 when absent. */
-const total = (map: JsonMap, key: string) => readOptNumber(map, key) ?? 0;
+const total = (map: JsonMap, key: string) => readAmountOrZero(map, key);
 
 function itemsOf<T>(reply: unknown, make: (row: JsonMap) => T): { map: JsonMap; items: T[] } {
   const map = asMap(reply);
@@ -19,25 +20,25 @@ export class TitleToReceiveItemDTO implements BillsItemContract {
   constructor(
     readonly cdCliente: number | undefined,
     readonly nomeCliente: string | undefined,
-    readonly valorDocumento: number | undefined,
-    readonly valorSaldo: number | undefined,
+    readonly valorDocumento: Thousandths | undefined,
+    readonly valorSaldo: Thousandths | undefined,
   ) {}
   static fromJson(map: JsonMap): TitleToReceiveItemDTO {
     const cdCliente = readOptInt(map, 'CD_CLIENTE');
     const nomeCliente = readOptString(map, 'NOME_CLIENTE');
     // Checked for its type, not kept.
     readOptString(map, 'CAMPO_FILTRAVEL');
-    return new TitleToReceiveItemDTO(cdCliente, nomeCliente, readOptNumber(map, 'VALOR_DOCUMENTO'), readOptNumber(map, 'VALOR_SALDO'));
+    return new TitleToReceiveItemDTO(cdCliente, nomeCliente, readOptAmount(map, 'VALOR_DOCUMENTO'), readOptAmount(map, 'VALOR_SALDO'));
   }
   /** This record keeps no ready-made search text: the client's name serves. */
   get searchText() {
     return this.nomeCliente;
   }
   get formmatedDocumentValue() {
-    return formatCurrency(this.valorDocumento);
+    return currency(this.valorDocumento);
   }
   get formmatedAmount() {
-    return formatCurrency(this.valorSaldo);
+    return currency(this.valorSaldo);
   }
 }
 
@@ -46,19 +47,19 @@ export class ChecksToReceiveItemDTO implements BillsItemContract {
     readonly cdCliente: number | undefined,
     readonly nomeCliente: string | undefined,
     readonly campoFiltravel: string | undefined,
-    readonly valor: number | undefined,
+    readonly valor: Thousandths | undefined,
   ) {}
   static fromJson(map: JsonMap): ChecksToReceiveItemDTO {
-    return new ChecksToReceiveItemDTO(readOptInt(map, 'CD_CLIENTE'), readOptString(map, 'NOME_CLIENTE'), readOptString(map, 'CAMPO_FILTRAVEL'), readOptNumber(map, 'VALOR'));
+    return new ChecksToReceiveItemDTO(readOptInt(map, 'CD_CLIENTE'), readOptString(map, 'NOME_CLIENTE'), readOptString(map, 'CAMPO_FILTRAVEL'), readOptAmount(map, 'VALOR'));
   }
   get searchText() {
     return this.campoFiltravel;
   }
   get formmatedDocumentValue() {
-    return formatCurrency(this.valor);
+    return currency(this.valor);
   }
   toJson(): JsonMap {
-    return { CD_CLIENTE: this.cdCliente ?? null, NOME_CLIENTE: this.nomeCliente ?? null, CAMPO_FILTRAVEL: this.campoFiltravel ?? null, VALOR: this.valor ?? null };
+    return { CD_CLIENTE: this.cdCliente ?? null, NOME_CLIENTE: this.nomeCliente ?? null, CAMPO_FILTRAVEL: this.campoFiltravel ?? null, VALOR: amountToJson(this.valor) };
   }
 }
 
@@ -69,7 +70,7 @@ export class CardToReceiveItemDTO implements BillsItemContract {
     readonly nomeAdministradora: string | undefined,
     readonly fornecedor: string | undefined,
     readonly tipo: string | undefined,
-    readonly valor: number | undefined,
+    readonly valor: Thousandths | undefined,
     readonly cdUnidade: number | undefined,
   ) {}
   static fromJson(map: JsonMap): CardToReceiveItemDTO {
@@ -79,7 +80,7 @@ export class CardToReceiveItemDTO implements BillsItemContract {
       readOptString(map, 'NOME_ADMINISTRADORA'),
       readOptString(map, 'FORNECEDOR'),
       readOptString(map, 'TIPO'),
-      readOptNumber(map, 'VALOR'),
+      readOptAmount(map, 'VALOR'),
       readOptInt(map, 'CD_UNIDADE'),
     );
   }
@@ -89,7 +90,7 @@ export class CardToReceiveItemDTO implements BillsItemContract {
     return texts.length === 0 ? undefined : texts.join(' ');
   }
   get formmatedDocumentValue() {
-    return formatCurrency(this.valor);
+    return currency(this.valor);
   }
   toJson(): JsonMap {
     return {
@@ -98,7 +99,7 @@ export class CardToReceiveItemDTO implements BillsItemContract {
       NOME_ADMINISTRADORA: this.nomeAdministradora ?? null,
       FORNECEDOR: this.fornecedor ?? null,
       TIPO: this.tipo ?? null,
-      VALOR: this.valor ?? null,
+      VALOR: amountToJson(this.valor),
       CD_UNIDADE: this.cdUnidade ?? null,
     };
   }
@@ -109,31 +110,31 @@ export class TitleToPayItemDTO implements BillsItemContract {
     readonly cdFornecedor: number | undefined,
     readonly nomeFornecedor: string | undefined,
     readonly campoFiltravel: string | undefined,
-    readonly valorTitulo: number | undefined,
-    readonly saldo: number | undefined,
+    readonly valorTitulo: Thousandths | undefined,
+    readonly saldo: Thousandths | undefined,
   ) {}
   static fromJson(map: JsonMap): TitleToPayItemDTO {
     return new TitleToPayItemDTO(
       readOptInt(map, 'CD_FORNECEDOR'),
       readOptString(map, 'NOME_FORNECEDOR'),
       readOptString(map, 'CAMPO_FILTRAVEL'),
-      readOptNumber(map, 'VALOR_TITULO'),
-      readOptNumber(map, 'SALDO'),
+      readOptAmount(map, 'VALOR_TITULO'),
+      readOptAmount(map, 'SALDO'),
     );
   }
   get searchText() {
     return this.campoFiltravel;
   }
   get formmatedAmount() {
-    return formatCurrency(this.saldo);
+    return currency(this.saldo);
   }
   toJson(): JsonMap {
     return {
       CD_FORNECEDOR: this.cdFornecedor ?? null,
       NOME_FORNECEDOR: this.nomeFornecedor ?? null,
       CAMPO_FILTRAVEL: this.campoFiltravel ?? null,
-      VALOR_TITULO: this.valorTitulo ?? null,
-      SALDO: this.saldo ?? null,
+      VALOR_TITULO: amountToJson(this.valorTitulo),
+      SALDO: amountToJson(this.saldo),
     };
   }
 }
@@ -143,33 +144,33 @@ export class CheckToPayItemDTO implements BillsItemContract {
     readonly cdFornecedor: number | undefined,
     readonly nomeFornecedor: string | undefined,
     readonly campoFiltravel: string | undefined,
-    readonly valor: number | undefined,
+    readonly valor: Thousandths | undefined,
   ) {}
   static fromJson(map: JsonMap): CheckToPayItemDTO {
-    return new CheckToPayItemDTO(readOptInt(map, 'CD_FORNECEDOR'), readOptString(map, 'NOME_FORNECEDOR'), readOptString(map, 'CAMPO_FILTRAVEL'), readOptNumber(map, 'VALOR'));
+    return new CheckToPayItemDTO(readOptInt(map, 'CD_FORNECEDOR'), readOptString(map, 'NOME_FORNECEDOR'), readOptString(map, 'CAMPO_FILTRAVEL'), readOptAmount(map, 'VALOR'));
   }
   get searchText() {
     return this.campoFiltravel;
   }
   get formmatedValue() {
-    return formatCurrency(this.valor);
+    return currency(this.valor);
   }
   toJson(): JsonMap {
-    return { CD_FORNECEDOR: this.cdFornecedor ?? null, NOME_FORNECEDOR: this.nomeFornecedor ?? null, CAMPO_FILTRAVEL: this.campoFiltravel ?? null, VALOR: this.valor ?? null };
+    return { CD_FORNECEDOR: this.cdFornecedor ?? null, NOME_FORNECEDOR: this.nomeFornecedor ?? null, CAMPO_FILTRAVEL: this.campoFiltravel ?? null, VALOR: amountToJson(this.valor) };
   }
 }
 
 /** The list record of one kind: its rows and the total the head shows. */
 export interface BillsListContract<I extends BillsItemContract> {
   readonly items: readonly I[];
-  readonly total: number;
+  readonly total: Thousandths;
 }
 
 export class TitleToReceiveDTO implements BillsListContract<TitleToReceiveItemDTO> {
   constructor(
     readonly items: readonly TitleToReceiveItemDTO[],
-    readonly totalSaldo: number,
-    readonly totalDocumento: number,
+    readonly totalSaldo: Thousandths,
+    readonly totalDocumento: Thousandths,
   ) {}
   static fromJson(reply: unknown): TitleToReceiveDTO {
     const { map, items } = itemsOf(reply, TitleToReceiveItemDTO.fromJson);
@@ -183,7 +184,7 @@ export class TitleToReceiveDTO implements BillsListContract<TitleToReceiveItemDT
 export class ChecksToReceiveDTO implements BillsListContract<ChecksToReceiveItemDTO> {
   constructor(
     readonly items: readonly ChecksToReceiveItemDTO[],
-    readonly total: number,
+    readonly total: Thousandths,
   ) {}
   static fromJson(reply: unknown): ChecksToReceiveDTO {
     const { map, items } = itemsOf(reply, ChecksToReceiveItemDTO.fromJson);
@@ -194,7 +195,7 @@ export class ChecksToReceiveDTO implements BillsListContract<ChecksToReceiveItem
 export class CardToReceiveDTO implements BillsListContract<CardToReceiveItemDTO> {
   constructor(
     readonly items: readonly CardToReceiveItemDTO[],
-    readonly total: number,
+    readonly total: Thousandths,
   ) {}
   static fromJson(reply: unknown): CardToReceiveDTO {
     const { map, items } = itemsOf(reply, CardToReceiveItemDTO.fromJson);
@@ -205,11 +206,11 @@ export class CardToReceiveDTO implements BillsListContract<CardToReceiveItemDTO>
 export class TitleToPayDTO implements BillsListContract<TitleToPayItemDTO> {
   constructor(
     readonly items: readonly TitleToPayItemDTO[],
-    readonly total: number,
+    readonly total: Thousandths,
   ) {}
   static fromJson(reply: unknown): TitleToPayDTO {
     const { map, items } = itemsOf(reply, TitleToPayItemDTO.fromJson);
-    readOptNumber(map, 'TOTAL_SALDO');
+    readOptAmount(map, 'TOTAL_SALDO');
     return new TitleToPayDTO(items, total(map, 'TOTAL_TITULO'));
   }
 }
@@ -217,7 +218,7 @@ export class TitleToPayDTO implements BillsListContract<TitleToPayItemDTO> {
 export class CheckToPayDTO implements BillsListContract<CheckToPayItemDTO> {
   constructor(
     readonly items: readonly CheckToPayItemDTO[],
-    readonly total: number,
+    readonly total: Thousandths,
   ) {}
   static fromJson(reply: unknown): CheckToPayDTO {
     const { map, items } = itemsOf(reply, CheckToPayItemDTO.fromJson);

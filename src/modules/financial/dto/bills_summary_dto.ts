@@ -1,10 +1,12 @@
 import { castFromCamDad } from '../../../application/common/cam_dad';
-import { asMap, JsonReadError, readOptNumber, type JsonMap } from '../../../infrastructure/services/zentora/json_read';
+import type { Thousandths } from '../../../application/common/money';
+import { asMap, JsonReadError, type JsonMap } from '../../../infrastructure/services/zentora/json_read';
+import { amountToJson as json, readOptAmount } from './amount_read';
 
 /** A summary of one side of the bills, read from the first row of a columnar reply. */
 export abstract class BillsDTOContract {
   /** The amount the home's headline shows; absent when the server sent none. */
-  abstract get headline(): number | undefined;
+  abstract get headline(): Thousandths | undefined;
   abstract toJson(): JsonMap;
 }
 
@@ -17,47 +19,47 @@ export function firstRow(reply: unknown): JsonMap {
 
 export class BillsToReceiveDTO extends BillsDTOContract {
   constructor(
-    readonly titulo: number | undefined,
-    readonly cheque: number | undefined,
-    readonly cartao: number | undefined,
-    readonly total: number | undefined,
+    readonly titulo: Thousandths | undefined,
+    readonly cheque: Thousandths | undefined,
+    readonly cartao: Thousandths | undefined,
+    readonly total: Thousandths | undefined,
   ) {
     super();
   }
 
   static fromJson(json: unknown): BillsToReceiveDTO {
     const map = asMap(json);
-    return new BillsToReceiveDTO(readOptNumber(map, 'TITULO'), readOptNumber(map, 'CHEQUE'), readOptNumber(map, 'CARTAO'), readOptNumber(map, 'TOTAL'));
+    return new BillsToReceiveDTO(readOptAmount(map, 'TITULO'), readOptAmount(map, 'CHEQUE'), readOptAmount(map, 'CARTAO'), readOptAmount(map, 'TOTAL'));
   }
 
-  get headline(): number | undefined {
+  get headline(): Thousandths | undefined {
     return this.total;
   }
 
   toJson(): JsonMap {
-    return { TITULO: this.titulo ?? null, CHEQUE: this.cheque ?? null, CARTAO: this.cartao ?? null, TOTAL: this.total ?? null };
+    return { TITULO: json(this.titulo), CHEQUE: json(this.cheque), CARTAO: json(this.cartao), TOTAL: json(this.total) };
   }
 }
 
 export class BillsToPayDTO extends BillsDTOContract {
   constructor(
-    readonly titulo: number | undefined,
-    readonly cheque: number | undefined,
-    readonly total: number | undefined,
+    readonly titulo: Thousandths | undefined,
+    readonly cheque: Thousandths | undefined,
+    readonly total: Thousandths | undefined,
   ) {
     super();
   }
 
   static fromJson(json: unknown): BillsToPayDTO {
     const map = asMap(json);
-    return new BillsToPayDTO(readOptNumber(map, 'TITULO'), readOptNumber(map, 'CHEQUE'), readOptNumber(map, 'TOTAL'));
+    return new BillsToPayDTO(readOptAmount(map, 'TITULO'), readOptAmount(map, 'CHEQUE'), readOptAmount(map, 'TOTAL'));
   }
 
-  get headline(): number | undefined {
+  get headline(): Thousandths | undefined {
     return this.total;
   }
 
   toJson(): JsonMap {
-    return { TITULO: this.titulo ?? null, CHEQUE: this.cheque ?? null, TOTAL: this.total ?? null };
+    return { TITULO: json(this.titulo), CHEQUE: json(this.cheque), TOTAL: json(this.total) };
   }
 }

@@ -1,4 +1,4 @@
-import { formatCurrency } from '../../../application/common/number_format';
+import { currency } from '../dto/amount_read';
 import { parseDate } from '../../../application/common/string_extensions';
 import {
   CardToReceiveDetailDTO,
@@ -81,8 +81,8 @@ export const TITLES_TO_RECEIVE_TABLE: DetailFamily<TitleToReceiveDetailDTO> = {
     { id: 'tipo', header: 'Tipo', baseWidth: 120, text: (r) => r.tipoNota ?? 'Tipo', sortKey: (r) => textKey(r.tipoNota), bold: true, arrowSlot: false, inset: false },
     { id: 'movimento', header: 'Movimento', baseWidth: 140, text: (r) => dateText(r.dataMovimento), sortKey: (r) => dateKey(r.dataMovimento) },
     { id: 'vencimento', header: 'Vencimento', baseWidth: 120, text: (r) => dateText(r.dataVencimento), sortKey: (r) => dateKey(r.dataVencimento) },
-    { id: 'valorLiquido', header: 'Valor Líquido', baseWidth: 120, text: (r) => formatCurrency(r.valorDocumento), sortKey: (r) => amountKey(r.valorDocumento) },
-    { id: 'valorPendente', header: 'Valor Pendente', baseWidth: 120, text: (r) => formatCurrency(r.valorSaldo), sortKey: (r) => amountKey(r.valorSaldo) },
+    { id: 'valorLiquido', header: 'Valor Líquido', baseWidth: 120, text: (r) => currency(r.valorDocumento), sortKey: (r) => amountKey(r.valorDocumento) },
+    { id: 'valorPendente', header: 'Valor Pendente', baseWidth: 120, text: (r) => currency(r.valorSaldo), sortKey: (r) => amountKey(r.valorSaldo) },
   ],
 };
 
@@ -92,7 +92,7 @@ export const CHECKS_TO_RECEIVE_TABLE: DetailFamily<ChecksToReceiveDetailDTO> = {
     { id: 'tipo', header: 'Tipo', baseWidth: 100, text: () => 'Cheque', bold: false, arrowSlot: false, inset: true },
     { id: 'movimento', header: 'Movimento', baseWidth: 120, text: (r) => dateText(r.dataCheque), sortKey: (r) => dateKey(r.dataCheque) },
     { id: 'bomPara', header: 'Bom Para', baseWidth: 120, text: (r) => dateText(r.dataBomPara), sortKey: (r) => dateKey(r.dataBomPara) },
-    { id: 'valorPendente', header: 'Valor Pendente', baseWidth: 120, text: (r) => formatCurrency(r.valor), sortKey: (r) => amountKey(r.valor) },
+    { id: 'valorPendente', header: 'Valor Pendente', baseWidth: 120, text: (r) => currency(r.valor), sortKey: (r) => amountKey(r.valor) },
   ],
 };
 
@@ -102,7 +102,7 @@ export const CARDS_TO_RECEIVE_TABLE: DetailFamily<CardToReceiveDetailDTO> = {
     { id: 'tipo', header: 'Tipo', baseWidth: 100, text: () => 'Cartão', bold: true, arrowSlot: false, inset: false },
     { id: 'movimento', header: 'Movimento', baseWidth: 120, text: (r) => dateText(r.dataMovimento), sortKey: (r) => dateKey(r.dataMovimento) },
     { id: 'bomPara', header: 'Bom Para', baseWidth: 120, text: (r) => dateText(r.dataBomPara), sortKey: (r) => dateKey(r.dataBomPara) },
-    { id: 'valorPendente', header: 'Valor Pendente', baseWidth: 120, text: (r) => formatCurrency(r.valor), sortKey: (r) => amountKey(r.valor) },
+    { id: 'valorPendente', header: 'Valor Pendente', baseWidth: 120, text: (r) => currency(r.valor), sortKey: (r) => amountKey(r.valor) },
   ],
 };
 
@@ -111,7 +111,7 @@ export const TITLES_TO_PAY_TABLE: DetailFamily<TitleToPayDetailDTO> = {
   columns: [
     { id: 'referencia', header: 'Referência', baseWidth: 120, text: (r) => r.documento ?? 'Sem referência', sortKey: (r) => textKey(r.documento), bold: true, arrowSlot: true, inset: true },
     { id: 'dataMovimento', header: 'Data Movimento', baseWidth: 140, text: (r) => dateText(r.data), sortKey: (r) => dateKey(r.data) },
-    { id: 'valor', header: 'Valor', baseWidth: 120, text: (r) => formatCurrency(r.saldo), sortKey: (r) => amountKey(r.saldo) },
+    { id: 'valor', header: 'Valor', baseWidth: 120, text: (r) => currency(r.saldo), sortKey: (r) => amountKey(r.saldo) },
   ],
 };
 
@@ -121,6 +121,6 @@ export const CHECKS_TO_PAY_TABLE: DetailFamily<CheckToPayDetailDTO> = {
     { id: 'cheque', header: 'Cheque', baseWidth: 140, text: (r) => r.cheque ?? 'Sem dados', sortKey: (r) => textKey(r.cheque), bold: true, arrowSlot: false, inset: true },
     { id: 'conta', header: 'Conta', baseWidth: 140, text: (r) => r.conta ?? '-', sortKey: (r) => textKey(r.conta) },
     { id: 'data', header: 'Data', baseWidth: 120, text: (r) => dateText(r.data), sortKey: (r) => dateKey(r.data) },
-    { id: 'valor', header: 'Valor', baseWidth: 120, text: (r) => formatCurrency(r.valor), sortKey: (r) => amountKey(r.valor) },
+    { id: 'valor', header: 'Valor', baseWidth: 120, text: (r) => currency(r.valor), sortKey: (r) => amountKey(r.valor) },
   ],
 };
