@@ -4,6 +4,8 @@ import { AuthGuard, SessionGuard } from './core/guards/auth_guard';
 import { getCurrentUser } from './core/session/current_user';
 import { ZentoraService } from './infrastructure/services/zentora/zentora_service';
 import type { CompanyBranchesDTO } from './infrastructure/services/zentora/dto/company_branches_dto';
+import { ComboRepository } from './core/combo/combo_repository';
+import { ProductsRepository } from './modules/products/repository/products_repository';
 
 /** A fresh copy of the logged-in user's branches at each lookup (empty before login). */
 export const BRANCH_LIST = new InjectionToken<CompanyBranchesDTO[]>('List<CompanyBranchesDTO>');
@@ -11,6 +13,8 @@ export const BRANCH_LIST = new InjectionToken<CompanyBranchesDTO[]>('List<Compan
 export const appBinds = [
   Bind.factory(ZentoraService, () => new ZentoraService()),
   Bind.factory(BRANCH_LIST, () => getCurrentUser()?.companyBranchesCopy() ?? []),
+  Bind.factory(ComboRepository, (i) => new ComboRepository(i.get(ZentoraService))),
+  Bind.factory(ProductsRepository, (i) => new ProductsRepository(i.get(ZentoraService), i.get(BRANCH_LIST))),
 ];
 
 const guard = () => new AuthGuard();

@@ -3,4 +3,5 @@ import './token';
 import './echo';
 import './session';
 import './main_shell';
+import './combos';
 import './financial';
