@@ -179,7 +179,7 @@ describe('bills list state', () => {
     ['the same past day', new Date(2024, 2, 5, 0, 0), new Date(2024, 2, 5, 15, 0), '05/03/2024 - 05/03/2024'],
     ['dates in reverse order', new Date(2024, 2, 5), new Date(2024, 2, 1), '01/03/2024 - 05/03/2024'],
     ['today and tomorrow', new Date(), new Date(Date.now() + 86_400_000), `${today()} - ${br(new Date(Date.now() + 86_400_000))}`],
-  ])('the period of %s reads %j', (_name, start, end, text) => {
+  ])('the period of %s', (_name, start, end, text) => {
     const store = new TitlesToPayStore(branches(), new FakeRepository());
     store.applyFilter(new BillsFilterParameters(BillsTabType.titlesToPay, undefined, start, end, undefined));
     expect(store.period).toBe(text);
@@ -221,8 +221,8 @@ describe('detail table', () => {
   it.each([
     ['one tap on the marked column turns it ascending', ['valorPendente'], false, [500, 9_000, 10_000, undefined]],
     ['two taps turn it back', ['valorPendente', 'valorPendente'], true, [10_000, 9_000, 500, undefined]],
-    ['a new column sorts ascending by date, unreadable dates last', ['movimento'], false, [10_000, 9_000, undefined, 500]],
-    ['a second tap on it sorts newest first, unreadable dates still last', ['movimento', 'movimento'], true, [9_000, 10_000, undefined, 500]],
+    ['a new column sorts ascending by date, rows without a readable date last', ['movimento'], false, [10_000, 9_000, 500, undefined]],
+    ['a second tap on it sorts newest first, rows without a readable date still last', ['movimento', 'movimento'], true, [9_000, 10_000, 500, undefined]],
     ['the type column sorts by character codes, capitals first', ['tipo'], false, [10_000, 500, 9_000, undefined]],
   ])('%s', async (_name, taps, descending, expected) => {
     const { store } = await opened();

@@ -8,7 +8,7 @@ import { messageOf } from '../../../core/view_state/view_state';
 import { LocalResources } from '../../../infrastructure/resources/local_resources';
 import type { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
 import type { JsonMap } from '../../../infrastructure/services/zentora/json_read';
-import { TipoFiltro } from '../../../shared/tipo_filtro';
+import { TipoFiltro } from '../../../application/common/tipo_filtro';
 import type {
   CardToReceiveDetailDTO,
   CheckToPayDetailDTO,

@@ -7,7 +7,7 @@ import { RequestStatusListener } from '../../../core/view_state/request_status_l
 import { messageOf } from '../../../core/view_state/view_state';
 import type { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
 import { JsonReadError } from '../../../infrastructure/services/zentora/json_read';
-import { TipoFiltro } from '../../../shared/tipo_filtro';
+import { TipoFiltro } from '../../../application/common/tipo_filtro';
 import { FiltroSelectableModel, FiltroViewParams } from '../../filtro/model/filtro_view_params';
 import type { BillsToPayDTO, BillsToReceiveDTO } from '../dto/bills_summary_dto';
 import type { RelatorioEconomicoDTO } from '../dto/relatorio_economico_dto';
