@@ -120,7 +120,7 @@ function seed(): FinancialData {
         const due = today + between(-45, 45);
         const movement = due - between(0, 30);
         const goodFor = kind === 'cardsToReceive' ? movement + between(1, 30) : due;
-        const valueCents = between(kind === 'cardsToReceive' ? 1_500 : 8_000, kind === 'titlesToPay' ? 2_500_000 : 450_000);
+        const valueCents = between(kind === 'cardsToReceive' ? 1_500 : 8_000, kind === 'titlesToPay' ? 380_000 : 450_000);
         // Bills due more than a week ago are mostly settled; a few later ones are settled early.
         const settled = due < today - 7 ? random() < 0.7 : random() < 0.1;
         const partial = !settled && random() < 0.2;
@@ -146,7 +146,7 @@ function seed(): FinancialData {
     today,
     bills,
     accountsCents: new Map([[1, 18_452_390], [2, 9_873_015], [3, 4_120_880]]),
-    stockCents: new Map([[1, 32_500_450], [2, 27_980_120], [3, 11_340_705]]),
+    stockCents: new Map([[1, 92_500_450], [2, 67_980_120], [3, 41_340_705]]),
   };
 }
 

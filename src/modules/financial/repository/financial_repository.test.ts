@@ -37,17 +37,18 @@ beforeEach(async () => {
 
 const repo = () => new FinancialRepository(new ZentoraService());
 const can = (path: string, body: unknown) => state.canned.set(path, { status: 200, body });
-const cents = (n: number | undefined) => Math.round((n ?? NaN) * 100);
+// Amounts come as exact thousandths, so parts add up to their total with integer sums.
+const amount = (n: number | undefined) => n ?? NaN;
 
 describe('FinancialRepository against the stand-in server', () => {
   it('reads both summaries; their parts add up to the total and a wider period holds more', async () => {
     const r = repo();
     const today = await r.fetchBillsToReceive({ PERIODO: 1, FILIAIS: [1, 2] });
     const month = await r.fetchBillsToReceive({ PERIODO: 4, FILIAIS: [1, 2] });
-    expect(cents(today.titulo) + cents(today.cheque) + cents(today.cartao)).toBe(cents(today.total));
+    expect(amount(today.titulo) + amount(today.cheque) + amount(today.cartao)).toBe(amount(today.total));
     expect(month.total!).toBeGreaterThan(today.total!);
     const pay = await r.fetchBillsToPay({ PERIODO: 0, FILIAIS: [1] });
-    expect(cents(pay.titulo) + cents(pay.cheque)).toBe(cents(pay.total));
+    expect(amount(pay.titulo) + amount(pay.cheque)).toBe(amount(pay.total));
     expect(await r.fetchBillsToPay({ PERIODO: 0, FILIAIS: [] })).toMatchObject({ titulo: 0, cheque: 0, total: 0 });
   });
 
@@ -57,19 +58,19 @@ describe('FinancialRepository against the stand-in server', () => {
     expect(sent?.method).toBe('GET');
     expect(sent?.query).toEqual({ filiais: ['1', '3'], dataPosicao: '2026-12-21' });
     expect(report.totalVlReceita).toBeGreaterThan(0);
-    expect(cents(report.tituloVlPagar) + cents(report.chequeVlPagar)).toBe(cents(report.totalVlDespesa));
+    expect(amount(report.tituloVlPagar) + amount(report.chequeVlPagar)).toBe(amount(report.totalVlDespesa));
   });
 
   it('reads the first row of a columnar summary, null values as absent', async () => {
     can('/FINANCEIRO_RECEBER', { RET: 0, OBJ: { CAM: ['CARTAO', 'TITULO', 'CHEQUE', 'TOTAL'], DAD: [[3, 1.5, 2, null], [9, 9, 9, 9]] } });
-    expect(await repo().fetchBillsToReceive({ PERIODO: 1, FILIAIS: [1] })).toMatchObject({ titulo: 1.5, cheque: 2, cartao: 3, total: undefined });
+    expect(await repo().fetchBillsToReceive({ PERIODO: 1, FILIAIS: [1] })).toMatchObject({ titulo: 1_500, cheque: 2_000, cartao: 3_000, total: undefined });
   });
 
   it('an economic report without stock reads it as 0, also in the economic balance', async () => {
     can('/DETALHES_RELATORIO_ECONOMICO_FINANCEIRO', { RET: 0, OBJ: { TOTAL_VL_RECEITA: 50, TOTAL_VL_DESPESA: 20, CON_VL_SALDO_ATUAL: 10 } });
     const report = await repo().fetchEconomicReport({ filiais: [1], dataPosicao: '2026-12-21' });
     expect(report.pgrVlSaldoAtual).toBe(0);
-    expect(report.totalSaldoEconomico).toBe(40);
+    expect(report.totalSaldoEconomico).toBe(40_000);
   });
 
   it.each([

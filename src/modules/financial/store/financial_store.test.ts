@@ -66,8 +66,8 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const BRANCHES = () => [new CompanyBranchesDTO(1, 'Centro', true), new CompanyBranchesDTO(2, 'Rodovia', false), new CompanyBranchesDTO(3, 'Jardim', true)];
 const ALL_BILLS = [new PermissoesDTO(26, [4, 17]), new PermissoesDTO(28, [4, 20]), new PermissoesDTO(163, [4])];
-const receiveSummary = new BillsToReceiveDTO(10, 20.5, 30, 60.5);
-const paySummary = new BillsToPayDTO(7, 3, 10);
+const receiveSummary = new BillsToReceiveDTO(10_000, 20_500, 30_000, 60_500);
+const paySummary = new BillsToPayDTO(7_000, 3_000, 10_000);
 
 function todayIso(): string {
   const d = new Date();
@@ -139,12 +139,12 @@ describe('FinancialStore loads', () => {
     await flush();
     expect(store.statusToReceive.status).toBe(RequestStatus.success);
     expect(store.chartToReceive?.title).toBe('Contas a Receber');
-    expect(store.chartToReceive?.rods.map((r) => [r.label, r.value, r.id, r.color])).toEqual([
-      ['Título', 10, BillsTabType.titlesToReceive, '#66bb6a'],
-      ['Cheque', 20.5, BillsTabType.checksToReceive, '#ffee58'],
-      ['Cartão', 30, BillsTabType.cardsToReceive, '#ef5350'],
+    expect(store.chartToReceive?.bars.map((r) => [r.label, r.value, r.id, r.color])).toEqual([
+      ['Título', 10_000, BillsTabType.titlesToReceive, '#66bb6a'],
+      ['Cheque', 20_500, BillsTabType.checksToReceive, '#ffee58'],
+      ['Cartão', 30_000, BillsTabType.cardsToReceive, '#ef5350'],
     ]);
-    expect(store.chartToPay?.rods.map((r) => [r.label, r.id])).toEqual([
+    expect(store.chartToPay?.bars.map((r) => [r.label, r.id])).toEqual([
       ['Título', BillsTabType.titlesToPay],
       ['Cheque', BillsTabType.checksToPay],
     ]);
@@ -152,14 +152,14 @@ describe('FinancialStore loads', () => {
 
   it('a summary with TOTAL absent loads; one without CARTAO fails its tab only, keeping the summary', async () => {
     const { repo, store } = make();
-    repo.answer('pay', new BillsToPayDTO(1, 2, undefined));
-    repo.answer('receive', new BillsToReceiveDTO(1, 2, undefined, 3));
+    repo.answer('pay', new BillsToPayDTO(1_000, 2_000, undefined));
+    repo.answer('receive', new BillsToReceiveDTO(1_000, 2_000, undefined, 3_000));
     repo.answer('report', new RelatorioEconomicoDTO(0, 0, 0, 0, 0, 0));
     await flush();
     expect(store.statusToPay.status).toBe(RequestStatus.success);
     expect(store.statusToReceive.status).toBe(RequestStatus.error);
     expect(store.statusToReceive.errorText).toContain('CARTAO');
-    expect(store.summaryToReceive?.total).toBe(3);
+    expect(store.summaryToReceive?.total).toBe(3_000);
     expect(store.statusEconomicReport.status).toBe(RequestStatus.success);
   });
 
@@ -203,7 +203,7 @@ describe('FinancialStore period and branch changes', () => {
     await older;
     expect(store.summaryToPay?.total).toBe(330);
     expect(store.statusToPay.data?.total).toBe(330);
-    expect(store.chartToPay?.rods[0].value).toBe(300);
+    expect(store.chartToPay?.bars[0].value).toBe(300);
   });
 
   it('the branch selection lists every branch, ticked when chosen, and applies the codes in list order', async () => {
@@ -241,7 +241,7 @@ describe('FinancialStore bar taps', () => {
     repo.answer('pay', paySummary);
     await flush();
     const chart = tab === FinancialTabs.billsToPay ? store.chartToPay : store.chartToReceive;
-    const bar = kind === undefined ? undefined : (chart?.rods.find((r) => r.id === kind) ?? { ...store.chartToReceive!.rods[2] });
+    const bar = kind === undefined ? undefined : (chart?.bars.find((r) => r.id === kind) ?? { ...store.chartToReceive!.bars[2] });
     const params = store.createParametersToBillsView(tab, bar);
     expect(params.tabIndex).toBe(index);
     expect(params.financialTab).toBe(tab);

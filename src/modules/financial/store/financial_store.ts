@@ -5,9 +5,10 @@ import { toIso } from '../../../application/common/date_extensions';
 import { temPermissaoAcesso } from '../../../core/permissions/permissions';
 import { RequestStatusListener } from '../../../core/view_state/request_status_listener';
 import { messageOf } from '../../../core/view_state/view_state';
+import type { Thousandths } from '../../../application/common/money';
+import { TipoFiltro } from '../../../application/common/tipo_filtro';
 import type { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
 import { JsonReadError } from '../../../infrastructure/services/zentora/json_read';
-import { TipoFiltro } from '../../../application/common/tipo_filtro';
 import { FiltroSelectableModel, FiltroViewParams } from '../../filtro/model/filtro_view_params';
 import type { BillsToPayDTO, BillsToReceiveDTO } from '../dto/bills_summary_dto';
 import type { RelatorioEconomicoDTO } from '../dto/relatorio_economico_dto';
@@ -15,7 +16,6 @@ import { BillsTabType } from '../enum/bills_tab_type';
 import { FinancialTabs, FinancialTabsExtension, PeriodsOptions } from '../enum/financial_tabs';
 import { BillsViewParameters } from '../model/bills_view_parameters';
 import type { EconomicReportQuery, FinancialRepository, SummaryBody } from '../repository/financial_repository';
-import { BarChartData, BarChartRod } from '../../../shared/ui_kit/charts/bar_chart_default';
 
 /** The route under which the home reads its saved branch choice, and the key of that choice. */
 export const FINANCIAL_ROUTE = '/financial/';
@@ -23,8 +23,26 @@ export const FILIAIS_KEY = 'filiais';
 
 export const CHECKS_YELLOW = '#ffee58';
 
+/** One bar of a summary chart: a kind of bill, its open amount and colour. */
+export class BillsBar {
+  constructor(
+    readonly label: string,
+    readonly value: Thousandths,
+    readonly id: BillsTabType,
+    readonly color: string,
+  ) {}
+}
+
+/** The bars of one summary tab, in kind order. */
+export class BillsChart {
+  constructor(
+    readonly title: string,
+    readonly bars: readonly BillsBar[],
+  ) {}
+}
+
 /** A value of a summary that a bar needs; the bar cannot be drawn without it. */
-function required(value: number | undefined, key: string): number {
+function required(value: Thousandths | undefined, key: string): Thousandths {
   if (value === undefined) throw new JsonReadError(key, 'número');
   return value;
 }
@@ -38,8 +56,8 @@ export class FinancialStore {
   summaryToReceive: BillsToReceiveDTO | undefined = undefined;
   summaryToPay: BillsToPayDTO | undefined = undefined;
   relatorioEconomico: RelatorioEconomicoDTO | undefined = undefined;
-  chartToReceive: BarChartData | undefined = undefined;
-  chartToPay: BarChartData | undefined = undefined;
+  chartToReceive: BillsChart | undefined = undefined;
+  chartToPay: BillsChart | undefined = undefined;
   readonly statusToReceive = new RequestStatusListener<BillsToReceiveDTO>();
   readonly statusToPay = new RequestStatusListener<BillsToPayDTO>();
   readonly statusEconomicReport = new RequestStatusListener<RelatorioEconomicoDTO>();
@@ -137,7 +155,7 @@ export class FinancialStore {
     this.branches = branches;
   }
 
-  createParametersToBillsView(tab: FinancialTabs, bar: BarChartRod | undefined | null): BillsViewParameters {
+  createParametersToBillsView(tab: FinancialTabs, bar: { readonly id: unknown } | undefined | null): BillsViewParameters {
     const tabIndex = bar ? FinancialTabsExtension.billsType(tab).indexOf(bar.id as BillsTabType) : 0;
     return new BillsViewParameters(tabIndex, tab, this.branches);
   }
@@ -171,10 +189,10 @@ export class FinancialStore {
     const body = this.createParamsToRequest(FinancialTabs.billsToReceive);
     return this.load(FinancialTabs.billsToReceive, this.statusToReceive, () => this.repository.fetchBillsToReceive(body), (summary) => {
       this.summaryToReceive = summary;
-      this.chartToReceive = new BarChartData('Contas a Receber', [
-        new BarChartRod('Título', required(summary.titulo, 'TITULO'), BillsTabType.titlesToReceive, CompanyColors.green.main),
-        new BarChartRod('Cheque', required(summary.cheque, 'CHEQUE'), BillsTabType.checksToReceive, CHECKS_YELLOW),
-        new BarChartRod('Cartão', required(summary.cartao, 'CARTAO'), BillsTabType.cardsToReceive, CompanyColors.red.main),
+      this.chartToReceive = new BillsChart('Contas a Receber', [
+        new BillsBar('Título', required(summary.titulo, 'TITULO'), BillsTabType.titlesToReceive, CompanyColors.green.main),
+        new BillsBar('Cheque', required(summary.cheque, 'CHEQUE'), BillsTabType.checksToReceive, CHECKS_YELLOW),
+        new BillsBar('Cartão', required(summary.cartao, 'CARTAO'), BillsTabType.cardsToReceive, CompanyColors.red.main),
       ]);
     });
   }
@@ -183,9 +201,9 @@ export class FinancialStore {
     const body = this.createParamsToRequest(FinancialTabs.billsToPay);
     return this.load(FinancialTabs.billsToPay, this.statusToPay, () => this.repository.fetchBillsToPay(body), (summary) => {
       this.summaryToPay = summary;
-      this.chartToPay = new BarChartData('Contas a Pagar', [
-        new BarChartRod('Título', required(summary.titulo, 'TITULO'), BillsTabType.titlesToPay, CompanyColors.green.main),
-        new BarChartRod('Cheque', required(summary.cheque, 'CHEQUE'), BillsTabType.checksToPay, CHECKS_YELLOW),
+      this.chartToPay = new BillsChart('Contas a Pagar', [
+        new BillsBar('Título', required(summary.titulo, 'TITULO'), BillsTabType.titlesToPay, CompanyColors.green.main),
+        new BillsBar('Cheque', required(summary.cheque, 'CHEQUE'), BillsTabType.checksToPay, CHECKS_YELLOW),
       ]);
     });
   }

@@ -63,3 +63,34 @@ export const PeriodFilter = observer(function PeriodFilter({ period, onChange }:
     </OpacityAnimation>
   );
 });
+
+export interface BottomBarItem {
+  readonly key: string;
+  readonly label: string;
+  readonly icon: string;
+  /** A small "+" or "−" over the icon. */
+  readonly sign?: string;
+}
+
+/** The bottom bar of the financial screens: one item per tab, the current one marked. */
+export function TabBottomBar({ items, current, onTap, label }: { items: readonly BottomBarItem[]; current: number; onTap: (index: number) => void; label: string }) {
+  return (
+    <nav className="financial-bottom-bar" aria-label={label}>
+      {items.map((item, i) => (
+        <button
+          key={item.key}
+          type="button"
+          className={i === current ? 'financial-bottom-bar__item financial-bottom-bar__item--current' : 'financial-bottom-bar__item'}
+          aria-current={i === current ? 'page' : undefined}
+          onClick={() => onTap(i)}
+        >
+          <span className="financial-bottom-bar__icon">
+            <IonIcon icon={item.icon} aria-hidden="true" />
+            {item.sign ? <span className="financial-bottom-bar__sign">{item.sign}</span> : null}
+          </span>
+          {item.label}
+        </button>
+      ))}
+    </nav>
+  );
+}

@@ -9,13 +9,13 @@ import { semPermissao } from '../../../core/permissions/sem_permissao';
 import type { RequestStatusListener } from '../../../core/view_state/request_status_listener';
 import { InfoValueAnimation } from '../../../shared/ui_kit/animations';
 import { BlueRingsBackground } from '../../../shared/ui_kit/blue_rings_background';
-import { BarChartDefault, type BarChartRod } from '../../../shared/ui_kit/charts/bar_chart_default';
 import { RequestStatusBuilder } from '../../../shared/ui_kit/state_views';
 import { currency } from '../dto/amount_read';
 import type { BillsDTOContract } from '../dto/bills_summary_dto';
 import { FINANCIAL_TABS, FinancialTabs } from '../enum/financial_tabs';
-import { CHECKS_YELLOW, FinancialStore } from '../store/financial_store';
-import { FinancialLoading, FinancialTabTitle, LegendLabel, PeriodFilter } from './financial_parts';
+import { CHECKS_YELLOW, FinancialStore, type BillsBar } from '../store/financial_store';
+import { SummaryBars } from './financial_charts';
+import { FinancialLoading, FinancialTabTitle, LegendLabel, PeriodFilter, TabBottomBar, type BottomBarItem } from './financial_parts';
 import { EconomicReportTab } from './economic_report_tab';
 import './financial.css';
 
@@ -55,7 +55,7 @@ function BillsTo<T extends BillsDTOContract>({
   );
 }
 
-function openBills(store: FinancialStore, tab: FinancialTabs, bar: BarChartRod | undefined | null) {
+function openBills(store: FinancialStore, tab: FinancialTabs, bar: BillsBar | undefined) {
   void navigation().pushNamed('/financial/bills', store.createParametersToBillsView(tab, bar));
 }
 
@@ -66,7 +66,7 @@ const ChartPart = observer(function ChartPart({ store, tab }: { store: Financial
   return (
     <div className="financial-chart">
       <div className="financial-chart__plot" data-testid={`bars-${tab}`}>
-        {data ? <BarChartDefault data={data} showValues showTooltip onTap={(bar) => openBills(store, tab, bar)} /> : null}
+        {data ? <SummaryBars chart={data} onTap={(bar) => openBills(store, tab, bar)} /> : null}
       </div>
       <div className="financial-legends">
         <LegendLabel text="Títulos" color={green.main} />
@@ -77,10 +77,10 @@ const ChartPart = observer(function ChartPart({ store, tab }: { store: Financial
   );
 });
 
-const ITEMS: { tab: FinancialTabs; label: string; icon: string; sign?: string }[] = [
-  { tab: FinancialTabs.billsToReceive, label: 'Receber', icon: cashOutline, sign: '+' },
-  { tab: FinancialTabs.billsToPay, label: 'Pagar', icon: cashOutline, sign: '−' },
-  { tab: FinancialTabs.economicReport, label: 'Relatório', icon: documentTextOutline },
+const ITEMS: BottomBarItem[] = [
+  { key: FinancialTabs.billsToReceive, label: 'Receber', icon: cashOutline, sign: '+' },
+  { key: FinancialTabs.billsToPay, label: 'Pagar', icon: cashOutline, sign: '−' },
+  { key: FinancialTabs.economicReport, label: 'Relatório', icon: documentTextOutline },
 ];
 
 /** The financial home: the bills to receive and to pay and the economic report, one tab at a time. */
@@ -129,23 +129,7 @@ export const FinancialView = observer(function FinancialView() {
         ))}
       </IonContent>
       <IonFooter className="ion-no-border">
-        <nav className="financial-bottom-bar" aria-label="Financeiro">
-          {ITEMS.map((item, i) => (
-            <button
-              key={item.tab}
-              type="button"
-              className={i === shown ? 'financial-bottom-bar__item financial-bottom-bar__item--current' : 'financial-bottom-bar__item'}
-              aria-current={i === shown ? 'page' : undefined}
-              onClick={() => choose(i)}
-            >
-              <span className="financial-bottom-bar__icon">
-                <IonIcon icon={item.icon} aria-hidden="true" />
-                {item.sign ? <span className="financial-bottom-bar__sign">{item.sign}</span> : null}
-              </span>
-              {item.label}
-            </button>
-          ))}
-        </nav>
+        <TabBottomBar label="Financeiro" items={ITEMS} current={shown} onTap={choose} />
       </IonFooter>
     </>
   );
