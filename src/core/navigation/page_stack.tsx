@@ -50,12 +50,11 @@ export const PageStack = observer(function PageStack({ nav }: { nav: NavigationS
   const topEntering = entries[topIndex]?.phase === 'enter';
   return (
     <div className="zentora-stack">
-      {entries.map((entry, i) => (
-        <Page key={entry.id} entry={entry} hidden={i < topIndex - 1 || (i === topIndex - 1 && !topEntering)} />
-      ))}
-      {leaving.map((entry) => (
-        <Page key={entry.id} entry={entry} hidden={false} />
-      ))}
+      {/* One list, so a page that moves to the leaving ones keeps its screen instead of being built again. */}
+      {[
+        ...entries.map((entry, i) => <Page key={entry.id} entry={entry} hidden={i < topIndex - 1 || (i === topIndex - 1 && !topEntering)} />),
+        ...leaving.map((entry) => <Page key={entry.id} entry={entry} hidden={false} />),
+      ]}
     </div>
   );
 });

@@ -138,13 +138,13 @@ describe('FinancialStore loads', () => {
     repo.answer('pay', paySummary);
     await flush();
     expect(store.statusToReceive.status).toBe(RequestStatus.success);
-    expect(store.chartToReceive?.title).toBe('Contas a Receber');
-    expect(store.chartToReceive?.bars.map((r) => [r.label, r.value, r.id, r.color])).toEqual([
-      ['Título', 10_000, BillsTabType.titlesToReceive, '#66bb6a'],
-      ['Cheque', 20_500, BillsTabType.checksToReceive, '#ffee58'],
-      ['Cartão', 30_000, BillsTabType.cardsToReceive, '#ef5350'],
+    expect(store.chartToReceive?.label).toBe('Contas a Receber');
+    expect(store.chartToReceive?.items.map((r) => [r.label, r.value, r.id, r.color])).toEqual([
+      ['Título', 10, BillsTabType.titlesToReceive, '#66bb6a'],
+      ['Cheque', 20.5, BillsTabType.checksToReceive, '#ffee58'],
+      ['Cartão', 30, BillsTabType.cardsToReceive, '#ef5350'],
     ]);
-    expect(store.chartToPay?.bars.map((r) => [r.label, r.id])).toEqual([
+    expect(store.chartToPay?.items.map((r) => [r.label, r.id])).toEqual([
       ['Título', BillsTabType.titlesToPay],
       ['Cheque', BillsTabType.checksToPay],
     ]);
@@ -203,7 +203,7 @@ describe('FinancialStore period and branch changes', () => {
     await older;
     expect(store.summaryToPay?.total).toBe(330);
     expect(store.statusToPay.data?.total).toBe(330);
-    expect(store.chartToPay?.bars[0].value).toBe(300);
+    expect(store.chartToPay?.items[0].value).toBe(0.3);
   });
 
   it('the branch selection lists every branch, ticked when chosen, and applies the codes in list order', async () => {
@@ -241,7 +241,7 @@ describe('FinancialStore bar taps', () => {
     repo.answer('pay', paySummary);
     await flush();
     const chart = tab === FinancialTabs.billsToPay ? store.chartToPay : store.chartToReceive;
-    const bar = kind === undefined ? undefined : (chart?.bars.find((r) => r.id === kind) ?? { ...store.chartToReceive!.bars[2] });
+    const bar = kind === undefined ? undefined : (chart?.items.find((r) => r.id === kind) ?? { ...store.chartToReceive!.items[2] });
     const params = store.createParametersToBillsView(tab, bar);
     expect(params.tabIndex).toBe(index);
     expect(params.financialTab).toBe(tab);

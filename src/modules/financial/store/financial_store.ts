@@ -9,6 +9,7 @@ import type { Thousandths } from '../../../application/common/money';
 import { TipoFiltro } from '../../../application/common/tipo_filtro';
 import type { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
 import { JsonReadError } from '../../../infrastructure/services/zentora/json_read';
+import { BarChartData, BarChartRod, type BarChartRodContract } from '../../../shared/ui_kit/charts';
 import { FiltroSelectableModel, FiltroViewParams } from '../../filtro/model/filtro_view_params';
 import type { BillsToPayDTO, BillsToReceiveDTO } from '../dto/bills_summary_dto';
 import type { RelatorioEconomicoDTO } from '../dto/relatorio_economico_dto';
@@ -23,22 +24,9 @@ export const FILIAIS_KEY = 'filiais';
 
 export const CHECKS_YELLOW = '#ffee58';
 
-/** One bar of a summary chart: a kind of bill, its open amount and colour. */
-export class BillsBar {
-  constructor(
-    readonly label: string,
-    readonly value: Thousandths,
-    readonly id: BillsTabType,
-    readonly color: string,
-  ) {}
-}
-
-/** The bars of one summary tab, in kind order. */
-export class BillsChart {
-  constructor(
-    readonly title: string,
-    readonly bars: readonly BillsBar[],
-  ) {}
+/** A bar of a summary chart: the kind of bill as its id, the amount in reais as its height. */
+function bar(label: string, amount: Thousandths, kind: BillsTabType, color: string): BarChartRod {
+  return new BarChartRod(label, amount / 1000, color, kind);
 }
 
 /** A value of a summary that a bar needs; the bar cannot be drawn without it. */
@@ -56,8 +44,8 @@ export class FinancialStore {
   summaryToReceive: BillsToReceiveDTO | undefined = undefined;
   summaryToPay: BillsToPayDTO | undefined = undefined;
   relatorioEconomico: RelatorioEconomicoDTO | undefined = undefined;
-  chartToReceive: BillsChart | undefined = undefined;
-  chartToPay: BillsChart | undefined = undefined;
+  chartToReceive: BarChartData | undefined = undefined;
+  chartToPay: BarChartData | undefined = undefined;
   readonly statusToReceive = new RequestStatusListener<BillsToReceiveDTO>();
   readonly statusToPay = new RequestStatusListener<BillsToPayDTO>();
   readonly statusEconomicReport = new RequestStatusListener<RelatorioEconomicoDTO>();
@@ -155,7 +143,7 @@ export class FinancialStore {
     this.branches = branches;
   }
 
-  createParametersToBillsView(tab: FinancialTabs, bar: { readonly id: unknown } | undefined | null): BillsViewParameters {
+  createParametersToBillsView(tab: FinancialTabs, bar: BarChartRodContract | undefined | null): BillsViewParameters {
     const tabIndex = bar ? FinancialTabsExtension.billsType(tab).indexOf(bar.id as BillsTabType) : 0;
     return new BillsViewParameters(tabIndex, tab, this.branches);
   }
@@ -189,11 +177,14 @@ export class FinancialStore {
     const body = this.createParamsToRequest(FinancialTabs.billsToReceive);
     return this.load(FinancialTabs.billsToReceive, this.statusToReceive, () => this.repository.fetchBillsToReceive(body), (summary) => {
       this.summaryToReceive = summary;
-      this.chartToReceive = new BillsChart('Contas a Receber', [
-        new BillsBar('Título', required(summary.titulo, 'TITULO'), BillsTabType.titlesToReceive, CompanyColors.green.main),
-        new BillsBar('Cheque', required(summary.cheque, 'CHEQUE'), BillsTabType.checksToReceive, CHECKS_YELLOW),
-        new BillsBar('Cartão', required(summary.cartao, 'CARTAO'), BillsTabType.cardsToReceive, CompanyColors.red.main),
-      ]);
+      this.chartToReceive = new BarChartData({
+        label: 'Contas a Receber',
+        items: [
+          bar('Título', required(summary.titulo, 'TITULO'), BillsTabType.titlesToReceive, CompanyColors.green.main),
+          bar('Cheque', required(summary.cheque, 'CHEQUE'), BillsTabType.checksToReceive, CHECKS_YELLOW),
+          bar('Cartão', required(summary.cartao, 'CARTAO'), BillsTabType.cardsToReceive, CompanyColors.red.main),
+        ],
+      });
     });
   }
 
@@ -201,10 +192,13 @@ export class FinancialStore {
     const body = this.createParamsToRequest(FinancialTabs.billsToPay);
     return this.load(FinancialTabs.billsToPay, this.statusToPay, () => this.repository.fetchBillsToPay(body), (summary) => {
       this.summaryToPay = summary;
-      this.chartToPay = new BillsChart('Contas a Pagar', [
-        new BillsBar('Título', required(summary.titulo, 'TITULO'), BillsTabType.titlesToPay, CompanyColors.green.main),
-        new BillsBar('Cheque', required(summary.cheque, 'CHEQUE'), BillsTabType.checksToPay, CHECKS_YELLOW),
-      ]);
+      this.chartToPay = new BarChartData({
+        label: 'Contas a Pagar',
+        items: [
+          bar('Título', required(summary.titulo, 'TITULO'), BillsTabType.titlesToPay, CompanyColors.green.main),
+          bar('Cheque', required(summary.cheque, 'CHEQUE'), BillsTabType.checksToPay, CHECKS_YELLOW),
+        ],
+      });
     });
   }
 

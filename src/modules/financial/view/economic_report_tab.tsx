@@ -4,11 +4,11 @@ import type { Thousandths } from '../../../application/common/money';
 import type { RequestStatusListener } from '../../../core/view_state/request_status_listener';
 import { InfoValueAnimation } from '../../../shared/ui_kit/animations';
 import { BlueRingsBackground } from '../../../shared/ui_kit/blue_rings_background';
+import { PieChartData, PieChartDefault, PieChartSection } from '../../../shared/ui_kit/charts';
 import { RequestStatusBuilder } from '../../../shared/ui_kit/state_views';
 import { currency } from '../dto/amount_read';
 import type { RelatorioEconomicoDTO } from '../dto/relatorio_economico_dto';
 import { centreText, percentText, sharePercent } from '../model/economic_report_math';
-import { Donut } from './financial_charts';
 import { FinancialLoading, FinancialTabTitle } from './financial_parts';
 
 const RING = 15;
@@ -18,15 +18,12 @@ const real = (amount: Thousandths) => amount / 1000;
 export function EconomicReportCard({ color, title, value, percent = 0, donut }: { color: string; title: string; value: Thousandths; percent?: number; donut?: ReactNode }) {
   const p = Number.isFinite(percent) ? percent : 0;
   const chart = donut ?? (
-    <Donut
-      title={title}
-      sections={[
-        { label: title, value: p, color },
-        { label: title, value: 100 - p, color: 'rgba(0, 0, 0, 0)' },
-      ]}
-      ringWidth={RING}
+    <PieChartDefault
+      data={new PieChartData({ label: title, items: [new PieChartSection(title, p, color), new PieChartSection(title, 100 - p, 'rgba(0, 0, 0, 0)')] })}
+      sectionRadius={RING}
       centerText={() => percentText(p)}
-      highlightTouched={false}
+      centerTextStyle={{ fontSize: 13, fontWeight: 600 }}
+      highlightSelected={false}
     />
   );
   return (
@@ -44,12 +41,12 @@ export function EconomicReportCard({ color, title, value, percent = 0, donut }: 
 function BlockDonut({ title, sections, total }: { title: string; sections: [string, Thousandths, string][]; total: Thousandths }) {
   const amounts = new Map(sections.map(([label, value]) => [label, value]));
   return (
-    <Donut
-      title={title}
-      sections={sections.map(([label, value, color]) => ({ label, value: real(value), color }))}
-      ringWidth={RING}
+    <PieChartDefault
+      data={new PieChartData({ label: title, items: sections.map(([label, value, color]) => new PieChartSection(label, real(value), color)) })}
+      sectionRadius={RING}
       centerText={(section) => centreText(section ? amounts.get(section.label) : undefined, total)}
-      highlightTouched
+      centerTextStyle={{ fontSize: 16, fontWeight: 700 }}
+      highlightSelected
     />
   );
 }

@@ -9,12 +9,12 @@ import { semPermissao } from '../../../core/permissions/sem_permissao';
 import type { RequestStatusListener } from '../../../core/view_state/request_status_listener';
 import { InfoValueAnimation } from '../../../shared/ui_kit/animations';
 import { BlueRingsBackground } from '../../../shared/ui_kit/blue_rings_background';
+import { BarChartDefault, type BarChartRodContract } from '../../../shared/ui_kit/charts';
 import { RequestStatusBuilder } from '../../../shared/ui_kit/state_views';
 import { currency } from '../dto/amount_read';
 import type { BillsDTOContract } from '../dto/bills_summary_dto';
 import { FINANCIAL_TABS, FinancialTabs } from '../enum/financial_tabs';
-import { CHECKS_YELLOW, FinancialStore, type BillsBar } from '../store/financial_store';
-import { SummaryBars } from './financial_charts';
+import { CHECKS_YELLOW, FinancialStore } from '../store/financial_store';
 import { FinancialLoading, FinancialTabTitle, LegendLabel, PeriodFilter, TabBottomBar, type BottomBarItem } from './financial_parts';
 import { EconomicReportTab } from './economic_report_tab';
 import './financial.css';
@@ -55,7 +55,7 @@ function BillsTo<T extends BillsDTOContract>({
   );
 }
 
-function openBills(store: FinancialStore, tab: FinancialTabs, bar: BillsBar | undefined) {
+function openBills(store: FinancialStore, tab: FinancialTabs, bar: BarChartRodContract | undefined) {
   void navigation().pushNamed('/financial/bills', store.createParametersToBillsView(tab, bar));
 }
 
@@ -66,7 +66,7 @@ const ChartPart = observer(function ChartPart({ store, tab }: { store: Financial
   return (
     <div className="financial-chart">
       <div className="financial-chart__plot" data-testid={`bars-${tab}`}>
-        {data ? <SummaryBars chart={data} onTap={(bar) => openBills(store, tab, bar)} /> : null}
+        {data ? <BarChartDefault data={data} onTap={(bar) => openBills(store, tab, bar)} /> : null}
       </div>
       <div className="financial-legends">
         <LegendLabel text="Títulos" color={green.main} />
