@@ -185,6 +185,18 @@ describe('bills list state', () => {
     expect(store.period).toBe(text);
   });
 
+  it('the head totals show the reply\'s amounts to the centavo', async () => {
+    const repo = new FakeRepository();
+    const pay = new TitlesToPayStore(branches(), repo);
+    const receive = new TitlesToReceiveStore(branches(), repo);
+    repo.answer(0, TitleToPayDTO.fromJson({ CAM: [], DAD: [], TOTAL_TITULO: 1234.56 }));
+    repo.answer(1, TitleToReceiveDTO.fromJson({ CAM: [], DAD: [], TOTAL_SALDO: 0.1, TOTAL_DOCUMENTO: 1000000.05 }));
+    await flush();
+    expect(pay.totalTitulo).toBe('R$\u00a01.234,56');
+    expect(receive.totalSaldo).toBe('R$\u00a00,10');
+    expect(receive.saldoReceber).toBe('R$\u00a01.000.000,05');
+  });
+
   it('a titles-to-pay reply without a total shows R$ 0,00', async () => {
     const repo = new FakeRepository();
     const store = new TitlesToPayStore(branches(), repo);

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { CompanyBranchesListExtensions } from '../../../application/common/company_branches_list_extensions';
 import { DateExtensions } from '../../../application/common/date_extensions';
-import { formatCurrency } from '../../../application/common/number_format';
+import { currency } from '../dto/amount_read';
 import { parseDate } from '../../../application/common/string_extensions';
 import { RequestStatusListener } from '../../../core/view_state/request_status_listener';
 import { messageOf } from '../../../core/view_state/view_state';
@@ -166,7 +166,7 @@ export abstract class BillsStore<L extends BillsListContract<I>, I extends Bills
   }
 
   get formattedTotal(): string {
-    return formatCurrency(this.total);
+    return currency(this.total);
   }
 
   /** "Hoje" when both dates are today; otherwise the earlier and the later day. */
@@ -283,10 +283,10 @@ export class TitlesToReceiveStore extends BillsStore<TitleToReceiveDTO, TitleToR
     return this.repository.fetchTitleToReceiveDetails(this.detailBody({ CD_CLIENTE: item.cdCliente ?? null }));
   }
   get totalSaldo(): string {
-    return formatCurrency(this.data?.totalSaldo ?? 0);
+    return currency(this.data?.totalSaldo ?? 0);
   }
   get saldoReceber(): string {
-    return formatCurrency(this.data?.totalDocumento ?? 0);
+    return currency(this.data?.totalDocumento ?? 0);
   }
 }
 
