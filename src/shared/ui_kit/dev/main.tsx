@@ -12,6 +12,9 @@ import '@ionic/react/css/typography.css';
 import '../../../core/theme/theme.css';
 import { showFilterBottomSheet } from '../filters/filter_bottom_sheet';
 import { BottomSheetFiltroTodos, ZentoraFilterButton } from '../filters/zentora_filter_button';
+import { showMonthPicker } from '../month_picker/month_picker';
+import { PDFGenerator } from '../pdf/pdf_generator';
+import { ZentoraTable, ZentoraTableColumn, ZentoraTableRow } from '../table/zentora_table';
 import { ZentoraExpandedFilter } from '../zentora_expanded_filter';
 
 const fuels = ['GASOLINA COMUM', 'GASOLINA ADITIVADA', 'ETANOL', 'DIESEL S10', 'DIESEL S500', 'GNV'];
@@ -29,6 +32,23 @@ const Glyph = () => (
 const DevPage = observer(function DevPage() {
   const [fuel, setFuel] = useState<string | undefined>(undefined);
   const [period, setPeriod] = useState('Ontem');
+  const [month, setMonth] = useState('nenhum');
+  const [pdf, setPdf] = useState('');
+  const exportPdf = async () => {
+    const generator = new PDFGenerator();
+    const rows = Array.from({ length: 60 }, (_, i) => [`${String((i % 28) + 1).padStart(2, '0')}/05/2026`, 1000 + i * 1.5, `R$\u00a0${i + 1}.000,00`]);
+    generator.adicionarConteudoTabelas(['Dia', 'Litros', 'Valor'], rows, 25, { titulo: 'Vendas por dia', subtitle: 'Posto Centro', footerText: 'Fim do bloco' });
+    try {
+      setPdf(await generator.criarPDF('vendas_maio', 'Relatório de vendas', { subtitulo: 'Maio de 2026' }));
+    } catch (error) {
+      setPdf(error instanceof Error ? error.message : String(error));
+    }
+  };
+  const pickMonth = async () => {
+    const chosen = await showMonthPicker(new Date(2024, 6, 15, 13, 45), new Date(2026, 4, 20), { firstDate: new Date(2016, 0, 1) });
+    const two = (n: number) => String(n).padStart(2, '0');
+    setMonth(chosen ? `${chosen.getFullYear()}-${two(chosen.getMonth() + 1)}-${two(chosen.getDate())} ${two(chosen.getHours())}:${two(chosen.getMinutes())}` : 'cancelado');
+  };
   return (
     <div style={{ background: 'var(--zentora-primary)', minHeight: '100vh', padding: 8 }}>
       <ZentoraExpandedFilter>
@@ -59,18 +79,49 @@ const DevPage = observer(function DevPage() {
             onClick={async () => setPeriod(await showFilterBottomSheet({ title: 'Períodos', options: periods, defaultValue: period, getItemTitle: same }))}>
             Períodos
           </button>
+          <button type="button" id="month-button" style={{ margin: 12 }} onClick={pickMonth}>
+            Mês
+          </button>
+          <button type="button" id="pdf-button" style={{ margin: 12 }} onClick={exportPdf}>
+            Exportar PDF
+          </button>
         </div>
       </ZentoraExpandedFilter>
       <p id="fuel" style={{ color: '#fff' }}>{fuel ?? 'nenhum'}</p>
       <p id="branches" style={{ color: '#fff' }}>{chosenBranches.join(', ') || 'nenhuma'}</p>
       <p id="period" style={{ color: '#fff' }}>{period}</p>
+      <p id="month" style={{ color: '#fff' }}>{month}</p>
+      <p id="pdf" style={{ color: '#fff' }}>{pdf}</p>
     </div>
   );
 });
 
+const headers = ['Data', 'Gasolina', 'Etanol', 'Diesel', 'GNV', 'Total'];
+const cell = (text: string, key: number) => <ZentoraTableColumn key={key} text={text} header={false} flex={1} horizontalPadding={10} />;
+const money = (cents: number) => `R$\u00a0${Math.floor(cents / 100).toLocaleString('pt-BR')},${String(cents % 100).padStart(2, '0')}`;
+
+/** 5,000 days of sales in a table wider than the screen. */
+function TablePage() {
+  const rows = Array.from({ length: 5000 }, (_, i) => (
+    <ZentoraTableRow
+      key={i}
+      height={36}
+      backgroundColor={i % 2 ? '#f2f2f2' : '#ffffff'}
+      cells={[`Dia ${i + 1}`, money(i * 1234), money(i * 777), money(i * 501), money(i * 99), money(i * 2611)].map(cell)}
+    />
+  ));
+  return (
+    <div style={{ height: '100vh', background: '#ffffff' }}>
+      <ZentoraTable
+        horizontalScroll
+        header={headers.map((h, i) => <ZentoraTableColumn key={i} text={h} header flex={1} horizontalPadding={10} />)}
+        rows={rows}
+        rowsTotal={[<ZentoraTableRow key="t" height={40} backgroundColor="#dbdbdb" cells={['Total', '', '', '', '', money(99999999)].map(cell)} />]}
+      />
+    </div>
+  );
+}
+
 setupIonicReact({ mode: 'md' });
-createRoot(document.getElementById('root')!).render(
-  <IonApp>
-    <DevPage />
-  </IonApp>,
-);
+const view = new URLSearchParams(location.search).get('view');
+createRoot(document.getElementById('root')!).render(<IonApp>{view === 'table' ? <TablePage /> : <DevPage />}</IonApp>);

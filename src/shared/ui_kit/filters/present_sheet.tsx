@@ -1,5 +1,5 @@
-// Opens a bottom sheet (an Ionic sheet modal) whose content is a React tree of its own.
-import { modalController } from '@ionic/core/components';
+// Opens a bottom sheet (an Ionic sheet modal) or a dialog whose content is a React tree of its own.
+import { modalController, type ModalOptions } from '@ionic/core/components';
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -25,15 +25,9 @@ export function sheetHeight(contentPx: number, screenPx: number, min: number, ma
 }
 
 /** Presents the sheet; `render` gets the function that closes it. */
-export async function presentSheet(render: (close: () => void) => ReactNode, options: SheetOptions): Promise<OpenSheet> {
-  defineModal();
-  const host = document.createElement('div');
-  host.className = 'zentora-sheet-host';
-  host.style.height = '100%';
-  const root = createRoot(host);
+export function presentSheet(render: (close: () => void) => ReactNode, options: SheetOptions): Promise<OpenSheet> {
   const height = Math.round(options.height * 1000) / 1000;
-  const modal = await modalController.create({
-    component: host,
+  return present(render, options.onClosed, {
     cssClass: options.cssClass,
     breakpoints: options.swipeToClose === false ? [height] : [0, height],
     initialBreakpoint: height,
@@ -41,11 +35,29 @@ export async function presentSheet(render: (close: () => void) => ReactNode, opt
     expandToScroll: false,
     backdropBreakpoint: 0,
   });
+}
+
+/** Presents a centred dialog that closes on a tap outside it or the Escape key. */
+export function presentDialog(render: (close: () => void) => ReactNode, cssClass: string, onClosed?: () => void): Promise<OpenSheet> {
+  return present(render, onClosed, { cssClass });
+}
+
+async function present(
+  render: (close: () => void) => ReactNode,
+  onClosed: (() => void) | undefined,
+  options: Omit<ModalOptions, 'component'>,
+): Promise<OpenSheet> {
+  defineModal();
+  const host = document.createElement('div');
+  host.className = 'zentora-sheet-host';
+  host.style.height = '100%';
+  const root = createRoot(host);
+  const modal = await modalController.create({ ...options, component: host });
   const close = () => void modal.dismiss();
   root.render(render(close));
   void modal.onDidDismiss().then(() => {
     root.unmount();
-    options.onClosed?.();
+    onClosed?.();
   });
   await modal.present();
   return { close: async () => void (await modal.dismiss()) };
