@@ -132,6 +132,12 @@ function rightsOf(state: ServerState, login: string): readonly Permission[] | un
   return data(state).rights.get(login) ?? userOf(login)?.rights;
 }
 
+/** Whether the login holds `fn` in its entry of `routine`; logins that are not seeded users hold every function. */
+export function holdsFunction(state: ServerState, login: string, routine: number, fn: number): boolean {
+  const rights = rightsOf(state, login);
+  return rights === undefined || rights.some((p) => p.ROTINA === routine && p.FUNCOES.includes(fn));
+}
+
 /** Header values travel as bytes: send the UTF-8 bytes of the name, as a typical server does. */
 function headerBytes(text: string): string {
   return Buffer.from(text, 'utf8').toString('latin1');

@@ -1,8 +1,9 @@
 import { castFromCamDad } from '../../../application/common/cam_dad';
-import { asMap, type JsonMap } from '../../../infrastructure/services/zentora/json_read';
+import { asMap, readList, type JsonMap } from '../../../infrastructure/services/zentora/json_read';
 import { Metodo } from '../../../infrastructure/services/zentora/metodo';
 import { ZentoraEndpoints } from '../../../infrastructure/services/zentora/zentora_endpoints';
 import { Repository } from '../../../infrastructure/services/zentora/zentora_service';
+import { AuthBillsDTO } from '../dto/auth_bills_dto';
 import {
   CardToReceiveDetailDTO,
   CheckToPayDetailDTO,
@@ -21,6 +22,15 @@ export interface SummaryBody extends JsonMap {
 
 /** The body of a bills list or detail request. */
 export type BillsBody = JsonMap;
+
+/** The query of the bills awaiting authorisation: "filial" is the ids joined by ",". */
+export interface PendingBillsQuery extends JsonMap {
+  filial: string;
+  dataInicial: string;
+  dataFinal: string;
+  situacao: string;
+  tipoData?: string;
+}
 
 export interface EconomicReportQuery extends JsonMap {
   filiais: number[];
@@ -89,5 +99,19 @@ export class FinancialRepository extends Repository {
   }
   fetchChecksToPayDetails(body: BillsBody): Promise<CheckToPayDetailDTO[]> {
     return this.rows(ZentoraEndpoints.CHEQUES_PAGAR_DETALHADO, body, CheckToPayDetailDTO.fromJson);
+  }
+
+  // ---- bills awaiting authorisation ----
+
+  /** A GET; the reply is a bare list, handed over under "dados". */
+  async fetchTitleToPayPendentes(query: PendingBillsQuery): Promise<AuthBillsDTO[]> {
+    const reply = await this.service.post(ZentoraEndpoints.TITULOS_PAGAR_PENDENTE, { metodo: Metodo.GET, queryParameters: query });
+    // An empty reply comes as {"dados": ""}: no bill is waiting.
+    return this.read(() => (reply.dados === '' ? [] : readList(reply, 'dados').map(AuthBillsDTO.fromJson)));
+  }
+
+  /** Authorises one bill; a refusal arrives as the request's failure. */
+  async autorizarTitulo(code: number): Promise<void> {
+    await this.service.post(ZentoraEndpoints.TITULO_PAGAR_AUTORIZAR, { metodo: Metodo.PUT, path: `/${code}`, requestBody: {} });
   }
 }

@@ -1,51 +1,13 @@
-import { IonContent, IonDatetime, IonItem, IonLabel, IonList, IonModal, IonRadio, IonRadioGroup } from '@ionic/react';
+import { IonContent, IonList, IonRadio, IonRadioGroup } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import { DateExtensions, toIso } from '../../../application/common/date_extensions';
 import { useRouteArgs, useScreenStore, useWillPop } from '../../../core/navigation/page_context';
 import { usePage } from '../../../core/navigation/page_context';
 import { BackAppBar } from '../../../shared/ui_kit/back_app_bar';
 import { BillsFilterParameters, BillsFilterSituationOption } from '../enum/bills_tab_type';
 import { BillsFiltersStore } from '../store/bills_filters_store';
+import { DateRow } from './date_row';
 import './bills.css';
 
-/** A "yyyy-MM-dd" value of the date picker as a local day. */
-function fromPicker(value: string | string[] | null | undefined): Date | undefined {
-  const text = Array.isArray(value) ? value[0] : value;
-  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(text ?? '');
-  return match ? new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])) : undefined;
-}
-
-function DateRow({ label, date, min, max, onPick, testId }: { label: string; date: Date; min: Date; max: Date; onPick: (d: Date) => void; testId: string }) {
-  const [open, setOpen] = useState(false);
-  return (
-    <>
-      <IonItem button detail={false} onClick={() => setOpen(true)} data-testid={testId}>
-        <IonLabel>
-          <h2>{label}</h2>
-          <p>{DateExtensions.format(date)}</p>
-        </IonLabel>
-      </IonItem>
-      <IonModal isOpen={open} onDidDismiss={() => setOpen(false)} className="bills-filter__picker" keepContentsMounted={false}>
-        <IonDatetime
-          presentation="date"
-          locale="pt-BR"
-          value={toIso(date)}
-          min={toIso(min)}
-          max={toIso(max)}
-          showDefaultButtons
-          doneText="OK"
-          cancelText="Cancelar"
-          onIonChange={(e) => {
-            const picked = fromPicker(e.detail.value);
-            if (picked) onPick(picked);
-            setOpen(false);
-          }}
-        />
-      </IonModal>
-    </>
-  );
-}
 
 /** The filter of one bills tab. There is no apply button: leaving hands the choices back. */
 export const BillsFiltersView = observer(function BillsFiltersView() {

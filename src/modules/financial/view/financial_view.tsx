@@ -1,5 +1,5 @@
-import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack, cashOutline, documentTextOutline, filterOutline } from 'ionicons/icons';
+import { IonButton, IonContent, IonFooter, IonIcon } from '@ionic/react';
+import { cashOutline, documentTextOutline, filterOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { CompanyColors } from '../../../application/common/colors';
@@ -8,6 +8,7 @@ import { useInject } from '../../../core/navigation/page_context';
 import { semPermissao } from '../../../core/permissions/sem_permissao';
 import type { RequestStatusListener } from '../../../core/view_state/request_status_listener';
 import { InfoValueAnimation } from '../../../shared/ui_kit/animations';
+import { BackAppBar } from '../../../shared/ui_kit/back_app_bar';
 import { BlueRingsBackground } from '../../../shared/ui_kit/blue_rings_background';
 import { BarChartDefault, type BarChartRodContract } from '../../../shared/ui_kit/charts';
 import { RequestStatusBuilder } from '../../../shared/ui_kit/state_views';
@@ -106,21 +107,14 @@ export const FinancialView = observer(function FinancialView() {
 
   return (
     <>
-      <IonHeader className="ion-no-border">
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton aria-label="Voltar" onClick={() => navigation().pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>Financeiro</IonTitle>
-          <IonButtons slot="end">
-            <IonButton aria-label="Filiais" onClick={() => void chooseBranches()}>
-              <IonIcon slot="icon-only" icon={filterOutline} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar
+        title="Financeiro"
+        actions={
+          <IonButton aria-label="Filiais" onClick={() => void chooseBranches()}>
+            <IonIcon slot="icon-only" icon={filterOutline} />
+          </IonButton>
+        }
+      />
       <IonContent className="financial-page" scrollY={false}>
         {tabs.map((tab, i) => (
           <div key={i} className={i === shown ? 'financial-tab financial-tab--shown' : 'financial-tab'} data-testid={`financial-tab-${FINANCIAL_TABS[i]}`} aria-hidden={i !== shown}>
