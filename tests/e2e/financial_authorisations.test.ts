@@ -104,3 +104,28 @@ test('mark-all marks only what the type filter shows, and the dialog says how ma
   expect(puts.map((p) => p.path)).toEqual(['/AUTORIZACAO_PENDENTE/501', '/AUTORIZACAO_PENDENTE/504']);
   await expect(screen.getByTestId('autorizacao-card')).toHaveCount(2);
 });
+
+test('the filter\'s date type and branches reach the list when the filter screen closes', async ({ page }) => {
+  const queries: URLSearchParams[] = [];
+  page.on('request', (r: Request) => {
+    const url = new URL(r.url());
+    if (url.pathname === '/MOBILE/TITULOS_PENDENTES') queries.push(url.searchParams);
+  });
+  await loginAsDemo(page);
+  await page.getByTestId('btn-contas').click();
+  const screen = authBills(page);
+  await expect.poll(() => queries.length).toBe(1);
+  expect(queries[0].get('filial')).toBe('1,2');
+  await screen.getByRole('button', { name: 'Filtrar' }).click();
+  const filter = page.locator('.zentora-page[data-path="/financial/auth_bills_filter"]');
+  await filter.getByText('Movimento', { exact: true }).click();
+  await filter.getByTestId('auth-filter-branches').click();
+  const selection = page.locator('.zentora-page[data-path="/filter/"]');
+  await selection.getByText('Posto Araçá Centro').click();
+  await selection.getByRole('button', { name: 'Voltar' }).click();
+  await expect(filter.getByTestId('auth-filter-branches')).toContainText('Posto Araçá Rodovia BR-116');
+  await filter.getByRole('button', { name: 'Voltar' }).click();
+  await expect.poll(() => queries.length).toBe(2);
+  expect(queries[1].get('tipoData')).toBe('M');
+  expect(queries[1].get('filial')).toBe('2');
+});
