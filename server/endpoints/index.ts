@@ -6,3 +6,5 @@ import './main_shell';
 import './notifications';
 import './marketplace';
 import './combos';
+import './financial';
+import './authorisations';
