@@ -3,6 +3,7 @@ import './token';
 import './echo';
 import './session';
 import './main_shell';
+import './dashboard';
 import './notifications';
 import './marketplace';
 import './combos';
