@@ -3,3 +3,5 @@ import './token';
 import './echo';
 import './session';
 import './main_shell';
+import './branches';
+import './devices';
