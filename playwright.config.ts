@@ -1,21 +1,24 @@
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './scripts/chromium.mjs';
 
-// Each run picks its own port (workers inherit it), so two runs on one machine do not collide.
-process.env.E2E_PORT ??= String(8100 + (process.pid % 800));
+// Each run picks its own block of ports (workers inherit it), so two runs on one machine do not collide.
+// Every worker talks to a stand-in server of its own (its state is reset by the tests), one port each.
+process.env.E2E_PORT ??= String(20000 + (process.pid % 2000) * 10);
 const port = Number(process.env.E2E_PORT);
+const workers = Math.max(1, Math.min(Number(process.env.E2E_WORKERS ?? 4), 8));
+const workerPort = port + Number(process.env.TEST_PARALLEL_INDEX ?? 0);
 
 export default defineConfig({
   testDir: 'tests/e2e',
   testMatch: '**/*.test.ts',
   timeout: 60_000,
   fullyParallel: false,
-  workers: 1,
+  workers,
   retries: 0,
   reporter: [['list']],
   use: {
     ...devices['Pixel 7'],
-    baseURL: `http://127.0.0.1:${port}`,
+    baseURL: `http://127.0.0.1:${workerPort}`,
     viewport: { width: 412, height: 915 },
     hasTouch: true,
     isMobile: true,
@@ -27,10 +30,10 @@ export default defineConfig({
     },
     trace: 'off',
   },
-  webServer: {
-    command: `node --import tsx server/main.ts --port ${port} --test-control --dist ${process.env.E2E_DIST ?? 'dist'}`,
-    url: `http://127.0.0.1:${port}/healthz`,
+  webServer: Array.from({ length: workers }, (_, i) => ({
+    command: `node --import tsx server/main.ts --port ${port + i} --test-control --dist ${process.env.E2E_DIST ?? 'dist'}`,
+    url: `http://127.0.0.1:${port + i}/healthz`,
     reuseExistingServer: false,
     timeout: 60_000,
-  },
+  })),
 });
