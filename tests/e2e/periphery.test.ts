@@ -1,5 +1,6 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { control, fillLogin, loginAs, loginAsDemo, loginForm } from './support/login';
+import { addAuthenticator, localOrigin } from './support/webauthn';
 
 type LoggedRequest = { method: string; path: string; at: number };
 
@@ -224,5 +225,45 @@ test.describe('device management', () => {
     await page.getByRole('menuitem', { name: 'Bloqueados' }).click();
     await expect(devices.getByTestId('device-card')).toHaveCount(1);
     await expect(devices.getByTestId('device-card')).toContainText('Galaxy A15');
+  });
+});
+
+test.describe('fingerprint login in the settings', () => {
+  test('off forgets it; on asks the password and the finger, then the next start logs in by itself', async ({ page, baseURL }) => {
+    await addAuthenticator(page);
+    const origin = localOrigin(baseURL);
+    await page.goto(`${origin}/`);
+    await loginAsDemo(page);
+    // The offer after the typed login registers the finger; wait for its bookkeeping.
+    await page.waitForTimeout(1000);
+    await openFromMenu(page, 'Ajustes', '/settings/');
+    const settings = screen(page, '/settings/');
+    const finger = settings.getByRole('switch', { name: 'Entrar com biometria' });
+    await expect(finger).toBeChecked();
+    await finger.click();
+    await expect(finger).not.toBeChecked();
+
+    const dialog = page.getByRole('dialog', { name: 'Informe sua senha' });
+    // A wrong password: "Senha inválida" and the switch back off.
+    await finger.click();
+    await dialog.getByLabel('Senha').fill('errada');
+    await dialog.getByRole('button', { name: 'Ok' }).click();
+    await expect(snackBar(page)).toContainText('Senha inválida');
+    await expect(dialog).toHaveCount(0);
+    await expect(finger).not.toBeChecked();
+    // "Cancelar": back off without a message.
+    await finger.click();
+    await dialog.getByRole('button', { name: 'Cancelar' }).click();
+    await expect(finger).not.toBeChecked();
+    // The right password and the finger.
+    await finger.click();
+    await dialog.getByLabel('Senha').fill('1234');
+    await dialog.getByRole('button', { name: 'Ok' }).click();
+    await expect(snackBar(page).filter({ hasText: 'Biometria registrada' })).toHaveCount(1);
+    await expect(finger).toBeChecked();
+    await page.waitForTimeout(500);
+
+    await page.goto(`${origin}/`);
+    await page.waitForURL('**/main/', { timeout: 15_000 });
   });
 });
