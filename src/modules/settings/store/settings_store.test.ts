@@ -81,6 +81,22 @@ describe('SettingsStore: fingerprint login', () => {
     expect(server.sent('/LOGIN')).toEqual([]);
   });
 
+  it('"Cancelar" while the password is being checked: no fingerprint prompt, nothing registered', async () => {
+    const store = newStore();
+    store.switchBiometricValue(true, { showBiometricLoginDialog: () => store.dialogOpened() });
+    server.state.delays.set('/LOGIN', 100);
+    const check = store.checkPassword('1234');
+    await new Promise((r) => setTimeout(r, 20));
+    store.cancelBiometricLogin();
+    expect(await store.onBiometricStatusChanged('')).toBeUndefined();
+    await check;
+    expect(device.prompts).toEqual([]);
+    expect(store.enableBiometricStatus).toBe(EnableBiometricStatus.cancelled);
+    expect([store.isChecking, store.isBiometricLoginEnabled]).toEqual([false, false]);
+    await settle();
+    expect(LocalResources.registeredBiometricUser).toBe('');
+  });
+
   it.each([
     ['no other fingerprint user', '', true],
     ['this user registered', 'DEMO', true],

@@ -42,6 +42,8 @@ export class SettingsStore {
   dataPesquisaPersistente: boolean;
   enableBiometricStatus = EnableBiometricStatus.none;
   isChecking = false;
+  /** Grows with each cancel, so a check still running when the dialog was cancelled changes nothing. */
+  private checkSerial = 0;
 
   constructor(
     private readonly repository: SettingsRepository,
@@ -100,20 +102,26 @@ export class SettingsStore {
 
   /** Checks the typed password with the server, then asks for the fingerprint. */
   async checkPassword(password: string): Promise<void> {
+    const serial = this.checkSerial;
+    const current = () => serial === this.checkSerial;
     runInAction(() => (this.isChecking = true));
     try {
       const accepted = await this.repository.checkPassword(password, LocalResources.userName);
+      // Cancelled while the server answered: no fingerprint prompt, and the outcome stays "cancelled".
+      if (!current()) return;
       runInAction(() => (this.enableBiometricStatus = EnableBiometricStatus.unauthorized));
       if (accepted) {
         const recognised = await BiometricResources.authenticate();
+        if (!current()) return;
         runInAction(() => (this.enableBiometricStatus = recognised ? EnableBiometricStatus.authorized : EnableBiometricStatus.cancelled));
       }
     } finally {
-      runInAction(() => (this.isChecking = false));
+      if (current()) runInAction(() => (this.isChecking = false));
     }
   }
 
   cancelBiometricLogin(): void {
+    this.checkSerial += 1;
     this.enableBiometricStatus = EnableBiometricStatus.cancelled;
     this.isChecking = false;
   }

@@ -16,6 +16,13 @@ export interface PasswordDialogProps {
 export const PasswordDialog = observer(function PasswordDialog({ store, onClose }: PasswordDialogProps) {
   const [password, setPassword] = useState('');
   const input = useRef<HTMLInputElement>(null);
+  // The dialog closes once: a check that ends after "Cancelar" does not close it a second time.
+  const closed = useRef(false);
+  const close = (text: string) => {
+    if (closed.current) return;
+    closed.current = true;
+    onClose(text);
+  };
   const checking = store.isChecking;
   useEffect(() => {
     if (!checking) input.current?.focus();
@@ -27,12 +34,12 @@ export const PasswordDialog = observer(function PasswordDialog({ store, onClose 
     try {
       await store.checkPassword(password);
     } finally {
-      onClose(password);
+      close(password);
     }
   };
   const cancel = () => {
     store.cancelBiometricLogin();
-    onClose('');
+    close('');
   };
 
   return (
