@@ -80,6 +80,15 @@ describe('BranchesStore', () => {
     expect(user.useDefaultBranches).toBe(false);
   });
 
+  it('a second save while the first is on its way sends nothing more', async () => {
+    const store = newStore();
+    store.branches[0].isChecked = true;
+    server.state.delays.set('/FILIAIS_PREFERENCIAIS', 80);
+    const outcomes = await Promise.all([save(store), save(store)]);
+    expect(server.sent('/FILIAIS_PREFERENCIAIS')).toHaveLength(1);
+    expect(outcomes.filter((o) => o.ok)).toHaveLength(1);
+  });
+
   it('ticks and unticks every branch, and tells whether all or none are ticked', async () => {
     const store = newStore();
     expect([store.noneTicked, store.allTicked]).toEqual([true, false]);
