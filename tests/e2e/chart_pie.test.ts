@@ -2,55 +2,24 @@
 // build, served to the page from memory) draws a donut; it must paint sharp at device pixel ratios
 // 1 and 2, and a tap on a slice must reach the selection listener and darken the slice.
 import { expect, test, type Page } from '@playwright/test';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
+import { buildDevPage, serveDevPage } from './support/dev_page';
 
 const devRoot = fileURLToPath(new URL('../../src/shared/charts/view/dev/', import.meta.url));
-const origin = 'http://chart-dev.test';
-let outDir = '';
+let built: Awaited<ReturnType<typeof buildDevPage>> | undefined;
 
 test.beforeAll(async () => {
-  outDir = mkdtempSync(join(tmpdir(), 'chart-dev-'));
-  await build({
-    configFile: false,
-    root: devRoot,
-    base: './',
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, target: 'es2022' },
-  });
+  built = await buildDevPage(devRoot);
 });
 
-test.afterAll(() => {
-  if (outDir) rmSync(outDir, { recursive: true, force: true });
-});
+test.afterAll(() => built?.remove());
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__test/reset');
 });
 
-const types: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-};
-
 async function openDevPage(page: Page) {
-  await page.route(`${origin}/**`, async (route) => {
-    const path = new URL(route.request().url()).pathname.replace(/^\/+/, '') || 'index.html';
-    const file = normalize(join(outDir, path));
-    if (!file.startsWith(outDir)) return route.fulfill({ status: 404 });
-    try {
-      await route.fulfill({ body: readFileSync(file), contentType: types[extname(file)] ?? 'application/octet-stream' });
-    } catch {
-      await route.fulfill({ status: 404 });
-    }
-  });
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto(`${origin}/index.html`);
+  const errors = await serveDevPage(page, built!.outDir);
   await expect(page.locator('#updates')).toHaveText('1'); // the empty selection of the first draw
   return errors;
 }

@@ -1,0 +1,121 @@
+import { describe, expect, it } from 'vitest';
+import { BarChartRod, LineChartData, LineChartDataIntersection, PieChartSection } from './chart_data_contract';
+import { BarChartFunctions, LineChartFunctions, linearToEaseOut, PieChartFunctions, TitleRules, unsetRodColor } from './chart_functions';
+
+const line = (label: string, color: string, ...points: [number, number][]) =>
+  new LineChartData({ label, color, items: points.map(([x, y]) => new LineChartDataIntersection(label, x, y)) });
+
+describe('line chart titles', () => {
+  /** The titles of one axis from min to max by interval, as the chart asks for them. */
+  function shown(min: number, max: number, interval: number, onlyOne = false) {
+    const rules = new TitleRules(() => onlyOne);
+    const values: number[] = [];
+    for (let v = min; v < max; v += interval) values.push(v);
+    values.push(max);
+    return values.filter((v) => rules.checkToShowTitle(min, max, interval, v));
+  }
+
+  it.each([
+    ['0 to 100 by 20: 100 is far enough from 80', 0, 100, 20, false, [0, 20, 40, 60, 80, 100]],
+    ['0 to 88 by 20: 88 crowds 80', 0, 88, 20, false, [0, 20, 40, 60, 80]],
+    ['a title half an interval from the minimum is left out', 5, 45, 20, false, [5, 25, 45]],
+    ['a single point shows every title', 0, 88, 20, true, [0, 20, 40, 60, 80, 88]],
+  ])('%s', (_name, min, max, interval, onlyOne, expected) => {
+    expect(shown(min, max, interval, onlyOne)).toEqual(expected);
+  });
+
+  it('leaves out a title closer than half an interval to the minimum', () => {
+    const rules = new TitleRules(() => false);
+    expect([0, 7, 20].map((v) => rules.checkToShowTitle(0, 100, 20, v))).toEqual([true, false, true]);
+  });
+
+  it.each([
+    [10, '10'],
+    [12.5, '12.5'],
+    [12.25, '12.3'],
+    [-0.01, '0'],
+    [1500, '1500'],
+    [NaN, ''],
+  ])('writes the axis value %d as "%s"', (v, text) => {
+    expect(LineChartFunctions.formatTitle(v)).toBe(text);
+  });
+
+  it.each([
+    [12.5, '12.50'],
+    [3, '3.00'],
+    [-1.005, '-1.00'],
+    [Infinity, ''],
+  ])('writes the touched value %d as "%s"', (v, text) => {
+    expect(LineChartFunctions.formatPopupInformation(v)).toBe(text);
+  });
+});
+
+describe('line chart data', () => {
+  it('adds a hidden helper point at twice a single point, and none otherwise', () => {
+    const single = LineChartFunctions.generateChartData([line('Custo', '#ef5350', [3, 10])]);
+    expect(single.map((s) => [s.points, s.hidden])).toEqual([
+      [[{ x: 3, y: 10 }], false],
+      [[{ x: 6, y: 20 }], true],
+    ]);
+    expect(LineChartFunctions.generateChartData([line('A', '#000', [1, 1], [2, 2])])).toHaveLength(1);
+    expect(LineChartFunctions.generateChartData([line('A', '#000', [1, 1]), line('B', '#fff', [1, 2])])).toHaveLength(2);
+    expect(LineChartFunctions.generateChartData([])).toEqual([]);
+  });
+
+  it('leaves points that are not numbers out of the line', () => {
+    const [s] = LineChartFunctions.generateChartData([line('A', '#000', [1, NaN], [2, 5])]);
+    expect(s.points).toEqual([{ x: 2, y: 5 }]);
+  });
+
+  it('turns touched points into one record per point with its line’s label, id and colour; the helper gives none', () => {
+    const lines = [line('Custo', '#ef5350', [1, 4], [2, 5]), line('Venda', '#1565c0', [1, 6], [2, 8])];
+    const touched = LineChartFunctions.touchLineBarDataToLineChartData(lines, [
+      { lineIndex: 0, x: 2, y: 5 },
+      { lineIndex: 1, x: 2, y: 8 },
+      { lineIndex: 2, x: 4, y: 16 },
+    ]);
+    expect(touched.map((t) => [t.label, t.id, t.color, t.items.map((i) => [i.id, i.xAxis, i.yAxis])])).toEqual([
+      ['Custo', 'Custo', '#ef5350', [['Custo', 2, 5]]],
+      ['Venda', 'Venda', '#1565c0', [['Venda', 2, 8]]],
+    ]);
+  });
+});
+
+describe('bars and sections', () => {
+  const rods = [new BarChartRod('Título', 10, '#66bb6a', 'TITULO'), new BarChartRod('Cheque', 5, '#ffee58', 'CHEQUE')];
+  const sections = [new PieChartSection('A', 30, '#66bb6a'), new PieChartSection('B', 70, '#ef5350')];
+
+  it.each([
+    [0, 'Título'],
+    [1, 'Cheque'],
+    [2, undefined],
+    [-1, undefined],
+    [undefined, undefined],
+  ])('the rod or section at touched index %s', (index, label) => {
+    expect(BarChartFunctions.findBarChartRodToReturn(rods, index)?.label).toBe(label);
+    expect(PieChartFunctions.findPieChartSectionToReturn(sections, index)?.label).toBe(label === undefined ? undefined : ['A', 'B'][index!]);
+  });
+
+  it('darkens only the selected rod, and only a highlighted selected section', () => {
+    expect(rods.map((r) => BarChartFunctions.rodColor(r, rods[1]))).toEqual(['#66bb6a', '#f1d800']);
+    expect(BarChartFunctions.rodColor(new BarChartRod('x', 1), undefined)).toBe(unsetRodColor);
+    expect(sections.map((s) => PieChartFunctions.sectionColor(s, sections[0], true))).toEqual(['#27942c', '#ef5350']);
+    expect(sections.map((s) => PieChartFunctions.sectionColor(s, sections[0], false))).toEqual(['#66bb6a', '#ef5350']);
+  });
+
+  it('gives no bar or slice for values that are not usable', () => {
+    expect([10, NaN, -Infinity].map((v) => BarChartFunctions.rodValue(new BarChartRod('x', v, '#000')))).toEqual([10, null, null]);
+    expect([30, -5, NaN].map((v) => PieChartFunctions.sectionValue(new PieChartSection('x', v, '#000')))).toEqual([30, 0, 0]);
+  });
+
+  it('sizes the centre text at 10 % of the width when the style gives no size', () => {
+    expect(PieChartFunctions.centerFontSize(undefined, 200)).toBe(20);
+    expect(PieChartFunctions.centerFontSize(14, 200)).toBe(14);
+  });
+
+  it('sweeps faster at first and slows towards the end', () => {
+    expect([0, 1].map(linearToEaseOut)).toEqual([0, 1]);
+    expect(linearToEaseOut(0.5)).toBeGreaterThan(0.75);
+    expect(linearToEaseOut(0.9)).toBeLessThan(1);
+  });
+});

@@ -1,0 +1,157 @@
+// What the simple charts compute apart from drawing: colours of the selected bar or section, the
+// record behind a touched index, the lines with their hidden helper line, which axis titles show
+// and how numbers are written on the line chart (with a point: "12.5", "12.50").
+import { ColorExtension, type CssColor } from '../../../application/common/colors';
+import {
+  LineChartData,
+  LineChartDataIntersection,
+  type BarChartRodContract,
+  type LineChartDataIntersectionContract,
+  type PieChartSectionContract,
+} from './chart_data_contract';
+
+/** Colour of a rod whose colour was never set. */
+export const unsetRodColor: CssColor = '#9e9e9e';
+
+/** The record at a touched index, or none when the index is outside the list. */
+function itemAt<T>(items: readonly T[], index: number | undefined): T | undefined {
+  return index !== undefined && Number.isInteger(index) && index >= 0 && index < items.length ? items[index] : undefined;
+}
+
+export const BarChartFunctions = {
+  /** The rod's colour, darker when it is the selected rod. */
+  rodColor(rod: BarChartRodContract, selected: BarChartRodContract | undefined): CssColor {
+    const color = rod.color ?? unsetRodColor;
+    return rod === selected ? ColorExtension.darken(color) : color;
+  },
+
+  /** A rod's height; a value that is not a finite number makes no bar. */
+  rodValue(rod: BarChartRodContract): number | null {
+    return Number.isFinite(rod.value) ? rod.value : null;
+  },
+
+  findBarChartRodToReturn(rods: readonly BarChartRodContract[], index: number | undefined): BarChartRodContract | undefined {
+    return itemAt(rods, index);
+  },
+} as const;
+
+export const PieChartFunctions = {
+  sectionColor(section: PieChartSectionContract, selected: PieChartSectionContract | undefined, highlight: boolean): CssColor {
+    return highlight && section === selected ? ColorExtension.darken(section.color) : section.color;
+  },
+
+  /** A section's share; a negative or non-finite value gets no slice. */
+  sectionValue(section: PieChartSectionContract): number {
+    return Number.isFinite(section.value) && section.value > 0 ? section.value : 0;
+  },
+
+  findPieChartSectionToReturn(sections: readonly PieChartSectionContract[], index: number | undefined): PieChartSectionContract | undefined {
+    return itemAt(sections, index);
+  },
+
+  /** The centre text's size: the style's, else 10 % of the chart's width. */
+  centerFontSize(styleFontSize: number | undefined, width: number): number {
+    return styleFontSize ?? width * 0.1;
+  },
+} as const;
+
+/** A line as drawn: its points, colour, and whether it is the hidden helper line. */
+export interface LineSeries {
+  readonly points: readonly { x: number; y: number }[];
+  readonly color: CssColor;
+  readonly hidden: boolean;
+}
+
+export const LineChartFunctions = {
+  /** Exactly one line holding exactly one point. */
+  hasOnlyOneValue(lines: readonly LineChartData[]): boolean {
+    return lines.length === 1 && lines[0].items.length === 1;
+  },
+
+  /**
+   * One drawn line per line, its points in order (points that are not finite numbers left out).
+   * A single point gets a hidden helper line at twice its x and y, so the axes reach past it.
+   */
+  generateChartData(lines: readonly LineChartData[]): LineSeries[] {
+    const finite = (p: LineChartDataIntersectionContract) => Number.isFinite(p.xAxis) && Number.isFinite(p.yAxis);
+    const series: LineSeries[] = lines.map((line) => ({
+      points: line.items.filter(finite).map((p) => ({ x: p.xAxis, y: p.yAxis })),
+      color: line.color,
+      hidden: false,
+    }));
+    if (LineChartFunctions.hasOnlyOneValue(lines) && finite(lines[0].items[0])) {
+      const only = lines[0].items[0];
+      series.push({ points: [{ x: 2 * only.xAxis, y: 2 * only.yAxis }], color: 'rgba(0, 0, 0, 0)', hidden: true });
+    }
+    return series;
+  },
+
+  /** An axis value with one decimal, without a trailing ".0": 10 → "10", 12.5 → "12.5". */
+  formatTitle(value: number): string {
+    if (!Number.isFinite(value)) return '';
+    const text = value.toFixed(1).replace(/\.0$/, '');
+    return text === '-0' ? '0' : text;
+  },
+
+  /** A touched value in the tool-tip: exactly two decimals after a point. */
+  formatPopupInformation(y: number): string {
+    return Number.isFinite(y) ? y.toFixed(2) : '';
+  },
+
+  findLineChartDataId(lines: readonly LineChartData[], lineIndex: number): unknown {
+    return itemAt(lines, lineIndex)?.label;
+  },
+
+  /** One record per touched point, holding that point with its line's id and colour. */
+  touchLineBarDataToLineChartData(
+    lines: readonly LineChartData[],
+    spots: readonly { lineIndex: number; x: number; y: number }[],
+  ): LineChartData[] {
+    const result: LineChartData[] = [];
+    for (const spot of spots) {
+      const line = itemAt(lines, spot.lineIndex);
+      if (!line) continue; // the hidden helper line
+      const label = LineChartFunctions.findLineChartDataId(lines, spot.lineIndex);
+      const id = label != null ? String(label) : '';
+      result.push(
+        new LineChartData({ label, id, color: line.color, items: [new LineChartDataIntersection(id, spot.x, spot.y)] }),
+      );
+    }
+    return result;
+  },
+} as const;
+
+/**
+ * Which axis titles of one line chart show: a title too close to the axis minimum, and the
+ * maximum when too close to the last title shown, are left out. The last shown value is one per
+ * chart, shared by its axes.
+ */
+export class TitleRules {
+  private lastShownValue = 0;
+
+  constructor(private readonly onlyOneValue: () => boolean) {}
+
+  checkToShowTitle(min: number, max: number, interval: number, value: number): boolean {
+    if (this.onlyOneValue()) return true;
+    if (value === max) return value - this.lastShownValue > interval / 2;
+    if (value !== min && interval / 2 > value - min) return false;
+    this.lastShownValue = value;
+    return true;
+  }
+}
+
+/** The "linear to ease out" curve: a cubic through (0.35, 0.91) and (0.33, 0.97), slowing towards the end. */
+export function linearToEaseOut(t: number): number {
+  if (t <= 0) return 0;
+  if (t >= 1) return 1;
+  const [x1, y1, x2, y2] = [0.35, 0.91, 0.33, 0.97];
+  const bezier = (a: number, b: number, s: number) => 3 * a * (1 - s) * (1 - s) * s + 3 * b * (1 - s) * s * s + s * s * s;
+  let low = 0;
+  let high = 1;
+  for (let i = 0; i < 30; i++) {
+    const mid = (low + high) / 2;
+    if (bezier(x1, x2, mid) < t) low = mid;
+    else high = mid;
+  }
+  return bezier(y1, y2, (low + high) / 2);
+}
