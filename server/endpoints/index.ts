@@ -5,3 +5,4 @@ import './session';
 import './main_shell';
 import './branches';
 import './devices';
+import './combos';
