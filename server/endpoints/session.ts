@@ -98,7 +98,7 @@ export function supportPasswordOf(date: Date): number {
 }
 
 interface SessionData {
-  /** The next release checks are refused until "release-device". */
+  /** Devices not yet released wait for an administrator until "release-device" (see the release check). */
   holdRelease: boolean;
   /** Bodies of the release checks, in arrival order. */
   releaseRequests: Record<string, unknown>[];
@@ -225,7 +225,7 @@ addControlHook((action, body, state) => {
   const d = data(state);
   switch (action) {
     case 'hold-device':
-      // {network?}: refuse the release checks until "release-device".
+      // {network?}: devices not yet released are held (pending) until released or "release-device".
       d.holdRelease = true;
       if (typeof body.network === 'string') d.networkName = body.network;
       return { ok: true };
