@@ -5,4 +5,6 @@ import './session';
 import './main_shell';
 import './branches';
 import './devices';
+import './notifications';
+import './marketplace';
 import './combos';
