@@ -4,6 +4,8 @@ import './echo';
 import './session';
 import './main_shell';
 import './dashboard';
+import './branches';
+import './devices';
 import './notifications';
 import './marketplace';
 import './combos';
