@@ -18,3 +18,7 @@ export interface Selectable {
   /** Caption for a count of ticked records. */
   selectedNumber(count: number): string;
 }
+
+/** The name the selection screens use for `SelectableType`. */
+export const FilterableType = SelectableType;
+export type FilterableType = SelectableType;
