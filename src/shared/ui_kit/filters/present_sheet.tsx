@@ -1,0 +1,64 @@
+// Opens a bottom sheet (an Ionic sheet modal) or a dialog whose content is a React tree of its own.
+import { modalController, type ModalOptions } from '@ionic/core/components';
+import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
+import type { ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+
+export interface SheetOptions {
+  /** Fraction of the screen height the sheet opens at (0 to 1). */
+  height: number;
+  cssClass: string;
+  /** Called once the sheet has gone, whatever closed it. */
+  onClosed?: () => void;
+  /** Dragging the sheet down closes it; false keeps it in place. */
+  swipeToClose?: boolean;
+}
+
+export interface OpenSheet {
+  close(): Promise<void>;
+}
+
+/** Height fraction for content of about `contentPx`, kept between `min` and `max`. */
+export function sheetHeight(contentPx: number, screenPx: number, min: number, max: number): number {
+  const wanted = screenPx > 0 ? contentPx / screenPx : max;
+  return Math.min(max, Math.max(min, wanted));
+}
+
+/** Presents the sheet; `render` gets the function that closes it. */
+export function presentSheet(render: (close: () => void) => ReactNode, options: SheetOptions): Promise<OpenSheet> {
+  const height = Math.round(options.height * 1000) / 1000;
+  return present(render, options.onClosed, {
+    cssClass: options.cssClass,
+    breakpoints: options.swipeToClose === false ? [height] : [0, height],
+    initialBreakpoint: height,
+    handle: false,
+    expandToScroll: false,
+    backdropBreakpoint: 0,
+  });
+}
+
+/** Presents a centred dialog that closes on a tap outside it or the Escape key. */
+export function presentDialog(render: (close: () => void) => ReactNode, cssClass: string, onClosed?: () => void): Promise<OpenSheet> {
+  return present(render, onClosed, { cssClass });
+}
+
+async function present(
+  render: (close: () => void) => ReactNode,
+  onClosed: (() => void) | undefined,
+  options: Omit<ModalOptions, 'component'>,
+): Promise<OpenSheet> {
+  defineModal();
+  const host = document.createElement('div');
+  host.className = 'zentora-sheet-host';
+  host.style.height = '100%';
+  const root = createRoot(host);
+  const modal = await modalController.create({ ...options, component: host });
+  const close = () => void modal.dismiss();
+  root.render(render(close));
+  void modal.onDidDismiss().then(() => {
+    root.unmount();
+    onClosed?.();
+  });
+  await modal.present();
+  return { close: async () => void (await modal.dismiss()) };
+}

@@ -1,0 +1,238 @@
+// Exports report tables as a PDF: titled table blocks of a fixed number of rows each, laid out by
+// pdfmake in its default font, written to the external-storage folder and handed to the browser.
+import type { Content, ContentTable, CustomTableLayout, PageOrientation, TDocumentDefinitions } from 'pdfmake/interfaces';
+import { formatDecimal } from '../../../application/common/number_format';
+import { externalStorageFolder, fileOpener } from '../../../platform/files';
+
+/** Column layout of a block's table. */
+export enum TIPO_RELATORIO {
+  /** The fuel sales day table. */
+  VENDAS_COMBUSTIVEIS = 'VENDAS_COMBUSTIVEIS',
+  /** Every other table. */
+  DEMAIS = 'DEMAIS',
+}
+
+/** A page format of the writer: A4 upright unless told. */
+export interface PdfPageFormat {
+  readonly pageSize: 'A4';
+  readonly pageOrientation: PageOrientation;
+}
+export const A4_PORTRAIT: PdfPageFormat = { pageSize: 'A4', pageOrientation: 'portrait' };
+export const A4_LANDSCAPE: PdfPageFormat = { pageSize: 'A4', pageOrientation: 'landscape' };
+
+/** A4 in points, upright. */
+export const A4_SIZE = { width: 595.28, height: 841.89 };
+/** Left, top, right, bottom. */
+export const PAGE_MARGINS: [number, number, number, number] = [10, 20, 10, 20];
+
+export const PDF_SUCCESS = 'PDF gerado com sucesso';
+
+/** A table cell: texts as they are (formatted money included), numbers in pt-BR, nothing as "". */
+export type PdfCellValue = string | number | boolean | Date | null | undefined;
+
+export class PdfError extends Error {}
+
+const GREY_FILL = '#f2f2f2';
+const GREY_LINE = '#dbdbdb';
+const CELL_PADDING_LEFT = 10;
+
+/** The text a cell prints. */
+export function cellText(value: PdfCellValue): string {
+  if (value === null || value === undefined) return '';
+  if (typeof value === 'number') return formatDecimal(value);
+  if (value instanceof Date) {
+    const two = (n: number) => String(n).padStart(2, '0');
+    return Number.isNaN(value.getTime()) ? '' : `${two(value.getDate())}/${two(value.getMonth() + 1)}/${value.getFullYear()}`;
+  }
+  return String(value);
+}
+
+/** Width proportions of the columns, before they are spread over the page. */
+export function columnProportions(columns: number, kind: TIPO_RELATORIO | 'UMA_TABELA'): number[] {
+  if (columns <= 0) return [];
+  if (kind === 'UMA_TABELA') return Array.from({ length: columns }, (_, i) => (i === 0 ? 0.4 : 0.35));
+  if (kind === TIPO_RELATORIO.VENDAS_COMBUSTIVEIS) return Array.from({ length: columns }, (_, i) => (i === 0 ? 0.3 : 0.4));
+  if (columns === 1) return [0.4];
+  return Array.from({ length: columns }, (_, i) => (i === columns - 1 ? 0.3 : 0.4));
+}
+
+/** Column widths in points that fill `available` (each column's inner space taken off). */
+export function columnWidths(proportions: number[], available: number): number[] {
+  const sum = proportions.reduce((a, b) => a + b, 0);
+  return proportions.map((p) => (available * p) / sum - CELL_PADDING_LEFT);
+}
+
+/** The rows in consecutive chunks of `size`; fewer than 1 row a chunk is refused. */
+export function chunkRows<T>(rows: readonly T[], size: number): T[][] {
+  if (!Number.isInteger(size) || size < 1) throw new PdfError('O número de linhas por bloco deve ser pelo menos 1.');
+  const chunks: T[][] = [];
+  for (let i = 0; i < rows.length; i += size) chunks.push(rows.slice(i, i + size));
+  return chunks;
+}
+
+function pageWidth(format: PdfPageFormat): number {
+  return format.pageOrientation === 'landscape' ? A4_SIZE.height : A4_SIZE.width;
+}
+
+/** Header grey, then body rows alternating: unfilled with a grey line under it, filled without. */
+export const TABLE_LAYOUT: CustomTableLayout = {
+  hLineWidth: (line, node) => (line >= 2 && line % 2 === 0 && line <= node.table.body.length ? 0.5 : 0),
+  hLineColor: () => GREY_LINE,
+  vLineWidth: () => 0,
+  fillColor: (row) => (row === 0 || row % 2 === 0 ? GREY_FILL : null),
+  paddingLeft: () => CELL_PADDING_LEFT,
+  paddingRight: () => 0,
+  paddingTop: () => 5,
+  paddingBottom: () => 5,
+};
+
+function table(headers: readonly string[], rows: readonly PdfCellValue[][], widths: number[]): ContentTable {
+  return {
+    layout: TABLE_LAYOUT,
+    table: {
+      headerRows: 1,
+      widths,
+      heights: (row) => (row === 0 ? 22 : 16),
+      body: [
+        headers.map((h) => ({ text: h, bold: true, fontSize: 8, color: '#000000' })),
+        ...rows.map((row) => headers.map((_, c) => ({ text: cellText(row[c]), fontSize: 10 }))),
+      ],
+    },
+  };
+}
+
+const present = (text: string | null | undefined): text is string => typeof text === 'string' && text !== '';
+
+export interface TableBlockOptions {
+  titulo?: string | null;
+  subtitle?: string | null;
+  footerText?: string | null;
+  tipoRelatorio?: TIPO_RELATORIO;
+}
+
+/**
+ * Builds one report PDF. Make one per export: call `adicionarConteudoTabelas` for each table of the
+ * report, then `criarPDF` once; or `criarPDFUmaTabela` alone for a report of one table.
+ */
+export class PDFGenerator {
+  /** The table blocks, in the order they were added. */
+  readonly content: Content[] = [];
+
+  /**
+   * Appends the rows as blocks of `rowsPerChunk` rows, each with the title, subtitle and footer of
+   * the call. No rows, no block; `rowsPerChunk` below 1 is an error.
+   */
+  adicionarConteudoTabelas(headers: readonly string[], rows: readonly PdfCellValue[][], rowsPerChunk: number, options: TableBlockOptions = {}): void {
+    const { titulo, subtitle, footerText, tipoRelatorio = TIPO_RELATORIO.DEMAIS } = options;
+    const widths = columnWidths(columnProportions(headers.length, tipoRelatorio), pageWidth(A4_PORTRAIT) - PAGE_MARGINS[0] - PAGE_MARGINS[2]);
+    const blocks = chunkRows(rows, rowsPerChunk).map((chunk): Content => {
+      const stack: Content[] = [];
+      if (present(titulo)) stack.push({ text: titulo, fontSize: 14, bold: true, alignment: 'center' });
+      if (present(subtitle)) stack.push({ text: subtitle, fontSize: 12, alignment: 'left', margin: [0, 0, 0, 20] });
+      stack.push(table(headers, chunk, widths), { text: '', margin: [0, 25, 0, 0] });
+      if (present(footerText)) stack.push({ text: footerText, fontSize: 14, bold: true, alignment: 'center' });
+      return { stack };
+    });
+    this.content.push(...blocks);
+  }
+
+  /** The document of `criarPDF`: the heading (when there is a title), then every block. */
+  documentDefinition(title: string, subtitulo?: string | null): TDocumentDefinitions {
+    const heading: Content[] = [];
+    if (title !== '') {
+      heading.push({ text: title, fontSize: 16, bold: true });
+      if (present(subtitulo)) heading.push({ text: subtitulo, fontSize: 12, margin: [0, 10, 0, 2] });
+    }
+    return page(A4_PORTRAIT, [...(heading.length > 0 ? [{ stack: heading, margin: [0, 0, 0, 8] } as Content] : []), ...this.content]);
+  }
+
+  /**
+   * Writes "<fileName>.pdf" (replacing it) to the external-storage folder, hands it to the browser
+   * and gives "PDF gerado com sucesso"; fails, opening nothing, when the file cannot be written.
+   */
+  async criarPDF(fileName: string, title: string, options: { subtitulo?: string | null } = {}): Promise<string> {
+    await saveAndOpen(fileName, this.documentDefinition(title, options.subtitulo));
+    return PDF_SUCCESS;
+  }
+
+  /** Blocks of one table: title (16, bold), subtitle and `rowsPerChunk` rows each; no footer. */
+  criarTabelaDinamica(
+    headers: readonly string[],
+    rows: readonly PdfCellValue[][],
+    rowsPerChunk: number,
+    title: string,
+    subtitle?: string | null,
+    format: PdfPageFormat = A4_PORTRAIT,
+  ): Content[] {
+    const widths = columnWidths(columnProportions(headers.length, 'UMA_TABELA'), pageWidth(format) - PAGE_MARGINS[0] - PAGE_MARGINS[2]);
+    return chunkRows(rows, rowsPerChunk).map((chunk): Content => {
+      const stack: Content[] = [];
+      if (present(title)) stack.push({ text: title, fontSize: 16, bold: true, alignment: 'left' });
+      if (present(subtitle)) stack.push({ text: subtitle, fontSize: 12, alignment: 'left', margin: [0, 0, 0, 20] });
+      stack.push(table(headers, chunk, widths), { text: '', margin: [0, 25, 0, 0] });
+      return { stack };
+    });
+  }
+
+  /** A report of one table, written and handed over like `criarPDF` (pass `A4_LANDSCAPE` for wide ones). */
+  async criarPDFUmaTabela(
+    headers: readonly string[],
+    rows: readonly PdfCellValue[][],
+    fileName: string,
+    rowsPerChunk: number,
+    title: string,
+    options: { pageFormat?: PdfPageFormat; subtitle?: string | null } = {},
+  ): Promise<void> {
+    const format = options.pageFormat ?? A4_PORTRAIT;
+    await saveAndOpen(fileName, page(format, this.criarTabelaDinamica(headers, rows, rowsPerChunk, title, options.subtitle, format)));
+  }
+}
+
+function page(format: PdfPageFormat, content: Content[]): TDocumentDefinitions {
+  return { pageSize: format.pageSize, pageOrientation: format.pageOrientation, pageMargins: PAGE_MARGINS, content };
+}
+
+type PdfWriter = typeof import('pdfmake/build/pdfmake');
+let writer: Promise<PdfWriter> | undefined;
+
+/** pdfmake with its default fonts, loaded once (it is large, so never with the first screen). */
+export function loadPdfWriter(): Promise<PdfWriter> {
+  writer ??= Promise.all([import('pdfmake/build/pdfmake'), import('pdfmake/build/vfs_fonts')]).then(([{ default: pdfMake }, { default: vfs }]) => {
+    pdfMake.addVirtualFileSystem(vfs);
+    return pdfMake;
+  });
+  writer.catch(() => (writer = undefined));
+  return writer;
+}
+
+// A screen that can export has this module loaded: fetch the writer while the screen is idle, so the
+// user's first export does not wait for it.
+if (typeof window !== 'undefined' && typeof window.requestIdleCallback === 'function') {
+  window.requestIdleCallback(() => void loadPdfWriter().catch(() => undefined), { timeout: 10_000 });
+}
+
+/** The document as PDF bytes. */
+export async function renderPdf(definition: TDocumentDefinitions): Promise<Uint8Array> {
+  const pdfMake = await loadPdfWriter();
+  const buffer = await pdfMake.createPdf(definition).getBuffer();
+  return new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength);
+}
+
+async function saveAndOpen(fileName: string, definition: TDocumentDefinitions): Promise<void> {
+  const folder = externalStorageFolder();
+  if (!folder) throw new PdfError('Não foi possível salvar o PDF: este aparelho não tem uma pasta para arquivos.');
+  let bytes: Uint8Array;
+  try {
+    bytes = await renderPdf(definition);
+  } catch (error) {
+    throw new PdfError(`Não foi possível gerar o PDF: ${error instanceof Error ? error.message : String(error)}`);
+  }
+  const name = `${fileName}.pdf`;
+  let file: Blob;
+  try {
+    file = await folder.write(name, bytes, 'application/pdf');
+  } catch (error) {
+    throw new PdfError(`Não foi possível salvar o PDF "${name}": ${error instanceof Error ? error.message : String(error)}`);
+  }
+  await fileOpener().open(file, name);
+}

@@ -1,0 +1,79 @@
+// The older simple table of the short detail pages: every row built at once, an optional footer.
+// Its types share their names with the report table's; import them from this file under an alias.
+import { isValidElement, type CSSProperties, type ReactNode } from 'react';
+import { alignmentStyle, HEADER_HEIGHT, type CellAlignment } from './zentora_table';
+import './zentora_table.css';
+
+export interface ZentoraTableColumnProps {
+  /** A text (styled like the report table's cells) or any element, shown unchanged. */
+  content: ReactNode;
+  header: boolean;
+  flex: number;
+  alignment?: CellAlignment;
+  textAlign?: CSSProperties['textAlign'];
+  style?: CSSProperties;
+  /** A hidden cell takes no width. */
+  visible?: boolean;
+}
+
+export function ZentoraTableColumn({ content, header, flex, alignment = 'centerLeft', textAlign = 'start', style, visible = true }: ZentoraTableColumnProps) {
+  if (!visible) return null;
+  const textStyle: CSSProperties = style ?? (header ? { fontWeight: 700, fontSize: 11 } : { fontWeight: 400, fontSize: 9 });
+  return (
+    <div
+      className="zentora-table__cell"
+      role={header ? 'columnheader' : 'cell'}
+      style={{ flex: `${flex} ${flex} 0`, padding: header ? '0 10px' : '10px', ...alignmentStyle(alignment) }}
+    >
+      {typeof content === 'string' || typeof content === 'number' ? (
+        <span className="zentora-table__text" style={{ ...textStyle, textAlign }}>
+          {content}
+        </span>
+      ) : (
+        content
+      )}
+    </div>
+  );
+}
+
+export interface ZentoraTableRowProps {
+  cells: ReactNode[];
+  backgroundColor?: string;
+  /** A tap anywhere on the row. */
+  onTap?: () => void;
+}
+
+export function ZentoraTableRow({ cells, backgroundColor, onTap }: ZentoraTableRowProps) {
+  return (
+    <div className={`zentora-table__row${onTap ? ' zentora-table__cell--tap' : ''}`} role="row" style={{ background: backgroundColor }} onClick={onTap}>
+      {cells}
+    </div>
+  );
+}
+
+export interface ZentoraTableProps {
+  header: ReactNode[];
+  /** `ZentoraTableRow`s of this file, or other elements such as sections. */
+  body: ReactNode[];
+  /** Cells of a footer box under the body; none, no footer. */
+  footer?: ReactNode[];
+}
+
+export function ZentoraTable({ header, body, footer }: ZentoraTableProps) {
+  const rows = body.length > 0 && isValidElement(body[0]) && body[0].type === ZentoraTableRow;
+  return (
+    <div className="zentora-table" role="table">
+      <div className="zentora-table__header" role="row" style={{ height: HEADER_HEIGHT }}>
+        {header}
+      </div>
+      <div className={`zentora-table__body${rows ? '' : ' zentora-table__body--slivers'}`} role="rowgroup">
+        {body}
+      </div>
+      {footer && (
+        <div className="zentora-table__footer" role="row">
+          {footer}
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,174 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { isValidElement, useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import './zentora_table.css';
+
+/** Where a cell's text block sits inside the cell. */
+export type CellAlignment =
+  | 'topLeft'
+  | 'topCenter'
+  | 'topRight'
+  | 'centerLeft'
+  | 'center'
+  | 'centerRight'
+  | 'bottomLeft'
+  | 'bottomCenter'
+  | 'bottomRight';
+
+const vertical = { top: 'flex-start', center: 'center', bottom: 'flex-end' } as const;
+const horizontal = { Left: 'flex-start', Center: 'center', Right: 'flex-end', '': 'center' } as const;
+
+/** Flex placement of a block at `alignment`. */
+export function alignmentStyle(alignment: CellAlignment): CSSProperties {
+  const [, v, h] = /^(top|center|bottom)(Left|Center|Right)?$/.exec(alignment) ?? [];
+  return {
+    alignItems: vertical[(v as keyof typeof vertical) ?? 'center'],
+    justifyContent: horizontal[(h as keyof typeof horizontal) ?? ''],
+  };
+}
+
+/** Width of the table's content: the screen's, or with horizontal scrolling at least 80 per column. */
+export function tableWidth(horizontalScroll: boolean, headerCells: number): string {
+  return horizontalScroll ? `max(100%, ${headerCells * MIN_COLUMN_WIDTH}px)` : '100%';
+}
+
+export const HEADER_HEIGHT = 30;
+export const MIN_COLUMN_WIDTH = 80;
+
+export interface ZentoraTableColumnProps {
+  text: string;
+  /** Header cells default to bold 11 with no vertical space; body cells to regular 9 with 10 above and below. */
+  header: boolean;
+  /** The cell's share of the row width. */
+  flex: number;
+  /** Space left and right of the text (10 in reports). */
+  horizontalPadding: number;
+  alignment?: CellAlignment;
+  textAlign?: CSSProperties['textAlign'];
+  style?: CSSProperties;
+  onTap?: () => void;
+}
+
+/** One cell of a header, body or totals row. */
+export function ZentoraTableColumn({
+  text,
+  header,
+  flex,
+  horizontalPadding,
+  alignment = 'centerLeft',
+  textAlign = 'start',
+  style,
+  onTap,
+}: ZentoraTableColumnProps) {
+  const textStyle: CSSProperties = style ?? (header ? { fontWeight: 700, fontSize: 11 } : { fontWeight: 400, fontSize: 9 });
+  return (
+    <div
+      className={`zentora-table__cell${onTap ? ' zentora-table__cell--tap' : ''}`}
+      role={header ? 'columnheader' : 'cell'}
+      style={{ flex: `${flex} ${flex} 0`, padding: `${header ? 0 : 10}px ${horizontalPadding}px`, ...alignmentStyle(alignment) }}
+      onClick={onTap}
+    >
+      <span className="zentora-table__text" style={{ ...textStyle, textAlign }}>
+        {text}
+      </span>
+    </div>
+  );
+}
+
+export interface ZentoraTableRowProps {
+  cells: ReactNode[];
+  backgroundColor?: string;
+  height: number;
+}
+
+/** A body or totals row: its cells side by side, each the full row height. */
+export function ZentoraTableRow({ cells, backgroundColor, height }: ZentoraTableRowProps) {
+  return (
+    <div className="zentora-table__row" role="row" style={{ height, background: backgroundColor }}>
+      {cells}
+    </div>
+  );
+}
+
+export interface ZentoraTableSectionProps {
+  /** Stays at the top of the body while its rows scroll under it. */
+  title: ReactNode;
+  children: ReactNode;
+}
+
+/** A group of rows under a header of its own, for the sectioned form of the table's rows. */
+export function ZentoraTableSection({ title, children }: ZentoraTableSectionProps) {
+  return (
+    <div className="zentora-table__section" role="rowgroup">
+      <div className="zentora-table__section-title">{title}</div>
+      {children}
+    </div>
+  );
+}
+
+const isRow = (node: unknown): node is ReactElement<ZentoraTableRowProps> => isValidElement(node) && node.type === ZentoraTableRow;
+
+export interface ZentoraTableProps {
+  /** Header cells, normally `ZentoraTableColumn`s with `header`. */
+  header: ReactNode[];
+  /** `ZentoraTableRow`s (built only as they come on screen), or other elements such as sections. */
+  rows: ReactNode[];
+  /** Lets the table grow to 80 per column and scroll sideways. */
+  horizontalScroll?: boolean;
+  /** Totals under the body: of `ZentoraTableRow`s only the first is shown. */
+  rowsTotal?: ReactNode[];
+}
+
+/**
+ * The report table: a fixed header with a light shadow, the rows below filling the rest of the
+ * height given to the table, and optional totals under them.
+ */
+export function ZentoraTable({ header, rows, horizontalScroll = false, rowsTotal = [] }: ZentoraTableProps) {
+  const first = rows[0];
+  const totalsFirst = rowsTotal[0];
+  return (
+    <div className={`zentora-table__scroll${horizontalScroll ? ' zentora-table__scroll--x' : ''}`}>
+      <div className="zentora-table" role="table" style={{ width: tableWidth(horizontalScroll, header.length) }}>
+        <div className="zentora-table__header" role="row" style={{ height: HEADER_HEIGHT }}>
+          {header}
+        </div>
+        {rows.length > 0 && isRow(first) ? (
+          <VirtualRows rows={rows as ReactElement<ZentoraTableRowProps>[]} />
+        ) : (
+          <div className="zentora-table__body zentora-table__body--slivers" role="rowgroup">
+            {rows}
+          </div>
+        )}
+        {rowsTotal.length > 0 && (
+          <div className="zentora-table__totals" role="rowgroup">
+            {isRow(totalsFirst) ? totalsFirst : rowsTotal}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** The rows have their own fixed heights, so none has to be measured. */
+function VirtualRows({ rows }: { rows: ReactElement<ZentoraTableRowProps>[] }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: (i) => (isRow(rows[i]) ? rows[i].props.height : 40),
+    overscan: 6,
+  });
+  return (
+    <div ref={scroller} className="zentora-table__body" role="rowgroup">
+      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+        {virtualizer.getVirtualItems().map((item) => (
+          <div
+            key={item.key}
+            style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: item.size, transform: `translateY(${item.start}px)` }}
+          >
+            {rows[item.index]}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
