@@ -5,3 +5,4 @@ import './session';
 import './main_shell';
 import './combos';
 import './pricing';
+import './price_cards';
