@@ -5,7 +5,7 @@ import { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto
 import type { ZentoraService } from '../../../infrastructure/services/zentora/zentora_service';
 import { ProductBarCodeDTO } from '../../products/dto/product_bar_code_dto';
 import { ProductsRepository } from '../../products/repository/products_repository';
-import { FilterArguments, FilterItemBloc, FilterStore } from './filter_store';
+import { FilterArguments, FilterItemBloc, FilterStore, isFilterArguments } from './filter_store';
 
 /** A products repository whose lookups the test answers by hand, in any order. */
 class ManualProducts extends ProductsRepository {
@@ -110,5 +110,17 @@ describe('FilterStore', () => {
     await flush();
     expect(store.search).toBe('Refrigerante Lata');
     expect(messages).toEqual(['Produto encontrado.']);
+  });
+});
+
+describe('isFilterArguments', () => {
+  it.each([
+    [new FilterArguments('Filiais', []), true],
+    [{ title: 'Produtos', list: [] }, true],
+    [undefined, false],
+    [{ title: 'Produtos' }, false],
+    [{ title: 3, list: [] }, false],
+  ])('%j opens the screen: %s', (args, expected) => {
+    expect(isFilterArguments(args)).toBe(expected);
   });
 });

@@ -13,6 +13,13 @@ export class FilterArguments {
   ) {}
 }
 
+/** Whether route arguments can open the screen: a title and a list of records. */
+export function isFilterArguments(args: unknown): args is FilterArguments {
+  if (typeof args !== 'object' || args === null) return false;
+  const { title, list } = args as Partial<FilterArguments>;
+  return typeof title === 'string' && Array.isArray(list);
+}
+
 /** A name and a code, from which the price change builds its product choices. */
 export interface FilterItem {
   readonly name: string;

@@ -3,19 +3,19 @@ import { arrowBack, checkmarkDoneOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { displaySnackBar } from '../../../application/common/snack_bar';
-import { SelectableType, type Selectable } from '../../../application/common/selectable';
+import { when, type Selectable } from '../../../application/common/selectable';
 import { navigation } from '../../../core/navigation/navigation';
 import { useRouteArgs, useScreenStore, useWillPop } from '../../../core/navigation/page_context';
 import { BackAppBar } from '../../../shared/ui_kit/back_app_bar';
 import { ZentoraSearchAppBar } from '../../../shared/ui_kit/search_app_bar';
 import { VirtualList } from '../../../shared/ui_kit/virtual_list';
-import { FILTER_STORE, FilterArguments, FilterItemBloc, type FilterStore } from '../store/filter_store';
+import { FILTER_STORE, FilterItemBloc, isFilterArguments, type FilterArguments, type FilterStore } from '../store/filter_store';
 import './filter.css';
 
 /** The generic selection screen; without proper arguments it says so instead of failing. */
 export function FilterView() {
   const args = useRouteArgs<FilterArguments>();
-  if (!(args instanceof FilterArguments)) {
+  if (!isFilterArguments(args)) {
     return (
       <>
         <BackAppBar title="Filtro" />
@@ -85,7 +85,7 @@ function FilterRow({ record, generation }: { record: Selectable; generation: num
   // A new row state after tick-all, so every row shows its record again.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const bloc = useMemo(() => new FilterItemBloc(record), [record, generation]);
-  return record.type === SelectableType.select ? <SelectRow bloc={bloc} /> : <CheckRow bloc={bloc} />;
+  return when(record.type, { check: () => <CheckRow bloc={bloc} />, select: () => <SelectRow bloc={bloc} /> });
 }
 
 const CheckRow = observer(function CheckRow({ bloc }: { bloc: FilterItemBloc }) {

@@ -91,6 +91,19 @@ describe('ZentoraFilterButton', () => {
     expect(screen.getByRole('option', { name: 'ETANOL' }).getAttribute('aria-selected')).toBe('true');
   });
 
+  it('an open sheet calls the callback of the latest build, not the one that opened it', () => {
+    const opened = vi.fn();
+    const latest = vi.fn();
+    const button = (onChanged: (item: string | undefined) => void) => (
+      <ZentoraFilterButton options={fuels} itemTitle={title} onChanged={onChanged} selectedItem={[]} title="Combustível" selectMultipleItems />
+    );
+    const { rerender } = render(button(opened));
+    fireEvent.click(screen.getByRole('button', { name: 'Combustível' }));
+    rerender(button(latest));
+    fireEvent.click(screen.getByRole('option', { name: 'ETANOL' }));
+    expect([opened.mock.calls, latest.mock.calls]).toEqual([[], [['ETANOL']]]);
+  });
+
   it.each([
     ['a single choice', 'ETANOL'],
     ['a list', ['ETANOL', 'DIESEL S10']],

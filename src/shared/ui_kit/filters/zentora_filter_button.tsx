@@ -1,6 +1,6 @@
 import { action } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useState, type FormEvent, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type FormEvent, type ReactElement, type ReactNode } from 'react';
 import { ZentoraRoundedButton } from '../zentora_rounded_button';
 import { FRAME_PX, OptionRow, ROW_PX, SearchButton, SheetHeading, tapOutsideControls } from './filter_sheet_parts';
 import { presentSheet, sheetHeight } from './present_sheet';
@@ -14,6 +14,18 @@ const screenHeight = () => window.innerHeight || document.documentElement.client
 function frameHeight(rows: number, extraPx: number, limit?: number): number {
   const content = FRAME_PX + extraPx + Math.max(rows, 1) * ROW_PX;
   return limit === undefined ? sheetHeight(content, screenHeight(), 0.5, 0.7) : sheetHeight(content, screenHeight(), 0, limit);
+}
+
+/**
+ * A view of the button's props that always reads the latest ones: an open sheet (a React tree of its
+ * own) calls the screen's current callbacks, not those of the build that opened it.
+ */
+function useLiveProps<P extends object>(props: P): P {
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+  return useMemo(() => new Proxy({} as P, { get: (_target, key) => latest.current[key as keyof P] }), []);
 }
 
 export interface ZentoraFilterButtonProps<T> {
@@ -62,6 +74,7 @@ export const ZentoraFilterButton = observer(function ZentoraFilterButton<T>(prop
   const { options, itemTitle, selectedItem, title } = props;
   const store = useMemo(() => new ZentoraFilterButtonStore<T>(options, itemTitle, selectedItem), [options, itemTitle]); // eslint-disable-line react-hooks/exhaustive-deps
   useEffect(() => store.setSelectedItem(selectedItem), [store, selectedItem]);
+  const live = useLiveProps(props);
 
   const open = () => {
     if (props.clearWhenOpen) {
@@ -69,11 +82,11 @@ export const ZentoraFilterButton = observer(function ZentoraFilterButton<T>(prop
       props.onChanged(undefined);
     }
     const extra = props.addNewValue ? 70 : 0;
-    void presentSheet((close) => <FilterSheet store={store} props={props} close={close} />, {
+    void presentSheet((close) => <FilterSheet store={store} props={live} close={close} />, {
       height: frameHeight(store.data.length, extra, props.bottomSheetHeight),
       cssClass: 'zentora-filter-sheet-modal',
       onClosed: () => {
-        props.onClosed?.();
+        live.onClosed?.();
         store.resetSearch();
       },
     });
@@ -183,12 +196,13 @@ export interface BottomSheetFiltroTodosProps<T> {
 export function BottomSheetFiltroTodos<T>(props: BottomSheetFiltroTodosProps<T>) {
   const { options, itemTitle } = props;
   const store = useMemo(() => new ZentoraFilterButtonStore<T>(options, itemTitle, props.chosen), [options, itemTitle]); // eslint-disable-line react-hooks/exhaustive-deps
+  const live = useLiveProps(props);
   const open = () =>
-    void presentSheet((close) => <FiltroTodosSheet store={store} props={props} close={close} />, {
+    void presentSheet((close) => <FiltroTodosSheet store={store} props={live} close={close} />, {
       height: frameHeight(store.data.length + 1, 0),
       cssClass: 'zentora-filter-sheet-modal',
       onClosed: () => {
-        props.onClosed?.();
+        live.onClosed?.();
         store.resetSearch();
       },
     });
@@ -262,13 +276,14 @@ export interface FilterButtonProps<T> {
 export function FilterButton<T>(props: FilterButtonProps<T>) {
   const { options, itemTitle } = props;
   const store = useMemo(() => new ZentoraFilterButtonStore<T>(options, itemTitle, props.selectedItem), [options, itemTitle]); // eslint-disable-line react-hooks/exhaustive-deps
+  const live = useLiveProps(props);
   const open = () => {
     if (!Array.isArray(store.selectedItem)) {
       store.setSelectedItem(undefined);
       props.onChanged(undefined);
     }
     (document.activeElement as HTMLElement | null)?.blur?.();
-    void presentSheet((close) => <OlderSheet store={store} props={props} close={close} />, {
+    void presentSheet((close) => <OlderSheet store={store} props={live} close={close} />, {
       height: frameHeight(store.data.length, 0),
       cssClass: 'zentora-filter-sheet-modal',
       onClosed: () => store.resetSearch(),
