@@ -1,4 +1,4 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { filter, layers } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { displaySnackBar } from '../../../application/common/snack_bar';
@@ -33,12 +33,12 @@ export const PriceCardListView = observer(function PriceCardListView() {
         title="Cartão de preço"
         actions={
           <>
-            <button type="button" className="zentora-search-button" aria-label="Modificar em lote" onClick={() => void batch()}>
-              <IonIcon icon={layers} />
-            </button>
-            <button type="button" className="zentora-search-button" aria-label="Filtrar filiais" onClick={() => void branches()}>
-              <IonIcon icon={filter} />
-            </button>
+            <IonButton aria-label="Modificar em lote" onClick={() => void batch()}>
+              <IonIcon slot="icon-only" icon={layers} />
+            </IonButton>
+            <IonButton aria-label="Filtrar filiais" onClick={() => void branches()}>
+              <IonIcon slot="icon-only" icon={filter} />
+            </IonButton>
           </>
         }
       />

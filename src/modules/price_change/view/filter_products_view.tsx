@@ -1,4 +1,4 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { checkmark, list } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { displaySnackBar } from '../../../application/common/snack_bar';
@@ -34,9 +34,9 @@ export const FilterProductsView = observer(function FilterProductsView() {
       <BackAppBar
         title="Filtrar produtos"
         actions={
-          <button type="button" className="zentora-search-button" aria-label="Marcar todos os produtos" onClick={() => store.selectAllProducts()}>
-            <IonIcon icon={list} style={{ color: store.iconColor }} />
-          </button>
+          <IonButton aria-label="Marcar todos os produtos" onClick={() => store.selectAllProducts()}>
+            <IonIcon slot="icon-only" icon={list} style={{ color: store.iconColor }} />
+          </IonButton>
         }
       />
       <IonContent className="pricing-list">

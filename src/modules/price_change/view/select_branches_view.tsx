@@ -1,4 +1,4 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { checkmark, checkmarkDone } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { displaySnackBar } from '../../../application/common/snack_bar';
@@ -26,9 +26,9 @@ export const SelectBranchesView = observer(function SelectBranchesView() {
       <BackAppBar
         title="Selecionar filias"
         actions={
-          <button type="button" className="zentora-search-button" aria-label="Marcar todas as filiais" title="Marcar todas as filiais" onClick={() => store.selectAllBranches()}>
-            <IonIcon icon={checkmarkDone} />
-          </button>
+          <IonButton aria-label="Marcar todas as filiais" title="Marcar todas as filiais" onClick={() => store.selectAllBranches()}>
+            <IonIcon slot="icon-only" icon={checkmarkDone} />
+          </IonButton>
         }
       />
       <IonContent className="pricing-list">
