@@ -1,41 +1,13 @@
-import type { FastifyInstance } from 'fastify';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildApp } from '../../../../server/app';
-import type { ServerState } from '../../../../server/state';
-import { Storage } from '../../../core/secure_storage/storage';
+import { describe, expect, it } from 'vitest';
+import { startStandInServer } from '../../../testing/stand_in_server';
 import { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
-import { configureServerAddress } from '../../../infrastructure/services/zentora/server_address';
 import { INVALID_REPLY, ZentoraService } from '../../../infrastructure/services/zentora/zentora_service';
-import { FakeConnectivity, setConnectivity } from '../../../platform/connectivity';
-import { MemorySecureStore, setSecureStore } from '../../../platform/secure_store';
 import { PriceCardRepository } from '../../price_card/repository/price_card_repository';
 import { MSG_FILIAL_SEM_CODIGO, PriceChangeRepository } from './price_change_repository';
 import { TrocaPrecoProduto } from '../enum/troca_preco_produto';
 
-let app: FastifyInstance;
-let state: ServerState;
-
-beforeAll(async () => {
-  ({ app, state } = await buildApp({ distDir: '/nonexistent', testControl: true }));
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  configureServerAddress(`http://127.0.0.1:${(app.server.address() as AddressInfo).port}`);
-  setConnectivity(new FakeConnectivity());
-});
-
-afterAll(async () => {
-  await app.close();
-});
-
-beforeEach(async () => {
-  state.reset();
-  setSecureStore(new MemorySecureStore());
-  const pair = state.issueTokens({ userLogin: 'DEMO', branchId: 1 });
-  await Storage.setToken(pair.access);
-  await Storage.setRefreshToken(pair.refresh);
-});
-
-const can = (path: string, obj: unknown) => state.canned.set(path, { status: 200, body: { RET: 0, OBJ: obj } });
+const server = startStandInServer();
+const can = (path: string, obj: unknown) => server.can(path, { RET: 0, OBJ: obj });
 const branch = (id?: number) => new CompanyBranchesDTO(id, `Filial ${id}`, true);
 
 describe('price-change repository against the stand-in', () => {
@@ -49,7 +21,7 @@ describe('price-change repository against the stand-in', () => {
 
   it('refuses a branch without code before any request', async () => {
     await expect(new PriceChangeRepository(new ZentoraService()).fetchProductGroups([branch(1), branch()])).rejects.toMatchObject({ message: MSG_FILIAL_SEM_CODIGO });
-    expect(state.log.filter((l) => l.path === '/CONSULTAR_ITEMS_TROCA_PRECO')).toHaveLength(0);
+    expect(server.state.log.filter((l) => l.path === '/CONSULTAR_ITEMS_TROCA_PRECO')).toHaveLength(0);
   });
 
   it.each([
