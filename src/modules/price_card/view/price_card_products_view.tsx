@@ -79,7 +79,6 @@ const PriceCardProductViewCard = observer(function PriceCardProductViewCard({ mo
           <MoneyField
             controller={model.controller}
             aria-label={`Valor de ${model.name}`}
-            inputMode="decimal"
             enterKeyHint="done"
             disabled={!enabled}
             onValueChange={() => model.onPriceChanged()}

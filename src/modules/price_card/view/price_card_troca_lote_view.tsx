@@ -131,7 +131,7 @@ const TrocaLoteCardValor = observer(function TrocaLoteCardValor({ store, disable
     <LoteCardFace icon={logoUsd} title="Valor" disabled={disabled} arrow={false}>
       <label className="lote-card__field">
         <span>{store.prefix}</span>
-        <MoneyField controller={store.controller} aria-label="Valor" inputMode="decimal" disabled={disabled} onValueChange={() => store.validarValor(store.tipoCode)} />
+        <MoneyField controller={store.controller} aria-label="Valor" disabled={disabled} onValueChange={() => store.validarValor(store.tipoCode)} />
       </label>
     </LoteCardFace>
   );
