@@ -11,3 +11,5 @@ import './marketplace';
 import './combos';
 import './financial';
 import './authorisations';
+import './pricing';
+import './price_cards';
