@@ -18,9 +18,10 @@ const control = (action, data = {}) =>
 const problems = [];
 
 /** One logged-in session; `steps` receives helpers to shoot, go back and open routes. */
-async function session(name, user, landing, steps) {
+async function session(name, user, landing, steps, before = async () => {}) {
   if (only && !name.startsWith(only)) return;
   await control('reset');
+  await before();
   const ctx = await browser.newContext({
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 2.625,
@@ -244,19 +245,22 @@ await session('erro', 'DEMO', '/main/', async (h) => {
     await h.back();
   }
 });
-await session('erro_dashboard', 'DEMO', '/main/', async (h) => {
-  await control('respond', { path: '/DADOS_GRAFICO', status: 500, body: { RET: 1, MEN: 'Serviço indisponível no momento.' } });
-  await h.page.reload();
-  await h.page.waitForTimeout(2500);
-  await h.shot('dados_grafico');
-});
+await session(
+  'erro_dashboard',
+  'DEMO',
+  '/main/',
+  async (h) => {
+    await h.shot('dados_grafico', 2000);
+  },
+  () => control('respond', { path: '/DADOS_GRAFICO', status: 500, body: { RET: 1, MEN: 'Serviço indisponível no momento.' } }),
+);
 
 const empties = [
   ['/CONSULTAR_NOTIFICACOES', { SECOES: [] }, 'btn-notificacoes'],
   ['/CONSULTAR_DISPOSITIVOS', { ITEMS: [] }, '/devices/'],
   ['/AUTORIZACAO_PENDENTE', { CAM: [], DAD: [] }, 'btn-autorizacoes'],
-  ['/TITULOS_PENDENTES', { CAM: [], DAD: [] }, 'btn-contas'],
-  ['/CONSULTAR_COMUNICADOS', [], 'btn-comunicados'],
+  ['/TITULOS_PENDENTES', [], 'btn-contas'],
+  ['/CONSULTAR_COMUNICADOS', { CAM: ['COM_CD_COMUNICADO', 'COM_DS_TITULO', 'COM_DS_TEXTO', 'COM_DS_IMAGEM', 'COM_DS_URL'], DAD: [] }, 'btn-comunicados'],
 ];
 await session('vazio', 'DEMO', '/main/', async (h) => {
   for (const [path, obj, open] of empties) {
