@@ -180,7 +180,7 @@ await session('demo_financeiro', 'DEMO', '/main/', async (h) => {
 
 await session('demo_aprovacoes', 'DEMO', '/main/', async (h) => {
   await h.tap('btn-contas');
-  await top(h).locator('.autorizacao-card, [class*="card"]').first().click();
+  await top(h).getByRole('checkbox').first().click();
   await h.shot('conta_marcada');
   await h.scroll(3000);
   await h.shot('contas_fim');
