@@ -2,8 +2,11 @@ import { Bind, InjectionToken, Injector } from './core/module/injector';
 import type { ModuleMount } from './core/module/module';
 import { AuthGuard, SessionGuard } from './core/guards/auth_guard';
 import { getCurrentUser } from './core/session/current_user';
+import { navigation } from './core/navigation/navigation';
 import { ZentoraService } from './infrastructure/services/zentora/zentora_service';
 import type { CompanyBranchesDTO } from './infrastructure/services/zentora/dto/company_branches_dto';
+import { ComboRepository } from './core/combo/combo_repository';
+import { ProductsRepository } from './modules/products/repository/products_repository';
 
 /** A fresh copy of the logged-in user's branches at each lookup (empty before login). */
 export const BRANCH_LIST = new InjectionToken<CompanyBranchesDTO[]>('List<CompanyBranchesDTO>');
@@ -11,6 +14,8 @@ export const BRANCH_LIST = new InjectionToken<CompanyBranchesDTO[]>('List<Compan
 export const appBinds = [
   Bind.factory(ZentoraService, () => new ZentoraService()),
   Bind.factory(BRANCH_LIST, () => getCurrentUser()?.companyBranchesCopy() ?? []),
+  Bind.factory(ComboRepository, (i) => new ComboRepository(i.get(ZentoraService))),
+  Bind.factory(ProductsRepository, (i) => new ProductsRepository(i.get(ZentoraService), i.get(BRANCH_LIST))),
 ];
 
 const guard = () => new AuthGuard();
@@ -40,6 +45,13 @@ export const appMounts: ModuleMount[] = [
   { prefix: '/relatorios/', title: 'Relatórios', guard, load: () => import('./modules/relatorios/relatorios_module').then((m) => m.RelatoriosModule) },
   { prefix: '/pedidoCompra/', title: 'Pedidos de compra', guard, load: () => import('./modules/pedido_compra/pedido_compra_module').then((m) => m.PedidoCompraModule) },
 ];
+
+/** Pages for trying the shared screens: development and test builds only, never a production build. */
+if (import.meta.env.DEV || import.meta.env.VITE_DEV_PAGES === 'true') {
+  appMounts.push({ prefix: '/dev/', title: 'Desenvolvimento', guard: session, load: () => import('./modules/dev/dev_module').then((m) => m.DevModule) });
+  // Opens a development page over the current one: zentoraDev.open('/dev/selecoes') from the console or a test.
+  (globalThis as { zentoraDev?: unknown }).zentoraDev = { open: (path: string) => navigation().pushNamed(path) };
+}
 
 /** The root module's injector: every binding here is a factory. */
 export function createRootInjector(): Injector {

@@ -3,3 +3,4 @@ import './token';
 import './echo';
 import './session';
 import './main_shell';
+import './combos';

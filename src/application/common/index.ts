@@ -9,3 +9,4 @@ export * from './snack_bar';
 export * from './cam_dad';
 export * from './company_branches_list_extensions';
 export * from './enum_text';
+export * from './money';

@@ -18,3 +18,12 @@ export interface Selectable {
   /** Caption for a count of ticked records. */
   selectedNumber(count: number): string;
 }
+
+/** The name the selection screens use for `SelectableType`. */
+export const FilterableType = SelectableType;
+export type FilterableType = SelectableType;
+
+/** Runs the builder of `type`: one builder per member, so a new member cannot be forgotten. */
+export function when<R>(type: SelectableType, builders: { readonly [K in SelectableType]: () => R }): R {
+  return builders[type]();
+}

@@ -1,3 +1,13 @@
-import { placeholderModule } from '../placeholder/placeholder_module';
+import { Bind } from '../../core/module/injector';
+import type { ModuleDef } from '../../core/module/module';
+import { ProductsRepository } from '../products/repository/products_repository';
+import { FILTER_STORE, FilterStore, type FilterArguments } from './store/filter_store';
+import { FilterView } from './view/filter_view';
 
-export const FilterModule = placeholderModule('FilterModule', 'Filtro');
+/** The generic selection screen. Push `FilterModule.routePaths.filter` with a `FilterArguments`. */
+export const FilterModule: ModuleDef & { readonly routePaths: { readonly root: string; readonly filter: string } } = {
+  name: 'FilterModule',
+  binds: [Bind.factory(FILTER_STORE, (i) => (args: FilterArguments) => new FilterStore(i.get(ProductsRepository), args))],
+  routes: [{ path: '/', screen: FilterView }],
+  routePaths: { root: '/', filter: '/filter/' },
+};

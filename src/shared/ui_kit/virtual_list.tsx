@@ -1,0 +1,58 @@
+// A list that builds only the rows on screen (plus a few either side), for lists of hundreds or
+// thousands of rows. It is its own scroll area and fills its parent's height: put it in an IonContent
+// with scrollY={false}, or in any box of fixed height. Rows may differ in height: each is measured
+// once shown; `estimateSize` only places rows not yet seen.
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useRef, type Key, type ReactNode } from 'react';
+import './ui_kit.css';
+
+export interface VirtualListProps<T> {
+  readonly items: readonly T[];
+  /** The row's content. */
+  readonly renderItem: (item: T, index: number) => ReactNode;
+  /** A stable key per row (a record's code); the index when absent. */
+  readonly itemKey?: (item: T, index: number) => Key;
+  /** Expected row height in pixels before a row is measured. */
+  readonly estimateSize?: number;
+  /** Rows built beyond each edge of the visible area. */
+  readonly overscan?: number;
+  /** Shown instead of the list when it has no rows. */
+  readonly empty?: ReactNode;
+  readonly className?: string;
+  readonly ariaLabel?: string;
+}
+
+/** The first view size, before the list has been measured (a phone in portrait). */
+const FIRST_RECT = { width: 412, height: 915 };
+
+export function VirtualList<T>({ items, renderItem, itemKey, estimateSize = 56, overscan = 6, empty, className, ariaLabel }: VirtualListProps<T>) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => estimateSize,
+    overscan,
+    initialRect: FIRST_RECT,
+    getItemKey: itemKey ? (index) => itemKey(items[index], index) : undefined,
+    useFlushSync: false,
+  });
+  if (items.length === 0 && empty !== undefined) return <>{empty}</>;
+  return (
+    <div ref={scroller} className={`zentora-virtual-list${className ? ` ${className}` : ''}`} role="list" aria-label={ariaLabel}>
+      <div className="zentora-virtual-list__space" style={{ height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((row) => (
+          <div
+            key={row.key}
+            ref={virtualizer.measureElement}
+            data-index={row.index}
+            role="listitem"
+            className="zentora-virtual-list__row"
+            style={{ transform: `translateY(${row.start}px)` }}
+          >
+            {renderItem(items[row.index], row.index)}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
