@@ -5,3 +5,5 @@ import './session';
 import './main_shell';
 import './combos';
 import './products';
+import './tanks';
+import './suppliers';
