@@ -3,21 +3,12 @@ import { Loaded, LoadingError, RequestException } from '../../../core/view_state
 import { LocalResources } from '../../../infrastructure/resources/local_resources';
 import { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
 import { ZentoraEndpoints as E } from '../../../infrastructure/services/zentora/zentora_endpoints';
-import { MemorySecureStore, setSecureStore } from '../../../platform/secure_store';
-import { flush, ScriptedService } from '../../products/testing/scripted_service';
+import { flush, freshLocalResources, ScriptedService } from '../../products/testing/scripted_service';
 import { phoneUrl, SupplierDetailsDTO, SupplierDTO, type SupplierSectionDTO } from '../dto/supplier_dto';
 import { SuppliersRepository } from '../repository/suppliers_repository';
 import { MSG_CONTATO_ALTERADO, MSG_SEM_CODIGO, SupplierContactStore, SupplierDetailsStore, SuppliersStore } from './suppliers_store';
 
-beforeEach(async () => {
-  setSecureStore(new MemorySecureStore());
-  await new Promise((resolve) => {
-    const req = indexedDB.deleteDatabase('local_resources.db');
-    req.onsuccess = req.onerror = req.onblocked = resolve;
-  });
-  LocalResources.unload();
-  await LocalResources.load();
-});
+beforeEach(freshLocalResources);
 
 const supplier = (code: number, name: string, tax: string, phone = '(11) 3333-4444') => ({ FOR_CD_FORNECEDOR: code, FOR_DS_FANTASIA: name, FOR_DS_CNPJ_CPF: tax, FOR_DS_TELEFONE: phone });
 const SECOES = {
