@@ -16,3 +16,4 @@ import './financial';
 import './authorisations';
 import './pricing';
 import './price_cards';
+import './purchase_orders';

@@ -15,6 +15,15 @@ interface MainShellData {
   /** Per branch: minutes since the last access, or a time stamp text written as it is (null: none). */
   lastAccess: Map<number, { minutesAgo: number } | { text: string | null }>;
   failing: Set<Failable>;
+  /** Counters set by "main-shell-count": they answer the set value instead of their source. */
+  overridden: Set<Counter>;
+}
+
+/** Where a counter comes from when a feature keeps the real list (the purchase orders), by branch. */
+const sources = new Map<Counter, (state: ServerState, branches: number[]) => number>();
+
+export function countFrom(which: Counter, source: (state: ServerState, branches: number[]) => number): void {
+  sources.set(which, source);
 }
 
 const KEY = 'main_shell';
@@ -32,6 +41,7 @@ function seed(): MainShellData {
       [3, { minutesAgo: 60 * 24 * 3 }],
     ]),
     failing: new Set(),
+    overridden: new Set(),
   };
 }
 
