@@ -78,10 +78,16 @@ function counter(path: string, method: 'GET' | 'POST', which: Counter): void {
   defineEndpoint({
     methods: [method],
     path,
-    handler: ({ state, session }) => {
+    handler: ({ state, session, query }) => {
       failIfAsked(state, which);
       const data = mainShellData(state);
-      return ok({ QUANTIDADE: data.userCounts.get(session?.userLogin ?? '')?.[which] ?? data.counts[which] });
+      const own = data.userCounts.get(session?.userLogin ?? '')?.[which];
+      const source = sources.get(which);
+      if (own === undefined && source && !data.overridden.has(which)) {
+        const branches = (Array.isArray(query.filiais) ? query.filiais : query.filiais === undefined ? [] : [query.filiais]).map(Number);
+        return ok({ QUANTIDADE: source(state, branches) });
+      }
+      return ok({ QUANTIDADE: own ?? data.counts[which] });
     },
   });
 }
@@ -125,7 +131,10 @@ addControlHook((action, body, state) => {
       if (typeof body.user === 'string') {
         const user = body.user.toUpperCase();
         data.userCounts.set(user, { ...data.userCounts.get(user), [which]: body.value });
-      } else data.counts[which] = body.value;
+      } else {
+        data.counts[which] = body.value;
+        data.overridden.add(which);
+      }
       return { ok: true };
     }
     case 'main-shell-integration': {
