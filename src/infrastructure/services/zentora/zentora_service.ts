@@ -293,7 +293,8 @@ export class ZentoraService extends Service {
       } catch {
         envelope = undefined;
       }
-      if (isJsonMap(envelope)) unwrapEnvelope(endpoint, envelope);
+      const ret = isJsonMap(envelope) ? envelope.RET : undefined;
+      if (isJsonMap(envelope) && ret !== undefined && ret !== null && String(ret) !== '0' && String(ret) !== '2') unwrapEnvelope(endpoint, envelope);
       throw new RequestException(NOT_A_PDF);
     }
     const file = await documentsFolder().write('relatorio.pdf', bytes, 'application/pdf');
