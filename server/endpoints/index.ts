@@ -4,3 +4,4 @@ import './echo';
 import './session';
 import './main_shell';
 import './combos';
+import './clients';

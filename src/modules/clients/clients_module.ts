@@ -1,3 +1,44 @@
-import { placeholderModule } from '../placeholder/placeholder_module';
+import { BRANCH_LIST } from '../../app_module';
+import { ComboRepository } from '../../core/combo/combo_repository';
+import { Bind } from '../../core/module/injector';
+import type { ModuleDef } from '../../core/module/module';
+import { ZentoraService } from '../../infrastructure/services/zentora/zentora_service';
+import type { ClientDTO } from './dto/client_dto';
+import { ClientsGuard } from './guards/clients_guards';
+import { ClientsRepository } from './repository/clients_repository';
+import { ClientContactEditStore, type ContactEditArgs } from './store/client_contact_edit_store';
+import { ClientDetailsStore } from './store/client_details_store';
+import { ClientVehicleEditStore, ClientVehiclesStore, type VehicleEditArgs } from './store/client_vehicles_store';
+import { ClientsFilterStore } from './store/clients_filter_store';
+import { ClientsStore } from './store/clients_store';
+import { ClientContactsScreen, ContactEditScreen } from './view/client_contacts_screens';
+import { ClientPaymentSecuritiesScreen } from './view/client_payment_securities_screen';
+import { ClientVehiclesScreen, VehicleEditScreen } from './view/client_vehicles_screens';
+import { ClientsDetailsView } from './view/clients_details_view';
+import { ClientsFilterView } from './view/clients_filter_view';
+import { ClientsView } from './view/clients_view';
+import { CLIENT_CONTACT_EDIT_STORE, CLIENT_DETAILS_STORE, CLIENT_VEHICLE_EDIT_STORE, CLIENT_VEHICLES_STORE } from './clients_tokens';
 
-export const ClientsModule = placeholderModule('ClientsModule', 'Clientes');
+/** Clients: list and filter, details, contacts, vehicles, payment securities, price tables and credit limit. */
+export const ClientsModule: ModuleDef = {
+  name: 'ClientsModule',
+  binds: [
+    Bind.factory(ClientsRepository, (i) => new ClientsRepository(i.get(ZentoraService))),
+    Bind.singleton(ClientsFilterStore, (i) => new ClientsFilterStore(i.get(ComboRepository), i.get(BRANCH_LIST))),
+    Bind.factory(ClientsStore, (i) => new ClientsStore(i.get(ClientsRepository), i.get(ClientsFilterStore))),
+    Bind.factory(CLIENT_DETAILS_STORE, (i) => (client: ClientDTO) => new ClientDetailsStore(client, i.get(ClientsRepository), i.get(ClientsFilterStore))),
+    Bind.factory(CLIENT_CONTACT_EDIT_STORE, (i) => (args: ContactEditArgs) => new ClientContactEditStore(args, i.get(ClientsRepository))),
+    Bind.factory(CLIENT_VEHICLES_STORE, () => (details: ClientDetailsStore) => new ClientVehiclesStore(details)),
+    Bind.factory(CLIENT_VEHICLE_EDIT_STORE, (i) => (args: VehicleEditArgs) => new ClientVehicleEditStore(args, i.get(ClientsRepository))),
+  ],
+  routes: [
+    { path: '/', screen: ClientsView },
+    { path: '/filter', screen: ClientsFilterView },
+    { path: '/details', screen: ClientsDetailsView },
+    { path: '/contacts', screen: ClientContactsScreen },
+    { path: '/contact_edit', screen: ContactEditScreen, guard: () => new ClientsGuard() },
+    { path: '/payment_securities', screen: ClientPaymentSecuritiesScreen },
+    { path: '/vehicles', screen: ClientVehiclesScreen },
+    { path: '/vehicleEdit', screen: VehicleEditScreen, guard: () => new ClientsGuard() },
+  ],
+};
