@@ -1,5 +1,5 @@
 // Keeps the app shell so the installed app opens without network. Server data is never cached.
-const CACHE = 'zentora-shell-v2';
+const CACHE = 'zentora-shell-v3';
 const SHELL = ['/', '/index.html', '/manifest.webmanifest', '/icons/icon-192.png', '/icons/icon-512.png'];
 
 self.addEventListener('install', (event) => {
@@ -12,7 +12,10 @@ self.addEventListener('install', (event) => {
       } catch {
         // a development server has no list: the shell alone is kept
       }
-      await cache.addAll([...SHELL, ...built.filter((f) => f !== '/precache-manifest.json')]);
+      // The shell must be there; each built file is kept on its own, so one that fails to arrive
+      // does not lose the others (it is fetched and kept the first time it is used).
+      await cache.addAll(SHELL);
+      await Promise.allSettled(built.filter((f) => f !== '/precache-manifest.json').map((f) => cache.add(f)));
       await self.skipWaiting();
     })(),
   );

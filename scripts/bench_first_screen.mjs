@@ -1,11 +1,15 @@
+/* global Notification, document */
 // Measures the JavaScript loaded before the login screen is interactive (gzip bytes) against the
-// 250 KB budget. Builds nothing: run `npm run build` first. Usage: node scripts/bench_first_screen.mjs
+// 170 KB budget, and the time from navigation to a usable login form (600 ms budget on loopback) with
+// a notification prompt that nobody answers. Builds nothing: run `npm run build` first.
+// Usage: node scripts/bench_first_screen.mjs
 import { chromium } from '@playwright/test';
 import { spawn } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
 import { findChromium } from './chromium.mjs';
 
-const BUDGET = 250 * 1024;
+const BUDGET = 170 * 1024;
+const TIME_BUDGET_MS = 600;
 const port = 8600 + (process.pid % 200);
 const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', String(port)], { stdio: 'ignore' });
 try {
@@ -22,14 +26,40 @@ try {
       // a response without a body
     }
   });
-  await page.goto(`http://127.0.0.1:${port}/login/`);
-  await page.locator('.zentora-page[data-path="/login/"] input, .zentora-page[data-path="/login/"] ion-input, .zentora-page[data-path="/login/"] ion-toolbar').first().waitFor();
+  // The user never answers the notification prompt.
+  await page.addInitScript(() => {
+    if (typeof Notification === 'undefined') return;
+    Object.defineProperty(Notification, 'permission', { get: () => 'default' });
+    Notification.requestPermission = () => new Promise(() => undefined);
+  });
+  await page.goto(`http://127.0.0.1:${port}/login/`, { waitUntil: 'commit' });
+  // Usable: the user field takes typing and the login button is there.
+  const usableAt = await page.waitForFunction(
+    () => {
+      const login = document.querySelector('.zentora-page[data-path="/login/"]');
+      const input = login?.querySelector('ion-input input');
+      const button = login?.querySelector('button.rounded-loading-button');
+      return input && button && !input.readOnly ? performance.now() : false;
+    },
+    undefined,
+    { polling: 'raf', timeout: 30_000 },
+  );
+  const firstScreenMs = await usableAt.jsonValue();
+  // What loads afterwards (in the background) does not count.
+  const before = new Set(
+    await page.evaluate(
+      (at) => performance.getEntriesByType('resource').filter((e) => e.responseEnd <= at).map((e) => e.name),
+      firstScreenMs,
+    ),
+  );
   await page.waitForLoadState('networkidle');
+  for (const url of [...scripts.keys()]) if (!before.has(url)) scripts.delete(url);
   await browser.close();
   const total = [...scripts.values()].reduce((a, b) => a + b, 0);
   for (const [url, size] of [...scripts.entries()].sort((a, b) => b[1] - a[1])) console.log(`${(size / 1024).toFixed(1).padStart(8)} KB  ${new URL(url).pathname}`);
   console.log(`First screen JavaScript: ${(total / 1024).toFixed(1)} KB gzip (budget ${BUDGET / 1024} KB)`);
-  process.exitCode = total <= BUDGET ? 0 : 1;
+  console.log(`Login form usable after ${Math.round(firstScreenMs)} ms (budget ${TIME_BUDGET_MS} ms)`);
+  process.exitCode = total <= BUDGET && firstScreenMs <= TIME_BUDGET_MS ? 0 : 1;
 } finally {
   server.kill();
 }

@@ -1,5 +1,7 @@
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
+import fastifyCompress from '@fastify/compress';
+import { constants as zlib } from 'node:zlib';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { ServerState } from './state';
@@ -11,20 +13,40 @@ export interface AppOptions {
   readonly testControl?: boolean;
   /** The built app to serve (default: dist/). */
   readonly distDir?: string;
+  /** The management server address the app was built with (default: VITE_SERVER_URL). */
+  readonly serverUrl?: string;
 }
 
-export const CSP = [
-  "default-src 'self'",
-  "script-src 'self' 'wasm-unsafe-eval'",
-  "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' data: blob:",
-  "font-src 'self' data:",
-  "connect-src 'self'",
-  "worker-src 'self' blob:",
-  "frame-ancestors 'none'",
-  "base-uri 'self'",
-  "object-src 'none'",
-].join('; ');
+/** The origin of a server address, when it is a valid http(s) address. */
+function originOf(address: string | undefined): string | null {
+  if (!address) return null;
+  try {
+    const url = new URL(address);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The pages' content security policy. A build pointed at a management server on another origin
+ * (VITE_SERVER_URL) may talk to that origin, and to no other.
+ */
+export function contentSecurityPolicy(serverUrl?: string): string {
+  const other = originOf(serverUrl);
+  return [
+    "default-src 'self'",
+    "script-src 'self' 'wasm-unsafe-eval'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "font-src 'self' data:",
+    other ? `connect-src 'self' ${other}` : "connect-src 'self'",
+    "worker-src 'self' blob:",
+    "frame-ancestors 'none'",
+    "base-uri 'self'",
+    "object-src 'none'",
+  ].join('; ');
+}
 
 function compile(path: string): { re: RegExp; names: string[] } {
   const names: string[] = [];
@@ -41,6 +63,7 @@ function compile(path: string): { re: RegExp; names: string[] } {
 
 export async function buildApp(options: AppOptions = {}): Promise<{ app: FastifyInstance; state: ServerState }> {
   const state = new ServerState();
+  const csp = contentSecurityPolicy(options.serverUrl ?? process.env.VITE_SERVER_URL);
   const app = Fastify({ logger: false, bodyLimit: 5 * 1024 * 1024 });
 
   // Bodies come as JSON (any content type the client may send); an empty body is {}.
@@ -53,6 +76,16 @@ export async function buildApp(options: AppOptions = {}): Promise<{ app: Fastify
     } catch {
       done(null, { __invalid: text });
     }
+  });
+
+  // Replies made at run time (the /MOBILE data) go out compressed when the browser takes it; the
+  // built files are sent from their compressed copies below. Brotli at a light level: a large
+  // reply must not wait on the compressor.
+  await app.register(fastifyCompress, {
+    global: true,
+    encodings: ['br', 'gzip'],
+    threshold: 1024,
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } },
   });
 
   const compiled = allEndpoints().map((def) => ({ def, ...compile(def.path) }));
@@ -141,15 +174,20 @@ export async function buildApp(options: AppOptions = {}): Promise<{ app: Fastify
       root: dist,
       wildcard: false,
       index: ['index.html'],
-      setHeaders: (res, filePath) => {
-        if (filePath.endsWith('.html')) res.header('Content-Security-Policy', CSP);
+      // The build's .br and .gz copies, by what the browser accepts.
+      preCompressed: true,
+      setHeaders: (res, sentPath) => {
+        const filePath = sentPath.replace(/\.(br|gz)$/, '');
+        if (filePath.endsWith('.html')) res.header('Content-Security-Policy', csp);
         if (filePath.endsWith('sw.js') || filePath.endsWith('.html')) res.header('Cache-Control', 'no-cache');
+        // Hashed names change with their content: kept for a year, never asked again.
+        else if (/[\\/]assets[\\/]/.test(filePath)) res.header('Cache-Control', 'public, max-age=31536000, immutable');
       },
     });
     // Every other address is a page of the app.
     app.setNotFoundHandler((req, reply) => {
       if (req.method !== 'GET' || req.url.startsWith('/MOBILE')) return reply.code(404).send();
-      reply.header('Content-Security-Policy', CSP).header('Cache-Control', 'no-cache');
+      reply.header('Content-Security-Policy', csp).header('Cache-Control', 'no-cache');
       return reply.sendFile('index.html');
     });
   }

@@ -1,7 +1,9 @@
-import { IonApp } from '@ionic/react';
-import { useEffect } from 'react';
+import { createElement, useEffect } from 'react';
+import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { PageStack } from './core/navigation/page_stack';
 import type { NavigationService } from './core/navigation/navigation_service';
+
+defineApp();
 
 /** The root view: the app over the navigation stack. */
 export function Application({ nav }: { nav: NavigationService }) {
@@ -16,11 +18,8 @@ export function Application({ nav }: { nav: NavigationService }) {
     }
     meta.setAttribute('content', '#005191');
   }, []);
-  return (
-    <IonApp>
-      <PageStack nav={nav} />
-    </IonApp>
-  );
+  // The toolkit's root element itself: its React layer loads with the screens that use it.
+  return createElement('ion-app', null, <PageStack nav={nav} />);
 }
 
 /** Application.permissoes lives with the session; see core/permissions. */

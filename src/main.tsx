@@ -1,4 +1,4 @@
-import { setupIonicReact } from '@ionic/react';
+import { initialize as initializeIonic } from '@ionic/core/components';
 import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -23,25 +23,38 @@ import { lockPortrait } from './platform/orientation';
 import { PushNotificationsManager } from './infrastructure/push/push_notifications_manager';
 import { LocalResources } from './infrastructure/resources/local_resources';
 import { registerServiceWorker } from './platform/service_worker';
+import { httpLibrary } from './platform/http_library';
+import { displaySnackBar } from './application/common/snack_bar';
+import { NO_INTERNET } from './infrastructure/services/zentora/zentora_service';
 
-/** Start-up, strictly in order; nothing else comes up until a screen asks for it. */
+/**
+ * Start-up. Nothing that waits on the user or the network stands between the start and the login
+ * screen: the push set-up (permission prompt, token) runs beside it, and the one step that needs its
+ * token, the device-release check, waits for it a bounded time.
+ */
 async function main(): Promise<void> {
-  // 1. The view toolkit.
-  setupIonicReact({ mode: 'md' });
-  // 2-3. Push messaging: permission, device token, foreground messages. Never blocks start-up.
-  await PushNotificationsManager.shared.init(createPushMessaging());
-  // 4. The key-value store.
+  // 1. The view toolkit (its components are defined where they are used, none hydrated).
+  document.documentElement.classList.add('ion-ce');
+  initializeIonic({ mode: 'md' });
+  // 2-3. Push messaging: permission, device token, foreground messages; never awaited here.
+  void PushNotificationsManager.shared.init(createPushMessaging());
+  // 4. The key-value store (the login form starts from its values).
   await LocalResources.load();
-  // 5. Portrait only.
-  await lockPortrait();
+  // 5. Portrait only, where the browser allows it.
+  void lockPortrait();
   // 6. Analytics (no event is ever sent).
   createAnalytics();
   // 7-9. The root module and view; the app always opens at the login route.
-  const nav = new NavigationService(new RouteResolver(appMounts), createRootInjector(), new BrowserHistory());
+  // A screen whose code never reached the device (offline on a first visit) says so instead of failing.
+  const nav = new NavigationService(new RouteResolver(appMounts), createRootInjector(), new BrowserHistory(), {
+    onLoadFailure: () => void displaySnackBar(NO_INTERNET),
+  });
   setNavigation(nav);
   createRoot(document.getElementById('root')!).render(<Application nav={nav} />);
   await nav.start(LOGIN_ROUTE);
   registerServiceWorker();
+  // With the login on screen, what its first request needs comes in the background.
+  void httpLibrary().catch(() => undefined);
 }
 
 void main();

@@ -13,6 +13,7 @@ import type { ServerState } from '../state';
 //   SEMPERM    logs in, but holds no permission at all
 //   SEMFILIAL  belongs to no branch; every right
 //   RESTRITO   preferred branch 1; only a few rights, for the guard
+//   SEMCONTAS  preferred branches 1 and 2; every right but the bills summaries (functions 17 and 20)
 //
 // Support password of the day (server's local date): 1000 + ((day * 100 + month) * 37 + year) % 9000,
 // always four digits, so leading zeros never matter. The control action "support-password" gives it.
@@ -44,8 +45,8 @@ export const ALL_RIGHTS: readonly Permission[] = [
   { ROTINA: 6, FUNCOES: [4, 2, 3] },
   { ROTINA: 22, FUNCOES: [4] },
   { ROTINA: 24, FUNCOES: [4, 2] },
-  { ROTINA: 26, FUNCOES: [4, 79] },
-  { ROTINA: 28, FUNCOES: [4] },
+  { ROTINA: 26, FUNCOES: [4, 17, 79] },
+  { ROTINA: 28, FUNCOES: [4, 20] },
   { ROTINA: 31, FUNCOES: [4, 2] },
   { ROTINA: 46, FUNCOES: [4] },
   { ROTINA: 70, FUNCOES: [4] },
@@ -71,6 +72,9 @@ export const RESTRICTED_RIGHTS: readonly Permission[] = [
   { ROTINA: 70, FUNCOES: [4] },
 ];
 
+/** SEMCONTAS: everything DEMO holds except functions 17 (bills to pay) and 20 (bills to receive). */
+export const NO_BILLS_RIGHTS: readonly Permission[] = ALL_RIGHTS.map((p) => ({ ROTINA: p.ROTINA, FUNCOES: p.FUNCOES.filter((f) => f !== 17 && f !== 20) }));
+
 interface SeedUser {
   readonly login: string;
   readonly password: string;
@@ -90,6 +94,7 @@ const USERS: readonly SeedUser[] = [
   { login: 'SEMPERM', password: '1234', code: 104, profile: 3, branches: branchesWith(1), rights: [] },
   { login: 'SEMFILIAL', password: '1234', code: 105, profile: 1, branches: [], rights: ALL_RIGHTS },
   { login: 'RESTRITO', password: '1234', code: 106, profile: 2, branches: branchesWith(1), rights: RESTRICTED_RIGHTS },
+  { login: 'SEMCONTAS', password: '1234', code: 107, profile: 1, branches: branchesWith(1, 2), rights: NO_BILLS_RIGHTS },
 ];
 
 /** The support password of a date, as the server's rule gives it. */
@@ -98,7 +103,7 @@ export function supportPasswordOf(date: Date): number {
 }
 
 interface SessionData {
-  /** The next release checks are refused until "release-device". */
+  /** Devices not yet released wait for an administrator until "release-device" (see the release check). */
   holdRelease: boolean;
   /** Bodies of the release checks, in arrival order. */
   releaseRequests: Record<string, unknown>[];
@@ -123,8 +128,40 @@ function userOf(login: unknown): SeedUser | undefined {
   return typeof login === 'string' ? USERS.find((u) => u.login === login.toUpperCase()) : undefined;
 }
 
+/** The branch ids of a seeded user, in order; undefined for a login that is not seeded. */
+export function userBranchIds(login: string): number[] | undefined {
+  return userOf(login)?.branches.map((b) => b.id);
+}
+
+/** Preferred flags saved through FILIAIS_PREFERENCIAIS, per user and branch; the next login sends them. */
+export function savedPreferences(state: ServerState): Map<string, Map<number, boolean>> {
+  let saved = state.extra.get('preferred_branches') as Map<string, Map<number, boolean>> | undefined;
+  if (!saved) {
+    saved = new Map();
+    state.extra.set('preferred_branches', saved);
+  }
+  return saved;
+}
+
+/**
+ * Decides whether a release check lets the device in. The default lets every device in unless the
+ * test holds them; the device table replaces it with its own record of each device.
+ */
+export type ReleaseCheck = (state: ServerState, login: string, body: Record<string, unknown>, holding: boolean) => boolean;
+let releaseCheck: ReleaseCheck = (_state, _login, _body, holding) => !holding;
+
+export function setReleaseCheck(check: ReleaseCheck): void {
+  releaseCheck = check;
+}
+
 function rightsOf(state: ServerState, login: string): readonly Permission[] | undefined {
   return data(state).rights.get(login) ?? userOf(login)?.rights;
+}
+
+/** Whether the login holds `fn` in its entry of `routine`; logins that are not seeded users hold every function. */
+export function holdsFunction(state: ServerState, login: string, routine: number, fn: number): boolean {
+  const rights = rightsOf(state, login);
+  return rights === undefined || rights.some((p) => p.ROTINA === routine && p.FUNCOES.includes(fn));
 }
 
 /** Header values travel as bytes: send the UTF-8 bytes of the name, as a typical server does. */
@@ -148,6 +185,7 @@ defineEndpoint({
     }
     const first = user.branches[0]?.id ?? null;
     const pair = state.issueTokens({ userLogin: user.login, branchId: first });
+    const saved = savedPreferences(state).get(user.login);
     return ok({
       CD_USUARIO: user.code,
       CD_REDE: NETWORK_CODE,
@@ -156,7 +194,7 @@ defineEndpoint({
       FILIAIS: user.branches.map((b) => ({
         CD_UNIDADE: b.id,
         DS_UNIDADE: DEMO_BRANCHES.find((s) => s.id === b.id)?.name ?? null,
-        PREFERENCIAL: b.preferred,
+        PREFERENCIAL: saved?.get(b.id) ?? b.preferred,
       })),
     });
   },
@@ -165,10 +203,10 @@ defineEndpoint({
 defineEndpoint({
   methods: ['POST'],
   path: '/CONSULTAR_LIBERACAO_DISPOSITIVO',
-  handler: ({ state, body, reply }) => {
+  handler: ({ state, session, body, reply }) => {
     const d = data(state);
     d.releaseRequests.push(body);
-    if (d.holdRelease) {
+    if (!releaseCheck(state, session!.userLogin, body, d.holdRelease)) {
       // The body goes as bytes: Node writes a header block that travels with a text body in the
       // body's encoding, which would encode the header's bytes a second time.
       return reply
@@ -198,7 +236,7 @@ addControlHook((action, body, state) => {
   const d = data(state);
   switch (action) {
     case 'hold-device':
-      // {network?}: refuse the release checks until "release-device".
+      // {network?}: devices not yet released are held (pending) until released or "release-device".
       d.holdRelease = true;
       if (typeof body.network === 'string') d.networkName = body.network;
       return { ok: true };

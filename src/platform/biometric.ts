@@ -1,4 +1,5 @@
 import { secureStore } from './secure_store';
+import { fingerprintVault, type FingerprintVault } from './fingerprint_vault';
 
 // Fingerprint (or face) checks through WebAuthn with the device's own platform authenticator and
 // user verification required. The browser shows its own prompt; an app cannot put its texts in it.
@@ -77,11 +78,42 @@ const secureCredentialIdStore: CredentialIdStore = {
   delete: () => secureStore().delete(CREDENTIAL_KEY),
 };
 
+/** The PRF output a verified ceremony gave, if the authenticator offers the extension. */
+function prfOutput(credential: PublicKeyCredential): ArrayBuffer | null {
+  try {
+    const first = credential.getClientExtensionResults().prf?.results?.first;
+    if (!first) return null;
+    return first instanceof ArrayBuffer ? first : (new Uint8Array(first.buffer, first.byteOffset, first.byteLength).slice().buffer as ArrayBuffer);
+  } catch {
+    return null;
+  }
+}
+
 export class WebAuthnBiometric implements BiometricAuthenticator {
   constructor(
     private readonly ids: CredentialIdStore = secureCredentialIdStore,
     private readonly rpName = 'zentoraMobile',
+    private readonly vault: () => FingerprintVault = fingerprintVault,
   ) {}
+
+  /** Hands a verified ceremony's PRF output to the vault; a failure leaves it shut. */
+  private async unlockVault(credential: PublicKeyCredential): Promise<void> {
+    const output = prfOutput(credential);
+    if (!output) return;
+    try {
+      await this.vault().unlock(output);
+    } catch {
+      // The password stays sealed; the login then fails as with a wrong password.
+    }
+  }
+
+  private async prfExtension(): Promise<AuthenticationExtensionsClientInputs> {
+    try {
+      return { prf: { eval: { first: await this.vault().prfSalt() } } };
+    } catch {
+      return {};
+    }
+  }
 
   async isDeviceSupported(): Promise<boolean> {
     return (
@@ -128,6 +160,7 @@ export class WebAuthnBiometric implements BiometricAuthenticator {
           authenticatorSelection: { authenticatorAttachment: 'platform', userVerification: 'required', residentKey: 'preferred' },
           attestation: 'none',
           timeout: TIMEOUT_MS,
+          extensions: await this.prfExtension(),
         },
       });
       if (!(credential instanceof PublicKeyCredential)) return false;
@@ -135,6 +168,7 @@ export class WebAuthnBiometric implements BiometricAuthenticator {
       const data = typeof response.getAuthenticatorData === 'function' ? response.getAuthenticatorData() : null;
       if (data && !userWasVerified(data)) return false;
       await this.ids.write(toBase64Url(credential.rawId));
+      await this.unlockVault(credential);
       return true;
     } catch {
       // Cancelled, timed out, refused or abandoned: not registered.
@@ -162,11 +196,14 @@ export class WebAuthnBiometric implements BiometricAuthenticator {
           allowCredentials: [{ type: 'public-key', id: fromBase64Url(stored), transports: ['internal'] }],
           userVerification: 'required',
           timeout: TIMEOUT_MS,
+          extensions: await this.prfExtension(),
         },
       });
       if (!(credential instanceof PublicKeyCredential)) return false;
       if (toBase64Url(credential.rawId) !== stored) return false;
-      return userWasVerified((credential.response as AuthenticatorAssertionResponse).authenticatorData);
+      if (!userWasVerified((credential.response as AuthenticatorAssertionResponse).authenticatorData)) return false;
+      await this.unlockVault(credential);
+      return true;
     } catch {
       return false;
     } finally {
@@ -176,6 +213,8 @@ export class WebAuthnBiometric implements BiometricAuthenticator {
 
   async forget(): Promise<void> {
     await this.ids.delete();
+    // The keys the credential's secret wrapped cannot be opened any more.
+    await this.vault().forget();
   }
 }
 

@@ -1,13 +1,43 @@
-// Hands a link (tel:, sms:, geo:, https:) to the system, as a tap on a link would.
+// Opening an outside address in a page of its own, which gets no handle back to the app.
 
-/** Opens `url` with whatever the system offers for its scheme; does nothing outside a browser. */
-export function launchUrl(url: string): void {
-  if (typeof document === 'undefined') return;
-  const link = document.createElement('a');
-  link.href = url;
-  link.rel = 'noopener';
-  link.target = url.startsWith('http') ? '_blank' : '_self';
-  document.body.appendChild(link);
-  link.click();
-  link.remove();
+export interface UrlLauncher {
+  open(address: string): void;
+}
+
+export class BrowserUrlLauncher implements UrlLauncher {
+  open(address: string): void {
+    window.open(address, '_blank', 'noopener,noreferrer');
+  }
+}
+
+/** For tests: keeps the addresses it was asked to open. */
+export class MemoryUrlLauncher implements UrlLauncher {
+  readonly opened: string[] = [];
+  open(address: string): void {
+    this.opened.push(address);
+  }
+}
+
+let current: UrlLauncher | null = null;
+
+export function setUrlLauncher(launcher: UrlLauncher | null): void {
+  current = launcher;
+}
+
+export function urlLauncher(): UrlLauncher {
+  current ??= new BrowserUrlLauncher();
+  return current;
+}
+
+const WEB = new Set(['https:', 'http:']);
+
+/** The address as a web address the launcher may open, or null for anything else (javascript:, data:, a path). */
+export function webAddress(text: string): string | null {
+  let url: URL;
+  try {
+    url = new URL(text.trim());
+  } catch {
+    return null;
+  }
+  return WEB.has(url.protocol) ? url.href : null;
 }

@@ -96,6 +96,8 @@ test('cancel stops the release checks', async ({ page, request }) => {
   await page.goBack();
   await page.waitForURL(/\/login\/$/);
   await expect(loginForm(page).user).not.toBeEditable();
+  // "Cancelar" takes taps once it has been shown for 600 ms.
+  await page.waitForTimeout(600);
   await loginForm(page).cancel.click();
   await expect(loginForm(page).user).toBeEditable();
   const cancelledAt = Date.now();

@@ -77,7 +77,7 @@ test('after login the app bar shows the counters from the server', async ({ page
   await page.waitForURL('**/main/');
 });
 
-test('a failing counter shows 0 and nothing else breaks; a bad time stamp reads "Sem data"', async ({ page, request }) => {
+test('a failing counter shows 0 and nothing else breaks; a time stamp shows as received, a missing one reads "Sem data"', async ({ page, request }) => {
   await control(request, 'main-shell-fail', { what: 'notificacoes' });
   await control(request, 'main-shell-fail', { what: 'comunicados' });
   await control(request, 'main-shell-integration', { branch: 1, timestamp: 'ontem à tarde' });
@@ -93,9 +93,12 @@ test('a failing counter shows 0 and nothing else breaks; a bad time stamp reads 
   await main(page).getByTestId('btn-integracao').click();
   const rows = page.getByRole('dialog').locator('tbody tr');
   await expect(rows).toHaveCount(2);
-  for (const i of [0, 1]) {
+  for (const [i, shown] of [
+    [0, 'ontem à tarde'],
+    [1, 'Sem data'],
+  ] as const) {
     await expect(rows.nth(i)).toHaveAttribute('data-status', 'ERRO');
-    await expect(rows.nth(i).locator('.integration-stamp')).toHaveText('Sem data');
+    await expect(rows.nth(i).locator('.integration-stamp')).toHaveText(shown);
   }
   await expect(main(page).getByTestId('btn-integracao').locator('[data-status]')).toHaveAttribute('data-status', 'ERRO');
   expect(errors).toEqual([]);

@@ -1,4 +1,5 @@
-import axios, { AxiosError, isAxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import type { AxiosError, AxiosInstance, InternalAxiosRequestConfig } from 'axios';
+import { httpLibrary, isHttpError } from '../../platform/http_library';
 import { ZentoraEndpoints, endpointUrl } from '../../infrastructure/services/zentora/zentora_endpoints';
 import { Storage } from '../secure_storage/storage';
 import { getCurrentUser, renewalBranchId } from '../session/current_user';
@@ -34,6 +35,8 @@ function parseMaybeJson(data: unknown): unknown {
 
 // One renewal at a time for the whole app: every client's refused requests wait for the same one.
 let renewalInFlight: Promise<boolean> | null = null;
+/** The refresh token of the last renewal that failed: it is never sent again. */
+let refusedRefreshToken: string | null = null;
 
 /** Counts renewals sent to the server (tests read it). */
 export const renewalStats = { sent: 0 };
@@ -44,6 +47,8 @@ function renewOnce(sentToken: string | null | undefined): Promise<boolean> {
       const current = await Storage.token();
       // Another renewal already replaced the token this request was refused with.
       if (current && current !== sentToken) return true;
+      // The session already ended on a failed renewal: wait for a new login instead of asking again.
+      if (refusedRefreshToken !== null && (await Storage.refreshToken()) === refusedRefreshToken) return false;
       await Storage.deleteToken();
       return renew();
     })().finally(() => {
@@ -53,31 +58,54 @@ function renewOnce(sentToken: string | null | undefined): Promise<boolean> {
   return renewalInFlight;
 }
 
-/** Asks the server for a new token pair with the stored refresh token. */
+/**
+ * Reads the renewal reply: the new access token, with the new refresh token when the server rotates
+ * them (one that does not keeps the stored one); null when the reply holds no access token.
+ */
+function readPair(text: unknown): { access: string; refresh: string | null } | null {
+  const data = parseMaybeJson(text);
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return null;
+  const { access_token: access, refresh_token: refresh } = data as Record<string, unknown>;
+  if (typeof access !== 'string' || access === '') return null;
+  return { access, refresh: typeof refresh === 'string' ? refresh : null };
+}
+
+/**
+ * Asks the server for a new token pair with the stored refresh token. Any failure once something
+ * was sent (refused, unreachable, an unreadable reply or one without the tokens) ends the session:
+ * the app goes to the login screen once, and the refused refresh token is not sent again.
+ */
 async function renew(): Promise<boolean> {
   const branch = renewalBranchId(getCurrentUser());
   if (branch === 'no-branch') return false;
-  const plain = axios.create({ timeout: RENEWAL_TIMEOUT_MS });
-  let data: unknown;
+  const refreshToken = await Storage.refreshToken();
+  let pair: ReturnType<typeof readPair> = null;
   try {
+    const plain = (await httpLibrary()).create({ timeout: RENEWAL_TIMEOUT_MS });
     renewalStats.sent += 1;
     const reply = await plain.post(
       endpointUrl(ZentoraEndpoints.ACCESS_TOKEN),
-      { tokDsRefreshToken: await Storage.refreshToken(), tokCdUnidadeNegocio: branch },
+      { tokDsRefreshToken: refreshToken, tokCdUnidadeNegocio: branch },
       { headers: { 'Content-Type': 'application/json' }, responseType: 'text', transformResponse: (d: unknown) => d },
     );
-    data = parseMaybeJson(reply.data);
+    pair = readPair(reply.data);
   } catch {
+    pair = null;
+  }
+  if (!pair) {
+    refusedRefreshToken = refreshToken;
     void navigateToLogin();
     return false;
   }
-  if (typeof data !== 'object' || data === null) return false;
-  const { access_token: access, refresh_token: refresh } = data as Record<string, unknown>;
-  if (typeof access !== 'string') return false;
-  await Storage.setToken(access);
-  if (typeof refresh !== 'string') return false;
-  await Storage.setRefreshToken(refresh);
+  await Storage.setToken(pair.access);
+  if (pair.refresh !== null) await Storage.setRefreshToken(pair.refresh);
+  refusedRefreshToken = null;
   return true;
+}
+
+/** For tests: forget the refresh token of an earlier failed renewal. */
+export function forgetRefusedRenewal(): void {
+  refusedRefreshToken = null;
 }
 
 /** Adds the bearer token to every request and renews a refused token once before giving up. */
@@ -101,7 +129,7 @@ export class RefreshTokenInterceptor {
   }
 
   async onError(error: unknown): Promise<unknown> {
-    if (!isAxiosError(error)) throw error;
+    if (!isHttpError(error)) throw error;
     const config = error.config as ZentoraRequestConfig | undefined;
     if (error.response?.status === 401 && config && !isAuthUrl(config.url) && !config._zentoraRepeat) {
       const renewed = await renewOnce(config._zentoraSentToken);
@@ -120,4 +148,4 @@ export class RefreshTokenInterceptor {
   }
 }
 
-export { AxiosError };
+export type { AxiosError };

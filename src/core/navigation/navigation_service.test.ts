@@ -169,6 +169,35 @@ describe('NavigationService', () => {
     expect(nav.entries.map((e) => e.path)).toEqual(['/login/']);
   });
 
+  it('a module whose code cannot be loaded opens nothing, says so once, and loads when asked again', async () => {
+    let online = false;
+    const failures: string[] = [];
+    const mounts: ModuleMount[] = [
+      { prefix: '/main/', title: 'Main', load: async () => moduleDef('main', ['/']) },
+      {
+        prefix: '/financial/',
+        title: 'Financeiro',
+        load: async () => {
+          if (!online) throw new TypeError('Failed to fetch dynamically imported module');
+          return moduleDef('financial', ['/']);
+        },
+      },
+    ];
+    const nav = new NavigationService(new RouteResolver(mounts), new Injector([]), new MemoryHistory(), {
+      transitionMs: 0,
+      onLoadFailure: (path) => failures.push(path),
+    });
+    await nav.start('/main/');
+    await expect(nav.pushNamed('/financial/')).resolves.toBeUndefined();
+    expect(nav.entries.map((e) => e.path)).toEqual(['/main/']);
+    expect(failures).toEqual(['/financial/']);
+    online = true;
+    void nav.pushNamed('/financial/');
+    await nav.idle();
+    expect(nav.currentPath).toBe('/financial/');
+    expect(failures).toHaveLength(1);
+  });
+
   it('rejects an unknown route without changing the stack', async () => {
     const { nav } = setup();
     await nav.start('/main/');

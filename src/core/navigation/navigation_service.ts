@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { Injector } from '../module/injector';
-import { ModuleInstance, RouteResolver, type ResolvedRoute } from '../module/route_resolver';
+import { ModuleInstance, RouteNotFound, RouteResolver, type ResolvedRoute } from '../module/route_resolver';
 import type { HistoryPort, HistoryState } from '../../platform/history';
 
 export type PagePhase = 'enter' | 'idle' | 'leave';
@@ -34,6 +34,11 @@ export class PageEntry {
 export interface NavigationOptions {
   /** How long a leaving page stays on screen for its exit animation. */
   readonly transitionMs?: number;
+  /**
+   * A page's code could not be loaded (no network before it was ever fetched): told here, and the
+   * page is not opened.
+   */
+  readonly onLoadFailure?: (path: string, error: unknown) => void;
 }
 
 /**
@@ -52,6 +57,7 @@ export class NavigationService {
   private readonly instances = new Map<string, ModuleInstance>();
   private expectedPops: (() => void)[] = [];
   private readonly transitionMs: number;
+  private readonly onLoadFailure: (path: string, error: unknown) => void;
   private unlisten?: () => void;
 
   constructor(
@@ -61,6 +67,7 @@ export class NavigationService {
     options: NavigationOptions = {},
   ) {
     this.transitionMs = options.transitionMs ?? 280;
+    this.onLoadFailure = options.onLoadFailure ?? (() => undefined);
     makeObservable<NavigationService, 'settlePhase'>(this, {
       entries: observableShallow,
       leaving: observableShallow,
@@ -101,10 +108,20 @@ export class NavigationService {
 
   /** Pushes a page; the promise gives what the page hands to `pop`, or undefined when it was closed otherwise. */
   pushNamed<R = unknown>(path: string, args?: unknown): Promise<R | undefined> {
+    return this.pushNamedTracked<R>(path, args).then((outcome) => outcome.result);
+  }
+
+  /**
+   * Pushes a page and settles once it has closed, saying whether it was opened at all (a guard may
+   * refuse it, or its code may not load): a caller that acts "on return" acts only after a real visit.
+   */
+  pushNamedTracked<R = unknown>(path: string, args?: unknown): Promise<{ opened: boolean; result: R | undefined }> {
+    let opened = false;
     return this.openPage<R>(path, args, (entry) => {
+      opened = true;
       this.setEntries([...this.entries, entry]);
       this.history.push({ navIndex: this.entries.length }, path);
-    });
+    }).then((result) => ({ opened, result }));
   }
 
   /** Closes the top page and hands `result` to whoever pushed it. The first page is never closed. */
@@ -217,7 +234,14 @@ export class NavigationService {
     guarded: boolean,
     resolveResult: (r: unknown) => void = () => undefined,
   ): Promise<PageEntry | null> {
-    const route = await this.resolver.resolve(path);
+    let route: ResolvedRoute;
+    try {
+      route = await this.resolver.resolve(path);
+    } catch (error) {
+      if (error instanceof RouteNotFound) throw error;
+      this.onLoadFailure(path, error);
+      return null;
+    }
     if (guarded || route.guards.length > 0) {
       for (const makeGuard of route.guards) {
         if (!(await makeGuard().canActivate(path))) return null;

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Component, Suspense, type ErrorInfo, type ReactNode } from 'react';
 import type { NavigationService, PageEntry } from './navigation_service';
 import { PageContext } from './page_context';
 
@@ -35,7 +35,10 @@ const Page = observer(function Page({ entry, hidden }: { entry: PageEntry; hidde
     >
       <PageContext.Provider value={entry}>
         <PageErrorBoundary>
-          <Screen />
+          {/* A screen whose code loads on first show draws when it has arrived. */}
+          <Suspense fallback={null}>
+            <Screen />
+          </Suspense>
         </PageErrorBoundary>
       </PageContext.Provider>
     </div>
@@ -48,14 +51,13 @@ export const PageStack = observer(function PageStack({ nav }: { nav: NavigationS
   const topIndex = entries.length - 1;
   // The page under an entering one stays visible until the slide-in ends.
   const topEntering = entries[topIndex]?.phase === 'enter';
-  return (
-    <div className="zentora-stack">
-      {entries.map((entry, i) => (
-        <Page key={entry.id} entry={entry} hidden={i < topIndex - 1 || (i === topIndex - 1 && !topEntering)} />
-      ))}
-      {leaving.map((entry) => (
-        <Page key={entry.id} entry={entry} hidden={false} />
-      ))}
-    </div>
-  );
+  // One keyed list for the stack and the leaving pages: a page that moves from one to the other (the
+  // stack replaced under it) keeps its mounted screen and store instead of being mounted anew.
+  const pages = [
+    ...entries.map((entry, i) => (
+      <Page key={entry.id} entry={entry} hidden={i < topIndex - 1 || (i === topIndex - 1 && !topEntering)} />
+    )),
+    ...leaving.map((entry) => <Page key={entry.id} entry={entry} hidden={false} />),
+  ];
+  return <div className="zentora-stack">{pages}</div>;
 });

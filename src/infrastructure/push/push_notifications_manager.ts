@@ -36,14 +36,50 @@ export class PushNotificationsManager {
   private readonly settings = new SetOnce<string>();
   private readonly tokenField = new SetOnce<string | null>();
   readonly handlers = new Map<HandlerType, Handler[]>([[HandlerType.onMessage, []]]);
+  private settled = false;
+  private readonly settledWaiters: (() => void)[] = [];
 
   get token(): string | null {
     return this.tokenField.get() ?? null;
   }
 
+  /** The set-up has ended (with or without a token). */
+  get isSettled(): boolean {
+    return this.settled;
+  }
+
+  /**
+   * Waits until the set-up has ended, for at most `ms`; true when it did. The start-up never waits
+   * on it: only the step that needs the token does, and only this long.
+   */
+  whenSettled(ms: number): Promise<boolean> {
+    if (this.settled) return Promise.resolve(true);
+    return new Promise((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        resolve(true);
+      };
+      const timer = setTimeout(() => {
+        const i = this.settledWaiters.indexOf(done);
+        if (i >= 0) this.settledWaiters.splice(i, 1);
+        resolve(false);
+      }, ms);
+      this.settledWaiters.push(done);
+    });
+  }
+
   /** Never fails: without permission or a push service the token stays absent. */
   async init(messaging: PushMessaging): Promise<void> {
     this.client.assign(messaging);
+    try {
+      await this.setUp(messaging);
+    } finally {
+      this.settled = true;
+      for (const waiter of this.settledWaiters.splice(0)) waiter();
+    }
+  }
+
+  private async setUp(messaging: PushMessaging): Promise<void> {
     try {
       this.settings.assign(await messaging.requestPermission());
     } catch {

@@ -38,7 +38,7 @@ export const BiometricResources = {
     if (!(await canCheckBiometrics())) return false;
     if ((await db.getAskedUsers()).length === 0) return false;
     if (LocalResources.registeredBiometricUser === '') return false;
-    return (await LocalResources.registeredBiometricPassword()) !== '';
+    return LocalResources.hasRegisteredBiometricPassword();
   },
 
   /** True when the settings screen may show the fingerprint switch. */

@@ -4,12 +4,28 @@ import { LocalResources } from './local_resources';
 import { PushNotificationsManager } from '../push/push_notifications_manager';
 import type { PushMessaging } from '../../platform/push_messaging';
 
-function messaging(token: string | null): PushMessaging {
-  return {
-    requestPermission: async () => 'granted',
-    getToken: async () => token,
+/** A push set-up whose permission prompt answers when `answer` is called (or never). */
+function messaging(token: string | null) {
+  let answer!: () => void;
+  const prompt = new Promise<void>((r) => (answer = r));
+  const m: PushMessaging & { answer: () => void; token: string | null } = {
+    token,
+    answer,
+    requestPermission: async () => {
+      await prompt;
+      return 'granted';
+    },
+    getToken: async () => m.token,
     onMessage: () => undefined,
   };
+  return m;
+}
+
+async function restart(): Promise<void> {
+  await LocalResources.flush();
+  forgetDeviceIdentity();
+  LocalResources.unload();
+  await LocalResources.load();
 }
 
 beforeEach(async () => {
@@ -20,26 +36,38 @@ beforeEach(async () => {
 });
 
 describe('deviceIdentity', () => {
-  it('is the push token when the platform gave one', async () => {
-    await PushNotificationsManager.shared.init(messaging('push-token-1'));
-    expect(deviceIdentity()).toBe('push-token-1');
+  it.each([
+    ['the push token when the set-up has one by the first check', 'push-token-1', true, /^push-token-1$/],
+    ['a random id when the platform gives no token', null, true, /^web-[0-9a-f-]{36}$/],
+    ['a random id when the set-up has not ended within the wait', 'push-token-2', false, /^web-[0-9a-f-]{36}$/],
+  ])('is %s', async (_name, token, answered, expected) => {
+    const m = messaging(token);
+    void PushNotificationsManager.shared.init(m);
+    if (answered) m.answer();
+    const started = Date.now();
+    expect(await deviceIdentity(50)).toMatch(expected);
+    expect(Date.now() - started).toBeLessThan(1000);
   });
 
-  it('without a push token, is a random id made once and kept across restarts', async () => {
-    await PushNotificationsManager.shared.init(messaging(null));
-    const first = deviceIdentity();
+  it('stays the one first sent: a token that arrives later or rotates changes nothing, across restarts', async () => {
+    const m = messaging('push-token-1');
+    void PushNotificationsManager.shared.init(m);
+    const first = await deviceIdentity(20);
     expect(first).toMatch(/^web-/);
-    await LocalResources.flush();
-    forgetDeviceIdentity();
-    LocalResources.unload();
-    await LocalResources.load();
-    expect(deviceIdentity()).toBe(first);
+    m.answer();
+    await PushNotificationsManager.shared.whenSettled(1000);
+    expect(PushNotificationsManager.shared.token).toBe('push-token-1');
+    expect(await deviceIdentity(20)).toBe(first);
+    await restart();
+    expect(await deviceIdentity(20)).toBe(first);
   });
 
-  it('two installations get different ids', () => {
-    const a = deviceIdentity();
+  it('two checks at once pick one identity; two installations get different ids', async () => {
+    void PushNotificationsManager.shared.init(messaging(null));
+    const [a, b] = await Promise.all([deviceIdentity(20), deviceIdentity(20)]);
+    expect(b).toBe(a);
     forgetDeviceIdentity();
     LocalResources.deviceId = '';
-    expect(deviceIdentity()).not.toBe(a);
+    expect(await deviceIdentity(20)).not.toBe(a);
   });
 });

@@ -1,6 +1,9 @@
 import { PushNotificationsManager } from '../push/push_notifications_manager';
 import { LocalResources } from './local_resources';
 
+/** How long the release check waits for the push set-up before it goes on without a token. */
+export const PUSH_WAIT_MS = 3000;
+
 let memo: string | null = null;
 
 function randomId(): string {
@@ -9,27 +12,32 @@ function randomId(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-/**
- * The identity this device sends when it asks to be released: the push token when the platform gave
- * one, else a random id made once per installation and kept in the key-value store, so two browsers
- * never look like one device.
- */
-export function deviceIdentity(): string {
-  const token = PushNotificationsManager.shared.token;
-  if (token) return token;
-  if (memo) return memo;
-  let id = '';
+function storedIdentity(): string {
   try {
-    id = LocalResources.deviceId;
+    return LocalResources.deviceId;
   } catch {
-    // a stored value of another kind is replaced below
+    // a stored value of another kind is replaced
+    return '';
   }
-  if (!id) {
-    id = `web-${randomId()}`;
-    LocalResources.deviceId = id;
-  }
-  memo = id;
-  return id;
+}
+
+/**
+ * The identity this device sends when it asks to be released. The first check of an installation
+ * picks it: the push token when the set-up has one by then (waiting for it at most `waitMs`), else a
+ * random id. From then on the installation keeps sending that one, so a permission granted later or
+ * a rotated push token never makes an administrator release the same phone again.
+ */
+export async function deviceIdentity(waitMs = PUSH_WAIT_MS): Promise<string> {
+  if (memo) return memo;
+  const stored = storedIdentity();
+  if (stored) return (memo = stored);
+  const push = PushNotificationsManager.shared;
+  if (!push.isSettled) await push.whenSettled(waitMs);
+  // Another check may have picked it while this one waited.
+  const picked = memo ?? (storedIdentity() || push.token || `web-${randomId()}`);
+  LocalResources.deviceId = picked;
+  memo = picked;
+  return picked;
 }
 
 /** For tests: forget the id held in memory. */

@@ -1,6 +1,7 @@
 import { IdbStore } from '../../platform/idb';
 import { secureStore } from '../../platform/secure_store';
 import { SECURE_KEYS } from '../../core/secure_storage/storage';
+import { fingerprintVault } from '../../platform/fingerprint_vault';
 
 /** Saved filter choices: route → filter key → value (ids, a text or a boolean). */
 export type FilterChoices = Record<string, unknown>;
@@ -106,11 +107,19 @@ export const LocalResources = {
     write(KEYS.biometricUser, v);
   },
 
+  /**
+   * The fingerprint password. Where the fingerprint seals it, it opens only once after each
+   * verified fingerprint prompt ("" otherwise).
+   */
   async registeredBiometricPassword(): Promise<string> {
-    return (await secureStore().read(SECURE_KEYS.biometricPassword)) ?? '';
+    return fingerprintVault().read();
+  },
+  /** Whether a fingerprint password is stored, without opening it. */
+  async hasRegisteredBiometricPassword(): Promise<boolean> {
+    return fingerprintVault().has();
   },
   async setRegisteredBiometricPassword(v: string): Promise<void> {
-    await secureStore().write(SECURE_KEYS.biometricPassword, v);
+    await fingerprintVault().write(v);
   },
 
   get dayOfYear(): number {

@@ -1,3 +1,4 @@
+import { lazy } from 'react';
 import { Bind } from '../../core/module/injector';
 import type { ModuleDef } from '../../core/module/module';
 import { ZentoraService } from '../../infrastructure/services/zentora/zentora_service';
@@ -7,8 +8,10 @@ import { AuthStore } from './store/auth_store';
 import { createLoginBiometrics } from './store/login_biometrics';
 import { localSessionValues } from './store/session_values';
 import { LoginScreen } from './view/login_screen';
-import { NoPermissionView } from './view/no_permission_view';
 import { WaitingDeviceReleasedView } from './view/waiting_device_released_view';
+
+// The no-permission screen carries the app bar of the other screens: it loads when first shown.
+const NoPermissionView = lazy(() => import('./view/no_permission_view').then((m) => ({ default: m.NoPermissionView })));
 
 /** The login module at "/login/": the form, the release waiting screen and the no-permission screen. */
 export const AuthModule: ModuleDef = {

@@ -93,11 +93,27 @@ describe('MoneyMaskedTextController.updateValue', () => {
     expect(c.numberValue).toBe(12.3);
   });
 
-  it('shows a negative amount with its sign in front where negatives are accepted', () => {
+  it.each<[string, MoneyMaskOptions, number, number, string, number]>([
+    ['a negative amount gets its sign in front', { acceptNegativeNumber: true }, 0, -1234.5, '-1.234,50', -1234.5],
+    ['the sign already shown stays for a positive amount', { acceptNegativeNumber: true }, -0.51, 5, '-5,00', -5],
+    ['the sign already shown stays for a negative amount', { acceptNegativeNumber: true }, -0.51, -5, '-5,00', -5],
+    ['no sign shown, none added', { acceptNegativeNumber: true }, 0.51, 5, '5,00', 5],
+  ])('where negatives are accepted: %s', (_name, options, before, value, shown, signed) => {
+    const c = new MoneyMaskedTextController(options);
+    c.updateValue(before);
+    c.updateValue(value);
+    expect(c.text).toBe(shown);
+    expect(c.signedValue).toBe(signed);
+  });
+
+  it('the sign typed by the user stays when a screen sets the amount', () => {
     const c = new MoneyMaskedTextController({ acceptNegativeNumber: true });
-    c.updateValue(-1234.5);
-    expect(c.text).toBe('-1.234,50');
-    expect(c.signedValue).toBe(-1234.5);
+    c.edit('0,51-');
+    expect(c.text).toBe('-0,51');
+    c.updateValue(5);
+    expect(c.text).toBe('-5,00');
+    c.edit('--5,00');
+    expect(c.text).toBe('5,00');
     c.updateValue(7);
     expect(c.text).toBe('7,00');
   });

@@ -87,7 +87,7 @@ export class MoneyMaskedTextController {
   /**
    * Shows a new amount (a form opening with a stored amount). A negative amount is shown with its sign
    * where the field accepts one; where it does not, or where the amount is too long to show, the field
-   * keeps its last amount.
+   * keeps its last amount. Where negatives are accepted and the text holds one "-", the sign stays.
    */
   updateValue(value: number): void {
     if (!Number.isFinite(value)) {
@@ -98,7 +98,8 @@ export class MoneyMaskedTextController {
       this.apply(this.lastValue, this.isNegative);
       return;
     }
-    this.apply(Math.abs(value), value < 0);
+    const signShown = this.acceptNegativeNumber && this.text.split('-').length - 1 === 1;
+    this.apply(Math.abs(value), value < 0 || signShown);
   }
 
   private apply(magnitude: number, negative: boolean): void {

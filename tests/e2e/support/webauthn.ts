@@ -8,7 +8,7 @@ export interface VirtualAuthenticator {
   readonly id: string;
 }
 
-export async function addAuthenticator(page: Page, isUserVerified = true): Promise<VirtualAuthenticator> {
+export async function addAuthenticator(page: Page, isUserVerified = true, { hasPrf = false } = {}): Promise<VirtualAuthenticator> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('WebAuthn.enable');
   const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
@@ -19,6 +19,7 @@ export async function addAuthenticator(page: Page, isUserVerified = true): Promi
       hasUserVerification: true,
       isUserVerified,
       automaticPresenceSimulation: true,
+      hasPrf,
     },
   });
   return { cdp, id: authenticatorId };

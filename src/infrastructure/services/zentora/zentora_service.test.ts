@@ -27,6 +27,7 @@ import {
   NOT_A_PDF,
   ZentoraService,
   clientSettings,
+  serializeQuery,
 } from './zentora_service';
 
 let app: FastifyInstance;
@@ -151,12 +152,22 @@ describe('ZentoraService.post: the request', () => {
 
 describe('ZentoraService: error statuses', () => {
   it.each([
-    ['an object body as its compact JSON', { RET: 1, MEN: 'Erro' }, '{"RET":1,"MEN":"Erro"}'],
+    ['an object body as its compact JSON', { codigo: 7, erro: 'Erro' }, '{"codigo":7,"erro":"Erro"}'],
+    ['the server\'s envelope by its "MEN"', { RET: 1, MEN: 'Filial bloqueada.', DET: 'ORA-00001' }, 'Filial bloqueada.'],
+    ['the server\'s envelope by its "DET" without "MEN"', { RET: 1, DET: 'Tempo esgotado no banco.' }, 'Tempo esgotado no banco.'],
+    ['an HTML error page by its status, never its source', '<!DOCTYPE html><html><body><pre>at Servlet.service(Servlet.java:12)</pre></body></html>', 'Erro no servidor (HTTP 500).'],
+    ['a long text cut at 300 characters', 'x'.repeat(200_000), `${'x'.repeat(300)}…`],
+    ['a long envelope message cut the same way', { RET: 1, MEN: 'é'.repeat(5000) }, `${'é'.repeat(300)}…`],
     ['a list body joined by commas without points', ['Filial inválida.', 'Valor 2.5 acima.'], 'Filial inválida,Valor 25 acima'],
     ['a text body as it is', 'Serviço fora do ar', 'Serviço fora do ar'],
   ])('shows %s', async (_name, body, text) => {
     can('/CONSULTAR_TANQUES', 500, body);
     expect((await failure(new ZentoraService().post(ZentoraEndpoints.GET_TANQUES))).message).toBe(text);
+  });
+
+  it('cuts a long message of a failure envelope on a successful status too', async () => {
+    can('/CONSULTAR_TANQUES', 200, { RET: 1, MEN: 'm'.repeat(1000) });
+    expect((await failure(new ZentoraService().post(ZentoraEndpoints.GET_TANQUES))).message).toBe(`${'m'.repeat(300)}…`);
   });
 
   it('reads the network name of a device waiting for release from the "rede" header, sent as UTF-8 bytes', async () => {
@@ -172,6 +183,29 @@ describe('ZentoraService: error statuses', () => {
     expect(plain.message).toContain('Falha geral');
   });
 });
+
+/** A navigation stack standing at "/main/" that counts its navigations. */
+async function loginScreenRecorder() {
+  const nav = new NavigationService(
+    new RouteResolver([
+      { prefix: '/login/', title: 'Login', load: async () => ({ name: 'auth', routes: [{ path: '/', screen: () => null }] }) },
+      { prefix: '/main/', title: 'Main', load: async () => ({ name: 'main', routes: [{ path: '/', screen: () => null }] }) },
+    ]),
+    new Injector([]),
+    new MemoryHistory(),
+    { transitionMs: 0 },
+  );
+  await nav.start('/main/');
+  nav.lastNavigationAt = 0;
+  const counted = Object.assign(nav, { navigations: 0 });
+  const navigate = nav.navigate.bind(nav);
+  nav.navigate = (path, args) => {
+    counted.navigations += 1;
+    return navigate(path, args);
+  };
+  setNavigation(nav);
+  return counted;
+}
 
 describe('Token renewal', () => {
   it('renews once for five requests refused together, and all five succeed', async () => {
@@ -194,24 +228,7 @@ describe('Token renewal', () => {
   });
 
   it('sends the app to the login screen once when renewal is refused, and every request fails with its 401', async () => {
-    const nav = new NavigationService(
-      new RouteResolver([
-        { prefix: '/login/', title: 'Login', load: async () => ({ name: 'auth', routes: [{ path: '/', screen: () => null }] }) },
-        { prefix: '/main/', title: 'Main', load: async () => ({ name: 'main', routes: [{ path: '/', screen: () => null }] }) },
-      ]),
-      new Injector([]),
-      new MemoryHistory(),
-      { transitionMs: 0 },
-    );
-    await nav.start('/main/');
-    nav.lastNavigationAt = 0;
-    let navigations = 0;
-    const navigate = nav.navigate.bind(nav);
-    nav.navigate = (path, args) => {
-      navigations += 1;
-      return navigate(path, args);
-    };
-    setNavigation(nav);
+    const nav = await loginScreenRecorder();
     state.refuseRenewal = true;
     state.expireAccessTokens();
     const errors = await Promise.all([1, 2, 3].map(() => failure(new ZentoraService().post(ECHO))));
@@ -219,8 +236,39 @@ describe('Token renewal', () => {
     await nav.idle();
     await new Promise((r) => setTimeout(r, 20));
     expect(nav.currentPath).toBe('/login/');
-    expect(navigations).toBe(1);
+    expect(nav.navigations).toBe(1);
     setNavigation(null);
+  });
+
+  it.each([
+    ['a reply that is not JSON', 200, '<html>manutenção</html>'],
+    ['a reply without the access token', 200, { refresh_token: 'rt-x' }],
+    ['an error status', 500, { RET: 1, MEN: 'Falha' }],
+  ])('a renewal answered with %s ends the session once and is not asked again', async (_name, status, body) => {
+    const nav = await loginScreenRecorder();
+    can('/ACCESS_TOKEN', status, body);
+    state.expireAccessTokens();
+    const first = await Promise.all([1, 2, 3].map(() => failure(new ZentoraService().post(ECHO))));
+    expect(first.every((e) => e.message.includes('Token inválido'))).toBe(true);
+    // A request refused later with the same spent session does not renew again.
+    await failure(new ZentoraService().post(ECHO));
+    await nav.idle();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(logged('/ACCESS_TOKEN')).toHaveLength(1);
+    expect(nav.currentPath).toBe('/login/');
+    expect(nav.navigations).toBe(1);
+    setNavigation(null);
+  });
+
+  it('a renewal reply with an access token only keeps the stored refresh token (a server that does not rotate)', async () => {
+    const refresh = await Storage.refreshToken();
+    const pair = state.issueTokens({ userLogin: 'TESTE', branchId: 5 });
+    can('/ACCESS_TOKEN', 200, { access_token: pair.access });
+    state.expireAccessTokens();
+    state.accessTokens.set(pair.access, { userLogin: 'TESTE', branchId: 5 });
+    await new ZentoraService().post(ECHO);
+    expect(await Storage.token()).toBe(pair.access);
+    expect(await Storage.refreshToken()).toBe(refresh);
   });
 
   it('does not renew for a user without branches, nor for the login itself', async () => {
@@ -258,5 +306,17 @@ describe('The special routines', () => {
     can('/PDF_PEDIDO_COMPRA', 200, { RET: 0, OBJ: 'não é pdf' });
     expect((await failure(new ZentoraService().downloadPdf(ZentoraEndpoints.GERAR_PDF_PEDIDO_COMPRAS, {}, {}))).message).toBe(NOT_A_PDF);
     expect(files.written.size).toBe(0);
+  });
+});
+
+describe('serializeQuery', () => {
+  it.each([
+    ['a list as the key repeated', { ids: [5, 9] }, 'ids=5&ids=9'],
+    ['an empty list writes no pair', { ids: [5], filiaisPadrao: [] }, 'ids=5'],
+    ['null is the bare key', { ids: [5], filiaisPadrao: null }, 'ids=5&filiaisPadrao'],
+    ['undefined is left out', { a: undefined, b: 1 }, 'b=1'],
+    ['keys and values are encoded', { 'd e': 'a&b=c/ç' }, 'd+e=a%26b%3Dc%2F%C3%A7'],
+  ])('%s', (_name, params, query) => {
+    expect(serializeQuery(params)).toBe(query);
   });
 });

@@ -1,4 +1,5 @@
-import axios, { isAxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
+import { httpLibrary, isHttpError } from '../../../platform/http_library';
 import { RequestException } from '../../../core/view_state/view_state';
 import { NetworkInfo } from '../../../core/network/network_info';
 import { RefreshTokenInterceptor } from '../../../core/interceptors/refresh_token_interceptor';
@@ -13,6 +14,27 @@ export const CONNECTION_ERROR = 'Error de conexão!';
 export const INVALID_REPLY = 'Resposta inválida do servidor.';
 export const NOT_A_PDF = 'O servidor não enviou um PDF.';
 export const UNREACHABLE = 'Não foi possível conectar ao servidor.';
+/** Longest server text shown as it came; a longer one is cut with "…". */
+export const MAX_MESSAGE_LENGTH = 300;
+
+/** The text for an error status answered with an HTML page (never its source). */
+export function htmlErrorMessage(status: number): string {
+  return `Erro no servidor (HTTP ${status}).`;
+}
+
+/** A server text as the user is shown it: at most 300 characters, then "…". */
+export function shortMessage(text: string): string {
+  if (text.length <= MAX_MESSAGE_LENGTH) return text;
+  let cut = text.slice(0, MAX_MESSAGE_LENGTH);
+  // Never split a character made of two code units.
+  if (/[\uD800-\uDBFF]$/.test(cut)) cut = cut.slice(0, -1);
+  return `${cut}…`;
+}
+
+function isHtmlPage(text: string, contentType: unknown): boolean {
+  if (typeof contentType === 'string' && contentType.toLowerCase().includes('text/html')) return true;
+  return /^\s*<(!doctype\s+html|html[\s>])/i.test(text.slice(0, 512));
+}
 
 /** The device-release check failed with the network's name: the device waits for release. */
 export class DeviceAwaitingReleaseException extends RequestException {
@@ -39,13 +61,16 @@ export const clientSettings = { timeoutMs: 60_000 };
 
 /** Query parameters with lists sent as the key repeated once per item (filiais=1&filiais=2). */
 export function serializeQuery(params: Record<string, unknown>): string {
-  const search = new URLSearchParams();
+  // A list is one pair per element (an empty list writes nothing); null is the bare key, without "=".
+  const enc = (text: string) => new URLSearchParams([['', text]]).toString().slice(1);
+  const pairs: string[] = [];
   for (const [key, value] of Object.entries(params)) {
     if (value === undefined) continue;
-    if (Array.isArray(value)) for (const item of value) search.append(key, String(item));
-    else search.append(key, value === null ? '' : String(value));
+    if (Array.isArray(value)) for (const item of value) pairs.push(`${enc(key)}=${enc(String(item))}`);
+    else if (value === null) pairs.push(enc(key));
+    else pairs.push(`${enc(key)}=${enc(String(value))}`);
   }
-  return search.toString();
+  return pairs.join('&');
 }
 
 /** Browsers and Node hand header bytes over as Latin-1 characters: read them back as UTF-8. */
@@ -78,6 +103,11 @@ function parseJson(text: string): unknown {
   }
 }
 
+/** The message of a failure envelope: "MEN" when the object has it, else "DET". */
+function envelopeMessage(obj: JsonMap): string {
+  return 'MEN' in obj ? textOf(obj.MEN) : textOf(obj.DET);
+}
+
 /** Unwraps the server's envelope: RET, MEN/DET, OBJ. */
 export function unwrapEnvelope(endpoint: ZentoraEndpoints | null, body: unknown): JsonMap {
   if (Array.isArray(body) || body === '') return { dados: body };
@@ -86,7 +116,7 @@ export function unwrapEnvelope(endpoint: ZentoraEndpoints | null, body: unknown)
   if (!isJsonMap(obj)) throw new RequestException(INVALID_REPLY);
   const ret = obj.RET;
   if (ret !== undefined && ret !== null && String(ret) !== '0' && String(ret) !== '2') {
-    throw new RequestException('MEN' in obj ? textOf(obj.MEN) : textOf(obj.DET));
+    throw new RequestException(shortMessage(envelopeMessage(obj)));
   }
   const payload = obj.OBJ !== undefined && obj.OBJ !== null ? obj.OBJ : obj;
   if (endpoint === ZentoraEndpoints.STATUS_INTEGRACAO) {
@@ -99,12 +129,12 @@ export function unwrapEnvelope(endpoint: ZentoraEndpoints | null, body: unknown)
 }
 
 function isTimeout(error: unknown): boolean {
-  return isAxiosError(error) && (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT');
+  return isHttpError(error) && (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT');
 }
 
 /** Turns whatever went wrong into the RequestException the user is shown. */
 export function mapFailure(error: unknown, endpoint: ZentoraEndpoints | null): never {
-  if (!isAxiosError(error)) {
+  if (!isHttpError(error)) {
     if (error instanceof RequestException) throw error;
     throw new RequestException(error instanceof Error && error.message ? error.message : INVALID_REPLY);
   }
@@ -118,15 +148,18 @@ export function mapFailure(error: unknown, endpoint: ZentoraEndpoints | null): n
   if (response) {
     const data = response.data as unknown;
     const text = bodyText(data);
+    if (isHtmlPage(text, response.headers?.['content-type'])) throw new RequestException(htmlErrorMessage(response.status));
     let parsed: unknown = text;
     try {
       parsed = JSON.parse(text);
     } catch {
       // a plain text body is shown as it is
     }
-    if (isJsonMap(parsed)) throw new RequestException(JSON.stringify(parsed));
-    if (Array.isArray(parsed)) throw new RequestException(parsed.map(textOf).join(',').replaceAll('.', ''));
-    throw new RequestException(text || error.message);
+    // The server's own envelope: its message, as a successful status's failure reads it.
+    if (isJsonMap(parsed) && ('MEN' in parsed || 'DET' in parsed)) throw new RequestException(shortMessage(envelopeMessage(parsed)));
+    if (isJsonMap(parsed)) throw new RequestException(shortMessage(JSON.stringify(parsed)));
+    if (Array.isArray(parsed)) throw new RequestException(shortMessage(parsed.map(textOf).join(',').replaceAll('.', '')));
+    throw new RequestException(shortMessage(text || error.message));
   }
   if (error.code === 'ERR_NETWORK' || error.code === 'ECONNREFUSED') throw new RequestException(UNREACHABLE);
   throw new RequestException(error.message ?? '');
@@ -134,23 +167,36 @@ export function mapFailure(error: unknown, endpoint: ZentoraEndpoints | null): n
 
 /** The one gateway between the app and the management server. */
 export class ZentoraService extends Service {
-  readonly http: AxiosInstance;
   readonly networkInfo: NetworkInfo;
+  /** The HTTP client with its token interceptor, made with the first request. */
+  private http: Promise<AxiosInstance> | null = null;
 
   constructor() {
     super();
     this.networkInfo = new NetworkInfo();
-    this.http = axios.create({
-      timeout: clientSettings.timeoutMs,
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      paramsSerializer: { serialize: serializeQuery },
-      maxRedirects: 5,
-      responseType: 'text',
-      transformResponse: [(d: unknown) => d],
-      validateStatus: (s) => s >= 200 && s <= 299,
-    });
-    new RefreshTokenInterceptor(this.http).attach();
     assignBaseAddress();
+  }
+
+  private client(): Promise<AxiosInstance> {
+    if (!this.http) {
+      this.http = httpLibrary().then((axios) => {
+        const http = axios.create({
+          timeout: clientSettings.timeoutMs,
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+          paramsSerializer: { serialize: serializeQuery },
+          maxRedirects: 5,
+          responseType: 'text',
+          transformResponse: [(d: unknown) => d],
+          validateStatus: (s) => s >= 200 && s <= 299,
+        });
+        new RefreshTokenInterceptor(http).attach();
+        return http;
+      });
+      this.http.catch(() => {
+        this.http = null;
+      });
+    }
+    return this.http;
   }
 
   private async ensureOnline(): Promise<void> {
@@ -158,8 +204,15 @@ export class ZentoraService extends Service {
   }
 
   private async send(config: AxiosRequestConfig, endpoint: ZentoraEndpoints | null): Promise<AxiosResponse> {
+    let http: AxiosInstance;
     try {
-      return await this.http.request(config);
+      http = await this.client();
+    } catch {
+      // The client's code never reached the device: there is no network to send with either.
+      throw new RequestException(NO_INTERNET);
+    }
+    try {
+      return await http.request(config);
     } catch (error) {
       mapFailure(error, endpoint);
     }

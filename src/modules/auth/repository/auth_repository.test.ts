@@ -15,7 +15,9 @@ import { DeviceAwaitingReleaseException, ZentoraService } from '../../../infrast
 import { JsonReadError } from '../../../infrastructure/services/zentora/json_read';
 import { LocalResources } from '../../../infrastructure/resources/local_resources';
 import { forgetDeviceIdentity } from '../../../infrastructure/resources/device_identity';
-import { AuthRepository, MACHINE_GUID } from './auth_repository';
+import { PushNotificationsManager } from '../../../infrastructure/push/push_notifications_manager';
+import { FakePushMessaging } from '../../../platform/push_messaging';
+import { AuthRepository, LoginCancelledError, MACHINE_GUID } from './auth_repository';
 
 let app: FastifyInstance;
 let state: ServerState;
@@ -29,6 +31,8 @@ beforeAll(async () => {
   setConnectivity(new FakeConnectivity());
   setDeviceInfo(new FakeDeviceInfo('Pixel 7', '1.0.0'));
   await LocalResources.load();
+  // A browser without a push service: the set-up ends at once without a token.
+  await PushNotificationsManager.shared.init(new FakePushMessaging('granted', null));
 });
 
 afterAll(async () => {
@@ -109,6 +113,29 @@ describe('AuthRepository.login', () => {
     await expect(repo().login('DEMO', '1234', '')).rejects.toBeInstanceOf(JsonReadError);
     expect(await Storage.refreshToken()).toMatch(/^rt-/);
     expect(await Storage.token()).toBeNull();
+  });
+});
+
+describe('AuthRepository.login: the token pair it keeps', () => {
+  it.each([
+    ['a server that rotates: the new refresh token, the one the login sent being spent', true],
+    ['a server that does not rotate: the login\'s own', false],
+  ])('keeps a live refresh token with %s', async (_name, rotates) => {
+    if (!rotates) state.canned.set('/ACCESS_TOKEN', { status: 200, body: { access_token: 'at-fixo' }, times: 1 });
+    await repo().login('DEMO', '1234', '');
+    expect(state.refreshTokens.has(await Storage.refreshToken())).toBe(true);
+  });
+
+  it.each([
+    ['after the login reply: no token request goes out', 1, 0],
+    ['after the token reply: it is dropped', 2, 1],
+  ])('a cancelled attempt stores no token, %s', async (_name, cancelAfterReplies, tokenRequests) => {
+    let replies = 0;
+    const cancelled = () => ++replies >= cancelAfterReplies;
+    await expect(repo().login('DEMO', '1234', '', cancelled)).rejects.toBeInstanceOf(LoginCancelledError);
+    expect(state.log.filter((r) => r.path === '/ACCESS_TOKEN')).toHaveLength(tokenRequests);
+    expect(await Storage.token()).toBeNull();
+    if (cancelAfterReplies === 1) expect(await Storage.refreshToken()).toBe('');
   });
 });
 

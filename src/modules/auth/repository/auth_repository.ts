@@ -18,12 +18,25 @@ export function supportPasswordNumber(text: string): number {
   return Number.parseInt(text, 10);
 }
 
+/** The login attempt was abandoned while its requests were out: nothing more is sent or stored. */
+export class LoginCancelledError extends Error {
+  constructor() {
+    super('Login cancelado');
+    this.name = 'LoginCancelledError';
+  }
+}
+
 /** The session's requests: login with its token, the device release check and the user's rights. */
 export class AuthRepository extends Repository {
-  async login(userName: string, password: string, supportPassword: string): Promise<UserDTO> {
+  /**
+   * Logs in and takes the first token pair. `cancelled` is asked after each reply: once it answers
+   * true, the attempt sends nothing more and stores nothing more.
+   */
+  async login(userName: string, password: string, supportPassword: string, cancelled: () => boolean = () => false): Promise<UserDTO> {
     const body: JsonMap = { USU_DS_LOGIN: userName, USU_DS_SENHA: password };
     if (supportPassword !== '') body.SENHA_SUPORTE = supportPasswordNumber(supportPassword);
     const reply = await this.service.post(ZentoraEndpoints.LOGIN, { metodo: Metodo.POST, requestBody: body });
+    if (cancelled()) throw new LoginCancelledError();
     if (reply.TAG === 'SENHA_SUPORTE') throw new SupportPasswordException(readOptString(reply, 'LIS') ?? '');
 
     const refreshToken = readString(reply, 'USU_TX_REFRESH_TOKEN');
@@ -39,7 +52,12 @@ export class AuthRepository extends Repository {
         TOK_CD_UNIDADE_NEGOCIO: user.branches[0]?.id ?? null,
       },
     });
-    await Storage.setToken(readString(tokenReply, 'access_token'));
+    if (cancelled()) throw new LoginCancelledError();
+    const access = readString(tokenReply, 'access_token');
+    // A server that rotates refresh tokens has just spent the one above: keep the new one.
+    const rotated = tokenReply.refresh_token;
+    await Storage.setToken(access);
+    if (typeof rotated === 'string') await Storage.setRefreshToken(rotated);
     return user;
   }
 
@@ -50,7 +68,7 @@ export class AuthRepository extends Repository {
       metodo: Metodo.POST,
       requestBody: {
         DADOS_REDE: true,
-        MAQ_DS_MAC: deviceIdentity(),
+        MAQ_DS_MAC: await deviceIdentity(),
         MAQ_DS_MACHINE_GUID: MACHINE_GUID,
         MAQ_DS_COMPUTER: await info.model(),
         MAQ_Fl_TIPO: 'A',

@@ -74,6 +74,9 @@ class MemoryValues implements SessionValues {
   async registeredBiometricPassword() {
     return this.bioPassword;
   }
+  async hasRegisteredBiometricPassword() {
+    return this.bioPassword !== '';
+  }
   async setRegisteredBiometricPassword(v: string) {
     this.bioPassword = v;
   }

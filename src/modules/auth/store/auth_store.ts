@@ -48,7 +48,10 @@ export interface SessionValues {
   userName: string;
   keepConnectedBio: boolean;
   readonly registeredBiometricUser: string;
+  /** The fingerprint password (opened by the fingerprint prompt that precedes the read). */
   registeredBiometricPassword(): Promise<string>;
+  /** A fingerprint password is stored (read without opening it). */
+  hasRegisteredBiometricPassword(): Promise<boolean>;
   setRegisteredBiometricPassword(v: string): Promise<void>;
   /** The support password typed today by `userName`, else "". */
   supportPassword(userName: string): Promise<string>;
@@ -192,16 +195,16 @@ export class AuthStore extends DisposableStore {
   }
 
   private async init(): Promise<void> {
-    const [support, bioPassword] = await Promise.all([
+    const [support, hasBioPassword] = await Promise.all([
       this.values.supportPassword(this.userName ?? '').catch(() => ''),
-      this.values.registeredBiometricPassword().catch(() => ''),
+      this.values.hasRegisteredBiometricPassword().catch(() => false),
     ]);
     if (this.disposed) return;
     runInAction(() => {
       // A support password typed meanwhile wins over the stored one.
       if (this.supportPassword === '') this.supportPassword = support;
     });
-    if (this.keepConnectedBio && this.values.registeredBiometricUser !== '' && bioPassword !== '') {
+    if (this.keepConnectedBio && this.values.registeredBiometricUser !== '' && hasBioPassword) {
       this.biometricLoginCall();
     } else {
       this.setLoginType();
@@ -296,8 +299,9 @@ export class AuthStore extends DisposableStore {
       // The login itself.
       let loggedIn;
       try {
-        loggedIn = await this.repository.login(user, password, support);
+        loggedIn = await this.repository.login(user, password, support, () => !alive());
       } catch (error) {
+        // A cancelled attempt's late replies are dropped (it sent and stored nothing more).
         if (!alive()) return;
         this.loginFailed(error, errorCallback);
         return;

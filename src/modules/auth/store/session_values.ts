@@ -27,6 +27,7 @@ export const localSessionValues: SessionValues = {
     return safe(() => LocalResources.registeredBiometricUser, '');
   },
   registeredBiometricPassword: () => LocalResources.registeredBiometricPassword(),
+  hasRegisteredBiometricPassword: () => LocalResources.hasRegisteredBiometricPassword(),
   setRegisteredBiometricPassword: (v) => LocalResources.setRegisteredBiometricPassword(v),
   supportPassword: (userName) => LocalResources.supportPassword(userName),
   setSupportPassword: (value, userName) => LocalResources.setSupportPassword(value, userName),

@@ -1,5 +1,3 @@
-import { IonButton, IonContent, IonIcon, IonInput } from '@ionic/react';
-import { fingerPrint, eye, eyeOff, person } from 'ionicons/icons';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState } from 'react';
@@ -11,6 +9,11 @@ import { useTextInputFormatter } from '../../../application/common/use_text_inpu
 import { RoundedLoadingButton } from '../../../shared/ui_kit/rounded_loading_button';
 import { AuthStore, UserAuth } from '../store/auth_store';
 import { SupportPasswordDialog } from './support_password_dialog';
+import { Button, Content, Icon, Input } from './core_elements';
+import person from './assets/icon_person.svg?raw';
+import eye from './assets/icon_eye.svg?raw';
+import eyeOff from './assets/icon_eye_off.svg?raw';
+import fingerPrint from './assets/icon_finger_print.svg?raw';
 import logo from './assets/logo_zentora.svg';
 import './auth.css';
 
@@ -78,7 +81,7 @@ const LoginFields = observer(function LoginFields({ store, onLogin }: { store: A
 
   return (
     <>
-      <IonInput
+      <Input
         className="auth-field"
         label="Usuário"
         labelPlacement="floating"
@@ -88,14 +91,14 @@ const LoginFields = observer(function LoginFields({ store, onLogin }: { store: A
         enterkeyhint="next"
         value={store.userName ?? ''}
         readonly={store.isPosting}
-        onIonInput={user.onIonInput}
+        onInput={user.onIonInput}
         onKeyDown={(e) => {
           if (e.key === 'Enter') void password.current?.setFocus();
         }}
       >
-        <IonIcon slot="start" icon={person} aria-hidden="true" />
-      </IonInput>
-      <IonInput
+        <Icon slot="start" svg={person} />
+      </Input>
+      <Input
         ref={password}
         className="auth-field"
         label="Senha"
@@ -106,21 +109,21 @@ const LoginFields = observer(function LoginFields({ store, onLogin }: { store: A
         enterkeyhint="go"
         value={store.password ?? ''}
         readonly={store.isPosting}
-        onIonInput={(e) => store.setPassword(String(e.detail.value ?? ''))}
+        onInput={(e) => store.setPassword(String(e.detail.value ?? ''))}
         onKeyDown={(e) => {
           if (e.key === 'Enter' && !store.isPosting) onLogin();
         }}
       >
-        <IonButton
+        <Button
           slot="end"
           fill="clear"
           className="auth-eye"
           aria-label={store.obscureText ? 'Mostrar senha' : 'Ocultar senha'}
           onClick={() => store.setObscureText(!store.obscureText)}
         >
-          <IonIcon slot="icon-only" icon={store.obscureText ? eye : eyeOff} aria-hidden="true" />
-        </IonButton>
-      </IonInput>
+          <Icon slot="icon-only" svg={store.obscureText ? eye : eyeOff} />
+        </Button>
+      </Input>
       {store.canViewBiometricField && (
         <button
           type="button"
@@ -129,13 +132,34 @@ const LoginFields = observer(function LoginFields({ store, onLogin }: { store: A
             if (!store.isPosting) store.biometricLoginCall();
           }}
         >
-          <IonIcon icon={fingerPrint} aria-hidden="true" />
+          <Icon svg={fingerPrint} />
           <span>Entrar Com Biometria</span>
         </button>
       )}
     </>
   );
 });
+
+/** How long "Cancelar" takes no tap after it appears: a tap then was meant for "Login". */
+export const CANCEL_ARM_MS = 600;
+
+function CancelButton({ onCancel }: { onCancel: () => void }) {
+  const shownAt = useRef(0);
+  useEffect(() => {
+    shownAt.current = performance.now();
+  }, []);
+  return (
+    <Button
+      fill="clear"
+      className="auth-cancel"
+      onClick={() => {
+        if (performance.now() - shownAt.current >= CANCEL_ARM_MS) onCancel();
+      }}
+    >
+      Cancelar
+    </Button>
+  );
+}
 
 /** The login form: user, password, the fingerprint button and the login button. */
 export const LoginScreen = observer(function LoginScreen() {
@@ -157,7 +181,7 @@ export const LoginScreen = observer(function LoginScreen() {
   };
 
   return (
-    <IonContent className="auth-background" scrollY>
+    <Content className="auth-background" scrollY>
       <form
         className="auth-form"
         onSubmit={(e) => e.preventDefault()}
@@ -174,11 +198,9 @@ export const LoginScreen = observer(function LoginScreen() {
               <span className="auth-button-label">Login</span>
             </RoundedLoadingButton>
           </div>
-          {store.isPosting && (
-            <IonButton fill="clear" className="auth-cancel" onClick={() => store.cancelLogin()}>
-              Cancelar
-            </IonButton>
-          )}
+          {/* The slot keeps its height, so the login button never moves and "Cancelar" never
+              appears under a finger that was tapping "Login". */}
+          <div className="auth-cancel-slot">{store.isPosting && <CancelButton onCancel={() => store.cancelLogin()} />}</div>
         </div>
       </form>
       {asking && (
@@ -196,6 +218,6 @@ export const LoginScreen = observer(function LoginScreen() {
           }}
         />
       )}
-    </IonContent>
+    </Content>
   );
 });

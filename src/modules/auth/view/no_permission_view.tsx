@@ -1,5 +1,5 @@
-import { IonContent } from '@ionic/react';
 import { BackAppBar } from '../../../shared/ui_kit/back_app_bar';
+import { Content } from './core_elements';
 import picture from './assets/no_permission.svg';
 import './auth.css';
 
@@ -8,12 +8,12 @@ export function NoPermissionView() {
   return (
     <>
       <BackAppBar title="Sem permissão" />
-      <IonContent className="auth-no-permission">
+      <Content className="auth-no-permission">
         <div className="auth-no-permission-body">
           <img src={picture} alt="" />
           <p>Seu perfil de usuário não tem permissão para acessar o aplicativo.</p>
         </div>
-      </IonContent>
+      </Content>
     </>
   );
 }

@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { Button } from './core_elements';
 import { useEffect, useRef, useState } from 'react';
 
 /** Keeps the digits of a text, nothing else. */
@@ -42,12 +42,12 @@ export function SupportPasswordDialog({ initial, onChange, onOk, onCancel }: Sup
           }}
         />
         <div className="auth-dialog-actions">
-          <IonButton fill="clear" onClick={onCancel}>
+          <Button fill="clear" onClick={onCancel}>
             Cancelar
-          </IonButton>
-          <IonButton fill="clear" onClick={onOk}>
+          </Button>
+          <Button fill="clear" onClick={onOk}>
             Ok
-          </IonButton>
+          </Button>
         </div>
       </div>
     </div>

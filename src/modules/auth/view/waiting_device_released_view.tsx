@@ -1,4 +1,3 @@
-import { IonContent, IonSpinner } from '@ionic/react';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
@@ -6,6 +5,7 @@ import { navigation } from '../../../core/navigation/navigation';
 import { useInject, usePage } from '../../../core/navigation/page_context';
 import { AuthStore, UserAuth } from '../store/auth_store';
 import { openBranchesFromLogin } from './login_screen';
+import { Content, Spinner } from './core_elements';
 import logo from './assets/logo_zentora.svg';
 import './auth.css';
 
@@ -32,15 +32,15 @@ export const WaitingDeviceReleasedView = observer(function WaitingDeviceReleased
   }, [store, page]);
 
   return (
-    <IonContent className="auth-background auth-centred" scrollY={false}>
+    <Content className="auth-background auth-centred" scrollY={false}>
       <div className="auth-waiting">
         <img className="auth-logo" src={logo} alt="zentora" />
-        <IonSpinner name="circular" />
+        <Spinner name="circular" />
         <p>Solicite a liberação do dispositivo a um administrador.</p>
       </div>
       <div className="auth-network" data-testid="rede">
         Rede: {store.branchName}
       </div>
-    </IonContent>
+    </Content>
   );
 });

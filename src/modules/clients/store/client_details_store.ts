@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observableRef } from 'mobx';
 import { removerAcentuacao } from '../../../application/common/string_extensions';
 import { Loaded, Loading, LoadingError, messageOf, None, type ViewState } from '../../../core/view_state/view_state';
-import { launchUrl } from '../../../platform/url_launcher';
+import { urlLauncher } from '../../../platform/url_launcher';
 import { ClientDetailsDTO, RequestDetalhesClienteDTO, type ClientContactDTO, type ClientDTO } from '../dto/client_dto';
 import type { ClientsRepository } from '../repository/clients_repository';
 import type { ClientsFilterStore } from './clients_filter_store';
@@ -75,7 +75,7 @@ export class ClientDetailsStore {
   }
 
   openMap(): void {
-    launchUrl(this.mapLink);
+    urlLauncher().open(this.mapLink);
   }
 
   private settle(state: ViewState, details?: ClientDetailsDTO): void {

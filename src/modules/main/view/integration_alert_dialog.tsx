@@ -3,7 +3,7 @@ import { useEffect, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { capitalize } from '../../../application/common/string_extensions';
 import { LoadingView } from '../../../shared/ui_kit/state_views/loading_view';
-import { ERRO, STATUS_COLORS, parseTimestamp, type IntegrationStatus } from '../store/integration_status';
+import { ERRO, STATUS_COLORS, type IntegrationStatus } from '../store/integration_status';
 import type { MainStore } from '../store/main_store';
 import { IntegrationStatusIcon } from './integration_icons';
 
@@ -17,8 +17,8 @@ export function getRows(store: MainStore): ReactNode[] {
   return records.map((record, i) => {
     const status = store.integrationsStatus[i] ?? ERRO;
     const color = colorOf(status);
-    // A time stamp that does not read as one is shown as missing.
-    const stamp = record.ultimoAcesso && parseTimestamp(record.ultimoAcesso) ? record.ultimoAcesso : 'Sem data';
+    // The last access exactly as the server sent it (as plain text); only an empty or missing one is "Sem data".
+    const stamp = record.ultimoAcesso !== undefined && record.ultimoAcesso.trim() !== '' ? record.ultimoAcesso : 'Sem data';
     return (
       <tr key={i} className="integration-row" data-status={status}>
         <td>

@@ -11,15 +11,17 @@ async function notBuiltYet(): Promise<void> {
 }
 
 /**
- * Pushes a route (its module's guard decides whether it opens) and, once the user comes back from it,
- * runs `onReturn`. A screen that does not exist yet says so instead of failing silently.
+ * Pushes a route (its module's guard decides whether it opens) and, once the user comes back from a
+ * page that really opened, runs `onReturn`; a refused route refreshes nothing. A screen that does not
+ * exist yet says so instead of failing silently.
  */
 export async function openRoute(path: string, onReturn?: () => unknown): Promise<void> {
+  let opened: boolean;
   try {
-    await navigation().pushNamed(path);
+    ({ opened } = await navigation().pushNamedTracked(path));
   } catch (error) {
     if (error instanceof RouteNotFound) await notBuiltYet();
     return;
   }
-  onReturn?.();
+  if (opened) onReturn?.();
 }

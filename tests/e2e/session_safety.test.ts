@@ -1,0 +1,184 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { control, fillLogin, loginAsDemo, loginForm } from './support/login';
+import { addAuthenticator, localOrigin } from './support/webauthn';
+
+// Start-up and session safety: the first screen never waits on the notification prompt, the rotated
+// refresh token is kept, a failed renewal ends the session once, and "Cancelar" never takes a tap
+// meant for "Login".
+
+type LoggedRequest = { method: string; path: string; authorization: string | null; at: number };
+
+const FIGURES = [
+  '/CONSULTAR_ESTATUS_INTEGRACAO',
+  '/CONSULTAR_QUANTIDADE_NOTIFICACOES',
+  '/CONSULTAR_QUANTIDADE_AUTORIZACOES',
+  '/QUANTIDADE_PEDIDOS_COMPRAS',
+  '/CONSULTAR_QUANTIDADE_COMUNICADOS',
+];
+
+test.beforeEach(async ({ request }) => {
+  await control(request, 'reset');
+});
+
+async function requests(request: APIRequestContext, path?: string): Promise<LoggedRequest[]> {
+  const log = await control<LoggedRequest[]>(request, 'log');
+  return path ? log.filter((r) => r.path === path) : log;
+}
+
+const count = async (request: APIRequestContext, path: string) => (await requests(request, path)).length;
+
+async function figuresAskedTimes(request: APIRequestContext, times: number): Promise<void> {
+  for (const path of FIGURES) await expect.poll(() => count(request, path), path).toBe(times);
+}
+
+/** The browser's notification prompt stays open: nobody ever answers it. */
+async function promptNeverAnswered(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    Object.defineProperty(Notification, 'permission', { get: () => 'default' });
+    Notification.requestPermission = () => new Promise(() => undefined);
+  });
+}
+
+test('a notification prompt that never settles holds neither the login form nor the login', async ({ page, request }) => {
+  await promptNeverAnswered(page);
+  const started = Date.now();
+  await page.goto('/');
+  const form = loginForm(page);
+  await expect(form.user).toBeEditable({ timeout: 2000 });
+  expect(Date.now() - started).toBeLessThan(2000);
+  await form.user.fill('DEMO');
+  await form.password.fill('1234');
+  await form.button.click();
+  await page.waitForURL('**/main/', { timeout: 10_000 });
+  // Without a push token the device is known by this installation's own id, and keeps it.
+  const [release] = await control<Record<string, unknown>[]>(request, 'release-requests');
+  expect(release.MAQ_DS_MAC).toMatch(/^web-/);
+});
+
+test('a session survives two expiries in a row with one renewal each (the server rotates refresh tokens)', async ({ page, request }) => {
+  await page.clock.install();
+  await loginAsDemo(page);
+  await figuresAskedTimes(request, 1);
+  expect(await count(request, '/ACCESS_TOKEN')).toBe(1);
+  for (const round of [1, 2]) {
+    await control(request, 'expire-token');
+    await page.clock.runFor(60_000);
+    // Refused once, renewed once, repeated with the new token.
+    await figuresAskedTimes(request, 1 + 2 * round);
+    expect(await count(request, '/ACCESS_TOKEN')).toBe(1 + round);
+  }
+  await expect(page).toHaveURL(/\/main\/$/);
+  const last = (await requests(request)).filter((r) => FIGURES.includes(r.path)).slice(-5);
+  expect(last.every((r) => r.authorization?.startsWith('Bearer at-'))).toBe(true);
+});
+
+test('a renewal answered with something other than JSON ends the session once; the main page is not mounted again', async ({ page, request }) => {
+  await page.clock.install();
+  await loginAsDemo(page);
+  await figuresAskedTimes(request, 1);
+  await control(request, 'respond', { path: '/ACCESS_TOKEN', status: 200, body: '<html>manutenção</html>' });
+  await control(request, 'expire-token');
+  const navigations: string[] = [];
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) navigations.push(new URL(frame.url()).pathname);
+  });
+  await page.clock.runFor(60_000);
+  await page.waitForURL('**/login/');
+  await page.clock.runFor(2_000);
+  await page.waitForTimeout(500);
+  const before = (await requests(request)).length;
+  expect(await count(request, '/ACCESS_TOKEN')).toBe(2); // the login's own, and the one renewal
+  // The refused round only: no figure was asked again without a token.
+  for (const path of FIGURES) expect(await count(request, path), path).toBe(2);
+  await page.clock.runFor(5 * 60_000);
+  await page.waitForTimeout(300);
+  expect((await requests(request)).length).toBe(before);
+  expect(navigations.filter((p) => p === '/login/')).toHaveLength(1);
+  await expect(loginForm(page).user).toBeEditable();
+});
+
+test.describe('"Cancelar" takes no tap meant for "Login"', () => {
+  for (const [name, gap] of [
+    ['five fast taps', 120],
+    ['five taps 700 ms apart', 700],
+  ] as const) {
+    test(`${name} on a slow login: one LOGIN, one ACCESS_TOKEN`, async ({ page, request }) => {
+      await control(request, 'delay', { path: '/LOGIN', ms: 4000 });
+      await fillLogin(page, 'DEMO', '1234');
+      const box = (await loginForm(page).button.boundingBox())!;
+      for (let i = 0; i < 5; i++) {
+        await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+        await page.waitForTimeout(gap);
+      }
+      await page.waitForURL('**/main/', { timeout: 15_000 });
+      expect(await count(request, '/LOGIN')).toBe(1);
+      expect(await count(request, '/ACCESS_TOKEN')).toBe(1);
+    });
+  }
+
+  test('a cancelled attempt sends nothing more and stores no token', async ({ page, request }) => {
+    await control(request, 'delay', { path: '/LOGIN', ms: 1500 });
+    await fillLogin(page, 'DEMO', '1234');
+    const form = loginForm(page);
+    await form.button.click();
+    await expect(form.cancel).toBeVisible();
+    // Right after it appears it takes no tap.
+    await form.cancel.click();
+    await expect(form.cancel).toBeVisible();
+    await page.waitForTimeout(700);
+    await form.cancel.click();
+    await expect(form.cancel).toHaveCount(0);
+    await page.waitForTimeout(2500);
+    expect(await count(request, '/LOGIN')).toBe(1);
+    expect(await count(request, '/ACCESS_TOKEN')).toBe(0);
+    await expect(page).toHaveURL(/\/login\/$/);
+    await expect(form.user).toBeEditable();
+  });
+});
+
+test('with a PRF authenticator the fingerprint password opens only with a fingerprint; fingerprint login still works', async ({ page, baseURL }) => {
+  await addAuthenticator(page, true, { hasPrf: true });
+  const origin = localOrigin(baseURL);
+  await page.goto(`${origin}/`);
+  await fillLogin(page, 'DEMO', '1234');
+  await loginForm(page).button.click();
+  await page.waitForURL('**/main/');
+  // The offer's bookkeeping is written after the prompt.
+  await page.waitForTimeout(1000);
+
+  // Everything the origin holds, opened with the secure store's own key: the password is not there.
+  const opened = await page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open('zentora_secure', 1);
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    const all = await new Promise<[string, unknown][]>((resolve) => {
+      const store = db.transaction('entries', 'readonly').objectStore('entries');
+      const keys = store.getAllKeys();
+      const values = store.getAll();
+      keys.transaction!.oncomplete = () => resolve(keys.result.map((k, i) => [String(k), values.result[i]]));
+    });
+    const deviceKey = all.find(([k]) => k === '__sealing_key__')?.[1] as CryptoKey;
+    const texts: string[] = [];
+    for (const [, value] of all) {
+      const v = value as { iv?: Uint8Array; data?: ArrayBuffer };
+      if (!v?.iv || !v.data) continue;
+      try {
+        texts.push(new TextDecoder().decode(await crypto.subtle.decrypt({ name: 'AES-GCM', iv: v.iv as BufferSource }, deviceKey, v.data)));
+      } catch {
+        // not sealed with the device key
+      }
+    }
+    return { keys: all.map(([k]) => k), texts };
+  });
+  expect(opened.keys).toContain('fp:value');
+  expect(opened.keys).not.toContain('v:biometric_password');
+  expect(opened.texts).not.toContain('1234');
+
+  // At the next start the fingerprint opens it and logs the user in.
+  await page.goto(`${origin}/`);
+  await page.waitForURL('**/main/', { timeout: 15_000 });
+  const logins = await control<{ user: string }[]>(page.request, 'login-requests');
+  expect(logins.map((l) => l.user)).toEqual(['DEMO', 'DEMO']);
+});
