@@ -14,3 +14,4 @@ import './authorisations';
 import './pricing';
 import './price_cards';
 import './clients';
+import './products';
