@@ -4,7 +4,7 @@ import { Bind } from '../../core/module/injector';
 import type { ModuleDef } from '../../core/module/module';
 import { ZentoraService } from '../../infrastructure/services/zentora/zentora_service';
 import type { ClientDTO } from './dto/client_dto';
-import { ClientsGuard } from './guards/clients_guards';
+import { ClientsGuard, EditProductClientsGuard } from './guards/clients_guards';
 import { ClientsRepository } from './repository/clients_repository';
 import { ClientContactEditStore, type ContactEditArgs } from './store/client_contact_edit_store';
 import { ClientDetailsStore } from './store/client_details_store';
@@ -17,7 +17,25 @@ import { ClientVehiclesScreen, VehicleEditScreen } from './view/client_vehicles_
 import { ClientsDetailsView } from './view/clients_details_view';
 import { ClientsFilterView } from './view/clients_filter_view';
 import { ClientsView } from './view/clients_view';
-import { CLIENT_CONTACT_EDIT_STORE, CLIENT_DETAILS_STORE, CLIENT_VEHICLE_EDIT_STORE, CLIENT_VEHICLES_STORE } from './clients_tokens';
+import {
+  CLIENT_CONTACT_EDIT_STORE,
+  CLIENT_DETAILS_STORE,
+  CLIENT_LIMIT_STORE,
+  CLIENT_PRODUTO_EDIT_STORE,
+  CLIENT_VEHICLE_EDIT_STORE,
+  CLIENT_VEHICLES_STORE,
+  CLIENTE_PRODUTO_STORE,
+  CLIENTE_TABELA_PRECO_STORE,
+} from './clients_tokens';
+import type { RequestDetalhesClienteDTO } from './dto/client_dto';
+import { ClienteProdutoStore, type ClienteProdutoArgs } from './store/cliente_produto_store';
+import { ClienteTabelaPrecoStore } from './store/cliente_tabela_preco_store';
+import { ClientLimitStore } from './store/client_limit_store';
+import { ClientProdutoEditStore, type ClientProdutoEditArgs } from './store/client_produto_edit_store';
+import { ClienteProdutosPrecoScreen } from './view/cliente_produtos_preco_screen';
+import { ClienteTabelaPrecoScreen } from './view/cliente_tabela_preco_screen';
+import { ClientProdutoEditScreen } from './view/client_produto_edit_screen';
+import { ContactLimitScreen } from './view/contact_limit_screen';
 
 /** Clients: list and filter, details, contacts, vehicles, payment securities, price tables and credit limit. */
 export const ClientsModule: ModuleDef = {
@@ -30,6 +48,10 @@ export const ClientsModule: ModuleDef = {
     Bind.factory(CLIENT_CONTACT_EDIT_STORE, (i) => (args: ContactEditArgs) => new ClientContactEditStore(args, i.get(ClientsRepository))),
     Bind.factory(CLIENT_VEHICLES_STORE, () => (details: ClientDetailsStore) => new ClientVehiclesStore(details)),
     Bind.factory(CLIENT_VEHICLE_EDIT_STORE, (i) => (args: VehicleEditArgs) => new ClientVehicleEditStore(args, i.get(ClientsRepository))),
+    Bind.factory(CLIENT_LIMIT_STORE, (i) => (details: ClientDetailsStore) => new ClientLimitStore(details, i.get(ClientsRepository))),
+    Bind.factory(CLIENTE_TABELA_PRECO_STORE, (i) => (cliente: RequestDetalhesClienteDTO) => new ClienteTabelaPrecoStore(cliente, i.get(ClientsRepository))),
+    Bind.factory(CLIENTE_PRODUTO_STORE, (i) => (args: ClienteProdutoArgs) => new ClienteProdutoStore(args, i.get(ClientsRepository))),
+    Bind.factory(CLIENT_PRODUTO_EDIT_STORE, (i) => (args: ClientProdutoEditArgs) => new ClientProdutoEditStore(args, i.get(ClientsRepository))),
   ],
   routes: [
     { path: '/', screen: ClientsView },
@@ -37,8 +59,12 @@ export const ClientsModule: ModuleDef = {
     { path: '/details', screen: ClientsDetailsView },
     { path: '/contacts', screen: ClientContactsScreen },
     { path: '/contact_edit', screen: ContactEditScreen, guard: () => new ClientsGuard() },
+    { path: '/limit', screen: ContactLimitScreen },
     { path: '/payment_securities', screen: ClientPaymentSecuritiesScreen },
+    { path: '/produtos_preco_especial', screen: ClienteProdutosPrecoScreen },
     { path: '/vehicles', screen: ClientVehiclesScreen },
     { path: '/vehicleEdit', screen: VehicleEditScreen, guard: () => new ClientsGuard() },
+    { path: '/produtos_preco_especial_edit', screen: ClientProdutoEditScreen, guard: () => new EditProductClientsGuard() },
+    { path: '/tabela_preco', screen: ClienteTabelaPrecoScreen },
   ],
 };

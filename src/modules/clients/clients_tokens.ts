@@ -1,5 +1,9 @@
 import { InjectionToken } from '../../core/module/injector';
-import type { ClientDTO } from './dto/client_dto';
+import type { ClientDTO, RequestDetalhesClienteDTO } from './dto/client_dto';
+import type { ClienteProdutoArgs, ClienteProdutoStore } from './store/cliente_produto_store';
+import type { ClienteTabelaPrecoStore } from './store/cliente_tabela_preco_store';
+import type { ClientLimitStore } from './store/client_limit_store';
+import type { ClientProdutoEditArgs, ClientProdutoEditStore } from './store/client_produto_edit_store';
 import type { ClientContactEditStore, ContactEditArgs } from './store/client_contact_edit_store';
 import type { ClientDetailsStore } from './store/client_details_store';
 import type { ClientVehicleEditStore, ClientVehiclesStore, VehicleEditArgs } from './store/client_vehicles_store';
@@ -26,3 +30,7 @@ export const ClientsRoutes = {
   tabelaPreco: '/clientes/tabela_preco',
 } as const;
 
+export const CLIENTE_TABELA_PRECO_STORE = new InjectionToken<(cliente: RequestDetalhesClienteDTO) => ClienteTabelaPrecoStore>('ClienteTabelaPrecoStore');
+export const CLIENTE_PRODUTO_STORE = new InjectionToken<(args: ClienteProdutoArgs) => ClienteProdutoStore>('ClienteProdutoStore');
+export const CLIENT_PRODUTO_EDIT_STORE = new InjectionToken<(args: ClientProdutoEditArgs) => ClientProdutoEditStore>('ClientProdutoEditStore');
+export const CLIENT_LIMIT_STORE = new InjectionToken<(details: ClientDetailsStore) => ClientLimitStore>('ClientLimitStore');

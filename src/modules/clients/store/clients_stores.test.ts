@@ -1,66 +1,21 @@
-import type { FastifyInstance } from 'fastify';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildApp } from '../../../../server/app';
-import type { ClientRequest } from '../../../../server/endpoints/clients';
-import type { ServerState } from '../../../../server/state';
+import { describe, expect, it } from 'vitest';
 import { ComboRepository } from '../../../core/combo/combo_repository';
-import { Storage } from '../../../core/secure_storage/storage';
 import { Loaded, RequestException } from '../../../core/view_state/view_state';
 import { LocalResources } from '../../../infrastructure/resources/local_resources';
 import { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
-import { configureServerAddress } from '../../../infrastructure/services/zentora/server_address';
 import { INVALID_REPLY, ZentoraService } from '../../../infrastructure/services/zentora/zentora_service';
-import { FakeConnectivity, setConnectivity } from '../../../platform/connectivity';
-import { MemorySecureStore, setSecureStore } from '../../../platform/secure_store';
 import { ClientDTO, ClientDetailsDTO, ClientSectionDTO, PaymentSecuritiesDTO } from '../dto/client_dto';
-import { ClientsRepository } from '../repository/clients_repository';
 import { ClientContactEditStore } from './client_contact_edit_store';
 import { ClientDetailsStore, mapQuery } from './client_details_store';
 import { ClientVehicleEditStore, MSG_INFORME_VEICULO, MSG_PLACA_INCOMPLETA } from './client_vehicles_store';
 import { ClientsFilterStore } from './clients_filter_store';
 import { ClientsStore, filterSections } from './clients_store';
 import { securitiesSummary } from './payment_securities';
+import { clientsStandIn } from './stand_in.test_support';
 
-let app: FastifyInstance;
-let state: ServerState;
-const online = new FakeConnectivity();
-
-beforeAll(async () => {
-  ({ app, state } = await buildApp({ distDir: '/nonexistent', testControl: true }));
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  configureServerAddress(`http://127.0.0.1:${(app.server.address() as AddressInfo).port}`);
-  setConnectivity(online);
-});
-
-afterAll(async () => {
-  await app.close();
-});
-
-beforeEach(async () => {
-  state.reset();
-  setSecureStore(new MemorySecureStore());
-  online.online = true;
-  await new Promise((resolve) => {
-    const req = indexedDB.deleteDatabase('local_resources.db');
-    req.onsuccess = req.onerror = req.onblocked = resolve;
-  });
-  LocalResources.unload();
-  await LocalResources.load();
-  const pair = state.issueTokens({ userLogin: 'DEMO', branchId: 1 });
-  await Storage.setToken(pair.access);
-  await Storage.setRefreshToken(pair.refresh);
-});
-
-const repo = () => new ClientsRepository(new ZentoraService());
+const { online, repo, requests, can } = clientsStandIn();
 const branches = () => [new CompanyBranchesDTO(1, 'Centro', true), new CompanyBranchesDTO(2, 'Rodovia', true), new CompanyBranchesDTO(3, 'Jardim', false)];
 const filterStore = () => new ClientsFilterStore(new ComboRepository(new ZentoraService()), branches());
-const requests = async (path: string): Promise<ClientRequest[]> => {
-  const reply = await app.inject({ method: 'POST', url: '/__test/clients-requests', payload: {} });
-  return (reply.json() as ClientRequest[]).filter((r) => r.path === path);
-};
-const can = (path: string, body: unknown) => state.canned.set(path, { status: 200, body });
-
 async function detailsOf(code: number): Promise<ClientDetailsStore> {
   const store = new ClientDetailsStore(new ClientDTO(code, undefined, undefined, undefined), repo(), filterStore());
   await store.fetchDetails();
