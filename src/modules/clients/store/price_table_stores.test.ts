@@ -51,6 +51,18 @@ describe('client price table', () => {
     expect(store.state).toBeInstanceOf(Loaded);
   });
 
+  it('without function 60 the kind cannot change, and a stored table still opens its rows for viewing', async () => {
+    Application.permissoes = [new PermissoesDTO(1, [4, 58])];
+    const store = await tabela(1);
+    store.updateTipoTabela(TipoTabelaCliente.SEM_TABELA);
+    expect(store.updateTipoTabelaCliente).toBe(TipoTabelaCliente.TABELA_PRECO_INDIVIDUAL);
+    let opened: PrecoEspecialProdutoInfoDTO[] | undefined;
+    store.onClick({ confirmDelete: async () => true, message: () => undefined, openList: (rows) => (opened = rows) });
+    expect(opened).toHaveLength(2);
+    const list = new ClienteProdutoStore({ store, products: opened! }, repo());
+    expect([list.visibleButton, list.enableDelete]).toEqual([false, false]);
+  });
+
   it('a failed nested reading stays on screen instead of the loaded state that followed it', async () => {
     can('/CLIENTE/1/PRECOS_ESPECIAIS', fail('Falha ao ler os preços.'));
     expect(errorOf((await tabela(1)).state)).toBe('Falha ao ler os preços.');

@@ -67,7 +67,8 @@ const Form = observer(function Form({ store }: { store: ClienteTabelaPrecoStore 
       {TIPOS_TABELA_CLIENTE.map(({ tipo, label }) => (
         <div key={tipo} className="clients-price-card clients-price-kind" role="radio" aria-checked={store.updateTipoTabelaCliente === tipo} aria-label={label} onClick={() => store.updateTipoTabela(tipo)}>
           <span>{label}</span>
-          <ZentoraCheckbox size={24} value={store.updateTipoTabelaCliente === tipo} onChange={() => store.updateTipoTabela(tipo)} />
+          {/* A tap on the box reaches the card, which makes the choice once. */}
+          <ZentoraCheckbox size={24} value={store.updateTipoTabelaCliente === tipo} onChange={() => undefined} />
         </div>
       ))}
       {store.updateTipoTabelaCliente === TipoTabelaCliente.TABELA_PRECO ? (
