@@ -19,3 +19,5 @@ import './authorisations';
 import './pricing';
 import './price_cards';
 import './purchase_orders';
+import './clients';
+import './products';

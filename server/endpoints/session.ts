@@ -40,7 +40,7 @@ export interface Permission {
 
 /** Every routine the app knows, with access (4) and the functions the screens test. */
 export const ALL_RIGHTS: readonly Permission[] = [
-  { ROTINA: 1, FUNCOES: [4, 1, 2, 3, 58] },
+  { ROTINA: 1, FUNCOES: [4, 1, 2, 3, 58, 60, 64] },
   { ROTINA: 2, FUNCOES: [4, 2, 58] },
   { ROTINA: 6, FUNCOES: [4, 2, 3, 26] },
   { ROTINA: 22, FUNCOES: [4] },
