@@ -20,4 +20,3 @@ import './pricing';
 import './price_cards';
 import './purchase_orders';
 import './clients';
-import './products';
