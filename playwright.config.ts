@@ -8,6 +8,10 @@ const port = Number(process.env.E2E_PORT);
 const workers = Math.max(1, Math.min(Number(process.env.E2E_WORKERS ?? 4), 8));
 const workerPort = port + Number(process.env.TEST_PARALLEL_INDEX ?? 0);
 
+// Tests that measure time (fake clocks over real replies, "within 1 s") run after the others, one file
+// at a time, so that a busy machine does not decide them.
+const TIMED = ['**/session_safety.test.ts', '**/error_texts.test.ts', '**/main_shell.test.ts'];
+
 export default defineConfig({
   testDir: 'tests/e2e',
   testMatch: '**/*.test.ts',
@@ -30,6 +34,10 @@ export default defineConfig({
     },
     trace: 'off',
   },
+  projects: [
+    { name: 'app', testIgnore: TIMED },
+    { name: 'timed', testMatch: TIMED, dependencies: ['app'], workers: 1 },
+  ],
   webServer: Array.from({ length: workers }, (_, i) => ({
     command: `node --import tsx server/main.ts --port ${port + i} --test-control --dist ${process.env.E2E_DIST ?? 'dist'}`,
     url: `http://127.0.0.1:${port + i}/healthz`,
