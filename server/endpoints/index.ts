@@ -4,3 +4,5 @@ import './echo';
 import './session';
 import './main_shell';
 import './combos';
+import './branches';
+import './devices';

@@ -123,6 +123,32 @@ function userOf(login: unknown): SeedUser | undefined {
   return typeof login === 'string' ? USERS.find((u) => u.login === login.toUpperCase()) : undefined;
 }
 
+/** The branch ids of a seeded user, in order; undefined for a login that is not seeded. */
+export function userBranchIds(login: string): number[] | undefined {
+  return userOf(login)?.branches.map((b) => b.id);
+}
+
+/** Preferred flags saved through FILIAIS_PREFERENCIAIS, per user and branch; the next login sends them. */
+export function savedPreferences(state: ServerState): Map<string, Map<number, boolean>> {
+  let saved = state.extra.get('preferred_branches') as Map<string, Map<number, boolean>> | undefined;
+  if (!saved) {
+    saved = new Map();
+    state.extra.set('preferred_branches', saved);
+  }
+  return saved;
+}
+
+/**
+ * Decides whether a release check lets the device in. The default lets every device in unless the
+ * test holds them; the device table replaces it with its own record of each device.
+ */
+export type ReleaseCheck = (state: ServerState, login: string, body: Record<string, unknown>, holding: boolean) => boolean;
+let releaseCheck: ReleaseCheck = (_state, _login, _body, holding) => !holding;
+
+export function setReleaseCheck(check: ReleaseCheck): void {
+  releaseCheck = check;
+}
+
 function rightsOf(state: ServerState, login: string): readonly Permission[] | undefined {
   return data(state).rights.get(login) ?? userOf(login)?.rights;
 }
@@ -148,6 +174,7 @@ defineEndpoint({
     }
     const first = user.branches[0]?.id ?? null;
     const pair = state.issueTokens({ userLogin: user.login, branchId: first });
+    const saved = savedPreferences(state).get(user.login);
     return ok({
       CD_USUARIO: user.code,
       CD_REDE: NETWORK_CODE,
@@ -156,7 +183,7 @@ defineEndpoint({
       FILIAIS: user.branches.map((b) => ({
         CD_UNIDADE: b.id,
         DS_UNIDADE: DEMO_BRANCHES.find((s) => s.id === b.id)?.name ?? null,
-        PREFERENCIAL: b.preferred,
+        PREFERENCIAL: saved?.get(b.id) ?? b.preferred,
       })),
     });
   },
@@ -165,10 +192,10 @@ defineEndpoint({
 defineEndpoint({
   methods: ['POST'],
   path: '/CONSULTAR_LIBERACAO_DISPOSITIVO',
-  handler: ({ state, body, reply }) => {
+  handler: ({ state, session, body, reply }) => {
     const d = data(state);
     d.releaseRequests.push(body);
-    if (d.holdRelease) {
+    if (!releaseCheck(state, session!.userLogin, body, d.holdRelease)) {
       // The body goes as bytes: Node writes a header block that travels with a text body in the
       // body's encoding, which would encode the header's bytes a second time.
       return reply
