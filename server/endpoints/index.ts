@@ -6,3 +6,4 @@ import './main_shell';
 import './combos';
 import './branches';
 import './devices';
+import './reports_goals';

@@ -1,9 +1,10 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import type { ReactNode } from 'react';
 import { arrowBack } from 'ionicons/icons';
 import { navigation } from '../../core/navigation/navigation';
 
-/** The app bar of a pushed screen: its title and the arrow that closes it. */
-export function BackAppBar({ title }: { title: string }) {
+/** The app bar of a pushed screen: its title, the arrow that closes it and the screen's own actions. */
+export function BackAppBar({ title, actions }: { title: string; actions?: ReactNode }) {
   return (
     <IonHeader>
       <IonToolbar color="primary">
@@ -13,6 +14,7 @@ export function BackAppBar({ title }: { title: string }) {
           </IonButton>
         </IonButtons>
         <IonTitle>{title}</IonTitle>
+        {actions !== undefined && <IonButtons slot="end">{actions}</IonButtons>}
       </IonToolbar>
     </IonHeader>
   );
