@@ -7,3 +7,4 @@ import './combos';
 import './branches';
 import './devices';
 import './reports_goals';
+import './reports_productivity';

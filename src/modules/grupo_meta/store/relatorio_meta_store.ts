@@ -96,7 +96,8 @@ export class RelatorioMetaStore implements SortableReport<ColunaRelatorioSinteti
         this.dataFinal = valor instanceof Date ? valor : undefined;
         break;
       case TipoFiltroRelatorioMeta.grupos:
-        this.gruposSelecionado = [...((valor as GruposMetaDTO[] | undefined) ?? [])];
+        // In place: the open group sheet shows this very list.
+        this.gruposSelecionado.splice(0, this.gruposSelecionado.length, ...((valor as GruposMetaDTO[] | undefined) ?? []));
         break;
       case TipoFiltroRelatorioMeta.filiais:
         this.filialSelecionada = (valor as CompanyBranchesDTO | undefined) ?? undefined;

@@ -8,6 +8,7 @@ import type { CompanyBranchesDTO } from '../../../infrastructure/services/zentor
 import { showDatePicker } from '../../../shared/ui_kit/date_picker/date_picker';
 import { BottomSheetFiltroTodos, ZentoraFilterButton } from '../../../shared/ui_kit/filters/zentora_filter_button';
 import { ZentoraExpandedFilter } from '../../../shared/ui_kit/zentora_expanded_filter';
+import { SegmentedButtons } from '../../../shared/ui_kit/segmented_buttons';
 import { ZentoraRoundedButton } from '../../../shared/ui_kit/zentora_rounded_button';
 import type { GruposMetaDTO } from '../dto/relatorio_meta_dtos';
 import { TipoFiltroRelatorioMeta, TipoRelatorioMeta } from '../store/relatorio_meta_enums';
@@ -38,27 +39,17 @@ export async function mostrarDataPicker(
 }
 
 const Segmentos = observer(function Segmentos({ store }: { store: RelatorioMetaStore }) {
-  const dadosCarregando = store.dataState instanceof Loading;
-  const opcoes: [TipoRelatorioMeta, string][] = [
-    [TipoRelatorioMeta.Sintetico, 'Sintético'],
-    [TipoRelatorioMeta.Analitico, 'Analitíco'],
-  ];
   return (
-    <div className="relatorio-meta-segmentos" role="radiogroup" aria-label="Tipo de relatório">
-      {opcoes.map(([tipo, rotulo]) => (
-        <button
-          key={tipo}
-          type="button"
-          role="radio"
-          aria-checked={store.tipoData === tipo}
-          disabled={dadosCarregando}
-          className={`relatorio-meta-segmento${store.tipoData === tipo ? ' relatorio-meta-segmento--ativo' : ''}`}
-          onClick={() => store.atualizaValores(TipoFiltroRelatorioMeta.tipoData, tipo)}
-        >
-          {rotulo}
-        </button>
-      ))}
-    </div>
+    <SegmentedButtons
+      label="Tipo de relatório"
+      options={[
+        [TipoRelatorioMeta.Sintetico, 'Sintético'],
+        [TipoRelatorioMeta.Analitico, 'Analitíco'],
+      ]}
+      value={store.tipoData}
+      disabled={store.dataState instanceof Loading}
+      onTap={(tipo) => store.atualizaValores(TipoFiltroRelatorioMeta.tipoData, tipo)}
+    />
   );
 });
 
