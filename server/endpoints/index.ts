@@ -8,3 +8,4 @@ import './branches';
 import './devices';
 import './reports_goals';
 import './reports_productivity';
+import './reports_fuel_sales';

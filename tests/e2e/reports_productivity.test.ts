@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { readPdf } from '../../src/shared/ui_kit/pdf/pdf_reader';
 import { control, loginAsDemo } from './support/login';
-import { gridColumn, openReport, readBr, requestsTo, snackBar } from './support/reports';
+import { gridColumn, openReport, readBr, requestsTo, snackBar, untickAllBranches } from './support/reports';
 
 const PATH = '/relatorios/relatorio_produtividade/';
 
@@ -76,11 +76,7 @@ test('month mode, and closing the branch sheet with none ticked keeps the rows',
   await expect(grid).toBeVisible();
 
   const before = (await requestsTo(page, '/RELATORIO_PRODUTIVIDADE')).length;
-  await screen.getByRole('button', { name: 'Filiais' }).click();
-  const sheet = page.getByRole('listbox', { name: 'Filiais' });
-  await sheet.getByText('Marcar todos').click();
-  await sheet.getByText('Desmarcar todos').click();
-  await page.keyboard.press('Escape');
+  await untickAllBranches(page, screen);
   await expect(snackBar(page)).toContainText('Nenhuma filial selecionada!');
   expect(await requestsTo(page, '/RELATORIO_PRODUTIVIDADE')).toHaveLength(before);
   await expect(grid.locator('.report-grid__body-row').first()).toBeVisible();

@@ -8,7 +8,8 @@ export type LoggedRequest = { method: string; path: string; query: Record<string
 /** The screen on top of the page stack at `path`. */
 export const screenAt = (page: Page, path: string): Locator => page.locator(`.zentora-page[data-path="${path}"]:not([aria-hidden="true"])`);
 
-export const snackBar = (page: Page): Locator => page.locator('ion-toast.zentora-snack-bar');
+/** The message bar on screen (a newer one replaces the one before). */
+export const snackBar = (page: Page): Locator => page.locator('ion-toast.zentora-snack-bar:not(.overlay-hidden)').last();
 
 /** From the main screen: "Relatórios", then the report's card; waits for the report's screen. */
 export async function openReport(page: Page, card: string, path: string): Promise<Locator> {
@@ -40,4 +41,14 @@ export async function gridColumn(grid: Locator, column: number): Promise<string[
         .map((r) => r.text),
     column,
   );
+}
+
+/** Opens the "Filiais" sheet, ticks every branch and unticks them all, and closes it. */
+export async function untickAllBranches(page: Page, screen: Locator): Promise<void> {
+  await screen.getByRole('button', { name: 'Filiais' }).click();
+  const sheet = page.getByRole('listbox', { name: 'Filiais' });
+  await sheet.getByText('Marcar todos').click();
+  await sheet.getByText('Desmarcar todos').click();
+  await page.keyboard.press('Escape');
+  await expect(sheet).toBeHidden();
 }

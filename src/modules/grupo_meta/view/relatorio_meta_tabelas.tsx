@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { formatSales } from '../../../application/common/number_format';
 import { ALL_WHITE, ReportGrid, STRIPED, type ColumnColors, type ReportGridColumn } from '../../../shared/ui_kit/report_grid/report_grid';
+import { semEspacoDoSimbolo } from '../../../shared/ui_kit/report_grid/report_figures';
 import { rowNumber } from '../../../shared/ui_kit/report_grid/report_sort';
 import { DIAS_DO_MES, type ChaveNumericaSintetico, type RelatorioMetaAnaliticoDTO, type RelatorioMetaSinteticoDTO } from '../dto/relatorio_meta_dtos';
 import { ColunaRelatorioSintetico } from '../store/relatorio_meta_enums';
@@ -9,7 +10,7 @@ import type { RelatorioMetaStore } from '../store/relatorio_meta_store';
 /** A figure of the goals tables: two decimals in pt-BR without a symbol; "--" when absent. */
 export function formatMetaNumber(value: number | null | undefined): string {
   if (typeof value !== 'number' || !Number.isFinite(value)) return '--';
-  return formatSales(value).replace('\u00A0', '');
+  return semEspacoDoSimbolo(formatSales(value));
 }
 
 /** Widths of the synthetic columns: the 24 is the slot of the sort icon. */

@@ -1,10 +1,10 @@
-import { IonButton, IonContent, IonIcon } from '@ionic/react';
-import { shareSocial } from 'ionicons/icons';
+import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { displaySnackBar } from '../../../application/common/snack_bar';
 import { useScreenStore } from '../../../core/navigation/page_context';
 import { Loaded, Loading, RequestException } from '../../../core/view_state/view_state';
 import { BackAppBar } from '../../../shared/ui_kit/back_app_bar';
+import { ShareButton } from '../../../shared/ui_kit/share_button';
 import { EmptyList, LoadingErrorView, LoadingView } from '../../../shared/ui_kit/state_views';
 import { TipoRelatorioMeta } from '../store/relatorio_meta_enums';
 import { RelatorioMetaStore } from '../store/relatorio_meta_store';
@@ -37,9 +37,7 @@ export function RelatorioMetaView() {
       <BackAppBar
         title="Grupo Meta"
         actions={
-          <IonButton aria-label="Compartilhar" onClick={() => void compartilhar()}>
-            <IonIcon slot="icon-only" icon={shareSocial} />
-          </IonButton>
+          <ShareButton onTap={() => void compartilhar()} />
         }
       />
       <IonContent scrollY={false}>

@@ -1,11 +1,12 @@
-import { IonButton, IonContent, IonIcon } from '@ionic/react';
-import { businessOutline, shareSocial } from 'ionicons/icons';
+import { IonContent, IonIcon } from '@ionic/react';
+import { businessOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { displaySnackBar } from '../../../application/common/snack_bar';
 import { useScreenStore } from '../../../core/navigation/page_context';
 import { Loaded, Loading, RequestException, messageOf } from '../../../core/view_state/view_state';
 import type { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
 import { BackAppBar } from '../../../shared/ui_kit/back_app_bar';
+import { ShareButton } from '../../../shared/ui_kit/share_button';
 import { showDatePicker } from '../../../shared/ui_kit/date_picker/date_picker';
 import { BottomSheetFiltroTodos } from '../../../shared/ui_kit/filters/zentora_filter_button';
 import { showMonthPicker } from '../../../shared/ui_kit/month_picker/month_picker';
@@ -85,9 +86,7 @@ export function RelatorioProdutividadeScreen() {
         title="Relatório de Produtividade"
         actions={
           <>
-            <IonButton aria-label="Compartilhar" onClick={() => void compartilhar()}>
-              <IonIcon slot="icon-only" icon={shareSocial} />
-            </IonButton>
+            <ShareButton onTap={() => void compartilhar()} />
             <div className="produtividade-filiais">
               <BottomSheetFiltroTodos
                 title="Filiais"

@@ -20,3 +20,8 @@ export function exactMean(values: readonly (number | null | undefined)[]): numbe
   const sum = exactSum(values);
   return sum === undefined ? undefined : sum / values.length;
 }
+
+/** A number text of the pt-BR currency pattern without its symbol, and without the space left for it. */
+export function semEspacoDoSimbolo(text: string): string {
+  return text.replace('\u00A0', '');
+}
