@@ -9,3 +9,4 @@ import './devices';
 import './reports_goals';
 import './reports_productivity';
 import './reports_fuel_sales';
+import './reports_cashback';
