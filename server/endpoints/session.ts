@@ -13,6 +13,7 @@ import type { ServerState } from '../state';
 //   SEMPERM    logs in, but holds no permission at all
 //   SEMFILIAL  belongs to no branch; every right
 //   RESTRITO   preferred branch 1; only a few rights, for the guard
+//   SEMCONTAS  preferred branches 1 and 2; every right but the bills summaries (functions 17 and 20)
 //
 // Support password of the day (server's local date): 1000 + ((day * 100 + month) * 37 + year) % 9000,
 // always four digits, so leading zeros never matter. The control action "support-password" gives it.
@@ -44,8 +45,8 @@ export const ALL_RIGHTS: readonly Permission[] = [
   { ROTINA: 6, FUNCOES: [4, 2, 3] },
   { ROTINA: 22, FUNCOES: [4] },
   { ROTINA: 24, FUNCOES: [4, 2] },
-  { ROTINA: 26, FUNCOES: [4, 79] },
-  { ROTINA: 28, FUNCOES: [4] },
+  { ROTINA: 26, FUNCOES: [4, 17, 79] },
+  { ROTINA: 28, FUNCOES: [4, 20] },
   { ROTINA: 31, FUNCOES: [4, 2] },
   { ROTINA: 46, FUNCOES: [4] },
   { ROTINA: 70, FUNCOES: [4] },
@@ -71,6 +72,9 @@ export const RESTRICTED_RIGHTS: readonly Permission[] = [
   { ROTINA: 70, FUNCOES: [4] },
 ];
 
+/** SEMCONTAS: everything DEMO holds except functions 17 (bills to pay) and 20 (bills to receive). */
+export const NO_BILLS_RIGHTS: readonly Permission[] = ALL_RIGHTS.map((p) => ({ ROTINA: p.ROTINA, FUNCOES: p.FUNCOES.filter((f) => f !== 17 && f !== 20) }));
+
 interface SeedUser {
   readonly login: string;
   readonly password: string;
@@ -90,6 +94,7 @@ const USERS: readonly SeedUser[] = [
   { login: 'SEMPERM', password: '1234', code: 104, profile: 3, branches: branchesWith(1), rights: [] },
   { login: 'SEMFILIAL', password: '1234', code: 105, profile: 1, branches: [], rights: ALL_RIGHTS },
   { login: 'RESTRITO', password: '1234', code: 106, profile: 2, branches: branchesWith(1), rights: RESTRICTED_RIGHTS },
+  { login: 'SEMCONTAS', password: '1234', code: 107, profile: 1, branches: branchesWith(1, 2), rights: NO_BILLS_RIGHTS },
 ];
 
 /** The support password of a date, as the server's rule gives it. */
@@ -98,7 +103,7 @@ export function supportPasswordOf(date: Date): number {
 }
 
 interface SessionData {
-  /** The next release checks are refused until "release-device". */
+  /** Devices not yet released wait for an administrator until "release-device" (see the release check). */
   holdRelease: boolean;
   /** Bodies of the release checks, in arrival order. */
   releaseRequests: Record<string, unknown>[];
@@ -151,6 +156,12 @@ export function setReleaseCheck(check: ReleaseCheck): void {
 
 function rightsOf(state: ServerState, login: string): readonly Permission[] | undefined {
   return data(state).rights.get(login) ?? userOf(login)?.rights;
+}
+
+/** Whether the login holds `fn` in its entry of `routine`; logins that are not seeded users hold every function. */
+export function holdsFunction(state: ServerState, login: string, routine: number, fn: number): boolean {
+  const rights = rightsOf(state, login);
+  return rights === undefined || rights.some((p) => p.ROTINA === routine && p.FUNCOES.includes(fn));
 }
 
 /** Header values travel as bytes: send the UTF-8 bytes of the name, as a typical server does. */
@@ -225,7 +236,7 @@ addControlHook((action, body, state) => {
   const d = data(state);
   switch (action) {
     case 'hold-device':
-      // {network?}: refuse the release checks until "release-device".
+      // {network?}: devices not yet released are held (pending) until released or "release-device".
       d.holdRelease = true;
       if (typeof body.network === 'string') d.networkName = body.network;
       return { ok: true };

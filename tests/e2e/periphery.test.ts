@@ -226,6 +226,25 @@ test.describe('device management', () => {
     await expect(devices.getByTestId('device-card')).toHaveCount(1);
     await expect(devices.getByTestId('device-card')).toContainText('Galaxy A15');
   });
+
+  test('the search finds devices by name or user, ignoring case; closing it shows the list again', async ({ page }) => {
+    await loginAsDemo(page);
+    await openFromMenu(page, 'Dispositivos', '/devices/');
+    const devices = screen(page, '/devices/');
+    const cards = devices.getByTestId('device-card');
+    await expect(cards).toHaveCount(5);
+    await devices.getByRole('button', { name: 'Pesquisar' }).click();
+    const field = devices.getByRole('searchbox', { name: 'Pesquisar' });
+    await field.fill('MOTO');
+    await expect(cards).toHaveCount(2);
+    await field.fill('gerente');
+    await expect(cards).toHaveCount(1);
+    await expect(cards).toContainText('Moto G54');
+    await field.fill('nada disso');
+    await expect(devices.getByText('Nada encontrado aqui')).toBeVisible();
+    await devices.getByRole('button', { name: 'Fechar pesquisa' }).click();
+    await expect(cards).toHaveCount(5);
+  });
 });
 
 test.describe('fingerprint login in the settings', () => {

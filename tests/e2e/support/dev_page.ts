@@ -13,6 +13,7 @@ const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript',
   '.css': 'text/css',
+  '.svg': 'image/svg+xml',
 };
 
 /** Builds the page whose index.html is in `root`; `remove` deletes the build. */
@@ -29,10 +30,15 @@ export async function buildDevPage(root: string): Promise<{ outDir: string; remo
   return { outDir, remove: () => rmSync(outDir, { recursive: true, force: true }) };
 }
 
-/** Serves the built files to the page; gives the list of the page's uncaught errors. */
-export async function serveDevPage(page: Page, outDir: string, path = 'index.html'): Promise<string[]> {
-  await page.route(`${devOrigin}/**`, async (route) => {
-    const name = new URL(route.request().url()).pathname.replace(/^\/+/, '') || 'index.html';
+/**
+ * Serves the built files to the page; gives the list of the page's uncaught errors. With `at` (a
+ * folder such as "/__dev/") the files are served there under the page's own origin, so the page's
+ * requests reach the stand-in server; otherwise under the made-up origin.
+ */
+export async function serveDevPage(page: Page, outDir: string, path = 'index.html', { at }: { at?: string } = {}): Promise<string[]> {
+  const prefix = at ? `/${at.replace(/^\/+|\/+$/g, '')}/` : '/';
+  await page.route(at ? `**${prefix}**` : `${devOrigin}/**`, async (route) => {
+    const name = new URL(route.request().url()).pathname.slice(prefix.length) || 'index.html';
     const file = normalize(join(outDir, name));
     if (!file.startsWith(outDir)) return route.fulfill({ status: 404 });
     try {
@@ -43,6 +49,6 @@ export async function serveDevPage(page: Page, outDir: string, path = 'index.htm
   });
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto(`${devOrigin}/${path}`);
+  await page.goto(at ? `${prefix}${path}` : `${devOrigin}/${path}`);
   return errors;
 }

@@ -58,3 +58,17 @@ export async function loginAs(page: Page, user: string, password = DEMO_PASSWORD
 export async function loginAsDemo(page: Page): Promise<void> {
   await loginAs(page, DEMO_USER, DEMO_PASSWORD, '/main/');
 }
+
+/** Drags a finger down the screen from near the top, as a pull-to-refresh. */
+export async function pullDown(page: Page, from = 200, to = 560): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 206, y, id: 1 }] });
+  await touch('touchStart', from);
+  for (let y = from + 10; y <= to; y += 10) {
+    await touch('touchMove', y);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd');
+  await cdp.detach();
+}

@@ -11,6 +11,8 @@ import type { BranchesRepository } from '../repository/branches_repository';
 export class BranchesStore {
   branches: CompanyBranchesDTO[];
   useDefaultBranches: boolean;
+  /** Grows at each tick-all, so every row takes its record's tick again. */
+  generation = 0;
   private saving = false;
 
   constructor(
@@ -22,6 +24,7 @@ export class BranchesStore {
     makeObservable<BranchesStore>(this, {
       branches: observableShallow,
       useDefaultBranches: observable,
+      generation: observable,
       setUseDefaultBranches: action('_BranchesStore.setUseDefaultBranches'),
       selectAllBranches: action('_BranchesStore.selectAllBranches'),
     });
@@ -42,6 +45,7 @@ export class BranchesStore {
   async selectAllBranches(value: boolean): Promise<void> {
     for (const branch of this.branches) branch.isChecked = value;
     this.branches = [...this.branches];
+    this.generation += 1;
   }
 
   /**

@@ -1,22 +1,14 @@
-import { IonToggle } from '@ionic/react';
-import { observer } from 'mobx-react-lite';
 import type { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
+import { FilterRow } from '../../filter/view/filter_view';
 
-/** One branch row: its name, an empty subtitle line and the switch of its tick; a tap on the row flips it. */
-export const CompanyBranchViewItem = observer(function CompanyBranchViewItem({ branch }: { branch: CompanyBranchesDTO }) {
-  const label = branch.title;
+/**
+ * One branch row: the selection screen's row for the record's kind (branches are ticked with a
+ * switch), over a row state of its own; `generation` renews it after tick-all.
+ */
+export function CompanyBranchViewItem({ branch, generation }: { branch: CompanyBranchesDTO; generation: number }) {
   return (
-    <div className="branch-row" onClick={() => (branch.isChecked = !branch.isChecked)} data-testid="branch-row">
-      <div className="branch-row__texts">
-        <div className="branch-row__title">{label}</div>
-        <div className="branch-row__subtitle">{branch.subTitle ?? ''}</div>
-      </div>
-      <IonToggle
-        aria-label={label}
-        checked={branch.isChecked}
-        onClick={(e) => e.stopPropagation()}
-        onIonChange={(e) => (branch.isChecked = e.detail.checked)}
-      />
+    <div data-testid="branch-row">
+      <FilterRow record={branch} generation={generation} />
     </div>
   );
-});
+}

@@ -29,7 +29,7 @@ const BranchList = observer(function BranchList({ store }: { store: BranchesStor
       {store.branches.map((branch, i) => (
         <div key={`${branch.id ?? 'x'}-${i}`}>
           {i > 0 && <div className="branch-divider" />}
-          <CompanyBranchViewItem branch={branch} />
+          <CompanyBranchViewItem branch={branch} generation={store.generation} />
         </div>
       ))}
     </div>
@@ -42,6 +42,7 @@ const DefaultSwitch = observer(function DefaultSwitch({ store }: { store: Branch
       <span>Usar como padrão ao entrar</span>
       <IonToggle
         aria-label="Usar como padrão ao entrar"
+        color="primary"
         checked={store.useDefaultBranches}
         onIonChange={(e) => store.setUseDefaultBranches(e.detail.checked)}
       />

@@ -1,0 +1,149 @@
+import { action, makeObservable, observableRef } from 'mobx';
+import { Loaded, Loading, None, RequestException, messageOf, type ViewState } from '../../../core/view_state/view_state';
+import type { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
+import { APPROVAL_SUCCESS, partialMessage, sendInOrder } from '../../financial/model/approval_flow';
+import { MARKED_COLOR, UNMARKED_COLOR } from '../../financial/store/auth_bills_store';
+import type { AutorizacaoDTO, TipoAutorizacaoDTO } from '../dto/autorizacao_dto';
+import type { AutorizacaoRepository } from '../repository/autorizacao_repository';
+
+/**
+ * The point-of-sale requests of the user's branches, grouped by branch and narrowed to one type on
+ * demand. Only what the user sees can be marked and sent: mark-all and the send leave out requests
+ * hidden by the type filter and those of branches the user does not have.
+ */
+export class AutorizacaoStore {
+  tipos: TipoAutorizacaoDTO[] = [];
+  todas: AutorizacaoDTO[] = [];
+  autorizacoesSelecionadas: readonly AutorizacaoDTO[] = [];
+  autorizacoesExibidas: readonly AutorizacaoDTO[] = [];
+  dataState: ViewState = new None();
+  sending = false;
+
+  constructor(
+    readonly repository: AutorizacaoRepository,
+    readonly branches: readonly CompanyBranchesDTO[],
+  ) {
+    makeObservable<AutorizacaoStore, 'set'>(this, {
+      autorizacoesSelecionadas: observableRef,
+      autorizacoesExibidas: observableRef,
+      dataState: observableRef,
+      sending: observableRef,
+      set: action('AutorizacaoStore.set'),
+      marcarAutorizacao: action('AutorizacaoStore.marcarAutorizacao'),
+      marcarEmLote: action('AutorizacaoStore.marcarEmLote'),
+      filtrarPorTiposAutorizacoes: action('AutorizacaoStore.filtrarPorTiposAutorizacoes'),
+    });
+    void this._fetchData();
+  }
+
+  private set(values: Partial<Pick<AutorizacaoStore, 'autorizacoesSelecionadas' | 'autorizacoesExibidas' | 'dataState' | 'sending'>>): void {
+    Object.assign(this, values);
+  }
+
+  async _fetchData(): Promise<void> {
+    await this.fetchTiposAutorizacoes();
+    await this.fetchAutorizacoes();
+  }
+
+  async fetchTiposAutorizacoes(): Promise<void> {
+    this.set({ dataState: new Loading() });
+    try {
+      this.tipos = await this.repository.fetchTiposAutorizacao();
+      this.set({ dataState: new Loaded(this.tipos) });
+    } catch (error) {
+      this.set({ dataState: new RequestException(messageOf(error)) });
+    }
+  }
+
+  async fetchAutorizacoes(): Promise<void> {
+    this.set({ dataState: new Loading() });
+    try {
+      this.todas = await this.repository.fetchAutorizacoes();
+      this.set({ autorizacoesExibidas: [...this.todas], autorizacoesSelecionadas: [], dataState: new Loaded(this.todas) });
+    } catch (error) {
+      this.set({ dataState: new RequestException(messageOf(error)) });
+    }
+  }
+
+  /** The requests the user sees: those shown under the type filter that belong to a listed branch. */
+  get visiveis(): AutorizacaoDTO[] {
+    const ids = new Set(this.branches.map((b) => b.id));
+    return this.autorizacoesExibidas.filter((a) => a.unidadeNegocio !== undefined && ids.has(a.unidadeNegocio));
+  }
+
+  /** What a send would send: the marked requests the user sees. */
+  get paraEnviar(): AutorizacaoDTO[] {
+    const shown = new Set(this.visiveis);
+    return this.autorizacoesSelecionadas.filter((a) => shown.has(a));
+  }
+
+  /** A request without an id cannot be authorised, so it is never marked. */
+  marcarAutorizacao(value: boolean, request: AutorizacaoDTO): boolean {
+    if (value) {
+      if (request.id === undefined) return false;
+      if (!this.autorizacoesSelecionadas.includes(request)) this.autorizacoesSelecionadas = [...this.autorizacoesSelecionadas, request];
+    } else {
+      this.autorizacoesSelecionadas = this.autorizacoesSelecionadas.filter((a) => a !== request);
+    }
+    return true;
+  }
+
+  /** Marks every request the user sees, or unmarks them when all of them are marked already. */
+  marcarEmLote(): void {
+    const shown = this.visiveis.filter((a) => a.id !== undefined);
+    if (shown.length === 0) return;
+    const allMarked = shown.every((a) => this.autorizacoesSelecionadas.includes(a));
+    if (allMarked) {
+      const drop = new Set(shown);
+      this.autorizacoesSelecionadas = this.autorizacoesSelecionadas.filter((a) => !drop.has(a));
+    } else {
+      this.autorizacoesSelecionadas = [...this.autorizacoesSelecionadas, ...shown.filter((a) => !this.autorizacoesSelecionadas.includes(a))];
+    }
+  }
+
+  /** Whether every request the user sees is marked (and there is at least one). */
+  get todasMarcadas(): boolean {
+    const shown = this.visiveis.filter((a) => a.id !== undefined);
+    return shown.length > 0 && shown.every((a) => this.autorizacoesSelecionadas.includes(a));
+  }
+
+  filtrarPorTiposAutorizacoes(tipo: TipoAutorizacaoDTO | undefined | null): void {
+    this.autorizacoesExibidas = tipo ? this.todas.filter((a) => a.tipo === tipo.id) : [...this.todas];
+  }
+
+  getAutorizacoesPorFilial(branch: CompanyBranchesDTO): AutorizacaoDTO[] {
+    return this.autorizacoesExibidas.filter((a) => a.unidadeNegocio === branch.id);
+  }
+
+  /** The type's name; the empty text when no held type has the code. */
+  getTipoAutorizacao(code: number | undefined): string {
+    return this.tipos.find((t) => t.id === code)?.descricao ?? '';
+  }
+
+  estaAutorizado(request: AutorizacaoDTO): boolean {
+    return this.autorizacoesSelecionadas.includes(request);
+  }
+
+  getCardColor(request: AutorizacaoDTO): string {
+    return this.estaAutorizado(request) ? MARKED_COLOR : UNMARKED_COLOR;
+  }
+
+  /**
+   * Sends what the user sees marked, in marking order; a refusal stops the rest. The list is loaded
+   * again in every case and the message tells how many went through. A second call while one runs
+   * does nothing.
+   */
+  async enviarAutorizacoes(onFailure: (text: string) => void, onSuccess: (text: string) => void): Promise<void> {
+    if (this.sending) return;
+    const marked = this.paraEnviar;
+    this.set({ sending: true, dataState: new Loading() });
+    try {
+      const outcome = await sendInOrder(marked, (a) => this.repository.putStatusAutorizacao(a.id!));
+      await this.fetchAutorizacoes();
+      if (outcome.failure === undefined) onSuccess(APPROVAL_SUCCESS);
+      else onFailure(partialMessage(outcome));
+    } finally {
+      this.set({ sending: false });
+    }
+  }
+}

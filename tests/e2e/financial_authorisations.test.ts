@@ -1,0 +1,131 @@
+import { expect, test, type Page, type Request } from '@playwright/test';
+import { control, loginAsDemo } from './support/login';
+
+// Approvals: bills to pay awaiting authorisation and the point-of-sale requests.
+
+function recordPuts(page: Page, prefix: string) {
+  const puts: { path: string; body: unknown }[] = [];
+  page.on('request', (r: Request) => {
+    const path = new URL(r.url()).pathname;
+    if (r.method() === 'PUT' && path.startsWith(`/MOBILE${prefix}`)) puts.push({ path: path.slice('/MOBILE'.length), body: r.postDataJSON() });
+  });
+  return puts;
+}
+
+const authBills = (page: Page) => page.locator('.zentora-page[data-path="/financial/auth_bills"]');
+const pdv = (page: Page) => page.locator('.zentora-page[data-path="/autorizacoes/"]');
+const cardOf = (screen: ReturnType<typeof authBills>, title: string) => screen.getByTestId('autorizacao-card').filter({ hasText: title });
+const mark = (screen: ReturnType<typeof authBills>, title: string) => cardOf(screen, title).getByRole('checkbox').click();
+
+async function confirm(page: Page, screen: ReturnType<typeof authBills>, count: string) {
+  await screen.getByRole('button', { name: 'Enviar' }).click();
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText('Deseja confirmar as alterações e enviar?');
+  await expect(alert).toContainText(count);
+  await alert.getByRole('button', { name: 'Confirmar' }).click();
+}
+
+test.beforeEach(async ({ request }) => {
+  await control(request, 'reset');
+});
+
+test('three marked bills send three PUTs, the list reloads without them, success shows', async ({ page }) => {
+  const puts = recordPuts(page, '/AUTORIZAR_TITULO_PAGAR');
+  await loginAsDemo(page);
+  await page.getByTestId('btn-contas').click();
+  const screen = authBills(page);
+  // DEMO prefers branches 1 and 2; each has three bills due today.
+  await expect(cardOf(screen, 'NF 24105')).toBeVisible();
+  for (const title of ['NF 24106', 'NF 24105', 'NF 14102']) await mark(screen, title);
+  await confirm(page, screen, '3 itens serão enviados.');
+  await expect(page.locator('ion-toast').filter({ hasText: 'Alterações efetuadas com sucesso' })).toBeVisible();
+  expect(puts.map((p) => p.path)).toEqual(['/AUTORIZAR_TITULO_PAGAR/9007', '/AUTORIZAR_TITULO_PAGAR/9006', '/AUTORIZAR_TITULO_PAGAR/9003']);
+  expect(puts.every((p) => JSON.stringify(p.body) === '{}')).toBe(true);
+  await expect(cardOf(screen, 'NF 24107')).toBeVisible();
+  for (const title of ['NF 24106', 'NF 24105', 'NF 14102']) await expect(cardOf(screen, title)).toHaveCount(0);
+});
+
+test('with the second refused, its message shows, the third is not sent, and the list reloads', async ({ page }) => {
+  const puts = recordPuts(page, '/AUTORIZAR_TITULO_PAGAR');
+  await loginAsDemo(page);
+  await page.getByTestId('btn-contas').click();
+  const screen = authBills(page);
+  await expect(cardOf(screen, 'NF 14100')).toBeVisible();
+  // NF 14101 is bill 9002, which the server always refuses.
+  for (const title of ['NF 14100', 'NF 14101', 'NF 14102']) await mark(screen, title);
+  await confirm(page, screen, '3 itens');
+  await expect(page.locator('ion-toast').filter({ hasText: 'bloqueado pelo financeiro' })).toContainText('1 de 3 enviada com sucesso');
+  expect(puts.map((p) => p.path)).toEqual(['/AUTORIZAR_TITULO_PAGAR/9001', '/AUTORIZAR_TITULO_PAGAR/9002']);
+  await expect(cardOf(screen, 'NF 14100')).toHaveCount(0);
+  await expect(cardOf(screen, 'NF 14101')).toBeVisible();
+  await expect(cardOf(screen, 'NF 14102').getByRole('checkbox')).toHaveAttribute('aria-checked', 'false');
+});
+
+test('a bill without a code cannot be marked', async ({ page }) => {
+  await loginAsDemo(page);
+  await page.getByTestId('btn-contas').click();
+  const screen = authBills(page);
+  await mark(screen, 'NF sem código');
+  await expect(page.locator('ion-toast')).toContainText('Título sem código');
+  await expect(cardOf(screen, 'NF sem código').getByRole('checkbox')).toHaveAttribute('aria-checked', 'false');
+  await expect(screen.getByRole('button', { name: 'Enviar' })).toHaveCount(0);
+});
+
+test('point-of-sale approval sends {"autBlAutorizado": true}, once on a double tap, and the badge drops', async ({ page }) => {
+  const puts = recordPuts(page, '/AUTORIZACAO_PENDENTE');
+  await loginAsDemo(page);
+  await expect(page.getByTestId('btn-autorizacoes').getByTestId('badge')).toHaveText('3');
+  await page.getByTestId('btn-autorizacoes').click();
+  const screen = pdv(page);
+  await mark(screen, 'Placa ilegível');
+  await screen.getByRole('button', { name: 'Enviar' }).dblclick();
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText('1 item será enviado.');
+  await alert.getByRole('button', { name: 'Confirmar' }).dblclick();
+  await expect(page.locator('ion-toast').filter({ hasText: 'Alterações efetuadas com sucesso' })).toBeVisible();
+  expect(puts).toEqual([{ path: '/AUTORIZACAO_PENDENTE/503', body: { autBlAutorizado: true } }]);
+  await expect(screen.getByTestId('autorizacao-card').filter({ hasText: 'Placa ilegível' })).toHaveCount(0);
+  await screen.getByRole('button', { name: 'Voltar' }).click();
+  await expect(page.getByTestId('btn-autorizacoes').getByTestId('badge')).toHaveText('2');
+});
+
+test('mark-all marks only what the type filter shows, and the dialog says how many', async ({ page }) => {
+  const puts = recordPuts(page, '/AUTORIZACAO_PENDENTE');
+  await loginAsDemo(page);
+  await page.getByTestId('btn-autorizacoes').click();
+  const screen = pdv(page);
+  await expect(screen.getByTestId('autorizacao-card')).toHaveCount(4);
+  await screen.getByRole('button', { name: 'Tipos de Autorização' }).click();
+  await page.getByText('Desconto acima do limite', { exact: true }).last().click();
+  await expect(screen.getByTestId('autorizacao-card')).toHaveCount(2);
+  await screen.getByRole('button', { name: 'Marcar todas' }).click();
+  await confirm(page, screen, '2 itens serão enviados.');
+  await expect(page.locator('ion-toast').filter({ hasText: 'Alterações efetuadas com sucesso' })).toBeVisible();
+  expect(puts.map((p) => p.path)).toEqual(['/AUTORIZACAO_PENDENTE/501', '/AUTORIZACAO_PENDENTE/504']);
+  await expect(screen.getByTestId('autorizacao-card')).toHaveCount(2);
+});
+
+test('the filter\'s date type and branches reach the list when the filter screen closes', async ({ page }) => {
+  const queries: URLSearchParams[] = [];
+  page.on('request', (r: Request) => {
+    const url = new URL(r.url());
+    if (url.pathname === '/MOBILE/TITULOS_PENDENTES') queries.push(url.searchParams);
+  });
+  await loginAsDemo(page);
+  await page.getByTestId('btn-contas').click();
+  const screen = authBills(page);
+  await expect.poll(() => queries.length).toBe(1);
+  expect(queries[0].get('filial')).toBe('1,2');
+  await screen.getByRole('button', { name: 'Filtrar' }).click();
+  const filter = page.locator('.zentora-page[data-path="/financial/auth_bills_filter"]');
+  await filter.getByText('Movimento', { exact: true }).click();
+  await filter.getByTestId('auth-filter-branches').click();
+  const selection = page.locator('.zentora-page[data-path="/filter/"]');
+  await selection.getByText('Posto Araçá Centro').click();
+  await selection.getByRole('button', { name: 'Voltar' }).click();
+  await expect(filter.getByTestId('auth-filter-branches')).toContainText('Posto Araçá Rodovia BR-116');
+  await filter.getByRole('button', { name: 'Voltar' }).click();
+  await expect.poll(() => queries.length).toBe(2);
+  expect(queries[1].get('tipoData')).toBe('M');
+  expect(queries[1].get('filial')).toBe('2');
+});
