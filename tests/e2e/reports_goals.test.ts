@@ -87,6 +87,20 @@ test('a synthetic report: the request, the totals, the sort and the server PDF',
     },
   });
 
+  // Scrolling sideways moves the header, the body and the totals together; the fixed block stays.
+  const x = async (l: Locator) => (await l.boundingBox())!.x;
+  const metaHeader = grid.getByRole('columnheader', { name: 'Meta' });
+  const metaCell = grid.locator('.report-grid__body-row').first().getByRole('cell').nth(2);
+  const metaTotal = grid.locator('.report-grid__totals [role=cell]').first();
+  const nameHeader = grid.getByRole('columnheader', { name: 'Funcionários' });
+  const before = await Promise.all([x(metaHeader), x(metaCell), x(metaTotal), x(nameHeader)]);
+  await grid.evaluate((el) => el.scrollBy(100, 0));
+  await expect.poll(() => x(metaHeader)).toBeCloseTo(before[0] - 100, 0);
+  expect(await x(metaCell)).toBeCloseTo(before[1] - 100, 0);
+  expect(await x(metaTotal)).toBeCloseTo(before[2] - 100, 0);
+  expect(await x(nameHeader)).toBeCloseTo(before[3], 0);
+  await grid.evaluate((el) => el.scrollTo(0, 0));
+
   // Totals: each numeric column's body adds up to its totals cell, to the centavo.
   const totals = await grid.locator('.report-grid__totals [role=cell]').allInnerTexts();
   for (const [i, column] of [2, 3, 4, 5, 6].entries()) {
