@@ -20,3 +20,7 @@ import './pricing';
 import './price_cards';
 import './purchase_orders';
 import './clients';
+import './reports_goals';
+import './reports_productivity';
+import './reports_fuel_sales';
+import './reports_cashback';

@@ -1,3 +1,17 @@
-import { placeholderModule } from '../placeholder/placeholder_module';
+import { BRANCH_LIST } from '../../app_module';
+import { Bind } from '../../core/module/injector';
+import type { ModuleDef } from '../../core/module/module';
+import { ZentoraService } from '../../infrastructure/services/zentora/zentora_service';
+import { RelatorioVendasDiasRepository } from './service/relatorio_vendas_dias_repository';
+import { RelatorioVendasCombustivelStore } from './store/relatorio_vendas_combustivel_store';
+import { RelatorioVendasCombustivelView } from './view/relatorio_vendas_combustivel_view';
 
-export const RelatorioVendasCombustivelModule = placeholderModule('RelatorioVendasCombustivelModule', 'Relatório de Vendas de Combustíveis');
+/** The fuel sales report, mounted by the reports hub at "/relatorios/relatorio_vendas_combustivel". */
+export const RelatorioVendasCombustivelModule: ModuleDef = {
+  name: 'RelatorioVendasCombustivelModule',
+  binds: [
+    Bind.factory(RelatorioVendasDiasRepository, (i) => new RelatorioVendasDiasRepository(i.get(ZentoraService))),
+    Bind.factory(RelatorioVendasCombustivelStore, (i) => new RelatorioVendasCombustivelStore(i.get(BRANCH_LIST), i.get(RelatorioVendasDiasRepository))),
+  ],
+  routes: [{ path: '/', screen: RelatorioVendasCombustivelView }],
+};

@@ -18,7 +18,7 @@ export const RelatoriosModule: ModuleDef = {
     { prefix: '/relatorio_vendas_combustivel/', title: 'Relatório de Vendas de Combustíveis', guard, load: () => import('../relatorio_vendas_combustivel/relatorio_vendas_combustivel_module').then((m) => m.RelatorioVendasCombustivelModule) },
     { prefix: '/grafico_margem/', title: 'Gráfico de Margem', guard, load: () => import('../grafico_margem/grafico_margem_module').then((m) => m.GraficoMargemModule) },
     { prefix: '/relatorio_cashback/', title: 'Relatório Cashback', guard, load: () => import('../relatorio_cashback/relatorio_cashback_module').then((m) => m.RelatorioCashbackModule) },
-    { prefix: '/relatorio_meta/', title: 'Grupo Meta', guard, load: () => import('../relatorio_meta/relatorio_meta_module').then((m) => m.RelatorioMetaModule) },
+    { prefix: '/relatorio_meta/', title: 'Grupo Meta', guard, load: () => import('../grupo_meta/grupo_meta_module').then((m) => m.RelatorioMetaModule) },
     { prefix: '/vendas_projecoes/', title: 'Vendas com Projeções', guard, load: () => import('../vendas_projecoes/vendas_projecoes_module').then((m) => m.VendasProjecoesModule) },
     { prefix: '/ticket_medio/', title: 'Ticket Médio de Abastecimento', guard, load: () => import('../ticket_medio/ticket_medio_module').then((m) => m.TicketMedioModule) },
   ],

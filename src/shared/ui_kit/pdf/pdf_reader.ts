@@ -42,7 +42,8 @@ function unicodeMap(doc: PDFDocument, font: PDFDict): Map<number, string> {
 export async function readPdf(bytes: Uint8Array): Promise<PdfPageContent[]> {
   const doc = await PDFDocument.load(bytes);
   return doc.getPages().map((page) => {
-    const fonts = page.node.Resources()?.lookup(PDFName.of('Font'), PDFDict);
+    // A page without text has no fonts of its own.
+    const fonts = page.node.Resources()?.lookupMaybe(PDFName.of('Font'), PDFDict);
     const maps = new Map<string, Map<number, string>>();
     for (const [name, ref] of fonts?.entries() ?? []) maps.set(name.asString(), unicodeMap(doc, doc.context.lookup(ref, PDFDict)));
     const content = streamText(doc, page);

@@ -1,3 +1,0 @@
-import { placeholderModule } from '../placeholder/placeholder_module';
-
-export const RelatorioMetaModule = placeholderModule('RelatorioMetaModule', 'Grupo Meta');

@@ -1,0 +1,11 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { shareSocial } from 'ionicons/icons';
+
+/** The share action of a report's app bar ("Compartilhar"). */
+export function ShareButton({ onTap }: { onTap: () => void }) {
+  return (
+    <IonButton aria-label="Compartilhar" onClick={onTap}>
+      <IonIcon slot="icon-only" icon={shareSocial} />
+    </IonButton>
+  );
+}

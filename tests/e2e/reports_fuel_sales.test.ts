@@ -1,0 +1,70 @@
+import { expect, test } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { readPdf } from '../../src/shared/ui_kit/pdf/pdf_reader';
+import { control, loginAsDemo } from './support/login';
+import { openReport, requestsTo, snackBar, untickAllBranches } from './support/reports';
+
+const PATH = '/relatorios/relatorio_vendas_combustivel/';
+const MESES = ['Janeiro', 'Fevereiro', 'Março', 'Abril', 'Maio', 'Junho', 'Julho', 'Agosto', 'Setembro', 'Outubro', 'Novembro', 'Dezembro'];
+
+test.beforeEach(async ({ request }) => {
+  await control(request, 'reset');
+});
+
+test('the month of days per fuel, the details of a tapped day and the PDF', async ({ page }) => {
+  await loginAsDemo(page);
+  const screen = await openReport(page, 'Relatório de Vendas de Combustíveis', PATH);
+  const now = new Date();
+  const two = (n: number) => String(n).padStart(2, '0');
+  await expect(screen.getByText(`${MESES[now.getMonth()]}/${now.getFullYear()}`)).toBeVisible();
+  expect((await requestsTo(page, '/RELATORIO_VENDA_DIA'))[0].query).toEqual({ anoMes: `${now.getFullYear()}-${two(now.getMonth() + 1)}`, unidade: ['1', '2'] });
+  const table = screen.locator('.zentora-table');
+  await expect(table.getByRole('columnheader')).toHaveText(['DATA', 'Gasolina Comum', 'Gasolina Aditivada', 'Etanol', 'Diesel S10', 'TOTAL']);
+  const first = table.locator('.zentora-table__body [role=row]').first();
+  await expect(first.getByRole('cell').first()).toContainText(`01/${two(now.getMonth() + 1)}`);
+  // The day total: three decimals after a point, no grouping.
+  await expect(first.getByRole('cell').last()).toHaveText(/^\d+\.\d{3}$/);
+
+  await expect(screen.getByText('Nesse período não possui dados!')).toBeVisible();
+  await first.getByRole('cell').nth(1).click();
+  await expect(screen.getByText(`Gasolina Comum - 01/${two(now.getMonth() + 1)}/${now.getFullYear()}`)).toBeVisible();
+  await expect(screen.getByText('Preço de Custo:')).toBeVisible();
+  expect((await requestsTo(page, '/DETALHES_RELATORIO_VENDA_DIA'))[0].query).toEqual({
+    codFilial: '1',
+    produto: '1',
+    dataInicial: `${now.getFullYear()}-${two(now.getMonth() + 1)}-01`,
+    dataFinal: `${now.getFullYear()}-${two(now.getMonth() + 1)}-01`,
+  });
+
+  const download = page.waitForEvent('download');
+  await screen.getByRole('button', { name: 'Compartilhar' }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe('relatorio-vendas.pdf');
+  await expect(snackBar(page)).toContainText('PDF gerado com sucesso');
+  const lines = (await readPdf(readFileSync((await file.path())!))).flatMap((p) => p.lines);
+  expect(lines).toContain('Vendas Combustíveis');
+  expect(lines).toContain('Filiais: 1 - Posto Araçá Centro; 2 - Posto Araçá Rodovia BR-116;');
+  expect(lines).toContain('Comparativos');
+});
+
+test('a month picked with no branch ticked is not loaded: the month shown keeps its rows', async ({ page }) => {
+  await loginAsDemo(page);
+  const screen = await openReport(page, 'Relatório de Vendas de Combustíveis', PATH);
+  const now = new Date();
+  await expect(screen.getByText(`${MESES[now.getMonth()]}/${now.getFullYear()}`)).toBeVisible();
+  await untickAllBranches(page, screen);
+  await expect(snackBar(page)).toContainText('Nenhuma filial selecionada!');
+
+  const before = (await requestsTo(page, '/RELATORIO_VENDA_DIA')).length;
+  await screen.locator('.zentora-rounded-button').first().getByRole('button').click();
+  const picker = page.getByRole('dialog', { name: 'Selecionar mês' });
+  await expect(picker).toBeVisible();
+  const previous = new Date(now.getFullYear(), now.getMonth() - 1, 1);
+  if (previous.getFullYear() !== now.getFullYear()) await picker.getByRole('button', { name: 'Anterior' }).click();
+  await picker.getByRole('button', { name: new RegExp(`^${MESES[previous.getMonth()].slice(0, 3)}`, 'i') }).click();
+  await picker.getByRole('button', { name: 'OK' }).click();
+  await expect(snackBar(page)).toContainText('Selecione uma filial!');
+  expect(await requestsTo(page, '/RELATORIO_VENDA_DIA')).toHaveLength(before);
+  await expect(screen.getByText(`${MESES[now.getMonth()]}/${now.getFullYear()}`)).toBeVisible();
+  await expect(screen.locator('.zentora-table__body [role=row]').first()).toBeVisible();
+});
