@@ -12,4 +12,6 @@ interface ImportMetaEnv {
   readonly VITE_FIREBASE_DATABASE_URL?: string;
   readonly VITE_FIREBASE_STORAGE_BUCKET?: string;
   readonly VITE_FIREBASE_VAPID_KEY?: string;
+  /** Secure (https) address of the privacy policy that the settings screen opens. */
+  readonly VITE_PRIVACY_URL?: string;
 }

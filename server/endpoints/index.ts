@@ -3,6 +3,8 @@ import './token';
 import './echo';
 import './session';
 import './main_shell';
+import './branches';
+import './devices';
 import './notifications';
 import './marketplace';
 import './combos';

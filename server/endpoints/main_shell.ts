@@ -10,6 +10,8 @@ export type Failable = Counter | 'integracao';
 
 interface MainShellData {
   counts: Record<Counter, number>;
+  /** Counts set for one user only, over `counts`. */
+  userCounts: Map<string, Partial<Record<Counter, number>>>;
   /** Per branch: minutes since the last access, or a time stamp text written as it is (null: none). */
   lastAccess: Map<number, { minutesAgo: number } | { text: string | null }>;
   failing: Set<Failable>;
@@ -23,6 +25,7 @@ function seed(): MainShellData {
   return {
     // Two counts above 99: the bell caps its badge at "99", the purchase orders show the full number.
     counts: { notificacoes: 150, autorizacoes: 3, pedidos: 128, comunicados: 2 },
+    userCounts: new Map(),
     lastAccess: new Map([
       [1, { minutesAgo: 5 }],
       [2, { minutesAgo: 45 }],
@@ -65,9 +68,10 @@ function counter(path: string, method: 'GET' | 'POST', which: Counter): void {
   defineEndpoint({
     methods: [method],
     path,
-    handler: ({ state }) => {
+    handler: ({ state, session }) => {
       failIfAsked(state, which);
-      return ok({ QUANTIDADE: mainShellData(state).counts[which] });
+      const data = mainShellData(state);
+      return ok({ QUANTIDADE: data.userCounts.get(session?.userLogin ?? '')?.[which] ?? data.counts[which] });
     },
   });
 }
@@ -99,7 +103,7 @@ defineEndpoint({
 });
 
 // Test controls:
-//   main-shell-count {counter, value}: sets a count;
+//   main-shell-count {counter, value, user?}: sets a count (for one user only when named);
 //   main-shell-integration {branch, minutesAgo} or {branch, timestamp: text | null}: sets a branch's last access;
 //   main-shell-fail {what: counter | "integracao", fail?: boolean}: makes that request fail with 500 (or stop failing).
 addControlHook((action, body, state) => {
@@ -108,7 +112,10 @@ addControlHook((action, body, state) => {
     case 'main-shell-count': {
       const which = body.counter as Counter;
       if (!COUNTERS.includes(which) || typeof body.value !== 'number') return { ok: false, error: 'counter/value' };
-      data.counts[which] = body.value;
+      if (typeof body.user === 'string') {
+        const user = body.user.toUpperCase();
+        data.userCounts.set(user, { ...data.userCounts.get(user), [which]: body.value });
+      } else data.counts[which] = body.value;
       return { ok: true };
     }
     case 'main-shell-integration': {

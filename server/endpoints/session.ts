@@ -103,7 +103,7 @@ export function supportPasswordOf(date: Date): number {
 }
 
 interface SessionData {
-  /** The next release checks are refused until "release-device". */
+  /** Devices not yet released wait for an administrator until "release-device" (see the release check). */
   holdRelease: boolean;
   /** Bodies of the release checks, in arrival order. */
   releaseRequests: Record<string, unknown>[];
@@ -126,6 +126,32 @@ function data(state: ServerState): SessionData {
 
 function userOf(login: unknown): SeedUser | undefined {
   return typeof login === 'string' ? USERS.find((u) => u.login === login.toUpperCase()) : undefined;
+}
+
+/** The branch ids of a seeded user, in order; undefined for a login that is not seeded. */
+export function userBranchIds(login: string): number[] | undefined {
+  return userOf(login)?.branches.map((b) => b.id);
+}
+
+/** Preferred flags saved through FILIAIS_PREFERENCIAIS, per user and branch; the next login sends them. */
+export function savedPreferences(state: ServerState): Map<string, Map<number, boolean>> {
+  let saved = state.extra.get('preferred_branches') as Map<string, Map<number, boolean>> | undefined;
+  if (!saved) {
+    saved = new Map();
+    state.extra.set('preferred_branches', saved);
+  }
+  return saved;
+}
+
+/**
+ * Decides whether a release check lets the device in. The default lets every device in unless the
+ * test holds them; the device table replaces it with its own record of each device.
+ */
+export type ReleaseCheck = (state: ServerState, login: string, body: Record<string, unknown>, holding: boolean) => boolean;
+let releaseCheck: ReleaseCheck = (_state, _login, _body, holding) => !holding;
+
+export function setReleaseCheck(check: ReleaseCheck): void {
+  releaseCheck = check;
 }
 
 function rightsOf(state: ServerState, login: string): readonly Permission[] | undefined {
@@ -159,6 +185,7 @@ defineEndpoint({
     }
     const first = user.branches[0]?.id ?? null;
     const pair = state.issueTokens({ userLogin: user.login, branchId: first });
+    const saved = savedPreferences(state).get(user.login);
     return ok({
       CD_USUARIO: user.code,
       CD_REDE: NETWORK_CODE,
@@ -167,7 +194,7 @@ defineEndpoint({
       FILIAIS: user.branches.map((b) => ({
         CD_UNIDADE: b.id,
         DS_UNIDADE: DEMO_BRANCHES.find((s) => s.id === b.id)?.name ?? null,
-        PREFERENCIAL: b.preferred,
+        PREFERENCIAL: saved?.get(b.id) ?? b.preferred,
       })),
     });
   },
@@ -176,10 +203,10 @@ defineEndpoint({
 defineEndpoint({
   methods: ['POST'],
   path: '/CONSULTAR_LIBERACAO_DISPOSITIVO',
-  handler: ({ state, body, reply }) => {
+  handler: ({ state, session, body, reply }) => {
     const d = data(state);
     d.releaseRequests.push(body);
-    if (d.holdRelease) {
+    if (!releaseCheck(state, session!.userLogin, body, d.holdRelease)) {
       // The body goes as bytes: Node writes a header block that travels with a text body in the
       // body's encoding, which would encode the header's bytes a second time.
       return reply
@@ -209,7 +236,7 @@ addControlHook((action, body, state) => {
   const d = data(state);
   switch (action) {
     case 'hold-device':
-      // {network?}: refuse the release checks until "release-device".
+      // {network?}: devices not yet released are held (pending) until released or "release-device".
       d.holdRelease = true;
       if (typeof body.network === 'string') d.networkName = body.network;
       return { ok: true };

@@ -1,4 +1,5 @@
-// Unit tests of repositories run against the stand-in server on a free port, logged in as DEMO.
+// Unit tests of repositories and stores run against the stand-in server on a free port, logged in
+// as a seeded user (DEMO unless told otherwise).
 import type { FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
@@ -10,21 +11,34 @@ import { MemorySecureStore, setSecureStore } from '../platform/secure_store';
 import { configureServerAddress } from '../infrastructure/services/zentora/server_address';
 
 export interface StandIn {
+  readonly app: FastifyInstance;
   /** The server's state, fresh before each test. */
   readonly state: ServerState;
   readonly online: FakeConnectivity;
   /** A canned reply for one path, served until the next test. */
   can(path: string, body: unknown, status?: number): void;
+  /** Calls a test control action and gives its JSON reply. */
+  control<T = unknown>(action: string, body?: unknown): Promise<T>;
+  /** The bodies the server received at a path under "/MOBILE" during this test, in arrival order. */
+  sent(path: string): unknown[];
 }
 
-/** Starts the server for the file's tests and resets it, with a new session, before each one. */
-export function startStandInServer(): StandIn {
+/** Starts the server for the file's tests and resets it, with a new session of `user`, before each one. */
+export function startStandInServer(user = 'DEMO'): StandIn {
   let app: FastifyInstance;
   let state: ServerState;
   const online = new FakeConnectivity();
+  const bodies = new Map<string, unknown[]>();
+  const sent = (path: string) => bodies.get(path) ?? [];
 
   beforeAll(async () => {
     ({ app, state } = await buildApp({ distDir: '/nonexistent', testControl: true }));
+    app.addHook('preHandler', async (req) => {
+      const path = req.url.split('?')[0];
+      if (!path.startsWith('/MOBILE/')) return;
+      const key = path.slice('/MOBILE'.length);
+      bodies.set(key, [...sent(key), req.body]);
+    });
     await app.listen({ host: '127.0.0.1', port: 0 });
     configureServerAddress(`http://127.0.0.1:${(app.server.address() as AddressInfo).port}`);
     setConnectivity(online);
@@ -36,14 +50,18 @@ export function startStandInServer(): StandIn {
 
   beforeEach(async () => {
     state.reset();
+    bodies.clear();
     setSecureStore(new MemorySecureStore());
     online.online = true;
-    const pair = state.issueTokens({ userLogin: 'DEMO', branchId: 1 });
+    const pair = state.issueTokens({ userLogin: user, branchId: 1 });
     await Storage.setToken(pair.access);
     await Storage.setRefreshToken(pair.refresh);
   });
 
   return {
+    get app() {
+      return app;
+    },
     get state() {
       return state;
     },
@@ -51,5 +69,10 @@ export function startStandInServer(): StandIn {
     can(path, body, status = 200) {
       state.canned.set(path, { status, body });
     },
+    async control<T = unknown>(action: string, body: unknown = {}): Promise<T> {
+      const reply = await app.inject({ method: 'POST', url: `/__test/${action}`, payload: body as object });
+      return reply.json() as T;
+    },
+    sent,
   };
 }

@@ -69,3 +69,10 @@ export async function displaySnackBar(text: string, { action }: { action?: Snack
     // A message bar that cannot be shown must not break the action that wanted to show it.
   }
 }
+
+/** Takes the message bar on screen away, if there is one. */
+export async function hideSnackBar(): Promise<void> {
+  const current = showing;
+  showing = undefined;
+  if (current) await current.dismiss().catch(() => undefined);
+}

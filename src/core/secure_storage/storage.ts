@@ -24,4 +24,9 @@ export const Storage = {
   async deleteToken(): Promise<void> {
     await secureStore().delete(SECURE_KEYS.token);
   },
+  /** Forgets both tokens, so the device holds no session that could still be renewed. */
+  async deleteTokens(): Promise<void> {
+    await secureStore().delete(SECURE_KEYS.token);
+    await secureStore().delete(SECURE_KEYS.refreshToken);
+  },
 };

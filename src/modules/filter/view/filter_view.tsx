@@ -81,7 +81,7 @@ const ToggleAllButton = observer(function ToggleAllButton({ store }: { store: Fi
   );
 });
 
-function FilterRow({ record, generation }: { record: Selectable; generation: number }) {
+export function FilterRow({ record, generation }: { record: Selectable; generation: number }) {
   // A new row state after tick-all, so every row shows its record again.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const bloc = useMemo(() => new FilterItemBloc(record), [record, generation]);

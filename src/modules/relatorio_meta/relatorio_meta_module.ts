@@ -1,0 +1,3 @@
+import { placeholderModule } from '../placeholder/placeholder_module';
+
+export const RelatorioMetaModule = placeholderModule('RelatorioMetaModule', 'Grupo Meta');
