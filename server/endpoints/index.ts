@@ -10,3 +10,5 @@ import './marketplace';
 import './combos';
 import './financial';
 import './authorisations';
+import './analytics_projections';
+import './analytics_ticket';
