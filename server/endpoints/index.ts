@@ -12,3 +12,4 @@ import './financial';
 import './authorisations';
 import './analytics_projections';
 import './analytics_ticket';
+import './analytics_margin';
