@@ -1,10 +1,13 @@
 import { BRANCH_LIST } from '../../app_module';
+import { ComboRepository } from '../../core/combo/combo_repository';
 import { Bind } from '../../core/module/injector';
 import type { ModuleDef } from '../../core/module/module';
 import { ZentoraService } from '../../infrastructure/services/zentora/zentora_service';
 import type { ChartDTO } from '../dashboard/dto/chart_dto';
-import { DashboardConfiguracoesRepository, DashboardRepository } from '../dashboard/repository/dashboard_repository';
-import { DASHBOARD_CONFIGURACOES_STORE, DashboardConfiguracoesStore, DashboardStore } from '../dashboard/store/dashboard_store';
+import { DashboardConfiguracoesRepository } from '../dashboard/repository/dashboard_configuracoes_repository';
+import { DashboardRepository } from '../dashboard/repository/dashboard_repository';
+import { DASHBOARD_CONFIGURACOES_STORE, DashboardConfiguracoesStore } from '../dashboard/store/dashboard_configuracoes_store';
+import { DashboardStore } from '../dashboard/store/dashboard_store';
 import { DashboardConfiguracoesView, DashboardSelecaoView } from '../dashboard/view/dashboard_settings_views';
 import { MainRepository } from './repository/main_repository';
 import { MainStore } from './store/main_store';
@@ -21,7 +24,7 @@ export const AppMainModule: ModuleDef = {
     Bind.singleton(DashboardStore, (i) => new DashboardStore(i.get(DashboardRepository))),
     Bind.factory(MainStore, (i) => new MainStore(i.get(DashboardStore), i.get(MainRepository), i.get(BRANCH_LIST))),
     Bind.factory(DASHBOARD_CONFIGURACOES_STORE, (i) => (chart?: ChartDTO) =>
-      new DashboardConfiguracoesStore(i.get(DashboardStore), i.get(DashboardConfiguracoesRepository), i.get(BRANCH_LIST), chart),
+      new DashboardConfiguracoesStore(i.get(DashboardStore), i.get(DashboardConfiguracoesRepository), i.get(ComboRepository), i.get(BRANCH_LIST), chart),
     ),
   ],
   routes: [

@@ -27,6 +27,7 @@ import {
   NOT_A_PDF,
   ZentoraService,
   clientSettings,
+  serializeQuery,
 } from './zentora_service';
 
 let app: FastifyInstance;
@@ -305,5 +306,17 @@ describe('The special routines', () => {
     can('/PDF_PEDIDO_COMPRA', 200, { RET: 0, OBJ: 'não é pdf' });
     expect((await failure(new ZentoraService().downloadPdf(ZentoraEndpoints.GERAR_PDF_PEDIDO_COMPRAS, {}, {}))).message).toBe(NOT_A_PDF);
     expect(files.written.size).toBe(0);
+  });
+});
+
+describe('serializeQuery', () => {
+  it.each([
+    ['a list as the key repeated', { ids: [5, 9] }, 'ids=5&ids=9'],
+    ['an empty list writes no pair', { ids: [5], filiaisPadrao: [] }, 'ids=5'],
+    ['null is the bare key', { ids: [5], filiaisPadrao: null }, 'ids=5&filiaisPadrao'],
+    ['undefined is left out', { a: undefined, b: 1 }, 'b=1'],
+    ['keys and values are encoded', { 'd e': 'a&b=c/ç' }, 'd+e=a%26b%3Dc%2F%C3%A7'],
+  ])('%s', (_name, params, query) => {
+    expect(serializeQuery(params)).toBe(query);
   });
 });

@@ -61,13 +61,16 @@ export const clientSettings = { timeoutMs: 60_000 };
 
 /** Query parameters with lists sent as the key repeated once per item (filiais=1&filiais=2). */
 export function serializeQuery(params: Record<string, unknown>): string {
-  const search = new URLSearchParams();
+  // A list is one pair per element (an empty list writes nothing); null is the bare key, without "=".
+  const enc = (text: string) => new URLSearchParams([['', text]]).toString().slice(1);
+  const pairs: string[] = [];
   for (const [key, value] of Object.entries(params)) {
     if (value === undefined) continue;
-    if (Array.isArray(value)) for (const item of value) search.append(key, String(item));
-    else search.append(key, value === null ? '' : String(value));
+    if (Array.isArray(value)) for (const item of value) pairs.push(`${enc(key)}=${enc(String(item))}`);
+    else if (value === null) pairs.push(enc(key));
+    else pairs.push(`${enc(key)}=${enc(String(value))}`);
   }
-  return search.toString();
+  return pairs.join('&');
 }
 
 /** Browsers and Node hand header bytes over as Latin-1 characters: read them back as UTF-8. */

@@ -1,7 +1,51 @@
+import { asMap, readList, type JsonMap } from '../../../infrastructure/services/zentora/json_read';
+import { Metodo } from '../../../infrastructure/services/zentora/metodo';
+import { ZentoraEndpoints } from '../../../infrastructure/services/zentora/zentora_endpoints';
 import { Repository } from '../../../infrastructure/services/zentora/zentora_service';
+import { LineChartDTO, ListaChartsIdDTO, NumericChartDTO, PieAndBarChartDTO } from '../dto/chart_dto';
 
-/** The dashboard's requests (chart ids and the data of each kind of card). */
-export class DashboardRepository extends Repository {}
+/**
+ * The data query of some cards: "ids" once per card and "filiaisPadrao" once per default branch, or
+ * the bare key when the default-branches rule is off (an empty list sends no pair at all).
+ */
+export function dataQuery(ids: readonly (number | undefined)[], filiaisPadrao: readonly number[] | undefined): Record<string, unknown> {
+  return { ids: ids.map((id) => id ?? null), filiaisPadrao: filiaisPadrao === undefined ? null : [...filiaisPadrao] };
+}
 
-/** The requests of the card settings screen (create, edit and delete a card). */
-export class DashboardConfiguracoesRepository extends Repository {}
+/** The reply of a data request: one element per card found, each holding the card under "OBJ". */
+function readCards<T>(reply: JsonMap, read: (json: unknown) => T): T[] {
+  return readList(reply, 'dados').map((element) => read(asMap(element, 'dados').OBJ));
+}
+
+/** The home dashboard's requests: which cards the user has, their data, and deleting one. */
+export class DashboardRepository extends Repository {
+  async fetchChartsId(): Promise<ListaChartsIdDTO> {
+    const reply = await this.service.post(ZentoraEndpoints.CONSULTAR_ID_GRAFICOS, { metodo: Metodo.POST, requestBody: {} });
+    return this.read(() => ListaChartsIdDTO.fromJson(reply));
+  }
+
+  private async fetchData<T>(ids: readonly (number | undefined)[], filiaisPadrao: readonly number[] | undefined, read: (json: unknown) => T): Promise<T[]> {
+    const reply = await this.service.post(ZentoraEndpoints.CONSULTAR_DADOS_GRAFICO, {
+      metodo: Metodo.GET,
+      queryParameters: dataQuery(ids, filiaisPadrao),
+    });
+    return this.read(() => readCards(reply, read));
+  }
+
+  getNumericDataById(ids: readonly (number | undefined)[], filiaisPadrao: readonly number[] | undefined): Promise<NumericChartDTO[]> {
+    return this.fetchData(ids, filiaisPadrao, (json) => NumericChartDTO.fromJson(json));
+  }
+
+  getPieAndBarDataById(ids: readonly (number | undefined)[], filiaisPadrao: readonly number[] | undefined): Promise<PieAndBarChartDTO[]> {
+    return this.fetchData(ids, filiaisPadrao, (json) => PieAndBarChartDTO.fromJson(json));
+  }
+
+  getLineChartById(ids: readonly (number | undefined)[], filiaisPadrao: readonly number[] | undefined): Promise<LineChartDTO[]> {
+    return this.fetchData(ids, filiaisPadrao, (json) => LineChartDTO.fromJson(json));
+  }
+
+  /** Deletes a card; completes when the server has answered (its reply carries nothing to read). */
+  async delete(id: number | undefined): Promise<void> {
+    await this.service.post(ZentoraEndpoints.EXCLUIR_GRAFICO, { metodo: Metodo.POST, requestBody: { ID: id ?? null } });
+  }
+}

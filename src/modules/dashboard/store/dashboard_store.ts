@@ -1,26 +1,61 @@
-import { action, makeObservable, observableRef } from 'mobx';
-import { InjectionToken } from '../../../core/module/injector';
-import { PageIndicatorStore } from '../../../core/view_state/page_indicator_store';
-import { Loaded, Loading, None, type ViewState } from '../../../core/view_state/view_state';
-import type { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
-import type { ChartDTO } from '../dto/chart_dto';
-import type { DashboardConfiguracoesRepository, DashboardRepository } from '../repository/dashboard_repository';
+import { action, computed, makeObservable, observable, observableRef, observableShallow } from 'mobx';
+import { CompanyBranchesListExtensions } from '../../../application/common/company_branches_list_extensions';
+import { getCurrentUser } from '../../../core/session/current_user';
+import { Loaded, Loading, LoadingError, messageOf, None, type ViewState } from '../../../core/view_state/view_state';
+import { ChartDTO, LineChartDTO, NumericChartDTO, PieAndBarChartDTO, TipoGrafico, type ChartIdDTO } from '../dto/chart_dto';
+import type { DashboardRepository } from '../repository/dashboard_repository';
+
+function byId<T extends ChartDTO>(charts: readonly T[]): T[] {
+  return [...charts].sort((a, b) => (a.idGrafico ?? Number.MAX_SAFE_INTEGER) - (b.idGrafico ?? Number.MAX_SAFE_INTEGER));
+}
 
 /**
  * The home dashboard's store, one per main module instance (so one per login). It starts loading the
- * user's dashboard as soon as it is made. The cards themselves are not built yet: a load ends at once.
+ * user's cards as soon as it is made: first which cards exist, then the data of each kind. The load
+ * counts as done once the pie and bar cards are in; numeric and line cards join when they answer.
  */
 export class DashboardStore {
-  viewState: ViewState = new None();
-  readonly pageIndicator = new PageIndicatorStore();
+  /** Page of the chart carousel; a reload or a delete leaves it alone. */
+  currentIndex = 0;
+  /** Cards left after the last delete: decides whether the pie and bar cards animate. */
+  pieAndBarListLength = 0;
+  _state: ViewState = new None();
+  /** Every card loaded, of all kinds, in the order the replies came. */
+  _charts: ChartDTO[] = [];
+  /** The message of a kind of card that could not be loaded in the last load. */
+  dataError: string | undefined = undefined;
+  /** The numeric cards of the last load have not answered yet. */
+  numericPending = false;
+  /** The line cards of the last load have not answered yet. */
+  linePending = false;
+
+  /** Each load is numbered; replies of an older load are dropped. */
+  private generation = 0;
   private disposed = false;
 
   constructor(readonly repository: DashboardRepository) {
-    makeObservable(
+    makeObservable<DashboardStore, 'setState' | 'clearCharts' | 'addCharts' | 'removeChart' | 'setDataError' | 'setPending'>(
       this,
       {
-        viewState: observableRef,
-        fetchIdsChart: action('DashboardStore.fetchIdsChart'),
+        currentIndex: observable,
+        pieAndBarListLength: observable,
+        _state: observableRef,
+        _charts: observableShallow,
+        dataError: observable,
+        numericPending: observable,
+        linePending: observable,
+        dashboardState: computed,
+        pieAndBarCharts: computed,
+        lineCharts: computed,
+        numericCharts: computed,
+        bottomCharts: computed,
+        setCurrentIndex: action('DashboardStore.setCurrentIndex'),
+        setState: action('DashboardStore.setState'),
+        clearCharts: action('DashboardStore.clearCharts'),
+        addCharts: action('DashboardStore.addCharts'),
+        removeChart: action('DashboardStore.removeChart'),
+        setDataError: action('DashboardStore.setDataError'),
+        setPending: action('DashboardStore.setPending'),
         dispose: action('DashboardStore.dispose'),
       },
       { name: 'DashboardStore' },
@@ -28,12 +63,189 @@ export class DashboardStore {
     void this.fetchIdsChart();
   }
 
-  /** Reloads the user's chart ids and then the data of every card; completes when the reload has ended. */
-  fetchIdsChart(): Promise<void> {
-    if (this.disposed) return Promise.resolve();
-    this.viewState = new Loading();
-    this.viewState = new Loaded<readonly ChartDTO[]>([]);
-    return Promise.resolve();
+  get dashboardState(): ViewState {
+    return this._state;
+  }
+
+  get pieAndBarCharts(): PieAndBarChartDTO[] {
+    return byId(this._charts.filter((c): c is PieAndBarChartDTO => c instanceof PieAndBarChartDTO));
+  }
+
+  get lineCharts(): LineChartDTO[] {
+    return byId(this._charts.filter((c): c is LineChartDTO => c instanceof LineChartDTO));
+  }
+
+  get numericCharts(): NumericChartDTO[] {
+    return byId(this._charts.filter((c): c is NumericChartDTO => c instanceof NumericChartDTO));
+  }
+
+  /** The chart carousel's cards: pie, bar and line cards by id. */
+  get bottomCharts(): (PieAndBarChartDTO | LineChartDTO)[] {
+    return byId<PieAndBarChartDTO | LineChartDTO>([...this.pieAndBarCharts, ...this.lineCharts]);
+  }
+
+  /**
+   * Reloads the card list and then the cards. Completes when the card list and the pie and bar cards
+   * are in; never rejects: a failed card list leaves the previous cards and an error state.
+   */
+  async fetchIdsChart(): Promise<void> {
+    if (this.disposed) return;
+    const generation = ++this.generation;
+    this.setState(new Loading());
+    this.setDataError(undefined);
+    let lista;
+    try {
+      lista = await this.repository.fetchChartsId();
+    } catch (error) {
+      if (this.isCurrent(generation)) this.setState(new LoadingError(messageOf(error)));
+      return;
+    }
+    if (!this.isCurrent(generation)) return;
+    this.clearCharts();
+    const numericos = lista.numericos ?? [];
+    this.setPending('numericPending', numericos.length > 0);
+    if (numericos.length > 0) {
+      void this._fetchNumericChart(numericos).finally(() => {
+        if (this.isCurrent(generation)) this.setPending('numericPending', false);
+      });
+    }
+    if (lista.pizzaBarra && lista.pizzaBarra.length > 0) await this._fetchPieChart(lista.pizzaBarra);
+    if (!this.isCurrent(generation)) return;
+    this.setPending('linePending', lista.linha.length > 0);
+    if (lista.linha.length > 0) {
+      void this._fetchLineChart(lista.linha).finally(() => {
+        if (this.isCurrent(generation)) this.setPending('linePending', false);
+      });
+    }
+    this.setState(new Loaded(undefined));
+  }
+
+  _fetchNumericChart(ids: readonly ChartIdDTO[]): Promise<void> {
+    return this.fetchKind(ids, (list, padrao) => this.repository.getNumericDataById(list, padrao));
+  }
+
+  _fetchPieChart(ids: readonly ChartIdDTO[]): Promise<void> {
+    return this.fetchKind(ids, (list, padrao) => this.repository.getPieAndBarDataById(list, padrao));
+  }
+
+  _fetchLineChart(ids: readonly ChartIdDTO[]): Promise<void> {
+    return this.fetchKind(ids, (list, padrao) => this.repository.getLineChartById(list, padrao));
+  }
+
+  /**
+   * Loads one kind of card for the current load. A failure (the server's or an unreadable reply)
+   * leaves that kind out and keeps its message for the screen; the other kinds are unaffected.
+   */
+  private async fetchKind(
+    ids: readonly ChartIdDTO[],
+    load: (ids: (number | undefined)[], filiaisPadrao: number[] | undefined) => Promise<ChartDTO[]>,
+  ): Promise<void> {
+    const generation = this.generation;
+    try {
+      const records = await load(
+        ids.map((c) => c.idChart),
+        this.pegaFiliaisPadrao(),
+      );
+      if (this.isCurrent(generation)) this.addCharts(records);
+    } catch (error) {
+      console.error(messageOf(error));
+      if (this.isCurrent(generation)) this.setDataError(messageOf(error));
+    }
+  }
+
+  /**
+   * Deletes a card on the server, then from the dashboard; the carousel keeps showing the cards
+   * meanwhile. A failed delete keeps the card and hands the server's message to `onMessage`.
+   */
+  async delete(chart: ChartDTO, onMessage: (text: string) => void): Promise<void> {
+    try {
+      await this.repository.delete(chart.idGrafico);
+    } catch (error) {
+      if (!this.disposed) onMessage(messageOf(error));
+      return;
+    }
+    if (!this.disposed) this.removeChart(chart);
+  }
+
+  setCurrentIndex(index: number): void {
+    this.currentIndex = index;
+  }
+
+  /**
+   * Brings a card saved by the card settings up to date: its fresh record takes its place, or joins
+   * the cards when it is new. When the fresh data cannot be loaded the whole dashboard is reloaded,
+   * so an edited card never silently keeps its old figures.
+   */
+  async updateChartList(chart: ChartDTO): Promise<void> {
+    try {
+      if (chart.idGrafico === undefined) throw new Error('Card salvo sem código.');
+      const records = await this._getChartDataByType(chart);
+      if (this.disposed || records === undefined || records.length === 0) return;
+      this.addCharts([records[0]]);
+    } catch (error) {
+      console.error(messageOf(error));
+      void this.fetchIdsChart();
+    }
+  }
+
+  private _getChartDataByType(chart: ChartDTO): Promise<ChartDTO[]> | undefined {
+    const ids = [chart.idGrafico];
+    const padrao = this.pegaFiliaisPadrao();
+    switch (chart.idTipoGrafico) {
+      case TipoGrafico.pizza:
+      case TipoGrafico.barra:
+        return this.repository.getPieAndBarDataById(ids, padrao);
+      case TipoGrafico.numerico:
+        return this.repository.getNumericDataById(ids, padrao);
+      case TipoGrafico.linha:
+        return this.repository.getLineChartById(ids, padrao);
+      default:
+        return undefined;
+    }
+  }
+
+  /** The default branches of the data queries: none unless the user works with preferred branches. */
+  pegaFiliaisPadrao(): number[] | undefined {
+    const user = getCurrentUser();
+    if (!user?.useDefaultBranches) return undefined;
+    return CompanyBranchesListExtensions.onlyId(CompanyBranchesListExtensions.onlyChecked(user.branches));
+  }
+
+  private isCurrent(generation: number): boolean {
+    return !this.disposed && generation === this.generation;
+  }
+
+  private setState(state: ViewState): void {
+    this._state = state;
+  }
+
+  private setDataError(message: string | undefined): void {
+    this.dataError = message;
+  }
+
+  private setPending(which: 'numericPending' | 'linePending', pending: boolean): void {
+    this[which] = pending;
+  }
+
+  private clearCharts(): void {
+    this._charts.splice(0);
+  }
+
+  /** Adds records; one with the id of a card already in takes that card's place. */
+  private addCharts(records: readonly ChartDTO[]): void {
+    for (const record of records) {
+      const at = record.idGrafico === undefined ? -1 : this._charts.findIndex((c) => c.idGrafico === record.idGrafico);
+      if (at >= 0) this._charts[at] = record;
+      else this._charts.push(record);
+    }
+  }
+
+  private removeChart(chart: ChartDTO): void {
+    let at = this._charts.indexOf(chart);
+    // A reload may have brought a fresh record of the same card meanwhile.
+    if (at < 0 && chart.idGrafico !== undefined) at = this._charts.findIndex((c) => c.idGrafico === chart.idGrafico);
+    if (at >= 0) this._charts.splice(at, 1);
+    this.pieAndBarListLength = this._charts.length;
   }
 
   get isDisposed(): boolean {
@@ -44,16 +256,3 @@ export class DashboardStore {
     this.disposed = true;
   }
 }
-
-/** The store of the card settings screen: the card being edited, absent for a new one. */
-export class DashboardConfiguracoesStore {
-  constructor(
-    readonly dashboardStore: DashboardStore,
-    readonly repository: DashboardConfiguracoesRepository,
-    readonly branches: CompanyBranchesDTO[],
-    readonly chart: ChartDTO | undefined,
-  ) {}
-}
-
-/** Makes the card settings store for the card being edited (none for a new card). */
-export const DASHBOARD_CONFIGURACOES_STORE = new InjectionToken<(chart?: ChartDTO) => DashboardConfiguracoesStore>('DashboardConfiguracoesStore');

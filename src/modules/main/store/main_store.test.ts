@@ -4,6 +4,7 @@ import { RequestException } from '../../../core/view_state/view_state';
 import { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
 import { UserDTO } from '../../../infrastructure/services/zentora/dto/user_dto';
 import { ZentoraService } from '../../../infrastructure/services/zentora/zentora_service';
+import { ListaChartsIdDTO } from '../../dashboard/dto/chart_dto';
 import { DashboardRepository } from '../../dashboard/repository/dashboard_repository';
 import { DashboardStore } from '../../dashboard/store/dashboard_store';
 import { AuthorizationCountDTO, NotificationCountDTO, PedidoCompraCountDTO } from '../dto/count_dto';
@@ -60,11 +61,18 @@ const stamp = (minutesAgo: number) => {
   return `${p(d.getDate())}/${p(d.getMonth() + 1)}/${d.getFullYear()} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 };
 
+/** A user without cards: the dashboard's own requests are not what these tests look at. */
+class EmptyDashboardRepository extends DashboardRepository {
+  override async fetchChartsId() {
+    return new ListaChartsIdDTO(undefined, undefined, []);
+  }
+}
+
 let repo: FakeRepository;
 let stores: MainStore[] = [];
 
 function makeStore(branches = [branch(1, 'POSTO CENTRO', true), branch(2, 'Posto Sul'), branch(3, 'Posto Norte', true)]) {
-  const dashboard = new DashboardStore(new DashboardRepository(new ZentoraService()));
+  const dashboard = new DashboardStore(new EmptyDashboardRepository(new ZentoraService()));
   const store = new MainStore(dashboard, repo, branches);
   stores.push(store);
   return store;

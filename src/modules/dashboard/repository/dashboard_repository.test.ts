@@ -1,0 +1,101 @@
+import type { FastifyInstance } from 'fastify';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { buildApp } from '../../../../server/app';
+import type { ServerState } from '../../../../server/state';
+import { Storage } from '../../../core/secure_storage/storage';
+import { RequestException } from '../../../core/view_state/view_state';
+import { FakeConnectivity, setConnectivity } from '../../../platform/connectivity';
+import { MemorySecureStore, setSecureStore } from '../../../platform/secure_store';
+import { configureServerAddress } from '../../../infrastructure/services/zentora/server_address';
+import { INVALID_REPLY, ZentoraService } from '../../../infrastructure/services/zentora/zentora_service';
+import { LineChartDTO, NumericChartDTO, PieAndBarChartDTO } from '../dto/chart_dto';
+import { DashboardRepository } from './dashboard_repository';
+
+let app: FastifyInstance;
+let state: ServerState;
+
+beforeAll(async () => {
+  ({ app, state } = await buildApp({ distDir: '/nonexistent', testControl: true }));
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  configureServerAddress(`http://127.0.0.1:${(app.server.address() as AddressInfo).port}`);
+  setConnectivity(new FakeConnectivity());
+});
+
+afterAll(async () => {
+  await app.close();
+});
+
+beforeEach(async () => {
+  state.reset();
+  setSecureStore(new MemorySecureStore());
+  const pair = state.issueTokens({ userLogin: 'DEMO', branchId: 1 });
+  await Storage.setToken(pair.access);
+  await Storage.setRefreshToken(pair.refresh);
+});
+
+const repo = () => new DashboardRepository(new ZentoraService());
+const dataRequests = () => state.log.filter((l) => l.path === '/DADOS_GRAFICO');
+/** The query exactly as it went on the wire. */
+const rawQueries = () => dataRequests().map((l) => l.query);
+
+describe('DashboardRepository against the stand-in server', () => {
+  it('lists the seeded cards of each kind', async () => {
+    const list = await repo().fetchChartsId();
+    expect(list.numericos?.map((c) => c.idChart)).toEqual([41, 42, 43]);
+    expect(list.pizzaBarra?.map((c) => c.idChart)).toEqual([7, 9, 12, 18]);
+    expect(list.linha.map((c) => c.idChart)).toEqual([20, 25]);
+    expect(state.log.find((l) => l.path === '/CONSULTAR_ID_GRAFICOS')?.method).toBe('POST');
+  });
+
+  it.each([
+    ['the default branches, one pair each', [1, 3], { ids: ['7', '12'], filiaisPadrao: ['1', '3'] }],
+    ['the rule off: the bare key', undefined, { ids: ['7', '12'], filiaisPadrao: '' }],
+    ['no preferred branch: no pair at all', [], { ids: ['7', '12'] }],
+  ])('a data request sends the ids and %s', async (_name, padrao, query) => {
+    const cards = await repo().getPieAndBarDataById([7, 12], padrao);
+    expect(cards.map((c) => c.idGrafico)).toEqual([7, 12]);
+    expect(cards.every((c) => c instanceof PieAndBarChartDTO)).toBe(true);
+    expect(dataRequests()[0].method).toBe('GET');
+    expect(rawQueries()[0]).toEqual(query);
+  });
+
+  it('reads each kind with its own reader, and leaves out cards the server does not return', async () => {
+    const [numeric] = await repo().getNumericDataById([41, 999], undefined);
+    expect(numeric).toBeInstanceOf(NumericChartDTO);
+    expect(numeric.totalFormatter).toMatch(/^R\$/);
+    const lines = await repo().getLineChartById([20], undefined);
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toBeInstanceOf(LineChartDTO);
+    expect(lines[0].linhas.length).toBeGreaterThan(1);
+  });
+
+  it('reads a bare list reply as well as the envelope', async () => {
+    state.canned.set('/DADOS_GRAFICO', { status: 200, body: [{ OBJ: { ID_GRAFICO: 5, ID_TIPO_GRAFICO: 2, DADOS: 3, FORMATO_VALOR: 2 } }] });
+    const [card] = await repo().getNumericDataById([5], undefined);
+    expect(card.totalFormatter).toBe('3');
+  });
+
+  it.each([
+    ['a slice without a value', { RET: 0, OBJ: [{ OBJ: { ID_GRAFICO: 7, DADOS: [{ DESCRICAO: 'ETANOL' }] } }] }],
+    ['an element without its record', { RET: 0, OBJ: [{}] }],
+    ['a card list without LINHA', { RET: 0, OBJ: {} }],
+  ])('an unreadable reply (%s) fails as a request with the user message', async (_name, body) => {
+    state.canned.set('/DADOS_GRAFICO', { status: 200, body });
+    state.canned.set('/CONSULTAR_ID_GRAFICOS', { status: 200, body });
+    const failure = (p: Promise<unknown>) => p.then(() => null, (e: unknown) => e);
+    const error = await failure(_name.includes('LINHA') ? repo().fetchChartsId() : repo().getPieAndBarDataById([7], undefined));
+    expect(error).toBeInstanceOf(RequestException);
+    expect((error as RequestException).message).toBe(INVALID_REPLY);
+  });
+
+  it('deletes with {"ID": id}; the card is gone from the next list; a refused delete fails with its message', async () => {
+    await repo().delete(12);
+    const list = await repo().fetchChartsId();
+    expect(list.pizzaBarra?.map((c) => c.idChart)).toEqual([7, 9, 18]);
+    const error = await repo()
+      .delete(12)
+      .catch((e: unknown) => e);
+    expect((error as RequestException).message).toBe('Gráfico não encontrado.');
+  });
+});

@@ -1,0 +1,155 @@
+import { describe, expect, it } from 'vitest';
+import { PriceCardProductsDTO } from '../dto/price_card_dtos';
+import { decimalText } from '../dto/price_card_tables';
+import type { PriceCardRepository } from '../repository/price_card_repository';
+import { PriceCardTrocaLoteStore } from './price_card_troca_lote_store';
+import { MSG_NADA_ALTERADO, ProductStore } from './product_store';
+import { ProductViewModel } from './product_view_model';
+
+/** An entry with card price, adjustment value and cost in thousandths. */
+function entry(type: string, price: number, novo: number, cost: number, extra: { prazo?: number; prazoText?: string; product?: number; transacao?: string } = {}) {
+  return new PriceCardProductsDTO('Gasolina', 1, 'REF', 10, extra.product ?? 1, price, novo, extra.prazo, extra.transacao ?? 'T', type, extra.prazoText, cost, 'N', true, undefined);
+}
+
+function typed(vm: ProductViewModel, text: string) {
+  vm.controller.edit(text);
+  vm.onPriceChanged();
+}
+
+describe('card editor arithmetic', () => {
+  it.each([
+    ['V', 5000, 1005, 4500, '1,005', 'R$\u00a01,005'],
+    ['P', 5000, 0, 4500, '-10,000', 'R$\u00a04,500'],
+    ['P', 5555, 0, 4500, '1,000', 'R$\u00a05,611'], // 55,55 thousandths rounds half up to 56
+    ['P', 5000, 0, 4500, '-150,000', 'R$\u00a00,001'], // clamped to -99,999 %
+    ['D', 5000, 0, 4500, '10,000', 'R$\u00a04,950'],
+    ['R', 5000, 0, 4500, '-0,250', 'R$\u00a04,750'],
+    ['R', 5000, 0, 4500, '-7,000', 'R$\u00a00,000'], // clamped to minus the card price
+    ['T', 5000, 0, 4500, '0,500', 'R$\u00a05,000'],
+  ])('%s on %i (value %i, cost %i), typed %s, shows %s', (type, price, novo, cost, text, shown) => {
+    const vm = new ProductViewModel(entry(type, price, novo, cost));
+    typed(vm, text);
+    expect(vm.endValue).toBe(shown);
+  });
+
+  it('sends the clamped value with its sign, and a percentage keeps its minus', () => {
+    const vm = new ProductViewModel(entry('P', 5000, 0, 4500));
+    typed(vm, '-150,000');
+    expect(vm.controller.text).toBe('-99,999');
+    expect(vm.getItem()).toMatchObject({ CPP_VL_PRECO: '0.001', CPP_VL_PRECO_NOVO: '-99.999', CPP_CD_PRAZO: 'null' });
+    typed(vm, '-10,000');
+    expect(vm.getItem()).toMatchObject({ CPP_VL_PRECO: '4.5', CPP_VL_PRECO_NOVO: '-10.0' });
+  });
+
+  it('a type "C" entry shows the cost as its final price from the start; choosing "T" applies the cost as the amount', () => {
+    const vm = new ProductViewModel(entry('C', 5000, 0, 4500));
+    expect(vm.endValue).toBe('R$\u00a04,500');
+    vm.setPriceType('T');
+    expect(vm.endValue).toBe('R$\u00a09,000');
+  });
+
+  it.each([
+    [1000, '1.0'],
+    [1, '0.001'],
+    [5499, '5.499'],
+    [-10000, '-10.0'],
+    [5500, '5.5'],
+  ])('decimal text of %i is %s', (amount, text) => expect(decimalText(amount)).toBe(text));
+});
+
+class FakeRepository {
+  sent: unknown[][] = [];
+  fail?: string;
+  constructor(private readonly entries: PriceCardProductsDTO[]) {}
+  async fetProducts() {
+    return this.entries;
+  }
+  async fetchProdutosEmLote() {
+    return this.entries;
+  }
+  async updatePrices(items: unknown[]) {
+    this.sent.push(items);
+    if (this.fail) {
+      const { RequestException } = await import('../../../core/view_state/view_state');
+      throw new RequestException(this.fail);
+    }
+  }
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('card send', () => {
+  it('sends only the entries the user changed; none changed sends nothing; a failure keeps the edits', async () => {
+    const repo = new FakeRepository([entry('P', 5000, -2000, 4500), entry('V', 5000, 5000, 4500)]);
+    const store = new ProductStore(10, repo as unknown as PriceCardRepository);
+    await settle();
+    const messages: string[] = [];
+    await store.sendNewPrices((m) => messages.push(m), () => messages.push('ok'));
+    expect(messages).toEqual([MSG_NADA_ALTERADO]);
+    typed(store.products[1], '5,100');
+    repo.fail = 'Servidor fora.';
+    await store.sendNewPrices((m) => messages.push(m), () => messages.push('ok'));
+    expect(messages[1]).toBe('Servidor fora.');
+    expect(store.products[1].controller.text).toBe('5,100');
+    expect(repo.sent).toEqual([[expect.objectContaining({ CPP_VL_PRECO: '5.1', CPP_VL_PRECO_NOVO: '5.1' })]]);
+  });
+
+  it('a final price of zero stops the send with the product and term in the message', async () => {
+    const repo = new FakeRepository([entry('R', 5000, 0, 4500, { prazo: 30, prazoText: '30 dias' })]);
+    const store = new ProductStore(10, repo as unknown as PriceCardRepository);
+    await settle();
+    typed(store.products[0], '-9,000');
+    const messages: string[] = [];
+    await store.sendNewPrices((m) => messages.push(m), () => messages.push('ok'));
+    expect(messages).toEqual(['Produto Gasolina de prazo 30 dias tem que ter o preço maior que R$ 0,000']);
+    expect(repo.sent).toEqual([]);
+  });
+});
+
+describe('batch change', () => {
+  async function lote(entries: PriceCardProductsDTO[]) {
+    const repo = new FakeRepository(entries);
+    const store = new PriceCardTrocaLoteStore(repo as unknown as PriceCardRepository, []);
+    await settle();
+    return { store, repo };
+  }
+
+  it('-10 % on P entries without term sends -10 and the new prices of the matching entries only', async () => {
+    const { store, repo } = await lote([entry('P', 5000, 0, 4500), entry('P', 5555, 0, 4500), entry('P', 5000, 0, 4500, { prazo: 30, prazoText: '30 dias' }), entry('V', 5000, 5000, 4500)]);
+    store.atualizarFiltrosSelecionados(store.TipoFiltro.produto, store.productOptions[0]);
+    store.atualizarFiltrosSelecionados(store.TipoFiltro.tipoPrecoEspecial, { P: 'x' });
+    store.controller.edit('-10,000');
+    const messages: string[] = [];
+    await store.salvarAlteracoes((m) => messages.push(m), () => messages.push('ok'));
+    expect(messages).toEqual(['ok']);
+    expect(repo.sent[0]).toEqual([
+      expect.objectContaining({ CPP_VL_PRECO: 4.5, CPP_VL_PRECO_NOVO: -10, CPP_CD_PRAZO: null }),
+      expect.objectContaining({ CPP_VL_PRECO: 4.999, CPP_VL_PRECO_NOVO: -10 }), // 5,555 - 0,5555 rounds half up to 4,999
+    ]);
+  });
+
+  it.each([
+    ['R', '-5,000', 'Produto Gasolina  tem que ter o preço maior que R$ 0,000'],
+    ['V', '0,000', 'Produto Gasolina  tem que ter o preço maior que R$ 0,000'],
+    ['T', '1,000', 'Produto com essas configurações não foi encontrado'],
+  ])('type %s with %s is refused before any request', async (type, text, message) => {
+    const { store, repo } = await lote([entry('R', 5000, 0, 4500), entry('V', 5000, 5000, 4500)]);
+    store.atualizarFiltrosSelecionados(store.TipoFiltro.produto, store.productOptions[0]);
+    store.atualizarFiltrosSelecionados(store.TipoFiltro.tipoPrecoEspecial, { [type]: 'x' });
+    store.controller.edit(text);
+    store.validarValor(type);
+    const messages: string[] = [];
+    await store.salvarAlteracoes((m) => messages.push(m), () => messages.push('ok'));
+    expect(messages).toEqual([message]);
+    expect(repo.sent).toEqual([]);
+  });
+
+  it('reopening the product filter clears every filter below it', async () => {
+    const { store } = await lote([entry('P', 5000, 0, 4500, { prazo: 2, prazoText: 'Cartão' })]);
+    store.atualizarFiltrosSelecionados(store.TipoFiltro.produto, store.productOptions[0]);
+    store.atualizarFiltrosSelecionados(store.TipoFiltro.tipoPrecoEspecial, { P: 'x' });
+    store.atualizarFiltrosSelecionados(store.TipoFiltro.prazo, store.termOptions[0]);
+    store.atualizarFiltrosSelecionados(store.TipoFiltro.produto, undefined);
+    expect([store.tipoPrecoEspecialSelecionado, store.prazoSelecionado, store.habilitarSalvar]).toEqual([undefined, undefined, false]);
+  });
+});

@@ -1,0 +1,226 @@
+import { action, computed, makeObservable, observableRef, runInAction } from 'mobx';
+import { readMaskedAmount, toServerNumber, type Thousandths } from '../../../application/common/money';
+import { Loaded, Loading, LoadingError, None, messageOf, RequestException, type ViewState } from '../../../core/view_state/view_state';
+import { MoneyMaskedTextController } from '../../../shared/ui_kit/money_masked_text_controller';
+import { RoundedLoadingButtonController } from '../../../shared/ui_kit/rounded_loading_button_controller';
+import type { PriceCardDTO, PriceCardProductsDTO } from '../dto/price_card_dtos';
+import { applyPercent, MIN_PERCENT, PERCENT_TYPES, TIPOS_REAJUSTES, TIPOS_TRANSACAO } from '../dto/price_card_tables';
+import type { PriceCardRepository } from '../repository/price_card_repository';
+
+export type Option = Readonly<Record<string, string | number>>;
+export interface TermOption {
+  readonly NOME: string | undefined;
+  readonly ID: number;
+  readonly TIPO: string | undefined;
+}
+
+/** The three cascading filters. */
+export enum TipoFiltroLote {
+  produto = 'produto',
+  tipoPrecoEspecial = 'tipoPrecoEspecial',
+  prazo = 'prazo',
+}
+
+export const MSG_NAO_ENCONTRADO = 'Produto com essas configurações não foi encontrado';
+
+const keyOf = (option: Option | undefined) => (option ? Object.keys(option)[0] : undefined);
+
+/** The batch change: one product's entries across every listed card, priced from one value. */
+export class PriceCardTrocaLoteStore {
+  entries: PriceCardProductsDTO[] = [];
+  productOptions: Option[] = [];
+  termOptions: TermOption[] = [];
+  readonly typeOptions: Option[] = TIPOS_REAJUSTES.filter(([c]) => c !== 'C').map(([c, l]) => ({ [c]: l }));
+  readonly transactionOptions: Option[] = TIPOS_TRANSACAO.map(([c, l]) => ({ [c]: l }));
+  readonly buttonController = new RoundedLoadingButtonController();
+  readonly controller = new MoneyMaskedTextController({ precision: 3, acceptNegativeNumber: true });
+  readonly TipoFiltro = TipoFiltroLote;
+
+  state: ViewState = new None();
+  salvarState: ViewState = new None();
+  produtoSelecionado: Option | undefined = undefined;
+  tipoPrecoEspecialSelecionado: Option | undefined = undefined;
+  prazoSelecionado: TermOption | undefined = undefined;
+  transacaoSelecionada: Option | undefined = undefined;
+
+  constructor(
+    private readonly repository: PriceCardRepository,
+    readonly cards: readonly PriceCardDTO[],
+  ) {
+    makeObservable(
+      this,
+      {
+        state: observableRef,
+        salvarState: observableRef,
+        produtoSelecionado: observableRef,
+        tipoPrecoEspecialSelecionado: observableRef,
+        prazoSelecionado: observableRef,
+        transacaoSelecionada: observableRef,
+        habilitarSalvar: computed,
+        atualizarFiltrosSelecionados: action('_PriceCardTrocaLoteStore.atualizarFiltrosSelecionados'),
+        setTransacaoSelecionada: action('_PriceCardTrocaLoteStore.setTransacaoSelecionada'),
+      },
+      { name: '_PriceCardTrocaLoteStore' },
+    );
+    void this._fetchProdutos();
+  }
+
+  get habilitarSalvar(): boolean {
+    return this.tipoPrecoEspecialSelecionado !== undefined;
+  }
+  get tipoCode(): string | undefined {
+    return keyOf(this.tipoPrecoEspecialSelecionado);
+  }
+  get prefix(): string {
+    return PERCENT_TYPES.includes(this.tipoCode ?? '') ? '%' : 'R$';
+  }
+  get priceCardIds(): string {
+    return this.cards.map((c) => c.CRP_CD_CARTAO_PRECO).join(',');
+  }
+  get produtoCode(): number | undefined {
+    const key = keyOf(this.produtoSelecionado);
+    return key === undefined ? undefined : Number(this.produtoSelecionado![key]);
+  }
+  /** Minus the lowest card price among the chosen product's entries. */
+  get menorValor(): Thousandths | undefined {
+    const prices = this.entries.filter((e) => e.CPP_CD_PRODUTO === this.produtoCode && e.CPP_VL_PRECO !== undefined).map((e) => e.CPP_VL_PRECO!);
+    return prices.length === 0 ? undefined : -Math.min(...prices);
+  }
+  get termEnabled(): boolean {
+    return this.tipoPrecoEspecialSelecionado !== undefined && this.termOptions.length > 0;
+  }
+  get transactionEnabled(): boolean {
+    return this.prazoSelecionado !== undefined && (this.prazoSelecionado.TIPO === 'R' || this.prazoSelecionado.TIPO === 'T');
+  }
+
+  async _fetchProdutos(): Promise<void> {
+    runInAction(() => (this.state = new Loading()));
+    try {
+      const entries = await this.repository.fetchProdutosEmLote(this.priceCardIds);
+      const products: Option[] = [];
+      const seenProducts = new Set<number>();
+      const terms: TermOption[] = [];
+      const seenTerms = new Set<number>();
+      for (const e of entries) {
+        if (e.CPP_CD_PRODUTO !== undefined && !seenProducts.has(e.CPP_CD_PRODUTO)) {
+          seenProducts.add(e.CPP_CD_PRODUTO);
+          products.push({ [e.PRO_DS_PRODUTO ?? `Produto ${e.CPP_CD_PRODUTO}`]: e.CPP_CD_PRODUTO });
+        }
+        if (e.CPP_CD_PRAZO !== undefined && !seenTerms.has(e.CPP_CD_PRAZO)) {
+          seenTerms.add(e.CPP_CD_PRAZO);
+          terms.push({ NOME: e.PRA_DS_PRAZO, ID: e.CPP_CD_PRAZO, TIPO: e.PRA_FL_TIPO });
+        }
+      }
+      runInAction(() => {
+        this.entries = entries;
+        this.productOptions = products;
+        this.termOptions = terms;
+        this.state = new Loaded(entries);
+      });
+    } catch (error) {
+      runInAction(() => (this.state = new LoadingError(messageOf(error))));
+    }
+  }
+
+  atualizarFiltrosSelecionados(kind: TipoFiltroLote, choice: Option | TermOption | undefined): void {
+    if (kind === TipoFiltroLote.produto) {
+      this.produtoSelecionado = choice as Option | undefined;
+      if (!choice) {
+        this.tipoPrecoEspecialSelecionado = undefined;
+        this.prazoSelecionado = undefined;
+        this.transacaoSelecionada = undefined;
+      }
+    } else if (kind === TipoFiltroLote.tipoPrecoEspecial) {
+      this.tipoPrecoEspecialSelecionado = choice as Option | undefined;
+      if (!choice) {
+        this.prazoSelecionado = undefined;
+        this.transacaoSelecionada = undefined;
+      }
+    } else {
+      this.prazoSelecionado = choice as TermOption | undefined;
+      if (!choice) this.transacaoSelecionada = undefined;
+    }
+  }
+
+  setTransacaoSelecionada(choice: Option | undefined): void {
+    this.transacaoSelecionada = choice;
+  }
+
+  /** The typed value; undefined when the field cannot be read. */
+  get typedValue(): Thousandths | undefined {
+    try {
+      return readMaskedAmount(this.controller.text);
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Keeps the typed value within the chosen type's limit. */
+  validarValor(code: string | undefined): void {
+    const v = this.typedValue;
+    if (v === undefined) return;
+    if (code === 'V' && v <= 0) this.controller.updateValue(0);
+    else if ((code === 'P' || code === 'D') && v < MIN_PERCENT) this.controller.updateValue(MIN_PERCENT / 1000);
+    else if ((code === 'R' || code === 'T') && this.menorValor !== undefined && v <= this.menorValor) this.controller.updateValue(this.menorValor / 1000);
+  }
+
+  getExceptionMessage(name: string | undefined, term: string | undefined): string {
+    return `Produto ${name ?? ''} ${term ? `com o prazo ${term}` : ''} tem que ter o preço maior que R$ 0,000`;
+  }
+
+  /** The entry's new price from the typed value, on its card price. */
+  calculoNovoPreco(code: string, entry: PriceCardProductsDTO, v: Thousandths): Thousandths {
+    const p = entry.CPP_VL_PRECO;
+    const refuse = () => new RequestException(this.getExceptionMessage(entry.PRO_DS_PRODUTO, entry.PRA_DS_PRAZO));
+    if (code === 'V') {
+      if (v <= 0) throw refuse();
+      return v;
+    }
+    if (p === undefined) throw refuse();
+    if (code === 'P' || code === 'D') return Math.max(applyPercent(p, v), 1);
+    const s = p + v;
+    if (s <= 0) throw refuse();
+    return s;
+  }
+
+  /** The entries the choices match, in loaded order. */
+  matchingEntries(): PriceCardProductsDTO[] {
+    const transacao = keyOf(this.transacaoSelecionada);
+    return this.entries.filter(
+      (e) =>
+        e.CPP_CD_PRODUTO === this.produtoCode &&
+        e.CPP_FL_TIPO_PRECO === this.tipoCode &&
+        (this.prazoSelecionado ? e.CPP_CD_PRAZO === this.prazoSelecionado.ID : e.CPP_CD_PRAZO === undefined) &&
+        (transacao === undefined || e.CPP_FL_TIPO_TRANSACAO === transacao),
+    );
+  }
+
+  async salvarAlteracoes(onError: (text: string) => void, onSuccess: () => void): Promise<void> {
+    if (this.salvarState instanceof Loading) return;
+    runInAction(() => (this.salvarState = new Loading()));
+    this.buttonController.start();
+    try {
+      const code = this.tipoCode;
+      const v = this.typedValue;
+      if (code === undefined) throw new RequestException('Escolha o tipo de preço especial.');
+      if (v === undefined) throw new RequestException(`Valor inválido: "${this.controller.text}".`);
+      const matching = this.matchingEntries();
+      if (matching.length === 0) throw new RequestException(MSG_NAO_ENCONTRADO);
+      const items = matching.map((e) => ({
+        ...e.toChangePriceJson(),
+        CPP_VL_PRECO: toServerNumber(this.calculoNovoPreco(code, e, v)),
+        CPP_VL_PRECO_NOVO: toServerNumber(v),
+      }));
+      await this.repository.updatePrices(items);
+      runInAction(() => (this.salvarState = new Loaded(true)));
+      this.buttonController.success();
+      onSuccess();
+    } catch (error) {
+      runInAction(() => (this.salvarState = new Loaded(false)));
+      this.buttonController.error();
+      onError(messageOf(error));
+    } finally {
+      this.buttonController.reset();
+    }
+  }
+}
