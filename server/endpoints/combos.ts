@@ -5,7 +5,7 @@ import type { ServerState } from '../state';
 // The lookup lists of the filter screens (products, groups, accounts, points of sale, shifts, payment
 // terms, cost centres) for the demo network's branches 1 to 3, and the product bar codes.
 
-interface Product {
+export interface Product {
   readonly code: number;
   readonly name: string;
   readonly group: number;
@@ -15,14 +15,14 @@ interface Product {
 
 const ALL = [1, 2, 3];
 
-const GROUPS = [
+export const GROUPS = [
   { code: 1, name: 'Combustíveis', type: 'C' },
   { code: 2, name: 'Lubrificantes', type: 'P' },
   { code: 3, name: 'Conveniência', type: 'P' },
   { code: 4, name: 'Serviços', type: null },
 ];
 
-const PRODUCTS: readonly Product[] = [
+export const PRODUCTS: readonly Product[] = [
   { code: 1, name: 'Gasolina Comum', group: 1, branches: ALL, barCodes: [] },
   { code: 2, name: 'Gasolina Aditivada', group: 1, branches: ALL, barCodes: [] },
   { code: 3, name: 'Etanol Hidratado', group: 1, branches: ALL, barCodes: [] },

@@ -16,3 +16,5 @@ import './analytics_ticket';
 import './analytics_margin';
 import './pricing';
 import './price_cards';
+import './clients';
+import './products';

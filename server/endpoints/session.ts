@@ -40,9 +40,9 @@ export interface Permission {
 
 /** Every routine the app knows, with access (4) and the functions the screens test. */
 export const ALL_RIGHTS: readonly Permission[] = [
-  { ROTINA: 1, FUNCOES: [4, 1, 2, 3, 58] },
-  { ROTINA: 2, FUNCOES: [4, 2] },
-  { ROTINA: 6, FUNCOES: [4, 2, 3] },
+  { ROTINA: 1, FUNCOES: [4, 1, 2, 3, 58, 60, 64] },
+  { ROTINA: 2, FUNCOES: [4, 2, 58] },
+  { ROTINA: 6, FUNCOES: [4, 2, 3, 26] },
   { ROTINA: 22, FUNCOES: [4] },
   { ROTINA: 24, FUNCOES: [4, 2] },
   { ROTINA: 26, FUNCOES: [4, 17, 79] },
@@ -56,7 +56,7 @@ export const ALL_RIGHTS: readonly Permission[] = [
   { ROTINA: 152, FUNCOES: [4] },
   { ROTINA: 158, FUNCOES: [4] },
   { ROTINA: 163, FUNCOES: [4] },
-  { ROTINA: 188, FUNCOES: [4, 2] },
+  { ROTINA: 188, FUNCOES: [4, 2, 155] },
   { ROTINA: 202, FUNCOES: [4, 152, 1, 2, 3] },
   { ROTINA: 245, FUNCOES: [4] },
   { ROTINA: 293, FUNCOES: [4] },

@@ -134,8 +134,10 @@ describe('ProductsRepository.requisitarCodigoBarras', () => {
     expect(lastLogged().query).toEqual({ codBarras: '12&x=1#3' });
   });
 
-  it('a reply without the list fails with the user message', async () => {
+  it('a reply without the list counts as no match; a list of something else fails with the user message', async () => {
     can('/CODIGO_BARRAS', {});
+    expect(await products().requisitarCodigoBarras('1')).toBeUndefined();
+    can('/CODIGO_BARRAS', { COD_BARRAS: 'x' });
     await expectInvalidReply(products().requisitarCodigoBarras('1'));
   });
 });

@@ -1,0 +1,125 @@
+import { action, computed, makeObservable, observableRef, observable } from 'mobx';
+import { Loaded, Loading, LoadingError, messageOf, type ViewState } from '../../../core/view_state/view_state';
+import type { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
+import type { RequestDetalhesClienteDTO } from '../dto/client_dto';
+import type { PrecoEspecialProdutoInfoDTO, TabelaPrecoDTO } from '../dto/price_table_dto';
+import { TipoTabelaCliente } from '../enum/tipo_tabela_cliente';
+import type { ClientsRepository } from '../repository/clients_repository';
+import type { ClienteTabelaPrecoStore } from './cliente_tabela_preco_store';
+
+/** What the special-price list is opened with. */
+export interface ClienteProdutoArgs {
+  readonly products: PrecoEspecialProdutoInfoDTO[];
+  readonly store: ClienteTabelaPrecoStore;
+}
+
+/** The rows of one client at one branch: its special prices, or the prices of a shared table. */
+export class ClienteProdutoStore {
+  readonly store: ClienteTabelaPrecoStore;
+  readonly tabelaPreco?: TabelaPrecoDTO;
+  readonly cliente: RequestDetalhesClienteDTO;
+  filial?: CompanyBranchesDTO;
+  _produtos: PrecoEspecialProdutoInfoDTO[];
+  _filter = '';
+  _state: ViewState;
+
+  constructor(args: ClienteProdutoArgs, readonly repository: ClientsRepository) {
+    this.store = args.store;
+    this.tabelaPreco = args.store.updateTabelaPrecoCliente;
+    this.cliente = args.store.cliente;
+    this.filial = args.store.filial;
+    this._produtos = args.products;
+    this._state = new Loaded(args.products);
+    makeObservable<ClienteProdutoStore, 'set'>(this, {
+      filial: observableRef,
+      _produtos: observableRef,
+      _filter: observable,
+      _state: observableRef,
+      state: computed,
+      produtos: computed,
+      adicionaPrecoEspecial: computed,
+      enableDelete: computed,
+      visibleButton: computed,
+      onFiltering: action('_ClienteProdutoStore.onFiltering'),
+      set: action('_ClienteProdutoStore.set'),
+    });
+  }
+
+  get state(): ViewState {
+    return this._state;
+  }
+
+  get produtos(): PrecoEspecialProdutoInfoDTO[] {
+    if (this._filter === '') return this._produtos;
+    const wanted = this._filter.toLowerCase();
+    return this._produtos.filter((p) => p.searchableField.toLowerCase().includes(wanted));
+  }
+
+  get adicionaPrecoEspecial(): boolean {
+    return this.store.updateTipoTabelaCliente === TipoTabelaCliente.TABELA_PRECO_INDIVIDUAL;
+  }
+
+  get enableDelete(): boolean {
+    return this.adicionaPrecoEspecial && this.store.hasPermission;
+  }
+
+  get visibleButton(): boolean {
+    return this.store.hasPermission && (this.adicionaPrecoEspecial || this.store.mudandoParaTabelaPreco || this.store.mudandoTabelaPreco);
+  }
+
+  get busy(): boolean {
+    return this._state instanceof Loading;
+  }
+
+  onFiltering(text?: string | null): void {
+    this._filter = text ?? '';
+  }
+
+  private set(fields: Partial<Pick<ClienteProdutoStore, '_produtos' | '_state'>>): void {
+    Object.assign(this, fields);
+  }
+
+  /** The floating button; nothing while a request runs. */
+  onClick(openAdd: () => void, close: () => void): void {
+    if (this.busy) return;
+    if (this.adicionaPrecoEspecial) openAdd();
+    else if (this.store.mudandoParaTabelaPreco || this.store.mudandoTabelaPreco) void this.selecionarTabela(close);
+  }
+
+  async selecionarTabela(close: () => void): Promise<void> {
+    this.set({ _state: new Loading() });
+    try {
+      await this.repository.selectTable({ cdProdutoTabela: this.tabelaPreco?.codigo ?? -1, cdCliente: this.cliente.id, filial: this.filial?.id ?? -1 });
+    } catch (error) {
+      this.set({ _state: new LoadingError(messageOf(error)) });
+      return;
+    }
+    this.set({ _state: new Loaded(undefined) });
+    close();
+  }
+
+  /** Reads the client's own rows again; false when the request failed (the failure is then the state). */
+  async getProducts(): Promise<boolean> {
+    this.set({ _state: new Loading() });
+    try {
+      const rows = await this.repository.fetchClientPrecoEspecial(this.cliente.id, this.filial?.id ?? -1);
+      this.set({ _produtos: rows, _state: new Loaded(rows) });
+      return true;
+    } catch (error) {
+      this.set({ _state: new LoadingError(messageOf(error)) });
+      return false;
+    }
+  }
+
+  async onDelete(code: number | undefined): Promise<void> {
+    if (code === undefined || this.busy) return;
+    this.set({ _state: new Loading() });
+    try {
+      await this.repository.deleteClientPrecoEspecial(code);
+    } catch (error) {
+      this.set({ _state: new LoadingError(messageOf(error)) });
+      return;
+    }
+    await this.getProducts();
+  }
+}

@@ -1,0 +1,191 @@
+import { describe, expect, it } from 'vitest';
+import { ComboRepository } from '../../../core/combo/combo_repository';
+import { Loaded, RequestException } from '../../../core/view_state/view_state';
+import { LocalResources } from '../../../infrastructure/resources/local_resources';
+import { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
+import { INVALID_REPLY, ZentoraService } from '../../../infrastructure/services/zentora/zentora_service';
+import { ClientDTO, ClientDetailsDTO, ClientSectionDTO, PaymentSecuritiesDTO } from '../dto/client_dto';
+import { ClientContactEditStore } from './client_contact_edit_store';
+import { ClientDetailsStore, mapQuery } from './client_details_store';
+import { ClientVehicleEditStore, MSG_INFORME_VEICULO, MSG_PLACA_INCOMPLETA } from './client_vehicles_store';
+import { ClientsFilterStore } from './clients_filter_store';
+import { ClientsStore, filterSections } from './clients_store';
+import { securitiesSummary } from './payment_securities';
+import { clientsStandIn } from './stand_in.test_support';
+
+const { online, repo, requests, can } = clientsStandIn();
+const branches = () => [new CompanyBranchesDTO(1, 'Centro', true), new CompanyBranchesDTO(2, 'Rodovia', true), new CompanyBranchesDTO(3, 'Jardim', false)];
+const filterStore = () => new ClientsFilterStore(new ComboRepository(new ZentoraService()), branches());
+async function detailsOf(code: number): Promise<ClientDetailsStore> {
+  const store = new ClientDetailsStore(new ClientDTO(code, undefined, undefined, undefined), repo(), filterStore());
+  await store.fetchDetails();
+  return store;
+}
+
+describe('client list', () => {
+  it('sends the ticked branches, then the saved payment terms from the first load on', async () => {
+    LocalResources.salvarOpcoesFiltros('/clientes/', { filiais: [2], prazos: [4] });
+    const store = new ClientsStore(repo(), filterStore());
+    await store.fetchClients();
+    const [first] = await requests('/CONSULTAR_CLIENTES');
+    expect(first.body).toEqual({ FILIAIS: [2], PRAZOS: [4] });
+    expect(store.state).toBeInstanceOf(Loaded);
+  });
+
+  it('with nothing saved, sends the preferred branches and no terms', async () => {
+    const store = new ClientsStore(repo(), filterStore());
+    await store.fetchClients();
+    const [first] = await requests('/CONSULTAR_CLIENTES');
+    expect(first.body).toEqual({ FILIAIS: [1, 2], PRAZOS: [] });
+  });
+
+  it('saves the ticks of both lists under the route', async () => {
+    const filter = filterStore();
+    await filter.paymentTermsReady;
+    filter.paymentTerms[1].isChecked = true;
+    filter.companyBranches[0].isChecked = false;
+    filter.salvarFiltros();
+    expect(LocalResources.opcoesFiltrosSalvas('/clientes/')).toEqual({ filiais: [2], prazos: [2] });
+  });
+
+  it.each([
+    ['"SECOES" is not a list', { RET: 0, OBJ: { SECOES: 'x' } }, INVALID_REPLY],
+    ['a client name is a number', { RET: 0, OBJ: { SECOES: [{ DS_HEADER: 'A', DADOS: [{ CLI_DS_FANTASIA: 12 }] }] } }, INVALID_REPLY],
+    ['the server refuses', { RET: 1, MEN: 'Falha na consulta.' }, 'Falha na consulta.'],
+  ])('shows an error when %s, keeping the last list', async (_case, reply, message) => {
+    const store = new ClientsStore(repo(), filterStore());
+    await store.fetchClients();
+    can('/CONSULTAR_CLIENTES', reply);
+    await store.fetchClients();
+    expect(store.state).toBeInstanceOf(RequestException);
+    expect((store.state as RequestException).message).toBe(message);
+    store.filtrarClientes('ana maria');
+    expect((store.state as Loaded<ClientSectionDTO[]>).data[0].clients[0].codigo).toBe(1);
+  });
+
+  it('reads a reply without sections, or sections without rows, as empty', async () => {
+    can('/CONSULTAR_CLIENTES', { RET: 0, OBJ: { SECOES: [{ DS_HEADER: null }] } });
+    expect(await repo().fetchClients({ FILIAIS: [], PRAZOS: [] })).toEqual([new ClientSectionDTO(undefined, [])]);
+    can('/CONSULTAR_CLIENTES', { RET: 0, OBJ: {} });
+    expect(await repo().fetchClients({ FILIAIS: [], PRAZOS: [] })).toEqual([]);
+  });
+
+  it('search keeps the sections with a client whose trade or company name holds the text', () => {
+    const c = (fantasia?: string, razao?: string) => new ClientDTO(1, fantasia, undefined, razao);
+    const sections = [
+      new ClientSectionDTO('A', [c('Ana Maria'), c('Bruno')]),
+      new ClientSectionDTO('B', [c('Bar', 'MARIANA LTDA'), c(undefined, undefined)]),
+      new ClientSectionDTO('C', [c('Carlos')]),
+    ];
+    const names = (text: string) => filterSections(sections, text).map((s) => [s.header, s.clients.map((x) => x.fantasia)]);
+    expect(names('ana')).toEqual([
+      ['A', ['Ana Maria']],
+      ['B', ['Bar']],
+    ]);
+    expect(names(' ana')).toEqual([]);
+    expect(names('zzz')).toEqual([]);
+  });
+});
+
+describe('client details', () => {
+  it('asks for every branch of the filter, ticked or not, and reads the nested records', async () => {
+    const store = await detailsOf(1);
+    const [sent] = await requests('/CLIENTE/:id/DETALHES');
+    expect(sent.query).toEqual({ filiais: ['1', '2', '3'], id: '1' });
+    expect(store.clientContacts).toHaveLength(2);
+    expect(store.clientDetails.placas.map((v) => v.placa)).toEqual(['ABC-1D23', 'XYZ-9876']);
+  });
+
+  it('keeps the previous record when a reload fails', async () => {
+    const store = await detailsOf(1);
+    can('/CLIENTE/1/DETALHES', { RET: 0, OBJ: { CONTATOS: {} } });
+    await store.fetchDetails();
+    expect(store.state).toBeInstanceOf(RequestException);
+    expect((store.state as RequestException).message).toBe(INVALID_REPLY);
+    expect(store.clientContacts).toHaveLength(2);
+  });
+
+  it.each([
+    [{ logradouro: 'Rua das Flores', numero: '12', bairro: 'Centro', cidade: 'São Paulo' }, 'Rua+das+Flores,12,Centro,Sao+Paulo'],
+    [{ logradouro: 'Av. Brasil', numero: '12 A', bairro: 'Jardim América', cidade: 'Curitiba' }, 'Av.+Brasil,12A,Jardim+America,Curitiba'],
+    [{ logradouro: 'Rua Um', bairro: 'Centro', cidade: 'Registro' }, 'Rua+Um,,Centro,Registro'],
+  ])('map link of %o', (address, query) => {
+    expect(mapQuery(Object.assign(new ClientDetailsDTO(), address))).toBe(query);
+  });
+});
+
+describe('contact and vehicle forms', () => {
+  it('a new contact goes to INCLUIR with a null code; an edit to ALTERAR keeping department and birth date', async () => {
+    const details = await detailsOf(1);
+    const added = new ClientContactEditStore({ store: details }, repo());
+    added.setField('nome', 'Carla');
+    added.setField('celular', '(11) 99999-0000');
+    const messages: string[] = [];
+    await added.saveChanges((m) => messages.push(m), (m) => messages.push(`erro: ${m}`));
+    expect(details.clientContacts).toHaveLength(3);
+
+    const edited = new ClientContactEditStore({ contact: details.clientContacts[0], store: details }, repo());
+    edited.setField('email', 'novo@anamaria.com.br');
+    await edited.saveChanges((m) => messages.push(m), (m) => messages.push(`erro: ${m}`));
+    expect(messages).toEqual(['Alterado com sucesso!', 'Alterado com sucesso!']);
+
+    const [incluir] = await requests('/INCLUIR_CLIENTE_CONTATO');
+    expect(incluir.body).toEqual({
+      CCO_CD_CLIENTE_CONTATO: null,
+      CCO_CD_CLIENTE: 1,
+      CCO_DS_CONTATO: 'Carla',
+      CCO_DS_TELEFONE: '',
+      CCO_DS_CELULAR: '(11) 99999-0000',
+      CCO_DS_SETOR: '',
+      CCO_DT_NASCIMENTO: null,
+      CCO_DS_EMAIL: '',
+    });
+    const [alterar] = await requests('/ALTERAR_CLIENTE_CONTATO');
+    expect(alterar.body).toMatchObject({ CCO_CD_CLIENTE_CONTATO: 1, CCO_DS_SETOR: 'Financeiro', CCO_DT_NASCIMENTO: '15/03/1980', CCO_DS_EMAIL: 'novo@anamaria.com.br' });
+  });
+
+  it.each([
+    ['', MSG_INFORME_VEICULO],
+    ['abc-1d2', MSG_PLACA_INCOMPLETA],
+    ['ABC-1K23', MSG_PLACA_INCOMPLETA],
+    ['abc-1d23', undefined],
+    ['ABC-1234', undefined],
+  ])('plate %j: %s', (plate, problem) => {
+    const store = new ClientVehicleEditStore({ idClient: 1 }, repo());
+    store.setPlaca(plate);
+    expect(store.plateProblem).toBe(problem);
+  });
+
+  it.each([
+    ['offline', () => (online.online = false), 'Internet indisponível!'],
+    ['a plate the client has', () => undefined, 'Veículo já cadastrado.'],
+  ])('a vehicle save that fails %s shows the request’s own message', async (_case, prepare, message) => {
+    const store = new ClientVehicleEditStore({ idClient: 1 }, repo());
+    store.setPlaca('abc-1d23');
+    prepare();
+    const errors: string[] = [];
+    await store.saveChanges(() => errors.push('ok'), (m) => errors.push(m));
+    expect(errors).toEqual([message]);
+  });
+
+  it('a new vehicle goes to INCLUIR in capitals, active unless switched off; an inactive one stays off', async () => {
+    const store = new ClientVehicleEditStore({ idClient: 1 }, repo());
+    store.setPlaca('qwe-2b34');
+    store.setNome('Moto');
+    await store.saveChanges(() => undefined, () => undefined);
+    const [sent] = await requests('/INCLUIR_CLIENTE_VEICULO');
+    expect(sent.body).toEqual({ CLV_CD_CLIENTE_VEICULO: null, CLV_CD_CLIENTE: 1, CLV_DS_PLACA: 'QWE-2B34', CLV_DS_VEICULO: 'Moto', CLV_FL_ATIVO: 'S' });
+    const details = await detailsOf(1);
+    const inactive = new ClientVehicleEditStore({ vehicles: details.clientDetails.placas[1], idClient: 1 }, repo());
+    expect(inactive.veiculoAtivo).toBe(false);
+  });
+});
+
+describe('payment securities', () => {
+  it('counts every security and adds the overdue ones exactly, a missing amount as zero', () => {
+    const now = new Date(2026, 11, 21, 15, 0);
+    const s = (due: string, value?: number) => new PaymentSecuritiesDTO(undefined, 'Duplicata', due, value);
+    const list = [s('20/12/2026', 10.1), s('21/12/2026', 20.2), s('22/12/2026', 30), s('19/12/2026'), s('sem data', 5)];
+    expect(securitiesSummary(list, now)).toEqual({ count: 5, overdue: 30300 });
+  });
+});

@@ -1,0 +1,300 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Application } from '../../../core/permissions/permissions';
+import { PermissoesDTO } from '../../../infrastructure/services/zentora/dto/permissoes_dto';
+import { Loaded, RequestException } from '../../../core/view_state/view_state';
+import { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
+import { TabelaPrecoEnum, TipoPrecoEspecialEnum } from '../../../shared/enums/preco_especial_enums';
+import { ProductDetailsDTO } from '../../products/dto/product_details_dto';
+import { ProductDTO } from '../../products/dto/product_dto';
+import { ClientDTO, RequestDetalhesClienteDTO } from '../dto/client_dto';
+import { ClienteProdutoTabelaIndividualDTO, PrecoEspecialProdutoInfoDTO, TransactionTypeDTO } from '../dto/price_table_dto';
+import { TipoTabelaCliente } from '../enum/tipo_tabela_cliente';
+import { ClienteProdutoStore } from './cliente_produto_store';
+import { ClienteTabelaPrecoStore } from './cliente_tabela_preco_store';
+import { ClientDetailsStore } from './client_details_store';
+import { ClientLimitStore } from './client_limit_store';
+import { applyPercent, ClientProdutoEditStore, MSG_PRECO_NAO_POSITIVO, MSG_SELECIONE_PRODUTO, MSG_SELECIONE_TIPO_TRANSACAO } from './client_produto_edit_store';
+import { ClientsFilterStore } from './clients_filter_store';
+import { clientsStandIn } from './stand_in.test_support';
+import { ComboRepository } from '../../../core/combo/combo_repository';
+import { ZentoraService } from '../../../infrastructure/services/zentora/zentora_service';
+
+const { repo, requests, can, control, state } = clientsStandIn();
+
+beforeEach(() => {
+  Application.permissoes = [new PermissoesDTO(1, [4, 58, 60, 64])];
+});
+
+const cliente = (id: number) => new RequestDetalhesClienteDTO([1, 2, 3], id);
+const fail = (message: string) => ({ RET: 1, MEN: message });
+const errorOf = (state: unknown) => (state instanceof RequestException ? state.message : undefined);
+
+async function tabela(id: number, branch?: number): Promise<ClienteTabelaPrecoStore> {
+  const store = new ClienteTabelaPrecoStore(cliente(id), repo(), { start: false });
+  await store.consultarFiliais();
+  if (branch !== undefined) await store.updateFilial(store.branches!.find((b) => b.id === branch)!);
+  return store;
+}
+
+describe('client price table', () => {
+  it.each([
+    ['one branch, individual entries', 1, undefined, 1, TipoTabelaCliente.TABELA_PRECO_INDIVIDUAL, undefined],
+    ['a shared table at the chosen branch', 2, 2, 2, TipoTabelaCliente.TABELA_PRECO, 'Tabela Rodovia'],
+    ['no rows at the chosen branch', 2, 1, 1, TipoTabelaCliente.SEM_TABELA, undefined],
+    ['several branches, none chosen', 2, undefined, undefined, undefined, undefined],
+  ])('%s', async (_case, id, branch, chosen, kind, table) => {
+    const store = await tabela(id, branch);
+    expect(store.filial?.id).toBe(chosen);
+    expect(store._tipoTabelaCliente).toBe(kind);
+    expect(store.updateTipoTabelaCliente).toBe(kind);
+    expect(store.updateTabelaPrecoCliente?.descricao).toBe(table);
+    expect(store.state).toBeInstanceOf(Loaded);
+  });
+
+  it('without function 60 the kind cannot change, and a stored table still opens its rows for viewing', async () => {
+    Application.permissoes = [new PermissoesDTO(1, [4, 58])];
+    const store = await tabela(1);
+    store.updateTipoTabela(TipoTabelaCliente.SEM_TABELA);
+    expect(store.updateTipoTabelaCliente).toBe(TipoTabelaCliente.TABELA_PRECO_INDIVIDUAL);
+    let opened: PrecoEspecialProdutoInfoDTO[] | undefined;
+    store.onClick({ confirmDelete: async () => true, message: () => undefined, openList: (rows) => (opened = rows) });
+    expect(opened).toHaveLength(2);
+    const list = new ClienteProdutoStore({ store, products: opened! }, repo());
+    expect([list.visibleButton, list.enableDelete]).toEqual([false, false]);
+  });
+
+  it('a failed nested reading stays on screen instead of the loaded state that followed it', async () => {
+    can('/CLIENTE/1/PRECOS_ESPECIAIS', fail('Falha ao ler os preços.'));
+    expect(errorOf((await tabela(1)).state)).toBe('Falha ao ler os preços.');
+    state().canned.clear();
+    can('/CLIENTE/TABELAS_PRECO', fail('Falha ao ler as tabelas.'));
+    const store = new ClienteTabelaPrecoStore(cliente(1), repo(), { start: false });
+    await store.consultarFiliais();
+    expect(errorOf(store.state)).toBe('Falha ao ler as tabelas.');
+  });
+
+  it('choosing no table asks first, then deletes the table at the branch and reads it again', async () => {
+    const store = await tabela(2, 2);
+    store.updateTipoTabela(TipoTabelaCliente.SEM_TABELA);
+    let asked = 0;
+    const answers = [false, true];
+    const callbacks = { confirmDelete: async () => answers[asked++], message: () => undefined, openList: () => undefined };
+    store.onClick(callbacks);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(await requests('/CLIENTE/:id/TABELA_PRECO')).toHaveLength(0);
+    store.onClick(callbacks);
+    await expect.poll(() => store._tipoTabelaCliente).toBe(TipoTabelaCliente.SEM_TABELA);
+    const [deleted] = await requests('/CLIENTE/:id/TABELA_PRECO');
+    expect(deleted).toMatchObject({ method: 'DELETE', query: { filial: '2' } });
+  });
+
+  it('a new shared table opens its prices for review; confirming it sends the map and closes the list', async () => {
+    const store = await tabela(2, 1);
+    store.updateTipoTabela(TipoTabelaCliente.TABELA_PRECO);
+    const messages: string[] = [];
+    let opened: PrecoEspecialProdutoInfoDTO[] | undefined;
+    const callbacks = { confirmDelete: async () => false, message: (m: string) => messages.push(m), openList: (rows: PrecoEspecialProdutoInfoDTO[]) => (opened = rows) };
+    store.onClick(callbacks);
+    expect(messages).toEqual(['Selecione uma tabela de preço']);
+    store.updateTabelaPreco(store.tabelasPreco.find((t) => t.codigo === 10));
+    store.onClick(callbacks);
+    await expect.poll(() => opened?.length).toBe(2);
+
+    const list = new ClienteProdutoStore({ store, products: opened! }, repo());
+    expect(list.visibleButton).toBe(true);
+    expect(list.enableDelete).toBe(false);
+    let closed = false;
+    list.onClick(() => undefined, () => (closed = true));
+    await expect.poll(() => closed).toBe(true);
+    const [sent] = await requests('/CLIENTE/TABELA_PRECO');
+    expect(sent.body).toEqual({ cdProdutoTabela: 10, cdCliente: 2, filial: 1 });
+  });
+
+  it('the special-price list searches name and term together; a delete whose reload fails shows the failure', async () => {
+    const store = await tabela(1);
+    const list = new ClienteProdutoStore({ store, products: store._produtos }, repo());
+    list.onFiltering('1l30 DIAS');
+    expect(list.produtos.map((p) => p.codProdutoTabelaPreco)).toEqual([502]);
+    list.onFiltering(undefined);
+    expect(list.produtos).toHaveLength(2);
+    can('/CLIENTE/1/PRECOS_ESPECIAIS', fail('Falha ao ler os preços.'));
+    await list.onDelete(501);
+    expect(errorOf(list.state)).toBe('Falha ao ler os preços.');
+    const [deleted] = await requests('/CLIENTE/TABELA_PRECO_INDIVIDUAL/:code');
+    expect(deleted.method).toBe('DELETE');
+  });
+});
+
+const branch1 = new CompanyBranchesDTO(1, 'Posto Araçá Centro', false);
+const venda = new TransactionTypeDTO('VEN', 'Venda', 1);
+
+function picked(sale: number, cost: number, table = sale): ProductDTO {
+  const product = new ProductDTO('Combustíveis', 77, 'Gasolina Teste', undefined, undefined, undefined);
+  product.productDetails = [new ProductDetailsDTO({ branchId: 1, salePrice: sale, costPrice: cost, tablePrice: table, salePriceC: sale, salePriceBaseFlag: 'A' })];
+  return product;
+}
+
+function newEntry(product: ProductDTO): ClientProdutoEditStore {
+  const store = new ClientProdutoEditStore({ cliente: cliente(1), filial: branch1 }, repo(), { start: false });
+  store.tiposTransacao = [venda];
+  store.alterarProduto(product);
+  return store;
+}
+
+describe('special-price edit', () => {
+  it.each([
+    [TipoPrecoEspecialEnum.P, 5500, '-10,00', 4950],
+    [TipoPrecoEspecialEnum.P, 5500, '10,00', 6050],
+    [TipoPrecoEspecialEnum.P, 5499, '-10,00', 4949],
+    [TipoPrecoEspecialEnum.R, 5499, '-0,500', 4999],
+    [TipoPrecoEspecialEnum.V, 5500, '1.234,567', 1234567],
+    [TipoPrecoEspecialEnum.D, 5500, '10,00', 5358],
+    [TipoPrecoEspecialEnum.T, 5500, '0,129', 5000],
+    [TipoPrecoEspecialEnum.C, 5500, '9,999', 4871],
+  ])('type %s on a base of %i thousandths with %s typed gives %i thousandths', (tipo, sale, typed, expected) => {
+    const store = newEntry(picked(sale, 4871));
+    store.alterarTipoPreco(tipo);
+    store.campoAtual.edit(typed);
+    store.calcularPrecoCalculado();
+    expect(store.precoBase).toBe(sale);
+    expect(store.precoCalculado).toBe(expected);
+  });
+
+  it('another base table changes the base price shown and the computed price', () => {
+    const store = newEntry(picked(5500, 4871, 5200));
+    store.alterarTipoPreco(TipoPrecoEspecialEnum.R);
+    store.campoAtual.edit('-0,100');
+    store.calcularPrecoCalculado();
+    expect(store.precoCalculado).toBe(5400);
+    store.alterarPrecoTabela(TabelaPrecoEnum.B);
+    expect(store.precoBase).toBe(5200);
+    expect(store.precoCalculado).toBe(5100);
+  });
+
+  it('keeps the value of each field apart when the type switches between a percentage and an amount', () => {
+    const store = newEntry(picked(5500, 4871));
+    store.campoAtual.edit('6,000');
+    store.alterarTipoPreco(TipoPrecoEspecialEnum.P);
+    store.campoAtual.edit('-10,00');
+    store.alterarTipoPreco(TipoPrecoEspecialEnum.V);
+    expect(store.precoCalculado).toBe(6000);
+    expect(store.percentualController.text).toBe('-10,00');
+  });
+
+  it.each([
+    ['no product', (s: ClientProdutoEditStore) => void s, MSG_SELECIONE_PRODUTO],
+    ['no transaction type', (s: ClientProdutoEditStore) => (s.alterarProduto(picked(5500, 4871)), s.alterarTipoTransacao(undefined)), MSG_SELECIONE_TIPO_TRANSACAO],
+    ['a price of zero', (s: ClientProdutoEditStore) => s.alterarProduto(picked(5500, 4871)), MSG_PRECO_NAO_POSITIVO],
+    [
+      'a price that ends below zero',
+      (s: ClientProdutoEditStore) => (s.alterarProduto(picked(5500, 4871)), s.alterarTipoPreco(TipoPrecoEspecialEnum.R), s.campoAtual.edit('-6,000'), s.calcularPrecoCalculado()),
+      MSG_PRECO_NAO_POSITIVO,
+    ],
+  ])('refuses to save with %s', async (_case, prepare, message) => {
+    const store = new ClientProdutoEditStore({ cliente: cliente(1), filial: branch1 }, repo(), { start: false });
+    store.tiposTransacao = [venda];
+    prepare(store);
+    if (store.produtoAdicionado && !message.includes('transação')) store.alterarTipoTransacao(venda);
+    const shown: string[] = [];
+    store.onClick((m) => shown.push(m), (m) => shown.push(`salvo: ${m}`));
+    expect(shown).toEqual([message]);
+    expect(await requests('/CLIENTE/TABELA_PRECO_INDIVIDUAL/:code')).toHaveLength(0);
+  });
+
+  it('a new special price goes to ".../0" with the same map as body and query', async () => {
+    const store = newEntry(picked(5500, 4871));
+    store.alterarTipoPreco(TipoPrecoEspecialEnum.P);
+    store.campoAtual.edit('-10,00');
+    store.calcularPrecoCalculado();
+    store.alterarTipoTransacao(venda);
+    const shown: string[] = [];
+    store.onClick((m) => shown.push(m), (m) => shown.push(`salvo: ${m}`));
+    await expect.poll(() => shown).toEqual(['salvo: Salvo com sucesso']);
+    const [put] = await requests('/CLIENTE/TABELA_PRECO_INDIVIDUAL/:code');
+    const map = { idCliente: 1, tabelaPrecoVenda: 'P', tipoPrecoEspecial: 'P', precoEspecial: -10, idProduto: 77, filial: 1, tipoTransacao: 'VEN' };
+    expect(put.method).toBe('PUT');
+    expect(put.body).toEqual(map);
+    expect(put.query).toEqual({ idCliente: '1', tabelaPrecoVenda: 'P', tipoPrecoEspecial: 'P', precoEspecial: '-10', idProduto: '77', filial: '1', tipoTransacao: 'VEN' });
+  });
+
+  it('an existing entry loads its rule and sends its code with no product', async () => {
+    const row = new PrecoEspecialProdutoInfoDTO('Gasolina Comum', undefined, 5.39, true, 501, 1, undefined);
+    const store = new ClientProdutoEditStore({ cliente: cliente(1), produto: row, filial: branch1 }, repo(), { start: false });
+    await store.getClienteProduto();
+    expect(store.tipoPrecoSelecionado).toBe(TipoPrecoEspecialEnum.P);
+    expect(store.percentualController.text).toBe('-2,00');
+    expect(store.precoCalculado).toBe(5390);
+    expect(store.tipoTransacaoSelecionado?.id).toBe('VEN');
+    const shown: string[] = [];
+    store.onClick((m) => shown.push(m), (m) => shown.push(`salvo: ${m}`));
+    await expect.poll(() => shown).toEqual(['salvo: Alterado com sucesso']);
+    const [put] = (await requests('/CLIENTE/TABELA_PRECO_INDIVIDUAL/:code')).filter((r) => r.method === 'PUT');
+    expect(put.body).toMatchObject({ idProduto: null, precoEspecial: -2 });
+  });
+
+  it('reads an entry whose prices are missing as zero', () => {
+    const store = new ClientProdutoEditStore({ cliente: cliente(1), filial: branch1 }, repo(), { start: false });
+    store.clienteProduto = new ClienteProdutoTabelaIndividualDTO();
+    store.setVariables();
+    expect(store.precoBase).toBe(0);
+    expect(store.precoCalculado).toBe(0);
+  });
+
+  it('gives percentages exactly, rounding half away from zero', () => {
+    expect([applyPercent(5499, -10_000), applyPercent(5, -10_000), applyPercent(-5, -10_000), applyPercent(10_000_000_000_000, 1)]).toEqual([4949, 5, -5, 10_000_100_000_000]);
+  });
+});
+
+describe('credit limit', () => {
+  async function limitOf(code: number): Promise<ClientLimitStore> {
+    const details = new ClientDetailsStore(new ClientDTO(code, undefined, undefined, undefined), repo(), new ClientsFilterStore(new ComboRepository(new ZentoraService()), [branch1]));
+    await details.fetchDetails();
+    return new ClientLimitStore(details, repo());
+  }
+
+  it('sends the typed limits, the suspension with its reason and the loaded time stamp', async () => {
+    const store = await limitOf(1);
+    expect([store.cashLimitController.text, store.cashAvailable]).toEqual(['1.500,00', 'R$\u00A0800,00']);
+    store.cashLimitController.edit('250000');
+    store.clientLimit.updateStatus();
+    store.clientLimit.updateMotivo('Atraso');
+    const results: unknown[] = [];
+    await store.saveChanges((r) => results.push(r), (m) => results.push(m));
+    expect(results).toEqual([true]);
+    const [sent] = await requests('/ALTERAR_LIMITE_CLIENTE');
+    expect(sent.body).toEqual({
+      CLI_CD_CLIENTE: 1,
+      CLI_VL_LIMITE_REAIS: 2500,
+      CLI_VL_LIMITE_LITROS: 2000,
+      CLI_FL_SUSPENSO: 'S',
+      CLI_TS_EVENTO: '2026-12-01 08:00:01.000',
+      CLI_DS_MOTIVO_SUSPENSO: 'Atraso',
+    });
+  });
+
+  it('a stale time stamp shows the server’s message and keeps the screen', async () => {
+    const store = await limitOf(1);
+    await control('clients-touch', { code: 1 });
+    const results: unknown[] = [];
+    await store.saveChanges((r) => results.push(r), (m) => results.push(m));
+    expect(results).toEqual(['O cadastro do cliente foi alterado por outro usuário. Consulte-o novamente.']);
+  });
+
+  it.each([
+    ['switching on', false, undefined],
+    ['the reason of a suspended client', true, 'Atraso antigo'],
+  ])('"Cancelar" on the reason dialog opened by %s restores the earlier state', async (_case, suspended, reason) => {
+    const store = await limitOf(1);
+    const limit = store.clientLimit;
+    if (suspended) {
+      limit.updateStatus();
+      limit.updateMotivo(reason);
+    }
+    const before = limit.disabled;
+    if (!suspended) limit.updateStatus();
+    limit.lembrarAntesDoDialogo(before);
+    limit.updateMotivo('digitado');
+    limit.cancelarMotivo();
+    expect([limit.disabled, limit.motivoSuspenso]).toEqual([suspended, reason]);
+  });
+});

@@ -1,0 +1,121 @@
+import { IonCard, IonCardHeader, IonCardSubtitle, IonCardTitle, IonContent, IonFab, IonFabButton, IonIcon, IonItem, IonLabel, IonRefresher, IonRefresherContent, IonToggle, type RefresherEventDetail } from '@ionic/react';
+import { add, carOutline, personOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useMemo } from 'react';
+import { displaySnackBar } from '../../../application/common/snack_bar';
+import { placaFormatter, UpperCaseTextFormatter, type TextInputFormatter } from '../../../application/common/text_input_formatter';
+import { useTextInputFormatter } from '../../../application/common/use_text_input_formatter';
+import { navigation } from '../../../core/navigation/navigation';
+import { useRouteArgs, useScreenStore } from '../../../core/navigation/page_context';
+import { Loading } from '../../../core/view_state/view_state';
+import { BackAppBar } from '../../../shared/ui_kit/back_app_bar';
+import { LoadingView } from '../../../shared/ui_kit/state_views';
+import { CLIENT_VEHICLE_EDIT_STORE, CLIENT_VEHICLES_STORE, ClientsRoutes } from '../clients_tokens';
+import type { ClientVehiclesDTO } from '../dto/client_dto';
+import type { ClientDetailsStore } from '../store/client_details_store';
+import type { ClientVehicleEditStore, ClientVehiclesStore, VehicleEditArgs } from '../store/client_vehicles_store';
+import { FormField } from './client_contacts_screens';
+import { EditFormScreen } from './edit_form';
+import { MissingArgs } from './missing_args';
+import './clients.css';
+
+const VehiclesList = observer(function VehiclesList({ store, onOpen }: { store: ClientVehiclesStore; onOpen: (v?: ClientVehiclesDTO) => void }) {
+  if (store.state instanceof Loading) return <LoadingView />;
+  return (
+    <div aria-label="Veículos" role="list">
+      {store.clientVehicles.map((vehicle, index) => (
+        <IonCard key={vehicle.codigo ?? `novo-${index}`} className="clients-vehicle-card" button role="listitem" onClick={() => onOpen(vehicle)}>
+          <IonCardHeader>
+            <IonCardTitle>{vehicle.veiculo?.trim() ? vehicle.veiculo : 'Veículo sem nome'}</IonCardTitle>
+            <IonCardSubtitle>Placa: {vehicle.placa ?? ''}</IonCardSubtitle>
+          </IonCardHeader>
+        </IonCard>
+      ))}
+    </div>
+  );
+});
+
+function Vehicles({ details }: { details: ClientDetailsStore }) {
+  const store = useScreenStore((page) => page.injector.get(CLIENT_VEHICLES_STORE)(details));
+  const open = async (vehicles?: ClientVehiclesDTO) => {
+    const idClient = store.clientDetails.codigo;
+    await navigation().pushNamed(ClientsRoutes.vehicleEdit, vehicles ? { vehicles, idClient } : { idClient });
+    await store.refresh();
+  };
+  const onRefresh = async (event: CustomEvent<RefresherEventDetail>) => {
+    try {
+      await store.refresh();
+    } finally {
+      event.detail.complete();
+    }
+  };
+  return (
+    <>
+      <BackAppBar title="Veículos" />
+      <IonContent>
+        <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <VehiclesList store={store} onOpen={(v) => void open(v)} />
+        <IonFab slot="fixed" vertical="bottom" horizontal="end">
+          <IonFabButton aria-label="Adicionar veículo" onClick={() => void open()}>
+            <IonIcon icon={add} />
+          </IonFabButton>
+        </IonFab>
+      </IonContent>
+    </>
+  );
+}
+
+/** "Veículos": the client's vehicles, read again whenever the form closes. */
+export function ClientVehiclesScreen() {
+  const details = useRouteArgs<ClientDetailsStore>();
+  if (!details) return <MissingArgs title="Veículos" />;
+  return <Vehicles details={details} />;
+}
+
+/** The plate mask with its letters in capitals. */
+function plateFormatter(): TextInputFormatter {
+  const mask = placaFormatter();
+  const upper = new UpperCaseTextFormatter();
+  return { formatEditUpdate: (oldValue, newValue) => upper.formatEditUpdate(oldValue, mask.formatEditUpdate(oldValue, newValue)) };
+}
+
+const VehicleForm = observer(function VehicleForm({ store, title }: { store: ClientVehicleEditStore; title: string }) {
+  const formatter = useMemo(plateFormatter, []);
+  const plate = useTextInputFormatter(formatter, store.placa, (t) => store.setPlaca(t));
+  const save = () => {
+    const problem = store.plateProblem;
+    if (problem) {
+      void displaySnackBar(problem);
+      store.buttonController.stop();
+      return;
+    }
+    void store.saveChanges(
+      (text) => navigation().pop(text),
+      (text) => void displaySnackBar(text),
+    );
+  };
+  return (
+    <EditFormScreen title={title} controller={store.buttonController} onSave={save} color="var(--zentora-secondary, #f74a3c)">
+      <FormField label="Nome do Veículo" icon={personOutline} value={store.nome} onIonInput={(e) => store.setNome(e.detail.value ?? '')} />
+      <FormField label="Placa" icon={carOutline} value={store.placa} onIonInput={plate.onIonInput} />
+      <IonItem>
+        <IonLabel>Veículo ativo</IonLabel>
+        <IonToggle slot="end" aria-label="Veículo ativo" checked={store.veiculoAtivo} onIonChange={(e) => store.setVeiculoAtivo(e.detail.checked)} />
+      </IonItem>
+    </EditFormScreen>
+  );
+});
+
+function VehicleEdit({ args }: { args: VehicleEditArgs }) {
+  const store = useScreenStore((page) => page.injector.get(CLIENT_VEHICLE_EDIT_STORE)(args));
+  return <VehicleForm store={store} title={args.vehicles ? 'Editar Veículo' : 'Adicionar Veículo'} />;
+}
+
+/** The form that adds a vehicle or edits one. */
+export function VehicleEditScreen() {
+  const args = useRouteArgs<VehicleEditArgs>();
+  if (!args) return <MissingArgs title="Veículo" />;
+  return <VehicleEdit args={args} />;
+}

@@ -1,0 +1,86 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ZentoraEndpoints as E } from '../../../infrastructure/services/zentora/zentora_endpoints';
+import { RequestException } from '../../../core/view_state/view_state';
+import { ProductDetailsDTO } from '../dto/product_details_dto';
+import { ProductDTO } from '../dto/product_dto';
+import { ProductsRepository } from '../repository/products_repository';
+import { flush, ScriptedService } from '../testing/scripted_service';
+import { ProductDetailBloc } from './product_detail_bloc';
+import { MSG_EDITADO, MSG_ERRO_EDICAO, MSG_PRECO_VENDA_ZERO, MSG_SEM_PERMISSAO_TABELA, ProductEditStore } from './product_edit_store';
+
+function build(record: ProductDetailsDTO) {
+  const service = new ScriptedService();
+  service.auto.set(E.GET_DETALHE_PRODUTO, () => ({ ITEMS: [record.toJson()] }));
+  const product = new ProductDTO('G', 40, 'Água', 1000, undefined, undefined);
+  const bloc = new ProductDetailBloc(new ProductsRepository(service.asService(), []), product);
+  const store = new ProductEditStore(new ProductsRepository(service.asService(), []), bloc, record);
+  const outcome = { finish: vi.fn(), stay: vi.fn() };
+  return { service, store, outcome };
+}
+
+const saleRecord = () => new ProductDetailsDTO({ kind: 'P', tablePriceEditable: false, productBranchId: 7, salePrice: 5000, tablePrice: 4000 });
+const tableRecord = () => new ProductDetailsDTO({ kind: 'C', tablePriceEditable: true, productBranchId: 7, salePrice: 5000, tablePrice: 4000 });
+
+describe('ProductEditStore', () => {
+  it.each([
+    ['P', false, true],
+    ['p', false, true],
+    ['P', true, false],
+    ['C', false, false],
+  ])('kind %s with table flag %s: sale price editable %s', (kind, flag, expected) => {
+    expect(build(new ProductDetailsDTO({ kind, tablePriceEditable: flag })).store.isSalePriceEditable).toBe(expected);
+  });
+
+  it('sends the new sale price once for two taps and changes the shared record only after the server accepted it', async () => {
+    const record = saleRecord();
+    const { service, store, outcome } = build(record);
+    store.salePriceChanged(6250);
+    const first = store.prepareForPop(outcome);
+    void store.prepareForPop(outcome);
+    await flush();
+    const updates = service.callsTo(E.ATUALIZAR_DETALHES_PRODUTO);
+    expect(updates).toHaveLength(1);
+    expect(updates[0].options.requestBody).toEqual({ PUN_CD_PRODUTO_UNIDADE_NEGOCIO: 7, PUN_VL_PRECO_VENDA: 6.25, PUN_VL_TABELA_PRECO: 4 });
+    expect(record.salePrice).toBe(5000);
+    updates[0].resolve({});
+    await first;
+    expect(record.salePrice).toBe(6250);
+    expect(outcome.finish).toHaveBeenCalledWith(MSG_EDITADO);
+  });
+
+  it('a refused update ends with "Erro na edição." and leaves the shared record as it was', async () => {
+    const record = saleRecord();
+    const { service, store, outcome } = build(record);
+    service.auto.set(E.ATUALIZAR_DETALHES_PRODUTO, () => Promise.reject(new RequestException('Falhou')));
+    store.salePriceChanged(9999);
+    await store.prepareForPop(outcome);
+    expect(outcome.finish).toHaveBeenCalledWith(MSG_ERRO_EDICAO);
+    expect(record.salePrice).toBe(5000);
+  });
+
+  it('refuses an empty or zero sale price and keeps the screen open, sending nothing', async () => {
+    const { service, store, outcome } = build(saleRecord());
+    store.salePriceChanged(0);
+    await store.prepareForPop(outcome);
+    expect(outcome.stay).toHaveBeenCalledWith(MSG_PRECO_VENDA_ZERO);
+    expect(service.callsTo(E.ATUALIZAR_DETALHES_PRODUTO)).toHaveLength(0);
+    expect(store.pressed).toBe(false);
+  });
+
+  it('re-reads the table flag first: no longer editable ends without sending; a failed re-read lets the user save again', async () => {
+    const record = tableRecord();
+    const { service, store, outcome } = build(record);
+    await flush();
+    service.auto.set(E.GET_DETALHE_PRODUTO, () => ({ ITEMS: [{ ...record.toJson(), PUN_BL_TABELA_PRECO: false }] }));
+    await store.prepareForPop(outcome);
+    expect(outcome.finish).toHaveBeenCalledWith(MSG_SEM_PERMISSAO_TABELA);
+
+    const again = build(tableRecord());
+    await flush();
+    again.service.auto.set(E.GET_DETALHE_PRODUTO, () => Promise.reject(new RequestException('Internet indisponível!')));
+    await again.store.prepareForPop(again.outcome);
+    expect(again.outcome.stay).toHaveBeenCalledWith('Internet indisponível!');
+    expect(again.store.pressed).toBe(false);
+    expect(again.service.callsTo(E.ATUALIZAR_DETALHES_PRODUTO)).toHaveLength(0);
+  });
+});

@@ -1,0 +1,157 @@
+import { action, computed, makeObservable, observable } from 'mobx';
+import { formatAmount, toServerDecimal, type Thousandths } from '../../../application/common/money';
+import { messageOf } from '../../../core/view_state/view_state';
+import type { ProductDetailsDTO } from '../dto/product_details_dto';
+import type { ProductsRepository } from '../repository/products_repository';
+import type { ProductDetailBloc } from './product_detail_bloc';
+
+export const MSG_EDITADO = 'Editado com sucesso.';
+export const MSG_ERRO_EDICAO = 'Erro na edição.';
+export const MSG_SEM_PERMISSAO_TABELA = 'Você não tem permissão para alterar a tabela de preço desse produto.';
+export const MSG_PRECO_VENDA_ZERO = 'Informe um preço de venda maior que zero.';
+export const MSG_PRECO_TABELA_ZERO = 'Informe um preço de tabela maior que zero.';
+
+/** An amount in the Brazilian decimal form with at most three decimals and no trailing zeros ("1.234,5"). */
+export function decimalText(amount: Thousandths | undefined): string {
+  if (amount === undefined) return '-';
+  return formatAmount(amount, 3).replace(/,?0+$/, '');
+}
+
+/** The shortest plain decimal with at least one decimal ("3.0", "2.5"). */
+export function shortestDecimal(amount: Thousandths | undefined): string {
+  if (amount === undefined) return '-';
+  const text = toServerDecimal(amount);
+  return text.includes('.') ? text : `${text}.0`;
+}
+
+/** How a save ends: `finish` closes the screen with its message, `stay` keeps it open with a message. */
+export interface EditOutcome {
+  finish(message: string): void;
+  stay(message: string): void;
+}
+
+/**
+ * The price edit of one product in one branch. It works on its own copy of the branch's record: the
+ * shared record changes only once the server has accepted the new prices.
+ */
+export class ProductEditStore {
+  _salePrice: Thousandths;
+  tablePrice: Thousandths;
+  pressed = false;
+  /** The record sent: a copy of the details screen's record. */
+  readonly record: ProductDetailsDTO;
+
+  constructor(
+    readonly repository: ProductsRepository,
+    readonly bloc: ProductDetailBloc,
+    /** The details screen's record of the branch. */
+    readonly details: ProductDetailsDTO,
+  ) {
+    this.record = details.copy();
+    this._salePrice = details.salePrice ?? 0;
+    this.tablePrice = details.tablePrice ?? 0;
+    makeObservable(
+      this,
+      {
+        _salePrice: observable,
+        pressed: observable,
+        salePrice: computed,
+        salePriceChanged: action('_ProductEditStore.salePriceChanged'),
+        tablePriceChanged: action('_ProductEditStore.tablePriceChanged'),
+        pressedButton: action('_ProductEditStore.pressedButton'),
+      },
+      { name: '_ProductEditStore' },
+    );
+  }
+
+  get salePrice(): Thousandths {
+    return this._salePrice;
+  }
+
+  get productCostPrice(): string {
+    return decimalText(this.details.costPrice);
+  }
+
+  get amount(): string {
+    return decimalText(this.details.quantity);
+  }
+
+  get markup(): string {
+    return shortestDecimal(this.details.markup);
+  }
+
+  get isSalePriceEditable(): boolean {
+    return (this.details.kind ?? '').toLowerCase() === 'p' && this.details.tablePriceEditable !== true;
+  }
+
+  get isTablePriceEditable(): boolean {
+    return this.details.tablePriceEditable === true;
+  }
+
+  salePriceChanged(value: Thousandths): void {
+    this._salePrice = value;
+  }
+
+  tablePriceChanged(value: Thousandths): void {
+    this.tablePrice = value;
+  }
+
+  pressedButton(): void {
+    this.pressed = !this.pressed;
+  }
+
+  /** Whether the server still lets the table price of this product in this branch be edited. */
+  async checkCanEditTablePrice(): Promise<boolean> {
+    const records = await this.repository.productDetails(this.bloc.product);
+    let allowed = false;
+    for (const r of records) if (r.productBranchId === this.details.productBranchId) allowed = r.tablePriceEditable === true;
+    return allowed;
+  }
+
+  /** The message that keeps the edit open, or undefined when the prices may be sent. */
+  private invalidPrice(): string | undefined {
+    if (this.isSalePriceEditable && this._salePrice <= 0) return MSG_PRECO_VENDA_ZERO;
+    if (this.isTablePriceEditable && this.tablePrice <= 0) return MSG_PRECO_TABELA_ZERO;
+    return undefined;
+  }
+
+  /** "Salvar": acts once at a time; a refused price or a failed check lets the user try again. */
+  async prepareForPop(outcome: EditOutcome): Promise<void> {
+    if (this.pressed) return;
+    const invalid = this.invalidPrice();
+    if (invalid) {
+      outcome.stay(invalid);
+      return;
+    }
+    this.pressedButton();
+    if (this.details.tablePriceEditable === true) {
+      let allowed: boolean;
+      try {
+        allowed = await this.checkCanEditTablePrice();
+      } catch (error) {
+        this.pressedButton();
+        outcome.stay(messageOf(error));
+        return;
+      }
+      if (!allowed) {
+        outcome.finish(MSG_SEM_PERMISSAO_TABELA);
+        return;
+      }
+    }
+    this.record.salePrice = this._salePrice;
+    this.record.tablePrice = this.tablePrice;
+    try {
+      await this.repository.updateDetails(this.record);
+    } catch {
+      outcome.finish(MSG_ERRO_EDICAO);
+      return;
+    }
+    this.details.salePrice = this.record.salePrice;
+    this.details.tablePrice = this.record.tablePrice;
+    outcome.finish(MSG_EDITADO);
+  }
+
+  dispose(): void {
+    this.repository.dispose();
+  }
+}

@@ -1,0 +1,130 @@
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import { formatAmount, type Thousandths } from '../../../application/common/money';
+import { messageOf } from '../../../core/view_state/view_state';
+import type { ProductDetailsDTO } from '../dto/product_details_dto';
+import { TransferStockDTO, type StockDTO } from '../dto/stock_dto';
+import type { StocksRepository } from '../repository/stocks_repository';
+
+export const MSG_QUANTIDADE_INVALIDA = 'Quantidade invalida';
+export const MSG_ESCOLHA_ESTOQUES = 'Escolha o estoque de origem e o de destino.';
+
+/** What the transfer tells its screen. */
+export interface TransferCallbacks {
+  onError(message: string): void;
+  onSuccess(): void;
+  /** Asked when the quantity is above what the source holds; resolves true to send anyway. */
+  confirmAboveSource(message: string): Promise<boolean>;
+}
+
+/** The transfer of a quantity of one product between two stocks of its branch. */
+export class ProductStockTransferBloc {
+  _sourceStock: StockDTO | undefined = undefined;
+  _targetStock: StockDTO | undefined = undefined;
+  /** Thousandths; undefined until the quantity field is first edited. */
+  quantity: Thousandths | undefined = undefined;
+  /** A transfer on its way: further taps send nothing. */
+  sending = false;
+  /** The transfer went through: nothing more is sent from this screen. */
+  private done = false;
+
+  constructor(
+    readonly repository: StocksRepository,
+    readonly details: ProductDetailsDTO,
+    private readonly now: () => number = () => Date.now(),
+  ) {
+    makeObservable<ProductStockTransferBloc, 'setSending'>(
+      this,
+      {
+        _sourceStock: observableRef,
+        _targetStock: observableRef,
+        sending: observable,
+        sourceStock: computed,
+        targetStock: computed,
+        setSource: action('ProductStockTransferBloc.setSource'),
+        setTarget: action('ProductStockTransferBloc.setTarget'),
+        setSending: action('ProductStockTransferBloc.setSending'),
+      },
+      { name: 'ProductStockTransferBloc' },
+    );
+    repository.setProductDetail(details);
+  }
+
+  get sourceStock(): StockDTO | undefined {
+    return this._sourceStock;
+  }
+
+  get targetStock(): StockDTO | undefined {
+    return this._targetStock;
+  }
+
+  get selectSourceList(): StockDTO[] {
+    return (this.repository.stocks ?? []).filter((s) => s.id !== this._targetStock?.id);
+  }
+
+  get selectTargetList(): StockDTO[] {
+    return (this.repository.stocks ?? []).filter((s) => s.id !== this._sourceStock?.id);
+  }
+
+  setSource(stock: StockDTO): void {
+    this._sourceStock = stock;
+  }
+
+  setTarget(stock: StockDTO): void {
+    this._targetStock = stock;
+  }
+
+  private setSending(value: boolean): void {
+    this.sending = value;
+  }
+
+  async prepareForSelectSource(open: () => Promise<StockDTO | undefined>): Promise<void> {
+    const chosen = await open();
+    if (chosen) this.setSource(chosen);
+  }
+
+  async prepareForSelectTarget(open: () => Promise<StockDTO | undefined>): Promise<void> {
+    const chosen = await open();
+    if (chosen) this.setTarget(chosen);
+  }
+
+  setQuantity(value: Thousandths): void {
+    this.quantity = value;
+  }
+
+  /** Checks the form and sends the transfer once, however often it is asked while one is on its way. */
+  async prepareForPop(callbacks: TransferCallbacks): Promise<void> {
+    if (this.sending || this.done) return;
+    const quantity = this.quantity;
+    if (quantity === undefined || quantity <= 0) {
+      callbacks.onError(MSG_QUANTIDADE_INVALIDA);
+      return;
+    }
+    const source = this._sourceStock;
+    const target = this._targetStock;
+    if (!source || !target || source.id === target.id) {
+      callbacks.onError(MSG_ESCOLHA_ESTOQUES);
+      return;
+    }
+    this.setSending(true);
+    try {
+      if (source.quantity !== undefined && quantity > source.quantity) {
+        const go = await callbacks.confirmAboveSource(
+          `A quantidade informada (${formatAmount(quantity, 2)}) é maior que a do estoque de origem (${formatAmount(source.quantity, 2)}). Transferir assim mesmo?`,
+        );
+        if (!go) return;
+      }
+      const transfer = new TransferStockDTO(this.details.branchId, source.id, target.id, quantity, this.details.productBranchId, this.now());
+      await this.repository.addTransferStockAsync(transfer);
+      this.done = true;
+      callbacks.onSuccess();
+    } catch (error) {
+      callbacks.onError(messageOf(error));
+    } finally {
+      this.setSending(false);
+    }
+  }
+
+  dispose(): void {
+    this.repository.dispose();
+  }
+}
