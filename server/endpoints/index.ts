@@ -18,3 +18,5 @@ import './pricing';
 import './price_cards';
 import './clients';
 import './products';
+import './analytics_supply';
+import './analytics_history';
