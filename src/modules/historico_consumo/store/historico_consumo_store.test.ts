@@ -92,6 +92,17 @@ describe('HistoricoConsumoStore', () => {
     expect(store.placas).toEqual([]);
   });
 
+  it('a single product type or branch toggles out and back in, as the sheets tick them', async () => {
+    const { store } = await make();
+    store.atualizarValor(F.produto, TIPOS_PRODUTO[0]);
+    expect(store.parametrosRequisicao.tipoProduto).toBe(2);
+    store.atualizarValor(F.produto, TIPOS_PRODUTO[0]);
+    expect(store.parametrosRequisicao.tipoProduto).toBe(0);
+    expect(store.produtosSelecionados).toHaveLength(2);
+    store.atualizarValor(F.filial, store.filiais[0]);
+    expect(store.parametrosRequisicao.unidade).toBe('2');
+  });
+
   it('rows come newest first', async () => {
     const repo = new FakeRepository();
     repo.rows = ['02/01/2024', '15/12/2023', '10/01/2024'].map((d) => new ProdutoDTO('Diesel', d, 40, 250));

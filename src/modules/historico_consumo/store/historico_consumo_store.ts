@@ -1,5 +1,5 @@
 import { subDays } from 'date-fns';
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { CompanyBranchesListExtensions } from '../../../application/common/company_branches_list_extensions';
 import { DateExtensions } from '../../../application/common/date_extensions';
 import { formatCurrency } from '../../../application/common/number_format';
@@ -70,10 +70,10 @@ export class HistoricoConsumoStore {
         tipoData: observable,
         dataInicial: observable,
         dataFinal: observable,
-        filiaisSelecionadas: observable,
+        filiaisSelecionadas: observableShallow,
         clienteSelecionado: observableRef,
         placaSelecionada: observable,
-        produtosSelecionados: observable,
+        produtosSelecionados: observableShallow,
         historico: observableRef,
         atualizarValor: action('_HistoricoConsumoStore.atualizarValor'),
         setState: action('_HistoricoConsumoStore.state'),

@@ -1,5 +1,5 @@
 import { format, startOfMonth } from 'date-fns';
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { CompanyBranchesListExtensions } from '../../../application/common/company_branches_list_extensions';
 import { toIso } from '../../../application/common/date_extensions';
 import { exactSum } from '../../../application/common/exact_sum';
@@ -49,7 +49,7 @@ export class ProjecaoAbastecimentoStore {
         projecoes: observableRef,
         dataInicial: observable,
         dataFinal: observable,
-        filialSelecionada: observable,
+        filialSelecionada: observableShallow,
         atualizarValores: action('_ProjecaoAbastecimentoStore.atualizarValores'),
         setState: action('_ProjecaoAbastecimentoStore.state'),
       },

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { toIso } from '../../../application/common/date_extensions';
 import { exactSum, safeRatio } from '../../../application/common/exact_sum';
 import { savedSearchDate, saveSearchDates } from '../../../application/common/saved_dates';
@@ -44,7 +44,7 @@ export class TicketMedioStore {
     makeObservable<TicketMedioStore, 'setDataState'>(
       this,
       {
-        filiaisSelecionadas: observable,
+        filiaisSelecionadas: observableShallow,
         tipoData: observable,
         dataInicial: observable,
         dataFinal: observable,
