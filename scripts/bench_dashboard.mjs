@@ -1,6 +1,6 @@
 /* global window, document */
 // Measures the script time per frame while the main screen draws the six chart cards of DEMO for the
-// first time (three bar and donut cards on the chart engine, two line cards, all animating in), on
+// first time (three bar and donut cards on the chart engine animating in, two line cards drawn at once), on
 // this machine's Chromium: every frame callback is timed with the Performance API and summed per
 // frame, from the login until the animations are over; the charts' own callbacks are also summed
 // apart (the budget is theirs; the login page's leaving runs in the same frames). Long tasks (the React render that builds the

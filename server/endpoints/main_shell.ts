@@ -15,6 +15,15 @@ interface MainShellData {
   /** Per branch: minutes since the last access, or a time stamp text written as it is (null: none). */
   lastAccess: Map<number, { minutesAgo: number } | { text: string | null }>;
   failing: Set<Failable>;
+  /** Counters set by "main-shell-count": they answer the set value instead of their source. */
+  overridden: Set<Counter>;
+}
+
+/** Where a counter comes from when a feature keeps the real list (the purchase orders), by branch. */
+const sources = new Map<Counter, (state: ServerState, branches: number[]) => number>();
+
+export function countFrom(which: Counter, source: (state: ServerState, branches: number[]) => number): void {
+  sources.set(which, source);
 }
 
 const KEY = 'main_shell';
@@ -32,6 +41,7 @@ function seed(): MainShellData {
       [3, { minutesAgo: 60 * 24 * 3 }],
     ]),
     failing: new Set(),
+    overridden: new Set(),
   };
 }
 
@@ -68,10 +78,16 @@ function counter(path: string, method: 'GET' | 'POST', which: Counter): void {
   defineEndpoint({
     methods: [method],
     path,
-    handler: ({ state, session }) => {
+    handler: ({ state, session, query }) => {
       failIfAsked(state, which);
       const data = mainShellData(state);
-      return ok({ QUANTIDADE: data.userCounts.get(session?.userLogin ?? '')?.[which] ?? data.counts[which] });
+      const own = data.userCounts.get(session?.userLogin ?? '')?.[which];
+      const source = sources.get(which);
+      if (own === undefined && source && !data.overridden.has(which)) {
+        const branches = (Array.isArray(query.filiais) ? query.filiais : query.filiais === undefined ? [] : [query.filiais]).map(Number);
+        return ok({ QUANTIDADE: source(state, branches) });
+      }
+      return ok({ QUANTIDADE: own ?? data.counts[which] });
     },
   });
 }
@@ -115,7 +131,10 @@ addControlHook((action, body, state) => {
       if (typeof body.user === 'string') {
         const user = body.user.toUpperCase();
         data.userCounts.set(user, { ...data.userCounts.get(user), [which]: body.value });
-      } else data.counts[which] = body.value;
+      } else {
+        data.counts[which] = body.value;
+        data.overridden.add(which);
+      }
       return { ok: true };
     }
     case 'main-shell-integration': {

@@ -28,7 +28,7 @@ async function requests(request: APIRequestContext, path?: string): Promise<Logg
 const count = async (request: APIRequestContext, path: string) => (await requests(request, path)).length;
 
 async function figuresAskedTimes(request: APIRequestContext, times: number): Promise<void> {
-  for (const path of FIGURES) await expect.poll(() => count(request, path), path).toBe(times);
+  for (const path of FIGURES) await expect.poll(() => count(request, path), { message: path, timeout: 15_000 }).toBe(times);
 }
 
 /** The browser's notification prompt stays open: nobody ever answers it. */

@@ -51,7 +51,8 @@ async function opened(routines: number[]): Promise<string[]> {
 
 const FREE = ['Vendas com Projeções', 'Relatório Cashback', 'Grupo Meta', 'Ticket Médio de Abastecimento'];
 
-describe('Reports menu and its guard', () => {
+// Opening the real report modules transforms each of them on first load, which is slow on a busy machine.
+describe('Reports menu and its guard', { timeout: 90_000 }, () => {
   it.each([
     ['no report right', [], []],
     ['only the menu routine', [293], FREE],

@@ -1,3 +1,29 @@
-import { placeholderModule } from '../placeholder/placeholder_module';
+import { BRANCH_LIST } from '../../app_module';
+import { ComboRepository } from '../../core/combo/combo_repository';
+import { Bind } from '../../core/module/injector';
+import type { ModuleDef } from '../../core/module/module';
+import { ZentoraService } from '../../infrastructure/services/zentora/zentora_service';
+import { SaleRepository } from './repository/sale_repository';
+import { SalesFilterStore } from './store/sales_filter_store';
+import { SalesStore } from './store/sales_store';
+import { DetalheGruposProdutos, SalesDetailsPage, SalesDetalhesVendas } from './view/sales_details';
+import { SalesFilterScreen } from './view/sales_filter_screen';
+import { SalesReportScreen } from './view/sales_report_screen';
 
-export const SalesModule = placeholderModule('SalesModule', 'Relatório de vendas');
+/** The sales report, its details, one product's daily sales and the filter, kept while "/sales/" is open. */
+export const SalesModule: ModuleDef = {
+  name: 'SalesModule',
+  binds: [
+    Bind.factory(SaleRepository, (i) => new SaleRepository(i.get(ZentoraService))),
+    Bind.factory(ComboRepository, (i) => new ComboRepository(i.get(ZentoraService))),
+    Bind.singleton(SalesFilterStore, (i) => new SalesFilterStore(i.get(ComboRepository), i.get(BRANCH_LIST))),
+    Bind.factory(SalesStore, (i) => new SalesStore(i.get(SaleRepository), i.get(SalesFilterStore))),
+  ],
+  routes: [
+    { path: '/', screen: SalesReportScreen },
+    { path: '/filter', screen: SalesFilterScreen },
+    { path: '/fuel_detail', screen: SalesDetailsPage },
+    { path: '/detalhe_grupo_produtos', screen: DetalheGruposProdutos },
+    { path: '/detalhes_produto', screen: SalesDetalhesVendas },
+  ],
+};

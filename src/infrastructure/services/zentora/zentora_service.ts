@@ -285,7 +285,18 @@ export class ZentoraService extends Service {
     const bytes = new Uint8Array(reply.data as ArrayBuffer);
     const type = String(reply.headers['content-type'] ?? '');
     const startsAsPdf = new TextDecoder().decode(bytes.subarray(0, 5)) === '%PDF-';
-    if (!type.includes('application/pdf') && !startsAsPdf) throw new RequestException(NOT_A_PDF);
+    if (!type.includes('application/pdf') && !startsAsPdf) {
+      // A server that refuses the PDF answers with its envelope: show its message when there is one.
+      let envelope: unknown;
+      try {
+        envelope = JSON.parse(new TextDecoder().decode(bytes));
+      } catch {
+        envelope = undefined;
+      }
+      const ret = isJsonMap(envelope) ? envelope.RET : undefined;
+      if (isJsonMap(envelope) && ret !== undefined && ret !== null && String(ret) !== '0' && String(ret) !== '2') unwrapEnvelope(endpoint, envelope);
+      throw new RequestException(NOT_A_PDF);
+    }
     const file = await documentsFolder().write('relatorio.pdf', bytes, 'application/pdf');
     await fileOpener().open(file, 'relatorio.pdf');
     return { dados: bytes };

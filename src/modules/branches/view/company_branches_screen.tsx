@@ -42,7 +42,6 @@ const DefaultSwitch = observer(function DefaultSwitch({ store }: { store: Branch
       <span>Usar como padrão ao entrar</span>
       <IonToggle
         aria-label="Usar como padrão ao entrar"
-        color="primary"
         checked={store.useDefaultBranches}
         onIonChange={(e) => store.setUseDefaultBranches(e.detail.checked)}
       />

@@ -3,22 +3,13 @@ import { LocalResources } from '../../../infrastructure/resources/local_resource
 import { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
 import { ZentoraEndpoints as E } from '../../../infrastructure/services/zentora/zentora_endpoints';
 import { RequestException, Loaded, LoadingError } from '../../../core/view_state/view_state';
-import { MemorySecureStore, setSecureStore } from '../../../platform/secure_store';
 import { ProductDetailsDTO } from '../dto/product_details_dto';
 import { ProductDTO } from '../dto/product_dto';
 import { ProductsRepository } from '../repository/products_repository';
-import { flush, ScriptedService } from '../testing/scripted_service';
+import { flush, freshLocalResources, ScriptedService } from '../testing/scripted_service';
 import { ProductsStore } from './products_store';
 
-beforeEach(async () => {
-  setSecureStore(new MemorySecureStore());
-  await new Promise((resolve) => {
-    const req = indexedDB.deleteDatabase('local_resources.db');
-    req.onsuccess = req.onerror = req.onblocked = resolve;
-  });
-  LocalResources.unload();
-  await LocalResources.load();
-});
+beforeEach(freshLocalResources);
 
 const branches = (ticked: number[]) => [1, 2, 3, 5].map((id) => new CompanyBranchesDTO(id, `Posto ${id}`, ticked.includes(id)));
 

@@ -34,3 +34,16 @@ export class ScriptedService {
 }
 
 export const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** An empty key-value store for each test, so saved filter choices never leak between tests. */
+export async function freshLocalResources(): Promise<void> {
+  const { setSecureStore, MemorySecureStore } = await import('../../../platform/secure_store');
+  const { LocalResources } = await import('../../../infrastructure/resources/local_resources');
+  setSecureStore(new MemorySecureStore());
+  await new Promise((resolve) => {
+    const req = indexedDB.deleteDatabase('local_resources.db');
+    req.onsuccess = req.onerror = req.onblocked = resolve;
+  });
+  LocalResources.unload();
+  await LocalResources.load();
+}

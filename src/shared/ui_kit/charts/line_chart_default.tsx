@@ -72,7 +72,8 @@ export function LineChartDefault(props: LineChartDefaultProps) {
       options: {
         responsive: true,
         maintainAspectRatio: false,
-        animation: changeAnimation,
+        // The first draw shows the lines at once; only later data changes animate (set below).
+        animation: false,
         interaction: { mode: 'nearestXPerLine', intersect: false },
         scales: {
           x: {
@@ -126,6 +127,7 @@ export function LineChartDefault(props: LineChartDefaultProps) {
       },
     };
     chartRef.current = new ChartJs(canvasRef.current!, config);
+    chartRef.current.options.animation = changeAnimation;
     drawnLines.current = latest.current.lines;
     return () => {
       chartRef.current?.destroy();

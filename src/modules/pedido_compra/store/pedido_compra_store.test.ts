@@ -1,0 +1,134 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Application } from '../../../core/permissions/permissions';
+import { Loaded, LoadingError, RequestException } from '../../../core/view_state/view_state';
+import { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
+import { PermissoesDTO } from '../../../infrastructure/services/zentora/dto/permissoes_dto';
+import { ZentoraEndpoints as E } from '../../../infrastructure/services/zentora/zentora_endpoints';
+import { flush, ScriptedService } from '../../products/testing/scripted_service';
+import { PedidoCompraDTO } from '../dto/pedido_compra_dto';
+import { PedidoCompraRepository, queryDateTime } from '../repository/pedido_compra_repository';
+import { MSG_DATAS_INVERTIDAS, PedidoCompraFilterStore, PedidoCompraStore } from './pedido_compra_store';
+
+const order = (code: number, supplier: string, quantity = 3) => ({
+  FORNECEDOR: supplier,
+  REF_PEDIDO: `R${code}`,
+  CD_PEDIDO: code + 0.0,
+  VL_TOTAL: 1234.56,
+  DT_PEDIDO: '21/12/2026',
+  DT_PREVISAO: '28/12/2026',
+  PRODUTOS: [{ PRO_DS_REFERENCIA: 'X', PRO_DS_PRODUTO: 'Óleo', PCI_VL_UNITARIO: 1.5, PCI_VL_QUANTIDADE: quantity, PCI_VL_ITEM: 4.5 }],
+  FILIAL: 1,
+});
+
+const REPLY = { dados: [order(1, 'A'), order(2, 'B'), order(3, 'A')] };
+const now = () => new Date(2026, 11, 21, 15, 30, 12, 345);
+
+function build(rights: number[] = [4, 155]) {
+  Application.permissoes = [new PermissoesDTO(188, rights)];
+  const service = new ScriptedService();
+  service.auto.set(E.PEDIDO_COMPRA_PENDENTES, () => REPLY);
+  service.auto.set(E.AUTORIZAR_PEDIDO_COMPRAS, () => ({}));
+  const filter = new PedidoCompraFilterStore([1, 2, 3].map((id) => new CompanyBranchesDTO(id, `P${id}`, id !== 2)), now);
+  const store = new PedidoCompraStore(new PedidoCompraRepository(service.asService()), filter);
+  return { service, filter, store };
+}
+
+afterEach(() => {
+  Application.permissoes = [];
+});
+
+describe('purchase-order records and query', () => {
+  it('reads codes truncated, amounts exactly, and fails on a missing key', () => {
+    const p = PedidoCompraDTO.fromJson(order(123, 'A', 2.5));
+    expect([p.code, p.total, p.products[0].quantity]).toEqual([123, 1_234_560, 2500]);
+    const { FORNECEDOR: _drop, ...rest } = order(1, 'A');
+    expect(() => PedidoCompraDTO.fromJson(rest)).toThrow();
+  });
+
+  it.each([
+    [new Date(2024, 2, 5, 14, 7, 9, 120), '2024-03-05 14:07:09.120'],
+    [new Date(2024, 2, 5), '2024-03-05 00:00:00.000'],
+  ])('date-time %s is sent as %s', (date, text) => {
+    expect(queryDateTime(date)).toBe(text);
+  });
+
+  it('the first load covers the whole current day for the ticked branches', async () => {
+    const { service } = build();
+    await flush();
+    expect(service.callsTo(E.PEDIDO_COMPRA_PENDENTES)[0].options).toMatchObject({
+      metodo: 'GET',
+      queryParameters: { dataInicial: '2026-12-21 00:00:00.000', dataFinal: '2026-12-21 23:59:59.999', codFiliais: [1, 3] },
+    });
+  });
+});
+
+describe('PedidoCompraFilterStore', () => {
+  it('takes whole days, refuses "De" after "Até", and resets to today with the first branch', () => {
+    const { filter } = build();
+    expect(filter.updateFinalDate(new Date(2026, 11, 10))).toBe(MSG_DATAS_INVERTIDAS);
+    expect(filter.updateInitialDate(new Date(2026, 11, 1, 13))).toBeUndefined();
+    expect(queryDateTime(filter.initialDate)).toBe('2026-12-01 00:00:00.000');
+    expect(filter.updateFinalDate(new Date(2026, 11, 10))).toBeUndefined();
+    expect(queryDateTime(filter.finalDate)).toBe('2026-12-10 23:59:59.999');
+    expect(filter.updateInitialDate(new Date(2026, 11, 11))).toBe(MSG_DATAS_INVERTIDAS);
+    expect(filter.updateFinalDate(new Date(2026, 10, 30))).toBe(MSG_DATAS_INVERTIDAS);
+    expect(filter.updateInitialDate(undefined)).toBeUndefined();
+    filter.resetarFiltros();
+    expect(filter.branches.map((b) => b.isChecked)).toEqual([true, false, false]);
+    expect(queryDateTime(filter.initialDate)).toBe('2026-12-21 00:00:00.000');
+  });
+});
+
+describe('PedidoCompraStore', () => {
+  it('groups by supplier in order of first appearance; batch ticks all, then unticks all', async () => {
+    const { store } = build();
+    await flush();
+    expect(store.sections.map((s) => `${s.supplier}:${s.orders.map((o) => o.code).join(',')}`)).toEqual(['A:1,3', 'B:2']);
+    store.marcarAutorizacao(true, store.pedidos[1]);
+    expect(store.marcarEmLote()).toBe(true);
+    expect(store.pedidosSelecionados).toHaveLength(3);
+    store.marcarEmLote();
+    expect(store.pedidosSelecionados).toHaveLength(0);
+  });
+
+  it('without function 155 nothing is ticked and nothing is sent', async () => {
+    const { store, service } = build([4]);
+    await flush();
+    expect(store.marcarAutorizacao(true, store.pedidos[0])).toBe(false);
+    expect(store.marcarEmLote()).toBe(false);
+    await store.enviarAutorizacoes(vi.fn(), vi.fn());
+    expect(service.callsTo(E.AUTORIZAR_PEDIDO_COMPRAS)).toHaveLength(0);
+  });
+
+  it('sends the ticked codes in ticking order once for two taps, with an empty body, then reloads', async () => {
+    const { store, service } = build();
+    await flush();
+    store.marcarAutorizacao(true, store.pedidos[2]);
+    store.marcarAutorizacao(true, store.pedidos[0]);
+    const ok = vi.fn();
+    await Promise.all([store.enviarAutorizacoes(vi.fn(), ok), store.enviarAutorizacoes(vi.fn(), ok)]);
+    const sent = service.callsTo(E.AUTORIZAR_PEDIDO_COMPRAS);
+    expect(sent).toHaveLength(1);
+    expect(sent[0].options).toMatchObject({ metodo: 'POST', queryParameters: { pedidos: [3, 1] }, requestBody: {} });
+    expect(ok).toHaveBeenCalledWith('Alterações efetuadas com sucesso');
+    expect(service.callsTo(E.PEDIDO_COMPRA_PENDENTES)).toHaveLength(2);
+    expect(store.pedidosSelecionados).toHaveLength(0);
+  });
+
+  it('a refused send shows the list again with nothing ticked; a failed PDF keeps the list', async () => {
+    const { store, service } = build();
+    await flush();
+    service.auto.set(E.AUTORIZAR_PEDIDO_COMPRAS, () => Promise.reject(new RequestException('Pedido já autorizado.')));
+    store.marcarAutorizacao(true, store.pedidos[0]);
+    const fail = vi.fn();
+    await store.enviarAutorizacoes(fail, vi.fn());
+    expect(fail).toHaveBeenCalledWith('Pedido já autorizado.');
+    expect(store.dataState).toBeInstanceOf(Loaded);
+    expect(store.pedidosSelecionados).toHaveLength(0);
+    const pdfError = vi.fn();
+    (store.repository as unknown as { service: { downloadPdf: () => Promise<never> } }).service.downloadPdf = () => Promise.reject(new RequestException('Pedido de compra não encontrado.'));
+    await store.gerarPdfPedidoCompra(1, 1, pdfError);
+    expect(pdfError).toHaveBeenCalledWith('Pedido de compra não encontrado.');
+    expect(store.dataState).not.toBeInstanceOf(LoadingError);
+  });
+});

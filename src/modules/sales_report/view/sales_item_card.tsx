@@ -1,0 +1,114 @@
+import { observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useMemo, useState } from 'react';
+import { formatAmountCurrency } from '../../../application/common/money';
+import { formatDecimal } from '../../../application/common/number_format';
+import { capitalize } from '../../../application/common/string_extensions';
+import { ArcRendererConfig, ColorUtil, DomainHighlighter, PieChart, SelectionModelConfig, SelectionModelType, Series, type SelectionModel } from '../../../shared/charts/view';
+import { SelectedSeries, type EntityChart } from '../../dashboard/dto/entity_chart';
+import { buildChartData, formatLitres, formatQuantity, SaleFuelDTO, TotalSales, type SaleItemChart, type SalesInformation } from '../dto/sales_dto';
+import './sales_report.css';
+
+const RING = new ArcRendererConfig(20);
+const BEHAVIORS = [new DomainHighlighter()];
+
+/** A caption over its value. */
+export function lateralField(caption: string, text: string) {
+  return (
+    <div className="sales-field" key={caption}>
+      <span className="sales-field__caption">{caption}</span>
+      <span className="sales-field__value">{text}</span>
+    </div>
+  );
+}
+
+/** The centre of the donut: the total (or the chosen slice) and "Total" (or the slice's name). */
+const CentreText = observer(function CentreText({ stream, centre, litres }: { stream: { get(): SelectedSeries }; centre: number; litres: boolean }) {
+  const chosen = stream.get();
+  const show = (value: number) => (litres ? formatLitres(Math.round(value * 1000)) : formatAmountCurrency(Math.round(value * 1000)));
+  const has = !!chosen.description;
+  return (
+    <div className="sales-donut__centre" data-testid="donut-centre">
+      <span className="sales-donut__value">{show(has ? (chosen.value ?? 0) : centre)}</span>
+      <span className="sales-donut__caption">
+        {has
+          ? capitalize(chosen.description ?? '')
+              .split(' ')
+              .map((word, i) => (
+                <span key={i} style={{ display: 'block' }}>
+                  {word}
+                </span>
+              ))
+          : 'Total'}
+      </span>
+    </div>
+  );
+});
+
+/** A donut of the card's rows with the chosen slice's value in its hole; "Sem Dados" without rows. */
+export function ChartDonutVendas({ centre, slices, animate, litres }: { centre: number; slices: SaleItemChart[]; animate: boolean; litres: boolean }) {
+  const [stream] = useState(() => observable.box(SelectedSeries.empty, { deep: false }));
+  const seriesList = useMemo(
+    () => [
+      new Series<EntityChart>({
+        id: '',
+        data: slices,
+        domainFn: (s) => s.description ?? '',
+        measureFn: (s) => s.value,
+        colorFn: (s) => ColorUtil.fromScreenColor(s.color ?? '#000000'),
+        keyFn: (s) => s.key ?? '',
+        labelFn: (s) => s.label ?? '',
+      }),
+    ],
+    [slices],
+  );
+  const selectionModels = useMemo(
+    () => [
+      new SelectionModelConfig<EntityChart>(SelectionModelType.info, (model: SelectionModel<EntityChart>) => {
+        runInAction(() => {
+          if (model.selectedDatum.length === 0) stream.set(SelectedSeries.empty);
+          for (const pair of model.selectedDatum) stream.set(SelectedSeries.of(pair.datum));
+        });
+      }),
+    ],
+    [stream],
+  );
+  if (slices.length === 0) return <div className="sales-donut sales-donut--empty">Sem Dados</div>;
+  return (
+    <div className="sales-donut" data-testid="sales-donut">
+      <CentreText stream={stream} centre={centre} litres={litres} />
+      <PieChart seriesList={seriesList} animate={animate} defaultRenderer={RING} behaviors={BEHAVIORS} selectionModels={selectionModels} />
+    </div>
+  );
+}
+
+/** The figures of a card beside its donut. */
+export function SalesItemCard({ record, animate }: { record: SalesInformation; animate: boolean }) {
+  const fuel = record instanceof SaleFuelDTO;
+  const combined = record instanceof TotalSales;
+  const slices = useMemo(() => buildChartData(record.items, fuel), [record, fuel]);
+  const centre = (fuel ? record.quantidade : record.total) / 1000;
+  return (
+    <div className="sales-item-card">
+      <div className="sales-item-card__row">
+        <div className="sales-item-card__figures">
+          {lateralField('Quantidade', fuel ? formatLitres(record.quantidade) : formatQuantity(record.quantidade))}
+          {lateralField('Total:', formatAmountCurrency(record.total))}
+          {lateralField('Lucro bruto:', formatAmountCurrency(record.lucro))}
+          {lateralField('Ticket médio:', formatAmountCurrency(record.ticketMedio))}
+          {combined && lateralField('Cupons:', formatDecimal(record.cupons))}
+          {fuel && record.mediaVendaDia !== undefined && lateralField('Média Diária de Vendas:', formatLitres(record.mediaVendaDia))}
+        </div>
+        <div className="sales-item-card__chart">
+          <ChartDonutVendas centre={centre} slices={slices} animate={animate} litres={fuel} />
+        </div>
+      </div>
+      {fuel && (
+        <div className="sales-item-card__extra">
+          {lateralField('Ticket Médio Litragem:', record.ticketMedioLitragem === undefined ? '' : formatLitres(record.ticketMedioLitragem))}
+          {lateralField('Abastecimentos:', String(record.quantidadeAbastecimento ?? 0))}
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,28 @@
+import { asMap, readList } from '../../../infrastructure/services/zentora/json_read';
+import { Metodo } from '../../../infrastructure/services/zentora/metodo';
+import { ZentoraEndpoints } from '../../../infrastructure/services/zentora/zentora_endpoints';
+import { Repository } from '../../../infrastructure/services/zentora/zentora_service';
+import { TankSectionDTO } from '../dto/tank_dto';
+
+/** The tanks and the fuels of the chosen branches. */
+export class TanksRepository extends Repository {
+  requestTanks(ids: number[]): Promise<TankSectionDTO[]> {
+    return this._requestData(false, ids);
+  }
+
+  requestFuels(ids: number[]): Promise<TankSectionDTO[]> {
+    return this._requestData(true, ids);
+  }
+
+  private async _requestData(fuels: boolean, ids: number[]): Promise<TankSectionDTO[]> {
+    const reply = await this.service.post(fuels ? ZentoraEndpoints.GET_COMBUSTIVEIS : ZentoraEndpoints.GET_TANQUES, {
+      metodo: Metodo.POST,
+      requestBody: { FILIAIS: ids },
+    });
+    return this.read(() =>
+      readList(asMap(reply), 'SECOES')
+        .filter((s) => s !== null)
+        .map(TankSectionDTO.fromJson),
+    );
+  }
+}

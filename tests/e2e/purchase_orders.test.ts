@@ -1,0 +1,84 @@
+// Purchase orders awaiting authorisation against the stand-in: 128 pending, six of them placed today
+// in the preferred branches 1 and 2.
+import { expect, test, type Page } from '@playwright/test';
+import { control, loginAsDemo } from './support/login';
+
+const ordersPage = (page: Page) => page.locator('.zentora-page[data-path="/pedidoCompra/"]');
+const cards = (page: Page) => ordersPage(page).getByTestId('autorizacao-card');
+
+async function openOrders(page: Page) {
+  await loginAsDemo(page);
+  await expect(page.getByTestId('btn-pedidos')).toContainText('128');
+  await page.getByTestId('btn-pedidos').click();
+  await expect(cards(page).first()).toBeVisible();
+}
+
+test.beforeEach(async ({ request }) => {
+  await control(request, 'reset');
+});
+
+test('the first load shows every order of today in the preferred branches, by supplier', async ({ page }) => {
+  const queries: URLSearchParams[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/PEDIDOS_COMPRAS_PENDENTES')) queries.push(new URL(r.url()).searchParams);
+  });
+  await openOrders(page);
+  await expect(cards(page)).toHaveCount(6);
+  await expect(ordersPage(page).locator('section')).toHaveCount(3);
+  await expect(ordersPage(page).locator('section').first().getByTestId('autorizacao-card')).toHaveCount(3);
+  expect(queries[0].getAll('codFiliais')).toEqual(['1', '2']);
+  expect(queries[0].get('dataInicial')).toMatch(/^\d{4}-\d{2}-\d{2} 00:00:00\.000$/);
+  expect(queries[0].get('dataFinal')).toMatch(/^\d{4}-\d{2}-\d{2} 23:59:59\.999$/);
+});
+
+test('ticking two and confirming sends both once with an empty body, leaves the rest, and the counter drops', async ({ page, request }) => {
+  await openOrders(page);
+  const enviar = page.getByRole('button', { name: 'Enviar' });
+  await expect(enviar).toBeDisabled();
+  await cards(page).nth(0).getByRole('checkbox', { name: 'Autorizar' }).click();
+  await cards(page).nth(1).getByRole('checkbox', { name: 'Autorizar' }).click();
+  await expect(enviar).toBeEnabled();
+  await enviar.click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Voltar' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  let sent = await control<{ authorised: number[][] }>(request, 'purchase-orders-authorised');
+  expect(sent.authorised).toEqual([]);
+  await enviar.click();
+  await control(request, 'delay', { path: '/AUTORIZAR_PEDIDO_COMPRAS', ms: 300 });
+  await page.locator('ion-alert').getByRole('button', { name: 'Confirmar' }).click();
+  await expect(page.getByText('Alterações efetuadas com sucesso')).toBeVisible();
+  await expect(cards(page)).toHaveCount(4);
+  sent = await control<{ authorised: number[][]; bodies: unknown[] }>(request, 'purchase-orders-authorised');
+  expect(sent.authorised).toEqual([[5000, 5002]]);
+  expect((sent as unknown as { bodies: unknown[] }).bodies).toEqual([{}]);
+  await ordersPage(page).getByRole('button', { name: 'Voltar' }).click();
+  await expect(page.getByTestId('btn-pedidos')).toContainText('126');
+});
+
+test('without function 155 ticking says "Sem permissão" and nothing can be sent', async ({ page, request }) => {
+  await control(request, 'set-permissions', { user: 'DEMO', permissoes: [{ ROTINA: 188, FUNCOES: [4] }, { ROTINA: 202, FUNCOES: [4] }] });
+  await openOrders(page);
+  await cards(page).first().getByRole('checkbox', { name: 'Autorizar' }).click();
+  await expect(page.locator('ion-toast.sem-permissao-toast')).toContainText('Sem permissão');
+  await expect(page.getByRole('button', { name: 'Enviar' })).toBeDisabled();
+  await ordersPage(page).getByRole('button', { name: 'Marcar todos' }).click();
+  await expect(page.getByRole('button', { name: 'Enviar' })).toBeDisabled();
+  const sent = await control<{ authorised: number[][] }>(request, 'purchase-orders-authorised');
+  expect(sent.authorised).toEqual([]);
+});
+
+test('an order\'s PDF downloads as a PDF; an order no longer pending shows the server\'s message and keeps the list', async ({ page, request }) => {
+  await openOrders(page);
+  const download = page.waitForEvent('download');
+  await cards(page).first().getByRole('button', { name: 'PDF' }).click();
+  const file = await download;
+  const path = await file.path();
+  const { readFileSync } = await import('node:fs');
+  expect(readFileSync(path).subarray(0, 5).toString('latin1')).toBe('%PDF-');
+
+  // Authorised elsewhere meanwhile: the server no longer knows it as pending.
+  await request.post('/MOBILE/AUTORIZAR_PEDIDO_COMPRAS?pedidos=5000', { headers: { authorization: `Bearer ${(await control<{ access: string }>(request, 'token', { user: 'DEMO', branch: 1 })).access}` }, data: {} });
+  await cards(page).first().getByRole('button', { name: 'PDF' }).click();
+  await expect(page.getByText('Pedido de compra não encontrado.')).toBeVisible();
+  await expect(cards(page)).toHaveCount(6);
+});
