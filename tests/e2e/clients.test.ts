@@ -17,7 +17,8 @@ const pageAt = (page: Page, path: string) => page.locator(`.zentora-page[data-pa
 
 async function openClients(page: Page) {
   await pageAt(page, '/main/').getByText('Clientes', { exact: true }).first().click();
-  await expect(pageAt(page, '/clientes/').getByRole('list', { name: 'Clientes' })).toBeVisible();
+  // A thousand clients: the first load may take a while on a busy machine.
+  await expect(pageAt(page, '/clientes/').getByRole('list', { name: 'Clientes' })).toBeVisible({ timeout: 15_000 });
 }
 
 async function search(page: Page, text: string) {

@@ -39,8 +39,9 @@ function Vehicles({ details }: { details: ClientDetailsStore }) {
   const store = useScreenStore((page) => page.injector.get(CLIENT_VEHICLES_STORE)(details));
   const open = async (vehicles?: ClientVehiclesDTO) => {
     const idClient = store.clientDetails.codigo;
-    await navigation().pushNamed(ClientsRoutes.vehicleEdit, vehicles ? { vehicles, idClient } : { idClient });
-    await store.refresh();
+    // A form refused by its guard never opened: nothing to read again.
+    const { opened } = await navigation().pushNamedTracked(ClientsRoutes.vehicleEdit, vehicles ? { vehicles, idClient } : { idClient });
+    if (opened) await store.refresh();
   };
   const onRefresh = async (event: CustomEvent<RefresherEventDetail>) => {
     try {

@@ -99,8 +99,9 @@ function ProdutosPreco({ args }: { args: ClienteProdutoArgs }) {
   const store = useScreenStore((page) => page.injector.get(CLIENTE_PRODUTO_STORE)(args));
   const openEdit = async (produto?: PrecoEspecialProdutoInfoDTO) => {
     const base = { cliente: store.cliente, filial: store.filial };
-    await navigation().pushNamed(ClientsRoutes.produtosPrecoEspecialEdit, produto ? { produto, ...base } : base);
-    await store.getProducts();
+    // An edit refused by its guard never opened: the list stays as it was.
+    const { opened } = await navigation().pushNamedTracked(ClientsRoutes.produtosPrecoEspecialEdit, produto ? { produto, ...base } : base);
+    if (opened) await store.getProducts();
   };
   return (
     <>
