@@ -1,3 +1,17 @@
-import { placeholderModule } from '../placeholder/placeholder_module';
+import { BRANCH_LIST } from '../../app_module';
+import { Bind } from '../../core/module/injector';
+import type { ModuleDef } from '../../core/module/module';
+import { ZentoraService } from '../../infrastructure/services/zentora/zentora_service';
+import { GraficoMargemRepository } from './repository/grafico_margem_repository';
+import { GraficoMargemStore } from './store/grafico_margem_store';
+import { GraficoMargemView } from './view/grafico_margem_view';
 
-export const GraficoMargemModule = placeholderModule('GraficoMargemModule', 'Gráfico de Margem');
+/** The margin chart of one fuel: a new store, from the saved choices, per opening. */
+export const GraficoMargemModule: ModuleDef = {
+  name: 'GraficoMargemModule',
+  binds: [
+    Bind.factory(GraficoMargemRepository, (i) => new GraficoMargemRepository(i.get(ZentoraService))),
+    Bind.factory(GraficoMargemStore, (i) => new GraficoMargemStore(i.get(BRANCH_LIST), i.get(GraficoMargemRepository))),
+  ],
+  routes: [{ path: '/', screen: GraficoMargemView }],
+};

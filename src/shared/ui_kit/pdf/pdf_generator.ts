@@ -186,6 +186,23 @@ export class PDFGenerator {
     const format = options.pageFormat ?? A4_PORTRAIT;
     await saveAndOpen(fileName, page(format, this.criarTabelaDinamica(headers, rows, rowsPerChunk, title, options.subtitle, format)));
   }
+
+  /**
+   * The document of `criarPDFUmaTabela` holding several tables one after another, each with its own
+   * rows and subtitle, under the same headers, chunk size and title; written and handed over alike.
+   */
+  async criarPDFTabelas(
+    headers: readonly string[],
+    tables: readonly { rows: readonly PdfCellValue[][]; subtitle?: string | null }[],
+    fileName: string,
+    rowsPerChunk: number,
+    title: string,
+    options: { pageFormat?: PdfPageFormat } = {},
+  ): Promise<void> {
+    const format = options.pageFormat ?? A4_PORTRAIT;
+    const content = tables.flatMap((t) => this.criarTabelaDinamica(headers, t.rows, rowsPerChunk, title, t.subtitle, format));
+    await saveAndOpen(fileName, page(format, content));
+  }
 }
 
 function page(format: PdfPageFormat, content: Content[]): TDocumentDefinitions {

@@ -1,0 +1,71 @@
+import { toIso } from '../../../application/common/date_extensions';
+import { parseDate } from '../../../application/common/string_extensions';
+import { asMap, readInt, readNumber, readString, type JsonMap } from '../../../infrastructure/services/zentora/json_read';
+import type { LineChartDataIntersectionContract } from '../../../shared/ui_kit/charts/chart_data_contract';
+
+/** A fuel sold at a branch: one row of the fuel list. */
+export class CombustivelItemDTO {
+  constructor(
+    readonly codigo: number,
+    readonly descricao: string,
+  ) {}
+
+  static fromJson(json: unknown): CombustivelItemDTO {
+    const map = asMap(json, 'combustível');
+    return new CombustivelItemDTO(readInt(map, 'PRO_CD_PRODUTO'), readString(map, 'PRO_DS_PRODUTO'));
+  }
+}
+
+/** One day of the chart. */
+export class GraficoMargemDadoDTO {
+  constructor(
+    /** "dd/MM/yyyy". */
+    readonly dia: string,
+    readonly valorCusto: number,
+    readonly valorVenda: number,
+    readonly valorLucro: number,
+    readonly percentualLucro: number,
+  ) {}
+
+  /** A day that is not "dd/MM/yyyy" fails the read, so every point has its place on the x axis. */
+  static fromJson(json: unknown): GraficoMargemDadoDTO {
+    const map = asMap(json, 'dia');
+    const dia = readString(map, 'DATA');
+    parseDate(dia);
+    return new GraficoMargemDadoDTO(dia, readNumber(map, 'PRECO_CUSTO'), readNumber(map, 'PRECO_VENDA'), readNumber(map, 'LUCRO'), readNumber(map, 'LUCRO_PORCENTAGEM'));
+  }
+
+  /** The day's local midnight. */
+  get data(): Date {
+    return parseDate(this.dia);
+  }
+}
+
+/** The chart request. */
+export class ConsultaGraficoMargemParametros {
+  constructor(
+    readonly codFilial: number,
+    readonly produto: number,
+    readonly dataInicial: Date,
+    readonly dataFinal: Date,
+  ) {}
+
+  toJson(): JsonMap {
+    return { codFilial: this.codFilial, produto: this.produto, dataInicial: toIso(this.dataInicial), dataFinal: toIso(this.dataFinal) };
+  }
+}
+
+/** A point of a line: x the day's local midnight in milliseconds, y the value. */
+export class GraficoMargemIntersection implements LineChartDataIntersectionContract {
+  readonly id = '';
+  readonly xAxis: number;
+  readonly yAxis: number;
+
+  constructor(
+    dia: string,
+    readonly value: number,
+  ) {
+    this.xAxis = parseDate(dia).getTime();
+    this.yAxis = value;
+  }
+}

@@ -1,0 +1,13 @@
+import { readList } from '../../../infrastructure/services/zentora/json_read';
+import { Metodo } from '../../../infrastructure/services/zentora/metodo';
+import { ZentoraEndpoints } from '../../../infrastructure/services/zentora/zentora_endpoints';
+import { Repository } from '../../../infrastructure/services/zentora/zentora_service';
+import { TicketMedioDTO, type ParametrosTicketMedioDTO } from '../dto/ticket_medio_dto';
+
+export class TicketMedioRepository extends Repository {
+  /** A GET with the parameters as its query; the reply is a bare list, one record per product. */
+  async fetchTicketMedio(parametros: ParametrosTicketMedioDTO): Promise<TicketMedioDTO[]> {
+    const reply = await this.service.post(ZentoraEndpoints.TICKET_MEDIO, { metodo: Metodo.GET, queryParameters: parametros.toJson() });
+    return this.read(() => readList(reply, 'dados').map(TicketMedioDTO.fromJson));
+  }
+}

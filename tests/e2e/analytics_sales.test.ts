@@ -1,0 +1,157 @@
+import { expect, test, type Page } from '@playwright/test';
+import { control, loginAsDemo } from './support/login';
+
+test.beforeEach(async ({ request }) => {
+  await control(request, 'reset');
+});
+
+const screen = (page: Page, path: string) => page.locator(`.zentora-page[data-path="${path}"]:not([aria-hidden="true"])`);
+const snackBar = (page: Page) => page.locator('ion-toast.zentora-snack-bar');
+
+/** Today's calendar day in the app's time zone, and `n` days before it, as "dd/MM/yyyy". */
+function saoPauloDay(daysBack = 0): string {
+  const d = new Date(Date.now() - daysBack * 86_400_000);
+  return new Intl.DateTimeFormat('pt-BR', { timeZone: 'America/Sao_Paulo', day: '2-digit', month: '2-digit', year: 'numeric' }).format(d);
+}
+
+async function openReport(page: Page, title: string, path: string): Promise<void> {
+  await screen(page, '/main/').getByRole('button', { name: 'Relatórios', exact: true }).click();
+  await screen(page, '/relatorios/').getByRole('button', { name: title }).click();
+  await expect(screen(page, path)).toBeVisible();
+}
+
+/** The texts of the table's body rows, cell by cell. */
+async function tableRows(page: Page, path: string): Promise<string[][]> {
+  const rows = screen(page, path).locator('.zentora-table__body [role="row"]');
+  return rows.evaluateAll((els) => els.map((r) => [...r.querySelectorAll('[role="cell"]')].map((c) => (c.textContent ?? '').replace(/\u00a0/g, ' '))));
+}
+
+test.describe('sales with projections', () => {
+  test('the seven-day table lists today first, with a zero row for each day without sales', async ({ page, request }) => {
+    const row = (DATA: string, total: number) => ({ DATA, QUANTIDADE_TOTAL: total / 10, VENDA_TOTAL: total, LUCRO_TOTAL: total / 5 });
+    await control(request, 'respond', {
+      path: '/RELATORIO_VENDAS_PROJECAO',
+      status: 200,
+      body: { RET: 0, OBJ: { QUANTIDADE_VENDAS: 30, TOTAL_VENDAS: 300, LUCRO_VENDAS: 60, VENDAS: [row(saoPauloDay(2), 100), row(saoPauloDay(0), 200)] } },
+    });
+    await loginAsDemo(page);
+    await openReport(page, 'Vendas com Projeções', '/relatorios/vendas_projecoes');
+    const path = '/relatorios/vendas_projecoes';
+    await expect(screen(page, path).getByTestId('card-resumo')).toBeVisible();
+    expect(await tableRows(page, path)).toEqual([
+      [saoPauloDay(0), '20', '200', '40'],
+      [saoPauloDay(1), '0', '0', '0'],
+      [saoPauloDay(2), '10', '100', '20'],
+      ...[3, 4, 5, 6].map((n) => [saoPauloDay(n), '0', '0', '0']),
+    ]);
+    // With every group of both kinds chosen there is no margin column.
+    await expect(screen(page, path).getByRole('columnheader')).toHaveText(['DATA', 'QTDE VEN.', 'TOTAL VEN. R$', 'LUCRO BRUTO R$']);
+  });
+
+  test('a group chip chooses that group alone and the table gains its margin column', async ({ page }) => {
+    const queries: URLSearchParams[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/MOBILE/RELATORIO_VENDAS_PROJECAO') queries.push(new URL(r.url()).searchParams);
+    });
+    await loginAsDemo(page);
+    const path = '/relatorios/vendas_projecoes';
+    await openReport(page, 'Vendas com Projeções', path);
+    await expect(screen(page, path).getByTestId('card-resumo')).toBeVisible();
+    expect(queries[0].getAll('flTipo')).toEqual(['TODOS']);
+    await screen(page, path).getByRole('group', { name: 'Produtos' }).getByRole('button', { name: 'Lubrificantes' }).click();
+    await expect(screen(page, path).getByRole('columnheader', { name: 'MARGEM PERC. %' })).toBeVisible();
+    await expect.poll(() => queries.length).toBe(4);
+    for (const q of queries.slice(2)) {
+      expect(q.getAll('codGrupos')).toEqual(['4']);
+      expect(q.getAll('codProduto')).toEqual(['4']);
+      expect(q.getAll('flTipo')).toEqual(['G']);
+    }
+    await screen(page, path).getByRole('group', { name: 'Produtos' }).getByRole('button', { name: 'Gasolinas' }).click();
+    await expect(screen(page, path).getByRole('columnheader', { name: 'MARGEM UNIT. R$' })).toBeVisible();
+  });
+});
+
+test.describe('average ticket', () => {
+  const path = '/relatorios/ticket_medio';
+
+  /** Opens the branch sheet and closes it again with a tap on the backdrop above it. */
+  async function closeBranchSheet(page: Page, view: ReturnType<typeof screen>): Promise<void> {
+    await view.getByRole('button', { name: 'Filiais' }).click();
+    const sheet = page.locator('ion-modal.zentora-filter-sheet-modal');
+    await expect(sheet.getByRole('listbox', { name: 'Filiais' })).toBeVisible();
+    // A tap during the opening animation is not taken: tap again until the sheet goes.
+    await expect(async () => {
+      await page.mouse.click(200, 40);
+      await expect(sheet).toHaveCount(0, { timeout: 500 });
+    }).toPass();
+  }
+
+  /** Picks a day in the open date picker (the shown month) and confirms. */
+  async function pickDay(page: Page, day: number): Promise<void> {
+    const picker = page.locator('ion-modal.zentora-date-picker-modal ion-datetime');
+    await expect(picker).toBeVisible();
+    await picker.locator(`.calendar-month:nth-of-type(2) button.calendar-day[data-day="${day}"]`).click();
+    await picker.getByRole('button', { name: 'OK' }).click();
+    await expect(picker).toHaveCount(0);
+  }
+
+  test('the total ticket is the total volume over the total refuellings; the view switch asks nothing', async ({ page, request }) => {
+    await control(request, 'respond', {
+      path: '/TICKET_MEDIO',
+      status: 200,
+      body: [
+        { PRO_DS_PRODUTO: 'Gasolina Comum', ABT_VL_VOLUME_ABASTECIDO: 300, ABT_VL_ABASTECIMENTO: 1860, NUM_ABASTECIMENTOS: 10, TICKET_MEDIO_QUANTIDADE: 30, TICKET_MEDIO_VALOR: 186 },
+        { PRO_DS_PRODUTO: 'Etanol Hidratado', ABT_VL_VOLUME_ABASTECIDO: 600, ABT_VL_ABASTECIMENTO: 2640, NUM_ABASTECIMENTOS: 30, TICKET_MEDIO_QUANTIDADE: 20, TICKET_MEDIO_VALOR: 88 },
+      ],
+    });
+    const sent: URL[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/MOBILE/TICKET_MEDIO') sent.push(new URL(r.url()));
+    });
+    await loginAsDemo(page);
+    await openReport(page, 'Ticket Médio de Abastecimento', path);
+    const view = screen(page, path);
+    await expect(view.getByTestId('empty-list')).toBeVisible();
+
+    // Without dates closing the branch sheet only tells what is missing.
+    await closeBranchSheet(page, view);
+    await expect(snackBar(page)).toContainText('Informações faltando, verifique se todos os filtros foram selecionados.');
+    expect(sent).toEqual([]);
+
+    await view.getByRole('button', { name: 'Data inicial' }).click();
+    await pickDay(page, 1);
+    await view.getByRole('button', { name: 'Data final' }).click();
+    await pickDay(page, 1);
+    await closeBranchSheet(page, view);
+    await expect(view.locator('.zentora-table__body [role="row"]')).toHaveCount(2);
+    expect(sent).toHaveLength(1);
+    expect(sent[0].searchParams.getAll('filiais')).toEqual(['1', '2']);
+
+    const totals = view.locator('.zentora-table__totals [role="row"]');
+    // 900 litres in 40 refuellings: 22,50 a refuelling (the rows' tickets would add up to 50,00).
+    await expect(totals).toHaveText(/Total\s*40\s*900,000\s*22,50/);
+    await view.getByRole('button', { name: 'Valor', exact: true }).click();
+    await expect(view.getByRole('columnheader', { name: 'Valor(R$)' })).toBeVisible();
+    // R$ 4.500,00 in 40 refuellings: 112,50.
+    await expect(totals).toHaveText(/Total\s*40\s*4\.500,000\s*112,50/);
+    expect(sent).toHaveLength(1);
+  });
+
+  test('the chosen dates come back on the next visit while "Manter data pesquisada" is on', async ({ page }) => {
+    await loginAsDemo(page);
+    await openReport(page, 'Ticket Médio de Abastecimento', path);
+    const view = screen(page, path);
+    await view.getByRole('button', { name: 'Data inicial' }).click();
+    await pickDay(page, 1);
+    const start = await view.locator('.zentora-rounded-button__label').first().textContent();
+    expect(start).toMatch(/^01\/\d{2}\/\d{4}$/);
+    await view.getByRole('button', { name: 'Voltar' }).click();
+    await expect(screen(page, '/relatorios/')).toBeVisible();
+    // The screen saves its dates as it closes, once its page has gone.
+    await expect(page.locator(`.zentora-page[data-path="${path}"]`)).toHaveCount(0);
+    await screen(page, '/relatorios/').getByRole('button', { name: 'Ticket Médio de Abastecimento' }).click();
+    const again = screen(page, path);
+    await expect(again.getByRole('button', { name: start! })).toBeVisible();
+    await expect(again.getByRole('button', { name: 'Data final' })).toBeVisible();
+  });
+});
