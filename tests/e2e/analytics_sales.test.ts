@@ -88,11 +88,11 @@ test.describe('average ticket', () => {
 
   /** Picks a day in the open date picker (the shown month) and confirms. */
   async function pickDay(page: Page, day: number): Promise<void> {
-    const picker = page.locator('ion-modal.zentora-date-picker-modal ion-datetime');
+    const picker = page.getByRole('dialog', { name: 'Selecionar data' });
     await expect(picker).toBeVisible();
-    await picker.locator(`.calendar-month:nth-of-type(2) button.calendar-day[data-day="${day}"]`).click();
+    await picker.getByRole('button', { name: String(day), exact: true }).click();
     await picker.getByRole('button', { name: 'OK' }).click();
-    await expect(picker).toHaveCount(0);
+    await expect(picker).toBeHidden();
   }
 
   test('the total ticket is the total volume over the total refuellings; the view switch asks nothing', async ({ page, request }) => {

@@ -11,7 +11,7 @@ import { Loaded, Loading, LoadingError, RequestException } from '../../../core/v
 import type { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
 import { BackAppBar } from '../../../shared/ui_kit/back_app_bar';
 import { LineChartDefault } from '../../../shared/ui_kit/charts/line_chart_default';
-import { showDatePicker } from '../../../shared/ui_kit/date_picker_dialog';
+import { showDatePicker } from '../../../shared/ui_kit/date_picker/date_picker';
 import { ZentoraFilterButton } from '../../../shared/ui_kit/filters/zentora_filter_button';
 import { EmptyList, LoadingErrorView, LoadingView } from '../../../shared/ui_kit/state_views';
 import { ZentoraRoundedButton } from '../../../shared/ui_kit/zentora_rounded_button';
@@ -53,7 +53,7 @@ function Controle({ desabilitado, children }: { desabilitado: boolean; children:
 export const GraficoMargemFiltros = observer(function GraficoMargemFiltros({ store }: { store: GraficoMargemStore }) {
   const desabilitado = store.desabilitarFiltro;
   const escolherData = async () => {
-    const picked = await showDatePicker(new Date(), { firstDate: store.dataMinima, lastDate: new Date() });
+    const picked = await showDatePicker({ initialDate: new Date(), firstDate: store.dataMinima, lastDate: new Date() });
     if (!picked) return;
     store.updateData(picked);
     await store.montarGrafico();

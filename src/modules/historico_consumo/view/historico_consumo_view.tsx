@@ -10,7 +10,7 @@ import { useScreenStore } from '../../../core/navigation/page_context';
 import { Loaded, Loading, messageOf, RequestException } from '../../../core/view_state/view_state';
 import type { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
 import { BackAppBar } from '../../../shared/ui_kit/back_app_bar';
-import { showDatePicker } from '../../../shared/ui_kit/date_picker_dialog';
+import { showDatePicker } from '../../../shared/ui_kit/date_picker/date_picker';
 import { BottomSheetFiltroTodos, ZentoraFilterButton } from '../../../shared/ui_kit/filters/zentora_filter_button';
 import { PDFGenerator } from '../../../shared/ui_kit/pdf/pdf_generator';
 import { ReportSegment } from '../../../shared/ui_kit/report_segment';
@@ -44,8 +44,8 @@ export const HistoricoConsumoFiltros = observer(function HistoricoConsumoFiltros
   const escolherData = async (inicial: boolean) => {
     const now = new Date();
     const picked = inicial
-      ? await showDatePicker(store.dataInicial, { firstDate: subYears(now, 5), lastDate: store.dataFinal })
-      : await showDatePicker(store.dataFinal, { firstDate: store.dataInicial, lastDate: now });
+      ? await showDatePicker({ initialDate: store.dataInicial, firstDate: subYears(now, 5), lastDate: store.dataFinal })
+      : await showDatePicker({ initialDate: store.dataFinal, firstDate: store.dataInicial, lastDate: now });
     if (picked) store.atualizarValor(TipoFiltroHistoricoConsumo.data, picked, { eDataInicial: inicial });
   };
   return (

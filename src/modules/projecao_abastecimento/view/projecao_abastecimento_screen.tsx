@@ -10,7 +10,7 @@ import { useScreenStore } from '../../../core/navigation/page_context';
 import { Loaded, Loading, messageOf, RequestException } from '../../../core/view_state/view_state';
 import type { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
 import { BackAppBar } from '../../../shared/ui_kit/back_app_bar';
-import { showDatePicker } from '../../../shared/ui_kit/date_picker_dialog';
+import { showDatePicker } from '../../../shared/ui_kit/date_picker/date_picker';
 import { BottomSheetFiltroTodos, ZentoraFilterButton } from '../../../shared/ui_kit/filters/zentora_filter_button';
 import { EmptyList, LoadingErrorView, LoadingView } from '../../../shared/ui_kit/state_views';
 import { reportBodyCell, reportHeaderCell, reportRowColor } from '../../../shared/ui_kit/table/report_rows';
@@ -34,8 +34,8 @@ async function mostrarDataPicker(store: ProjecaoAbastecimentoStore, tipo: TipoFi
   const cincoAnos = subYears(now, 5);
   const inicial = tipo === TipoFiltroProjecaoAbastecimento.dataInicial;
   const picked = inicial
-    ? await showDatePicker(store.dataInicial ?? startOfMonth(now), { firstDate: cincoAnos, lastDate: store.dataFinal ?? now })
-    : await showDatePicker(store.dataFinal ?? now, { firstDate: store.dataInicial ?? cincoAnos, lastDate: now });
+    ? await showDatePicker({ initialDate: store.dataInicial ?? startOfMonth(now), firstDate: cincoAnos, lastDate: store.dataFinal ?? now })
+    : await showDatePicker({ initialDate: store.dataFinal ?? now, firstDate: store.dataInicial ?? cincoAnos, lastDate: now });
   store.atualizarValores(tipo, picked);
   if (picked && store.opcaoSelecionada) void store.requisitarProjecoes();
 }

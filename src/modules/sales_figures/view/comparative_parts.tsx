@@ -5,7 +5,7 @@ import { useRef, type ReactNode } from 'react';
 import { formatAmountCurrency, type Thousandths } from '../../../application/common/money';
 import { formatPercent } from '../../../application/common/number_format';
 import { capitalize } from '../../../application/common/string_extensions';
-import { showDayPicker } from '../../../shared/ui_kit/day_picker';
+import { showDatePicker } from '../../../shared/ui_kit/date_picker/date_picker';
 import { DatePickerContainer } from '../../../shared/ui_kit/date_picker_container';
 import { showMonthPicker } from '../../../shared/ui_kit/month_picker/month_picker';
 import { ComparativeTimeRangeType, earliestPickerDate } from '../model/comparative_period';
@@ -94,7 +94,7 @@ function PeriodDateField({
     const picked =
       store.timeRangeType === ComparativeTimeRangeType.month
         ? await showMonthPicker(date, latest, { firstDate: earliest })
-        : await showDayPicker(date, earliest, latest);
+        : await showDatePicker({ initialDate: date, firstDate: earliest, lastDate: latest });
     onPicked(picked);
   };
   return (

@@ -6,7 +6,7 @@ import type { Selectable } from '../../../application/common/selectable';
 import { descriptionToFilterList } from '../../../application/common/tipo_filtro';
 import { navigation } from '../../../core/navigation/navigation';
 import { useInject } from '../../../core/navigation/page_context';
-import { showDayPicker } from '../../../shared/ui_kit/day_picker';
+import { showDatePicker } from '../../../shared/ui_kit/date_picker/date_picker';
 import { FilterArguments } from '../../filter/store/filter_store';
 import { SalesFilterStore } from '../store/sales_filter_store';
 
@@ -14,7 +14,7 @@ const FIRST_DAY = new Date(2010, 0, 1);
 
 function DateTile({ title, date, first, onPicked }: { title: string; date: Date; first: Date; onPicked: (date: Date | undefined) => void }) {
   return (
-    <IonItem button detail={false} onClick={() => void showDayPicker(date, first, new Date()).then(onPicked)}>
+    <IonItem button detail={false} onClick={() => void showDatePicker({ initialDate: date, firstDate: first, lastDate: new Date() }).then(onPicked)}>
       <IonLabel>
         <h2>{title}</h2>
         <p data-testid={`date-${title}`}>{DateExtensions.format(date)}</p>

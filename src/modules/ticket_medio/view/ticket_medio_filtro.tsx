@@ -4,7 +4,7 @@ import { businessOutline, calendarClearOutline, calendarOutline } from 'ionicons
 import { observer } from 'mobx-react-lite';
 import { DateExtensions } from '../../../application/common/date_extensions';
 import { displaySnackBar } from '../../../application/common/snack_bar';
-import { showDatePicker } from '../../../shared/ui_kit/date_picker_dialog';
+import { showDatePicker } from '../../../shared/ui_kit/date_picker/date_picker';
 import { BottomSheetFiltroTodos } from '../../../shared/ui_kit/filters/zentora_filter_button';
 import { ReportSegment } from '../../../shared/ui_kit/report_segment';
 import { ZentoraExpandedFilter } from '../../../shared/ui_kit/zentora_expanded_filter';
@@ -28,7 +28,7 @@ export async function mostrarDatePicker(store: TicketMedioStore, field: TipoFilt
   const now = new Date();
   const inicial = field === TipoFiltroTicketMedio.dataInicial ? store.dataInicial : store.dataFinal;
   const last = field === TipoFiltroTicketMedio.dataInicial ? (store.dataFinal ?? now) : now;
-  const picked = await showDatePicker(inicial ?? startOfMonth(now), { firstDate: subYears(now, 5), lastDate: last });
+  const picked = await showDatePicker({ initialDate: inicial ?? startOfMonth(now), firstDate: subYears(now, 5), lastDate: last });
   store.atualizaValores(field, picked);
 }
 

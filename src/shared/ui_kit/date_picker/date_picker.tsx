@@ -12,16 +12,20 @@ const SHORT_MONTHS = ['jan', 'fev', 'mar', 'abr', 'mai', 'jun', 'jul', 'ago', 's
 export interface ShowDatePickerOptions {
   /** The day the calendar opens on (moved into the limits when it lies outside them). */
   initialDate: Date;
-  firstDate: Date;
-  lastDate: Date;
+  /** The earliest day that can be chosen (none: a century back). */
+  firstDate?: Date | null;
+  /** The latest day that can be chosen (none: a century ahead). */
+  lastDate?: Date | null;
 }
+
+const CENTURY_MS = 100 * 365.25 * 24 * 3600 * 1000;
 
 /**
  * Opens the calendar dialog and resolves with the chosen day (00:00 local time), or with undefined
  * when the user cancels or taps outside. Days outside `firstDate`..`lastDate` cannot be chosen.
  */
 export function showDatePicker({ initialDate, firstDate, lastDate }: ShowDatePickerOptions): Promise<Date | undefined> {
-  const limits = new DayPickerLimits(firstDate, lastDate);
+  const limits = new DayPickerLimits(firstDate ?? new Date(Date.now() - CENTURY_MS), lastDate ?? new Date(Date.now() + CENTURY_MS));
   let result: Date | undefined;
   return new Promise((resolve) => {
     void presentDialog(
@@ -91,7 +95,7 @@ export function DatePickerDialog({ limits, initial, onDone }: { limits: DayPicke
           )}
         </div>
         <div className="zentora-month-picker__buttons zentora-date-picker__buttons">
-          <button type="button" onClick={() => onDone(undefined)}>CANCELAR</button>
+          <button type="button" onClick={() => onDone(undefined)}>Cancelar</button>
           <button type="button" onClick={() => onDone(selection)}>OK</button>
         </div>
       </div>
