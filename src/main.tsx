@@ -26,6 +26,7 @@ import { registerServiceWorker } from './platform/service_worker';
 import { httpLibrary } from './platform/http_library';
 import { displaySnackBar } from './application/common/snack_bar';
 import { NO_INTERNET } from './infrastructure/services/zentora/zentora_service';
+import { closeTopOverlay } from './platform/overlays';
 
 /**
  * Start-up. Nothing that waits on the user or the network stands between the start and the login
@@ -48,6 +49,7 @@ async function main(): Promise<void> {
   // A screen whose code never reached the device (offline on a first visit) says so instead of failing.
   const nav = new NavigationService(new RouteResolver(appMounts), createRootInjector(), new BrowserHistory(), {
     onLoadFailure: () => void displaySnackBar(NO_INTERNET),
+    closeOverlay: () => closeTopOverlay(),
   });
   setNavigation(nav);
   createRoot(document.getElementById('root')!).render(<Application nav={nav} />);

@@ -81,6 +81,22 @@ test('the report shows the server\'s figures in R$ pt-BR', async ({ page, reques
   await expect(card('Total Pagar Outros')).toContainText('R$\u00a00,10');
 });
 
+test('the back action closes an open sheet and leaves the page where it is', async ({ page }) => {
+  await loginAsDemo(page);
+  await openHome(page);
+  await home(page).getByRole('button', { name: 'Pagar' }).click();
+  await tab(page, 'billsToPay').getByTestId('period-button').click();
+  const sheet = page.locator('.zentora-option-sheet-modal');
+  await expect(sheet.getByText('30 dias', { exact: true })).toBeVisible();
+  await page.goBack();
+  await expect(sheet).toHaveCount(0);
+  await expect(page).toHaveURL(/\/financial\/$/);
+  await expect(home(page)).toBeVisible();
+  // The page itself still goes back as before.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/main\/$/);
+});
+
 test('a period chosen on one tab asks only that tab again', async ({ page }) => {
   const log = recordRequests(page);
   await loginAsDemo(page);

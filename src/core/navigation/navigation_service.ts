@@ -39,6 +39,11 @@ export interface NavigationOptions {
    * page is not opened.
    */
   readonly onLoadFailure?: (path: string, error: unknown) => void;
+  /**
+   * Closes the topmost sheet or dialog open over the page, if any: the back action closes it and
+   * leaves the page where it is. Answers whether there was one.
+   */
+  readonly closeOverlay?: () => boolean;
 }
 
 /**
@@ -58,6 +63,7 @@ export class NavigationService {
   private expectedPops: (() => void)[] = [];
   private readonly transitionMs: number;
   private readonly onLoadFailure: (path: string, error: unknown) => void;
+  private readonly closeOverlay: () => boolean;
   private unlisten?: () => void;
 
   constructor(
@@ -68,6 +74,7 @@ export class NavigationService {
   ) {
     this.transitionMs = options.transitionMs ?? 280;
     this.onLoadFailure = options.onLoadFailure ?? (() => undefined);
+    this.closeOverlay = options.closeOverlay ?? (() => false);
     makeObservable<NavigationService, 'settlePhase'>(this, {
       entries: observableShallow,
       leaving: observableShallow,
@@ -331,8 +338,10 @@ export class NavigationService {
   private async userBack(target: number): Promise<void> {
     this.markRequest();
     const keep = Math.max(1, target);
+    // A sheet or dialog over the page takes the back action for itself.
+    const overlayClosed = this.closeOverlay();
     let popped = 0;
-    while (this.entries.length - popped > keep) {
+    while (!overlayClosed && this.entries.length - popped > keep) {
       const page = this.entries[this.entries.length - 1 - popped];
       if (page.willPop && !(await page.willPop())) break;
       popped++;
