@@ -27,6 +27,21 @@ async function requests(request: APIRequestContext, path?: string): Promise<Logg
 
 const count = async (request: APIRequestContext, path: string) => (await requests(request, path)).length;
 
+/**
+ * The main screen has asked for everything it asks for at its opening: the figures, then the
+ * dashboard's cards. A token expired while a card request is on its way would be renewed by that
+ * request, not by the refresh the test is about.
+ */
+async function mainScreenSettled(page: Page, request: APIRequestContext): Promise<void> {
+  await figuresAskedTimes(request, 1);
+  // The cards ask for their data one after another: wait until no new request has come for 1.5 s.
+  let seen = -1;
+  for (let now = (await requests(request)).length; now !== seen; now = (await requests(request)).length) {
+    seen = now;
+    await page.waitForTimeout(1500);
+  }
+}
+
 async function figuresAskedTimes(request: APIRequestContext, times: number): Promise<void> {
   for (const path of FIGURES) await expect.poll(() => count(request, path), { message: path, timeout: 15_000 }).toBe(times);
 }
@@ -58,7 +73,7 @@ test('a notification prompt that never settles holds neither the login form nor 
 test('a session survives two expiries in a row with one renewal each (the server rotates refresh tokens)', async ({ page, request }) => {
   await page.clock.install();
   await loginAsDemo(page);
-  await figuresAskedTimes(request, 1);
+  await mainScreenSettled(page, request);
   expect(await count(request, '/ACCESS_TOKEN')).toBe(1);
   for (const round of [1, 2]) {
     await control(request, 'expire-token');
@@ -75,7 +90,7 @@ test('a session survives two expiries in a row with one renewal each (the server
 test('a renewal answered with something other than JSON ends the session once; the main page is not mounted again', async ({ page, request }) => {
   await page.clock.install();
   await loginAsDemo(page);
-  await figuresAskedTimes(request, 1);
+  await mainScreenSettled(page, request);
   await control(request, 'respond', { path: '/ACCESS_TOKEN', status: 200, body: '<html>manutenção</html>' });
   await control(request, 'expire-token');
   const navigations: string[] = [];
