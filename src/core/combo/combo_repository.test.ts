@@ -1,45 +1,18 @@
-import type { FastifyInstance } from 'fastify';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildApp } from '../../../server/app';
+import { describe, expect, it } from 'vitest';
+import { startStandInServer } from '../../testing/stand_in_server';
 import { comboRequests, SEEDED_BAR_CODES } from '../../../server/endpoints/combos';
-import type { ServerState } from '../../../server/state';
-import { Storage } from '../secure_storage/storage';
 import { RequestException } from '../view_state/view_state';
-import { FakeConnectivity, setConnectivity } from '../../platform/connectivity';
-import { MemorySecureStore, setSecureStore } from '../../platform/secure_store';
-import { configureServerAddress } from '../../infrastructure/services/zentora/server_address';
 import { INVALID_REPLY, ZentoraService } from '../../infrastructure/services/zentora/zentora_service';
 import { ProductsRepository } from '../../modules/products/repository/products_repository';
 import { ComboProductGroupDTO, TurnDTO } from './combo_dtos';
 import { ComboRepository } from './combo_repository';
 
-let app: FastifyInstance;
-let state: ServerState;
-
-beforeAll(async () => {
-  ({ app, state } = await buildApp({ distDir: '/nonexistent', testControl: true }));
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  configureServerAddress(`http://127.0.0.1:${(app.server.address() as AddressInfo).port}`);
-  setConnectivity(new FakeConnectivity());
-});
-
-afterAll(async () => {
-  await app.close();
-});
-
-beforeEach(async () => {
-  state.reset();
-  setSecureStore(new MemorySecureStore());
-  const pair = state.issueTokens({ userLogin: 'DEMO', branchId: 1 });
-  await Storage.setToken(pair.access);
-  await Storage.setRefreshToken(pair.refresh);
-});
+const standIn = startStandInServer();
 
 const repo = () => new ComboRepository(new ZentoraService());
-const can = (path: string, obj: unknown) => state.canned.set(path, { status: 200, body: { RET: 0, OBJ: obj } });
-const lastRequest = () => comboRequests(state).at(-1)!;
-const lastLogged = () => state.log.at(-1)!;
+const can = (path: string, obj: unknown) => standIn.state.canned.set(path, { status: 200, body: { RET: 0, OBJ: obj } });
+const lastRequest = () => comboRequests(standIn.state).at(-1)!;
+const lastLogged = () => standIn.state.log.at(-1)!;
 
 async function expectInvalidReply(call: Promise<unknown>): Promise<void> {
   const error = await call.then(() => undefined, (e: unknown) => e);

@@ -1,43 +1,16 @@
-import type { FastifyInstance } from 'fastify';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildApp } from '../../../../server/app';
+import { describe, expect, it } from 'vitest';
+import { startStandInServer } from '../../../testing/stand_in_server';
 import { CONFIGURACOES_DASHBOARD } from '../../../../server/endpoints/dashboard';
-import type { ServerState } from '../../../../server/state';
-import { Storage } from '../../../core/secure_storage/storage';
-import { FakeConnectivity, setConnectivity } from '../../../platform/connectivity';
-import { MemorySecureStore, setSecureStore } from '../../../platform/secure_store';
 import { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
-import { configureServerAddress } from '../../../infrastructure/services/zentora/server_address';
 import { ZentoraService } from '../../../infrastructure/services/zentora/zentora_service';
 import { ChartDTO, PieAndBarChartDTO } from '../dto/chart_dto';
 import { DashboardPeriodoDTO } from '../dto/dashboard_configuracoes_dto';
 import { DashboardConfiguracoesRepository } from './dashboard_configuracoes_repository';
 
-let app: FastifyInstance;
-let state: ServerState;
-
-beforeAll(async () => {
-  ({ app, state } = await buildApp({ distDir: '/nonexistent', testControl: true }));
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  configureServerAddress(`http://127.0.0.1:${(app.server.address() as AddressInfo).port}`);
-  setConnectivity(new FakeConnectivity());
-});
-
-afterAll(async () => {
-  await app.close();
-});
-
-beforeEach(async () => {
-  state.reset();
-  setSecureStore(new MemorySecureStore());
-  const pair = state.issueTokens({ userLogin: 'DEMO', branchId: 1 });
-  await Storage.setToken(pair.access);
-  await Storage.setRefreshToken(pair.refresh);
-});
+const standIn = startStandInServer();
 
 const repo = () => new DashboardConfiguracoesRepository(new ZentoraService());
-const can = (path: string, body: unknown) => state.canned.set(path, { status: 200, body });
+const can = (path: string, body: unknown) => standIn.state.canned.set(path, { status: 200, body });
 
 describe('DashboardConfiguracoesRepository', () => {
   it('reads the options on offer; a missing kind is empty, a period keeps its "%s" and its range', async () => {
@@ -72,7 +45,7 @@ describe('DashboardConfiguracoesRepository', () => {
     expect(created.idGrafico).toBe(100);
     const edited = await repo().save(new ChartDTO({ ...novo, idGrafico: 100, idPeriodo: 5, grupoProdutos: [] }));
     expect(edited.timeRange).toBe('Mês anterior');
-    expect(state.log.filter((l) => l.path.endsWith('_GRAFICO')).map((l) => l.path)).toEqual(['/INCLUIR_GRAFICO', '/EDITAR_GRAFICO']);
+    expect(standIn.state.log.filter((l) => l.path.endsWith('_GRAFICO')).map((l) => l.path)).toEqual(['/INCLUIR_GRAFICO', '/EDITAR_GRAFICO']);
   });
 
   it.each([

@@ -1,41 +1,14 @@
-import type { FastifyInstance } from 'fastify';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildApp } from '../../../../server/app';
-import type { ServerState } from '../../../../server/state';
-import { Storage } from '../../../core/secure_storage/storage';
+import { describe, expect, it } from 'vitest';
+import { startStandInServer } from '../../../testing/stand_in_server';
 import { RequestException } from '../../../core/view_state/view_state';
-import { FakeConnectivity, setConnectivity } from '../../../platform/connectivity';
-import { MemorySecureStore, setSecureStore } from '../../../platform/secure_store';
-import { configureServerAddress } from '../../../infrastructure/services/zentora/server_address';
 import { INVALID_REPLY, ZentoraService } from '../../../infrastructure/services/zentora/zentora_service';
 import { LineChartDTO, NumericChartDTO, PieAndBarChartDTO } from '../dto/chart_dto';
 import { DashboardRepository } from './dashboard_repository';
 
-let app: FastifyInstance;
-let state: ServerState;
-
-beforeAll(async () => {
-  ({ app, state } = await buildApp({ distDir: '/nonexistent', testControl: true }));
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  configureServerAddress(`http://127.0.0.1:${(app.server.address() as AddressInfo).port}`);
-  setConnectivity(new FakeConnectivity());
-});
-
-afterAll(async () => {
-  await app.close();
-});
-
-beforeEach(async () => {
-  state.reset();
-  setSecureStore(new MemorySecureStore());
-  const pair = state.issueTokens({ userLogin: 'DEMO', branchId: 1 });
-  await Storage.setToken(pair.access);
-  await Storage.setRefreshToken(pair.refresh);
-});
+const standIn = startStandInServer();
 
 const repo = () => new DashboardRepository(new ZentoraService());
-const dataRequests = () => state.log.filter((l) => l.path === '/DADOS_GRAFICO');
+const dataRequests = () => standIn.state.log.filter((l) => l.path === '/DADOS_GRAFICO');
 /** The query exactly as it went on the wire. */
 const rawQueries = () => dataRequests().map((l) => l.query);
 
@@ -45,7 +18,7 @@ describe('DashboardRepository against the stand-in server', () => {
     expect(list.numericos?.map((c) => c.idChart)).toEqual([41, 42, 43]);
     expect(list.pizzaBarra?.map((c) => c.idChart)).toEqual([7, 9, 12, 18]);
     expect(list.linha.map((c) => c.idChart)).toEqual([20, 25]);
-    expect(state.log.find((l) => l.path === '/CONSULTAR_ID_GRAFICOS')?.method).toBe('POST');
+    expect(standIn.state.log.find((l) => l.path === '/CONSULTAR_ID_GRAFICOS')?.method).toBe('POST');
   });
 
   it.each([
@@ -71,7 +44,7 @@ describe('DashboardRepository against the stand-in server', () => {
   });
 
   it('reads a bare list reply as well as the envelope', async () => {
-    state.canned.set('/DADOS_GRAFICO', { status: 200, body: [{ OBJ: { ID_GRAFICO: 5, ID_TIPO_GRAFICO: 2, DADOS: 3, FORMATO_VALOR: 2 } }] });
+    standIn.state.canned.set('/DADOS_GRAFICO', { status: 200, body: [{ OBJ: { ID_GRAFICO: 5, ID_TIPO_GRAFICO: 2, DADOS: 3, FORMATO_VALOR: 2 } }] });
     const [card] = await repo().getNumericDataById([5], undefined);
     expect(card.totalFormatter).toBe('3');
   });
@@ -81,8 +54,8 @@ describe('DashboardRepository against the stand-in server', () => {
     ['an element without its record', { RET: 0, OBJ: [{}] }],
     ['a card list without LINHA', { RET: 0, OBJ: {} }],
   ])('an unreadable reply (%s) fails as a request with the user message', async (_name, body) => {
-    state.canned.set('/DADOS_GRAFICO', { status: 200, body });
-    state.canned.set('/CONSULTAR_ID_GRAFICOS', { status: 200, body });
+    standIn.state.canned.set('/DADOS_GRAFICO', { status: 200, body });
+    standIn.state.canned.set('/CONSULTAR_ID_GRAFICOS', { status: 200, body });
     const failure = (p: Promise<unknown>) => p.then(() => null, (e: unknown) => e);
     const error = await failure(_name.includes('LINHA') ? repo().fetchChartsId() : repo().getPieAndBarDataById([7], undefined));
     expect(error).toBeInstanceOf(RequestException);
