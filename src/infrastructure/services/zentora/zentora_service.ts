@@ -8,6 +8,7 @@ import { Metodo } from './metodo';
 import { ZentoraEndpoints, endpointPath } from './zentora_endpoints';
 import { assignBaseAddress, baseAddress } from './server_address';
 import { isJsonMap, JsonReadError, type JsonMap } from './json_read';
+import { MoneyParseError } from '../../../application/common/money';
 
 export const NO_INTERNET = 'Internet indisponível!';
 export const CONNECTION_ERROR = 'Error de conexão!';
@@ -307,12 +308,15 @@ export class ZentoraService extends Service {
 export abstract class Repository {
   constructor(readonly service: ZentoraService) {}
 
-  /** Turns a reply into records; a reply the app cannot read fails as a request, with the user's message. */
+  /**
+   * Turns a reply into records; a reply the app cannot read (a missing or mistyped field, an amount
+   * that does not read) fails as a request, with the user's message.
+   */
   protected read<T>(make: () => T): T {
     try {
       return make();
     } catch (error) {
-      if (error instanceof JsonReadError) throw new RequestException(INVALID_REPLY);
+      if (error instanceof JsonReadError || error instanceof MoneyParseError) throw new RequestException(INVALID_REPLY);
       throw error;
     }
   }

@@ -1,6 +1,5 @@
 import { RequestException } from '../../../core/view_state/view_state';
 import { Metodo } from '../../../infrastructure/services/zentora/metodo';
-import { readingAmounts } from '../../../infrastructure/services/zentora/read_amounts';
 import { ZentoraEndpoints } from '../../../infrastructure/services/zentora/zentora_endpoints';
 import { INVALID_REPLY, Repository } from '../../../infrastructure/services/zentora/zentora_service';
 import { SalesFiguresBranchesDTO, SalesFiguresDTO, type SalesFiguresBranchesFilterDTO, type SalesFiguresFilterDTO } from '../dto/sales_figures_dto';
@@ -19,7 +18,7 @@ export class ComparativeRepository extends Repository {
       requestBody: json,
       queryParameters: json,
     });
-    return this.read(() => readingAmounts(() => SalesFiguresDTO.fromJson(reply)));
+    return this.read(() => SalesFiguresDTO.fromJson(reply));
   }
 
   /** One record per branch, in the server's order. A GET: the record travels in the query only. */
@@ -30,14 +29,12 @@ export class ComparativeRepository extends Repository {
       queryParameters: json,
       requestBody: json,
     });
-    return this.read(() =>
-      readingAmounts(() => {
-        const rows = reply.dados;
-        // An empty reply is an empty comparison.
-        if (rows === '' || rows === undefined || rows === null) return [];
-        if (!Array.isArray(rows)) throw new RequestException(INVALID_REPLY);
-        return rows.map((row) => SalesFiguresBranchesDTO.fromJson(row));
-      }),
-    );
+    return this.read(() => {
+      const rows = reply.dados;
+      // An empty reply is an empty comparison.
+      if (rows === '' || rows === undefined || rows === null) return [];
+      if (!Array.isArray(rows)) throw new RequestException(INVALID_REPLY);
+      return rows.map((row) => SalesFiguresBranchesDTO.fromJson(row));
+    });
   }
 }

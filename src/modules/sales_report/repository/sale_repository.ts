@@ -1,6 +1,5 @@
 import type { JsonMap } from '../../../infrastructure/services/zentora/json_read';
 import { Metodo } from '../../../infrastructure/services/zentora/metodo';
-import { readingAmounts } from '../../../infrastructure/services/zentora/read_amounts';
 import { ZentoraEndpoints } from '../../../infrastructure/services/zentora/zentora_endpoints';
 import { Repository } from '../../../infrastructure/services/zentora/zentora_service';
 import { SalesDTO, SaleVendaDiariaDTO } from '../dto/sales_dto';
@@ -10,12 +9,12 @@ import type { SalesFilterDTO } from '../dto/sales_filter_dto';
 export class SaleRepository extends Repository {
   async fetchSales(filter: SalesFilterDTO): Promise<SalesDTO> {
     const reply = await this.service.post(ZentoraEndpoints.RELATORIO_VENDAS, { metodo: Metodo.POST, requestBody: filter.toJson() });
-    return this.read(() => readingAmounts(() => SalesDTO.fromJson(reply)));
+    return this.read(() => SalesDTO.fromJson(reply));
   }
 
   /** `body`: the report's request with "COD_PRODUTO" in place of "COD_PRODUTOS". */
   async fetchVendasDiarias(body: JsonMap): Promise<SaleVendaDiariaDTO[]> {
     const reply = await this.service.post(ZentoraEndpoints.DETALHES_PRODUTO_RELATORIO_VENDAS, { metodo: Metodo.POST, requestBody: body });
-    return this.read(() => readingAmounts(() => SaleVendaDiariaDTO.listFromCamDad(reply)));
+    return this.read(() => SaleVendaDiariaDTO.listFromCamDad(reply));
   }
 }
