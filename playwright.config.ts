@@ -1,6 +1,9 @@
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './scripts/chromium.mjs';
 
+// The tests' own dates ("today") are those of the browsers' time zone, also near midnight UTC.
+process.env.TZ = 'America/Sao_Paulo';
+
 // Each run picks its own block of ports (workers inherit it), so two runs on one machine do not collide.
 // Every worker talks to a stand-in server of its own (its state is reset by the tests), one port each.
 process.env.E2E_PORT ??= String(20000 + (process.pid % 2000) * 10);
@@ -27,7 +30,7 @@ export default defineConfig({
     hasTouch: true,
     isMobile: true,
     locale: 'pt-BR',
-    timezoneId: 'America/Sao_Paulo',
+    timezoneId: process.env.TZ,
     launchOptions: {
       executablePath: findChromium() ?? undefined,
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
