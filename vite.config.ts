@@ -5,6 +5,10 @@ import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
+// Unit tests run on the network's clock, as its phones and the stand-in server do: between midnight UTC
+// and midnight in Brasília the machine's "today" would otherwise be a day ahead of the server's.
+if (process.env.VITEST) process.env.TZ = 'America/Sao_Paulo';
+
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 /** Lists every built file, so the service worker can keep the whole app for offline starts. */
