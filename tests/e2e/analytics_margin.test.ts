@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { control, loginAsDemo } from './support/login';
+import { settledBox } from './support/layout';
 
 test.beforeEach(async ({ request }) => {
   await control(request, 'reset');
@@ -65,7 +66,7 @@ test('the chart request carries the branch, the fuel and 30 days; a tapped point
   await expect(view.getByText('Clique em algum ponto para ver os detalhes')).toBeVisible();
 
   // Three days fill the width: the middle of the chart is the second day.
-  const box = (await chart.locator('canvas').boundingBox())!;
+  const box = await settledBox(chart.locator('canvas'));
   await page.mouse.click(box.x + 35 + (box.width - 35) / 2, box.y + box.height / 2);
   const details = view.getByTestId('detalhes-dia');
   await expect(details).toContainText('Vendas de 02/12/2026');

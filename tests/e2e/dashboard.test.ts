@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { control, loginAsDemo } from './support/login';
 import { drag, pullDown } from './support/touch';
+import { settledBox } from './support/layout';
 
 // The home dashboard against the stand-in's seeded cards of DEMO: numeric cards 41, 42 and 43; chart
 // cards 7 (pie), 9 (bar, quantities), 12 (bar), 18 (pie), 20 and 25 (line).
@@ -21,7 +22,7 @@ async function log(request: APIRequestContext, path: string): Promise<LoggedRequ
 
 /** Swipes the chart carousel one page to the left. */
 async function nextCard(page: Page): Promise<void> {
-  const box = (await main(page).getByTestId('dashboard-view').boundingBox())!;
+  const box = await settledBox(main(page).getByTestId('dashboard-view'));
   const y = box.y + box.height * 0.15;
   await drag(page, { x: box.x + box.width * 0.8, y }, { x: box.x + box.width * 0.15, y }, 12);
   await page.waitForTimeout(500);
@@ -56,7 +57,7 @@ test('a tap on a slice shows its value and description; a tap in the hole shows 
   await expect(card).toHaveAttribute('data-card-id', '7');
   const chosen = card.getByTestId('dashboard-chosen');
   await expect(chosen).toContainText('Total:');
-  const box = (await card.getByTestId('dashboard-chart').boundingBox())!;
+  const box = await settledBox(card.getByTestId('dashboard-chart'));
   const r = Math.min(box.width, box.height) / 2;
   // The first slice (the largest) starts at the top and runs clockwise past the right-hand side.
   await page.touchscreen.tap(box.x + box.width / 2 + r * 0.82, box.y + box.height / 2);
@@ -74,7 +75,7 @@ test('a tap on a bar shows its value and description; a tap below the bars clear
   const card = active(page);
   await expect(card).toHaveAttribute('data-card-id', '9');
   const chosen = card.getByTestId('dashboard-chosen');
-  const box = (await card.getByTestId('dashboard-chart').boundingBox())!;
+  const box = await settledBox(card.getByTestId('dashboard-chart'));
   // Five fuels: the first bar stands in the leftmost fifth of the plot (right of the value axis).
   await page.touchscreen.tap(box.x + box.width * 0.25, box.y + box.height * 0.6);
   await expect(chosen).not.toContainText('Qtd:');
@@ -90,7 +91,7 @@ test('a tap on the monthly line card opens the sheet with each touched line\'s m
   const card = active(page);
   await expect(card).toHaveAttribute('data-card-id', '20');
   await expect(card).toContainText('GASOLINA ADITIVADA');
-  const box = (await card.getByTestId('dashboard-chart').boundingBox())!;
+  const box = await settledBox(card.getByTestId('dashboard-chart'));
   const sheet = card.getByTestId('dashboard-line-info');
   // The points of month 4 stand at about 63 % of the plot's width; the two gasolines near its top.
   for (const fy of [0.2, 0.25, 0.3, 0.35, 0.4]) {

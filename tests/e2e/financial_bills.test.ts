@@ -1,5 +1,6 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { control, loginAsDemo } from './support/login';
+import { settledBox } from './support/layout';
 
 // The bills lists: what they ask, their filter kept between visits, the details of a row and its sorting.
 
@@ -30,7 +31,7 @@ async function tapBar(page: Page, tab: string, position: number, count: number) 
   await expect(canvas).toBeVisible();
   // The bars grow in over 700 ms; tap them once grown, near their foot.
   await page.waitForTimeout(900);
-  const box = (await canvas.boundingBox())!;
+  const box = await settledBox(canvas);
   await page.mouse.click(box.x + (box.width * (2 * position + 1)) / (2 * count), box.y + box.height - 12);
 }
 

@@ -1,5 +1,6 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { control, loginAsDemo } from './support/login';
+import { settledBox } from './support/layout';
 
 test.beforeEach(async ({ request }) => {
   await control(request, 'reset');
@@ -54,7 +55,7 @@ test('the first report asks for today and the preferred branches; a slice tap sh
   const fuelTotal = (await cards.nth(0).locator('.sales-field').nth(1).locator('.sales-field__value').textContent())!;
   const donut = total.getByTestId('sales-donut');
   await donut.scrollIntoViewIfNeeded();
-  const box = (await donut.boundingBox())!;
+  const box = await settledBox(donut);
   // The fuel slice takes most of the ring, from the top round to the right.
   await page.touchscreen.tap(box.x + box.width / 2 + 80, box.y + box.height / 2);
   await expect(centre).toContainText('Combustivel');

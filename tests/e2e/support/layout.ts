@@ -1,0 +1,33 @@
+import { expect, type Locator } from '@playwright/test';
+
+type Box = { x: number; y: number; width: number; height: number };
+
+const same = (a: Box | null, b: Box | null) =>
+  a !== null && b !== null && Math.abs(a.x - b.x) < 0.5 && Math.abs(a.y - b.y) < 0.5 && Math.abs(a.width - b.width) < 0.5 && Math.abs(a.height - b.height) < 0.5;
+
+/**
+ * The element's box once it has stopped moving: no page is still sliding in and the box reads the
+ * same three times over a quarter of a second. A tap aimed from a box read mid-slide (or before a
+ * chart has taken its final size) lands beside the target on a busy machine.
+ */
+export async function settledBox(locator: Locator): Promise<Box> {
+  const page = locator.page();
+  await expect(page.locator('.zentora-page[class*="-enter"]')).toHaveCount(0, { timeout: 10_000 });
+  let settled: Box | null = null;
+  await expect
+    .poll(
+      async () => {
+        const boxes: (Box | null)[] = [];
+        for (let i = 0; i < 3; i++) {
+          if (i > 0) await page.waitForTimeout(120);
+          boxes.push(await locator.boundingBox());
+        }
+        const steady = same(boxes[0], boxes[1]) && same(boxes[1], boxes[2]);
+        settled = steady ? boxes[2] : null;
+        return steady;
+      },
+      { timeout: 10_000, message: 'o elemento não parou de se mover' },
+    )
+    .toBe(true);
+  return settled!;
+}
