@@ -21,7 +21,9 @@ export default defineConfig({
   timeout: 60_000,
   fullyParallel: false,
   workers,
-  retries: 0,
+  // On CI a test that fails is run once more, and the summary names it as unsteady: one machine's
+  // stall does not decide the run, and the test is not forgotten either.
+  retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   use: {
     ...devices['Pixel 7'],

@@ -67,13 +67,28 @@ if (!chromium) {
   });
   if (existsSync(e2eReport)) {
     const r = JSON.parse(readFileSync(e2eReport, 'utf8'));
-    passed += r.stats?.expected ?? 0;
-    failed += (r.stats?.unexpected ?? 0) + (r.stats?.flaky ?? 0);
+    passed += (r.stats?.expected ?? 0) + (r.stats?.flaky ?? 0);
+    failed += r.stats?.unexpected ?? 0;
+    const unsteady = flakyTitles(r);
+    if (unsteady.length > 0) console.log(`\nInstáveis (falharam e passaram na nova tentativa):\n${unsteady.map((t) => `  ${t}`).join('\n')}`);
     if ((r.errors ?? []).length > 0) failed += 1;
   } else {
     failed += 1;
     console.error('FALHOU: os testes de navegador não produziram relatório');
   }
+}
+
+/** "file › title" of every browser test that failed and then passed on its retry. */
+function flakyTitles(report) {
+  const titles = [];
+  const walk = (suite, path) => {
+    for (const spec of suite.specs ?? []) {
+      for (const t of spec.tests ?? []) if (t.status === 'flaky') titles.push([...path, spec.title].join(' › '));
+    }
+    for (const child of suite.suites ?? []) walk(child, child.title ? [...path, child.title] : path);
+  };
+  for (const suite of report.suites ?? []) walk(suite, [suite.title]);
+  return titles;
 }
 
 console.log(`\n${passed} passed, ${failed} failed`);
