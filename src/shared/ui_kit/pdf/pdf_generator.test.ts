@@ -146,6 +146,18 @@ describe('column widths and row style', () => {
 });
 
 describe('saving and opening', () => {
+  // Row counts whose last table ends at the foot of a page: the gap under it must not open a blank page.
+  it.each([
+    ['landscape', 17, A4_LANDSCAPE],
+    ['landscape', 36, A4_LANDSCAPE],
+    ['portrait', 26, undefined],
+  ])('a %s table of %i rows that fills its page ends the document on that page', async (_name, n, pageFormat) => {
+    await new PDFGenerator().criarPDFUmaTabela(headers, rows(n), 'relatorio', 100, 'Vendas do mês', { pageFormat, subtitle: 'Todas as filiais' });
+    const pages = await readPdf(files.written.get('relatorio.pdf')!);
+    expect(pages.at(-1)!.lines.length).toBeGreaterThan(0);
+    expect(pages.flatMap((p) => p.lines).filter((l) => /^\d+\/05/.test(l))).toHaveLength(n);
+  });
+
   it('criarPDF writes "<name>.pdf", opens it and only then reports success; a second export replaces it', async () => {
     const first = new PDFGenerator();
     first.adicionarConteudoTabelas(headers, rows(3), 10, blockOptions);

@@ -101,6 +101,25 @@ function table(headers: readonly string[], rows: readonly PdfCellValue[][], widt
   };
 }
 
+/** The gap under a table, before the footer or the next block. */
+const spacers = new WeakSet<object>();
+function spacer(): Content {
+  const gap: Content = { text: '', margin: [0, 25, 0, 0] };
+  spacers.add(gap);
+  return gap;
+}
+
+/**
+ * The content without the gap that closes it: nothing follows that gap, and when the last table ends
+ * at the foot of a page the gap alone would start a blank last page.
+ */
+function withoutClosingGap(content: Content[]): Content[] {
+  const last = content[content.length - 1] as { stack?: Content[] } | undefined;
+  const stack = last?.stack;
+  if (!stack || stack.length === 0 || !spacers.has(stack[stack.length - 1] as object)) return content;
+  return [...content.slice(0, -1), { ...last, stack: stack.slice(0, -1) } as Content];
+}
+
 const present = (text: string | null | undefined): text is string => typeof text === 'string' && text !== '';
 
 export interface TableBlockOptions {
@@ -129,7 +148,7 @@ export class PDFGenerator {
       const stack: Content[] = [];
       if (present(titulo)) stack.push({ text: titulo, fontSize: 14, bold: true, alignment: 'center' });
       if (present(subtitle)) stack.push({ text: subtitle, fontSize: 12, alignment: 'left', margin: [0, 0, 0, 20] });
-      stack.push(table(headers, chunk, widths), { text: '', margin: [0, 25, 0, 0] });
+      stack.push(table(headers, chunk, widths), spacer());
       if (present(footerText)) stack.push({ text: footerText, fontSize: 14, bold: true, alignment: 'center' });
       return { stack };
     });
@@ -169,7 +188,7 @@ export class PDFGenerator {
       const stack: Content[] = [];
       if (present(title)) stack.push({ text: title, fontSize: 16, bold: true, alignment: 'left' });
       if (present(subtitle)) stack.push({ text: subtitle, fontSize: 12, alignment: 'left', margin: [0, 0, 0, 20] });
-      stack.push(table(headers, chunk, widths), { text: '', margin: [0, 25, 0, 0] });
+      stack.push(table(headers, chunk, widths), spacer());
       return { stack };
     });
   }
@@ -206,7 +225,7 @@ export class PDFGenerator {
 }
 
 function page(format: PdfPageFormat, content: Content[]): TDocumentDefinitions {
-  return { pageSize: format.pageSize, pageOrientation: format.pageOrientation, pageMargins: PAGE_MARGINS, content };
+  return { pageSize: format.pageSize, pageOrientation: format.pageOrientation, pageMargins: PAGE_MARGINS, content: withoutClosingGap(content) };
 }
 
 type PdfWriter = typeof import('pdfmake/build/pdfmake');
