@@ -88,3 +88,36 @@ test('a batch of -10 % on the P entries without term sends -10 and the new price
     [1008, 4.5, -10, null],
   ]);
 });
+
+test('the send and save buttons step aside while the on-screen keyboard is open', async ({ page }) => {
+  await openList(page);
+  await openCard(page, 'Cartão Frota');
+  const send = top(page).getByRole('button', { name: 'Enviar preços' });
+  const field = entry(page, 1000).getByLabel('Valor de Gasolina Comum');
+  // The keyboard shows as the visible height shrinking while a field has the focus.
+  await field.focus();
+  await page.setViewportSize({ width: 412, height: 520 });
+  await expect(send).toHaveCount(0);
+  await page.setViewportSize({ width: 412, height: 915 });
+  await expect(send).toBeVisible();
+  // A short window without a focused field (a split screen) keeps the button.
+  await field.blur();
+  await page.setViewportSize({ width: 412, height: 520 });
+  await expect(send).toBeVisible();
+  await page.setViewportSize({ width: 412, height: 915 });
+
+  await top(page).getByRole('button', { name: 'Voltar' }).first().click();
+  await top(page).getByRole('button', { name: 'Modificar em lote' }).click();
+  const save = top(page).getByRole('button', { name: 'Salvar' });
+  await expect(save).toBeVisible();
+  await top(page).getByText('Produto', { exact: true }).click();
+  await page.getByRole('option', { name: 'Gasolina Comum' }).click();
+  await top(page).getByText('Tipo preço especial').click();
+  await page.getByRole('option', { name: 'Venda - (+)Acréscimo/(-)Desconto Percentual' }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await top(page).getByLabel('Valor').focus();
+  await page.setViewportSize({ width: 412, height: 520 });
+  await expect(save).toHaveCount(0);
+  await page.setViewportSize({ width: 412, height: 915 });
+  await expect(save).toBeVisible();
+});

@@ -9,6 +9,7 @@ import { Loaded, Loading, LoadingError } from '../../../core/view_state/view_sta
 import { BackAppBar } from '../../../shared/ui_kit/back_app_bar';
 import { MoneyField } from '../../../shared/ui_kit/money_field';
 import { EmptyList, LoadingErrorView, LoadingView } from '../../../shared/ui_kit/state_views';
+import { useKeyboardOpen } from '../../../platform/keyboard';
 import { PricingFab } from '../../price_change/view/pricing_fab';
 import '../../price_change/view/price_change.css';
 import { TIPOS_TRANSACAO } from '../dto/price_card_tables';
@@ -24,7 +25,8 @@ export const PriceCardProductsView = observer(function PriceCardProductsView() {
   // Read once per visit, so a user without the right is told once.
   const [permissaoAlterar] = useState(permissaoAlterarDaVisita);
   const state = store.state;
-  const showSend = permissaoAlterar && state instanceof Loaded && store.products.length > 0;
+  const keyboardOpen = useKeyboardOpen();
+  const showSend = permissaoAlterar && state instanceof Loaded && store.products.length > 0 && !keyboardOpen;
   return (
     <>
       <BackAppBar title="Produtos" />

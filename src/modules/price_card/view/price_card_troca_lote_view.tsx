@@ -9,6 +9,7 @@ import { Loaded, Loading, LoadingError } from '../../../core/view_state/view_sta
 import { BackAppBar } from '../../../shared/ui_kit/back_app_bar';
 import { FilterButton } from '../../../shared/ui_kit/filters/zentora_filter_button';
 import { MoneyField } from '../../../shared/ui_kit/money_field';
+import { useKeyboardOpen } from '../../../platform/keyboard';
 import { RoundedLoadingButton } from '../../../shared/ui_kit/rounded_loading_button';
 import { LoadingErrorView, LoadingView } from '../../../shared/ui_kit/state_views';
 import { permissaoAlterarDaVisita } from '../price_card_permission';
@@ -26,6 +27,7 @@ export const PriceCardTrocaLoteView = observer(function PriceCardTrocaLoteView()
   const [permissaoAlterar] = useState(permissaoAlterarDaVisita);
   const state = store.state;
   const saving = store.salvarState instanceof Loading;
+  const keyboardOpen = useKeyboardOpen();
   return (
     <>
       <BackAppBar title="Modificar em Lote" />
@@ -81,7 +83,7 @@ export const PriceCardTrocaLoteView = observer(function PriceCardTrocaLoteView()
           </>
         )}
       </IonContent>
-      {state instanceof Loaded && permissaoAlterar ? (
+      {state instanceof Loaded && permissaoAlterar && !keyboardOpen ? (
         <IonFooter>
           <TrocaLoteBotaoSalvar store={store} />
         </IonFooter>
