@@ -128,3 +128,31 @@ test('the filter\'s choices survive leaving and coming back, also with an empty 
   await expect(filter.getByTestId('summary-PDVs')).toHaveText('Loja Centro');
   await expect(filter.getByRole('switch', { name: 'Por data movimento' })).toBeChecked();
 });
+
+test('the tapped card moves into its detail page from where it was', async ({ page }) => {
+  await loginAsDemo(page);
+  await openSales(page);
+  const products = screen(page, '/sales/').getByTestId('sales-card').nth(1);
+  const from = await settledBox(products);
+  // Slowed down, so the flight can be read while it runs.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.02 });
+  await products.getByRole('button', { name: 'Detalhes' }).click({ noWaitAfter: true });
+  const card = page.locator('.zentora-page[data-path="/sales/fuel_detail"] .sales-card');
+  await expect.poll(() => card.evaluate((el) => el.getAnimations().length)).toBe(1);
+  const flight = await card.evaluate((el) => {
+    const keyframes = (el.getAnimations()[0].effect as KeyframeEffect).getKeyframes();
+    return { first: keyframes[0].transform as string, clip: keyframes[0].clipPath as string, last: keyframes[1].transform as string };
+  });
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+  await expect.poll(() => card.evaluate((el) => el.getAnimations().length)).toBe(0);
+  const to = await settledBox(card);
+  // The first frame puts the detail card over the tapped one, clipped to the tapped card's size.
+  const [dx, dy] = /translate\((-?[\d.]+)px, (-?[\d.]+)px\)/.exec(flight.first)!.slice(1).map(Number);
+  expect(Math.abs(dx - (from.x - to.x))).toBeLessThan(1);
+  expect(Math.abs(dy - (from.y - to.y))).toBeLessThan(1);
+  expect(flight.clip).toMatch(/round 8px/);
+  expect(flight.last).toBe('none');
+  await expect(screen(page, '/sales/fuel_detail').getByText('Produtos')).toBeVisible();
+});

@@ -22,7 +22,8 @@ export const SalesModule: ModuleDef = {
   routes: [
     { path: '/', screen: SalesReportScreen },
     { path: '/filter', screen: SalesFilterScreen },
-    { path: '/fuel_detail', screen: SalesDetailsPage },
+    // The tapped card moves into the detail page, so the page fades in instead of sliding.
+    { path: '/fuel_detail', screen: SalesDetailsPage, transition: 'fade' },
     { path: '/detalhe_grupo_produtos', screen: DetalheGruposProdutos },
     { path: '/detalhes_produto', screen: SalesDetalhesVendas },
   ],

@@ -1,7 +1,7 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties } from 'react';
+import { useRef, type CSSProperties } from 'react';
 import { formatAmountCurrency } from '../../../application/common/money';
 import { formatPercent } from '../../../application/common/number_format';
 import { capitalize } from '../../../application/common/string_extensions';
@@ -9,6 +9,7 @@ import { navigation } from '../../../core/navigation/navigation';
 import { useRouteArgs, useScreenStore } from '../../../core/navigation/page_context';
 import { Loaded, Loading, RequestException } from '../../../core/view_state/view_state';
 import { BackAppBar } from '../../../shared/ui_kit/back_app_bar';
+import { useArrival } from '../../../shared/ui_kit/card_flight';
 import { EmptyList } from '../../../shared/ui_kit/state_views/empty_list';
 import { LoadingErrorView } from '../../../shared/ui_kit/state_views/loading_error_view';
 import { LoadingView } from '../../../shared/ui_kit/state_views/loading_view';
@@ -48,6 +49,8 @@ function isDrillable(row: SalesItem): row is ProductGroup {
 /** A card's detail: its figures and a row per fuel, product group or part. */
 export function SalesDetailsPage() {
   const record = useRouteArgs<SalesInformation>();
+  const card = useRef<HTMLDivElement>(null);
+  useArrival(record instanceof SalesInformation ? record : undefined, card);
   if (!(record instanceof SalesInformation)) {
     return (
       <>
@@ -64,7 +67,7 @@ export function SalesDetailsPage() {
     <>
       <BackAppBar title="Detalhes" />
       <IonContent className="sales-detail" data-testid="sales-detail">
-        <div className="sales-card sales-card--flat">
+        <div ref={card} className="sales-card sales-card--flat">
           <h2 className="sales-card__title" style={{ fontSize: 16, paddingTop: 16 }}>
             {record.title}
           </h2>

@@ -1,9 +1,11 @@
 import { IonContent, IonHeader, IonIcon, IonRefresher, IonRefresherContent, IonToolbar, type RefresherEventDetail } from '@ionic/react';
 import { arrowBack, filter as filterIcon } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
 import { navigation } from '../../../core/navigation/navigation';
 import { useScreenStore } from '../../../core/navigation/page_context';
 import { Loaded, Loading, RequestException } from '../../../core/view_state/view_state';
+import { departFrom } from '../../../shared/ui_kit/card_flight';
 import { EmptyList } from '../../../shared/ui_kit/state_views/empty_list';
 import { LoadingErrorView } from '../../../shared/ui_kit/state_views/loading_error_view';
 import { LoadingView } from '../../../shared/ui_kit/state_views/loading_view';
@@ -37,12 +39,17 @@ export function SalesAppBar({ store }: { store: SalesStore }) {
 /** One card of the report; its footer opens the detail table when there is something to detail. */
 export function SalesChart({ record }: { record: SalesInformation }) {
   const details = record.items.length > 0 && record.total > 0;
+  const card = useRef<HTMLElement>(null);
+  const open = () => {
+    departFrom(record, card.current);
+    void navigation().pushNamed('/sales/fuel_detail', record);
+  };
   return (
-    <section className="sales-card" data-testid="sales-card" aria-label={record.title}>
+    <section ref={card} className="sales-card" data-testid="sales-card" aria-label={record.title}>
       <h2 className="sales-card__title">{record.title}</h2>
       <SalesItemCard record={record} animate />
       {details && (
-        <button type="button" className="sales-card__footer" onClick={() => void navigation().pushNamed('/sales/fuel_detail', record)}>
+        <button type="button" className="sales-card__footer" onClick={open}>
           Detalhes
         </button>
       )}
