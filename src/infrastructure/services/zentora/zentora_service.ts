@@ -249,7 +249,9 @@ export class ZentoraService extends Service {
       null,
     );
     if (reply.status === 204 || reply.data === null || reply.data === undefined || reply.data === '') return null;
-    return unwrapEnvelope(null, parseJson(String(reply.data)));
+    // A body of JSON null is a reply without data, as an absent body is.
+    const body = parseJson(String(reply.data));
+    return body === null ? null : unwrapEnvelope(null, body);
   }
 
   /** The cashback list: a GET without body whose reply is a bare list. */

@@ -94,9 +94,16 @@ describe('RelatorioMetaStore: filters', () => {
 });
 
 describe('RelatorioMetaStore: loads', () => {
-  it('an empty month (204) is loaded with no rows', async () => {
-    await server.control('respond', { path: PATH, status: 204 });
-    const store = await loaded([]);
+  it.each([
+    ['no content (204)', { status: 204 }],
+    ['a body of JSON null', { status: 200, body: null }],
+  ])('a reply with %s is loaded with no rows', async (_name, canned) => {
+    const store = newStore();
+    store.atualizaValores(F.dataInicial, new Date(2026, 4, 10));
+    store.atualizaValores(F.dataFinal, new Date(2026, 4, 20));
+    await server.control('respond', { path: PATH, ...canned });
+    store.filtro(() => undefined);
+    await until(() => !(store.dataState instanceof Loading));
     expect(store.dataState).toBeInstanceOf(Loaded);
     expect(store.relatorioOrdenado).toEqual([]);
     expect(store.temDadosNaTela).toBe(false);
