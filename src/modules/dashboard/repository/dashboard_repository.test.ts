@@ -33,6 +33,14 @@ describe('DashboardRepository against the stand-in server', () => {
     expect(rawQueries()[0]).toEqual(query);
   });
 
+  it('a card listed without id is not asked for; with no id left nothing is sent', async () => {
+    const cards = await repo().getPieAndBarDataById([7, undefined, 12], [1]);
+    expect(cards.map((c) => c.idGrafico)).toEqual([7, 12]);
+    expect(rawQueries()).toEqual([{ ids: ['7', '12'], filiaisPadrao: '1' }]);
+    expect(await repo().getLineChartById([undefined], undefined)).toEqual([]);
+    expect(dataRequests()).toHaveLength(1);
+  });
+
   it('reads each kind with its own reader, and leaves out cards the server does not return', async () => {
     const [numeric] = await repo().getNumericDataById([41, 999], undefined);
     expect(numeric).toBeInstanceOf(NumericChartDTO);

@@ -6,10 +6,11 @@ import { LineChartDTO, ListaChartsIdDTO, NumericChartDTO, PieAndBarChartDTO } fr
 
 /**
  * The data query of some cards: "ids" once per card and "filiaisPadrao" once per default branch, or
- * the bare key when the default-branches rule is off (an empty list sends no pair at all).
+ * the bare key when the default-branches rule is off (an empty list sends no pair at all). A card
+ * listed without id cannot be asked for, so it sends no "ids" pair.
  */
-export function dataQuery(ids: readonly (number | undefined)[], filiaisPadrao: readonly number[] | undefined): Record<string, unknown> {
-  return { ids: ids.map((id) => id ?? null), filiaisPadrao: filiaisPadrao === undefined ? null : [...filiaisPadrao] };
+export function dataQuery(ids: readonly number[], filiaisPadrao: readonly number[] | undefined): Record<string, unknown> {
+  return { ids: [...ids], filiaisPadrao: filiaisPadrao === undefined ? null : [...filiaisPadrao] };
 }
 
 /** The reply of a data request: one element per card found, each holding the card under "OBJ". */
@@ -25,9 +26,12 @@ export class DashboardRepository extends Repository {
   }
 
   private async fetchData<T>(ids: readonly (number | undefined)[], filiaisPadrao: readonly number[] | undefined, read: (json: unknown) => T): Promise<T[]> {
+    const known = ids.filter((id): id is number => id !== undefined);
+    // Without any id the query would name no card at all: nothing is asked, nothing is found.
+    if (known.length === 0) return [];
     const reply = await this.service.post(ZentoraEndpoints.CONSULTAR_DADOS_GRAFICO, {
       metodo: Metodo.GET,
-      queryParameters: dataQuery(ids, filiaisPadrao),
+      queryParameters: dataQuery(known, filiaisPadrao),
     });
     return this.read(() => readCards(reply, read));
   }
