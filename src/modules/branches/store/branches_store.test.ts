@@ -50,7 +50,8 @@ describe('BranchesStore', () => {
     expect(await loginFlags('SEMFAV')).toEqual([false, true, false]);
   });
 
-  it('sends every branch, ticked or not, a missing name as null', async () => {
+  it('sends every branch, ticked or not, a missing name as null and a missing flag as false', async () => {
+    login([new CompanyBranchesDTO(1, 'Posto Araçá Centro', false), new CompanyBranchesDTO(2, 'Posto Araçá Rodovia BR-116'), new CompanyBranchesDTO(3, undefined, false)]);
     const store = newStore();
     store.branches[0].isChecked = true;
     await save(store);

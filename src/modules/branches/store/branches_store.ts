@@ -57,7 +57,8 @@ export class BranchesStore {
     if (this.saving) return;
     this.saving = true;
     try {
-      await this.repository.favoriteBranches(this.branches.map((b) => b.toJson()));
+      // A flag the server never sent goes as false: an absent flag means not preferred.
+      await this.repository.favoriteBranches(this.branches.map((b) => ({ ...b.toJson(), PREFERENCIAL: b.isChecked })));
     } catch (error) {
       if (error instanceof RequestException) {
         onError(error.message);

@@ -98,11 +98,13 @@ describe('MainRepository against the stand-in server', () => {
     expect((await repo().fetchNotificationCount()).quantidade).toBe(4);
   });
 
-  it('takes a time stamp that is no text as missing, and refuses a record that is no object', async () => {
+  it('takes a time stamp that is no text as missing, reads a bare list reply, and refuses a record that is no object', async () => {
     can('/CONSULTAR_ESTATUS_INTEGRACAO', { RET: 0, OBJ: [{ UNC_TS_ULTIMO_ACESSO: 20260101, TIPO: 'x' }] });
     const [record] = await repo().fetchIntegrationStatus([new CompanyBranchesDTO(1, 'A')]);
     expect(record.ultimoAcesso).toBeUndefined();
     expect(record.tipo).toBeUndefined();
+    can('/CONSULTAR_ESTATUS_INTEGRACAO', [{ UNC_TS_ULTIMO_ACESSO: '01/01/2026 10:00:00', ID: 5 }]);
+    expect((await repo().fetchIntegrationStatus([new CompanyBranchesDTO(1, 'A')])).map((r) => [r.ultimoAcesso, r.id])).toEqual([['01/01/2026 10:00:00', 5]]);
     can('/CONSULTAR_ESTATUS_INTEGRACAO', { RET: 0, OBJ: ['texto'] });
     await expect(repo().fetchIntegrationStatus([new CompanyBranchesDTO(1, 'A')])).rejects.toBeInstanceOf(RequestException);
   });
