@@ -1,5 +1,5 @@
 // Unit tests of repositories and stores run against the stand-in server on a free port, logged in
-// as a seeded user (DEMO unless told otherwise).
+// as a user (DEMO unless told otherwise) or, for the tests of the login itself, as nobody.
 import type { FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
@@ -23,8 +23,16 @@ export interface StandIn {
   sent(path: string): unknown[];
 }
 
-/** Starts the server for the file's tests and resets it, with a new session of `user`, before each one. */
-export function startStandInServer(user = 'DEMO'): StandIn {
+export interface StandInOptions {
+  /** The branch of each test's session: 1 unless told otherwise. */
+  readonly branchId?: number;
+}
+
+/**
+ * Starts the server for the file's tests and resets it, with a new session of `user` on `branchId`,
+ * before each one; with `user` null each test starts with nothing stored, as before a login.
+ */
+export function startStandInServer(user: string | null = 'DEMO', { branchId = 1 }: StandInOptions = {}): StandIn {
   let app: FastifyInstance;
   let state: ServerState;
   const online = new FakeConnectivity();
@@ -53,7 +61,8 @@ export function startStandInServer(user = 'DEMO'): StandIn {
     bodies.clear();
     setSecureStore(new MemorySecureStore());
     online.online = true;
-    const pair = state.issueTokens({ userLogin: user, branchId: 1 });
+    if (user === null) return;
+    const pair = state.issueTokens({ userLogin: user, branchId });
     await Storage.setToken(pair.access);
     await Storage.setRefreshToken(pair.refresh);
   });
