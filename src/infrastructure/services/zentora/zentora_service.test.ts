@@ -1,8 +1,4 @@
-import type { FastifyInstance } from 'fastify';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildApp } from '../../../../server/app';
-import type { ServerState } from '../../../../server/state';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Storage } from '../../../core/secure_storage/storage';
 import { setCurrentUser } from '../../../core/session/current_user';
 import { RequestException } from '../../../core/view_state/view_state';
@@ -11,13 +7,11 @@ import { setNavigation } from '../../../core/navigation/navigation';
 import { RouteResolver } from '../../../core/module/route_resolver';
 import { Injector } from '../../../core/module/injector';
 import { MemoryHistory } from '../../../platform/history';
-import { FakeConnectivity, setConnectivity } from '../../../platform/connectivity';
-import { MemorySecureStore, setSecureStore } from '../../../platform/secure_store';
 import { MemoryFiles, setFiles } from '../../../platform/files';
+import { startStandInServer } from '../../../testing/stand_in_server';
 import { CompanyBranchesDTO } from './dto/company_branches_dto';
 import { UserDTO } from './dto/user_dto';
 import { Metodo } from './metodo';
-import { configureServerAddress } from './server_address';
 import { ZentoraEndpoints } from './zentora_endpoints';
 import {
   CONNECTION_ERROR,
@@ -30,41 +24,24 @@ import {
   serializeQuery,
 } from './zentora_service';
 
-let app: FastifyInstance;
-let state: ServerState;
-const online = new FakeConnectivity();
+// The session is on branch 5, the one the signed-in user prefers.
+const server = startStandInServer('TESTE', { branchId: 5 });
 const files = new MemoryFiles();
 const ECHO = ZentoraEndpoints.PRECO_ABC; // "/GET_PRECO_ABC" answers what it was sent
 
-beforeAll(async () => {
-  ({ app, state } = await buildApp({ distDir: '/nonexistent' }));
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  configureServerAddress(`http://127.0.0.1:${(app.server.address() as AddressInfo).port}`);
-  setConnectivity(online);
+beforeAll(() => {
   setFiles(files, files);
 });
 
-afterAll(async () => {
-  await app.close();
-});
+const signedInWith = (branches = [new CompanyBranchesDTO(3, 'Posto Centro', false), new CompanyBranchesDTO(5, 'Posto Sul', true)]) => setCurrentUser(new UserDTO(1, 1, 1, branches));
 
-async function login(branches = [new CompanyBranchesDTO(3, 'Posto Centro', false), new CompanyBranchesDTO(5, 'Posto Sul', true)]) {
-  const pair = state.issueTokens({ userLogin: 'TESTE', branchId: 5 });
-  await Storage.setToken(pair.access);
-  await Storage.setRefreshToken(pair.refresh);
-  setCurrentUser(new UserDTO(1, 1, 1, branches));
-}
-
-beforeEach(async () => {
-  state.reset();
-  setSecureStore(new MemorySecureStore());
-  online.online = true;
+beforeEach(() => {
   clientSettings.timeoutMs = 60_000;
-  await login();
+  signedInWith();
 });
 
 function can(path: string, status: number, body?: unknown, headers?: Record<string, string>) {
-  state.canned.set(path, { status, body, headers });
+  server.state.canned.set(path, { status, body, headers });
 }
 
 async function failure(p: Promise<unknown>): Promise<RequestException> {
@@ -77,7 +54,7 @@ async function failure(p: Promise<unknown>): Promise<RequestException> {
   throw new Error('deveria ter falhado');
 }
 
-const logged = (path: string) => state.log.filter((r) => r.path === path);
+const logged = (path: string) => server.state.log.filter((r) => r.path === path);
 
 describe('ZentoraService.post: the reply envelope', () => {
   const cases: { name: string; body: unknown; endpoint?: ZentoraEndpoints; gives?: unknown; fails?: string }[] = [
@@ -133,18 +110,18 @@ describe('ZentoraService.post: the request', () => {
   });
 
   it('sends nothing while offline', async () => {
-    online.online = false;
+    server.online.online = false;
     const service = new ZentoraService();
     for (const call of [service.post(ECHO), service.postMeta({}, {}), service.postCashback({}), service.downloadPdf(ZentoraEndpoints.GERAR_PDF_PEDIDO_COMPRAS, {}, {})]) {
       expect((await failure(call)).message).toBe(NO_INTERNET);
     }
-    expect(state.log).toHaveLength(0);
+    expect(server.state.log).toHaveLength(0);
   });
 
   it('fails a slow reply with the connection error, also for the device-release check', async () => {
     clientSettings.timeoutMs = 150;
-    state.delays.set('/CONSULTAR_TANQUES', 600);
-    state.delays.set('/CONSULTAR_LIBERACAO_DISPOSITIVO', 600);
+    server.state.delays.set('/CONSULTAR_TANQUES', 600);
+    server.state.delays.set('/CONSULTAR_LIBERACAO_DISPOSITIVO', 600);
     expect((await failure(new ZentoraService().post(ZentoraEndpoints.GET_TANQUES))).message).toBe(CONNECTION_ERROR);
     expect((await failure(new ZentoraService().post(ZentoraEndpoints.LIBERACAO_DISPOSITIVO))).message).toBe(CONNECTION_ERROR);
   });
@@ -209,28 +186,28 @@ async function loginScreenRecorder() {
 
 describe('Token renewal', () => {
   it('renews once for five requests refused together, and all five succeed', async () => {
-    state.expireAccessTokens();
+    server.state.expireAccessTokens();
     const replies = await Promise.all([1, 2, 3, 4, 5].map((n) => new ZentoraService().post(ECHO, { requestBody: { n } })));
     expect(replies.map((r) => (r.body as { n: number }).n)).toEqual([1, 2, 3, 4, 5]);
     expect(logged('/ACCESS_TOKEN')).toHaveLength(1);
-    const renewal = state.log.find((r) => r.path === '/ACCESS_TOKEN')!;
+    const renewal = server.state.log.find((r) => r.path === '/ACCESS_TOKEN')!;
     expect(renewal.authorization).toBeNull();
     expect(logged('/GET_PRECO_ABC')).toHaveLength(10);
   });
 
   it('renews with the first preferred branch and stores the rotated pair', async () => {
     const oldRefresh = await Storage.refreshToken();
-    state.expireAccessTokens();
+    server.state.expireAccessTokens();
     await new ZentoraService().post(ECHO);
     expect(await Storage.refreshToken()).not.toBe(oldRefresh);
-    const session = state.accessTokens.get((await Storage.token())!);
+    const session = server.state.accessTokens.get((await Storage.token())!);
     expect(session?.branchId).toBe(5);
   });
 
   it('sends the app to the login screen once when renewal is refused, and every request fails with its 401', async () => {
     const nav = await loginScreenRecorder();
-    state.refuseRenewal = true;
-    state.expireAccessTokens();
+    server.state.refuseRenewal = true;
+    server.state.expireAccessTokens();
     const errors = await Promise.all([1, 2, 3].map(() => failure(new ZentoraService().post(ECHO))));
     expect(errors.every((e) => e.message.includes('Token inválido'))).toBe(true);
     await nav.idle();
@@ -247,7 +224,7 @@ describe('Token renewal', () => {
   ])('a renewal answered with %s ends the session once and is not asked again', async (_name, status, body) => {
     const nav = await loginScreenRecorder();
     can('/ACCESS_TOKEN', status, body);
-    state.expireAccessTokens();
+    server.state.expireAccessTokens();
     const first = await Promise.all([1, 2, 3].map(() => failure(new ZentoraService().post(ECHO))));
     expect(first.every((e) => e.message.includes('Token inválido'))).toBe(true);
     // A request refused later with the same spent session does not renew again.
@@ -262,18 +239,18 @@ describe('Token renewal', () => {
 
   it('a renewal reply with an access token only keeps the stored refresh token (a server that does not rotate)', async () => {
     const refresh = await Storage.refreshToken();
-    const pair = state.issueTokens({ userLogin: 'TESTE', branchId: 5 });
+    const pair = server.state.issueTokens({ userLogin: 'TESTE', branchId: 5 });
     can('/ACCESS_TOKEN', 200, { access_token: pair.access });
-    state.expireAccessTokens();
-    state.accessTokens.set(pair.access, { userLogin: 'TESTE', branchId: 5 });
+    server.state.expireAccessTokens();
+    server.state.accessTokens.set(pair.access, { userLogin: 'TESTE', branchId: 5 });
     await new ZentoraService().post(ECHO);
     expect(await Storage.token()).toBe(pair.access);
     expect(await Storage.refreshToken()).toBe(refresh);
   });
 
   it('does not renew for a user without branches, nor for the login itself', async () => {
-    await login([]);
-    state.expireAccessTokens();
+    signedInWith([]);
+    server.state.expireAccessTokens();
     await failure(new ZentoraService().post(ECHO));
     can('/LOGIN', 401, { RET: 1, MEN: 'Sessão' });
     await failure(new ZentoraService().post(ZentoraEndpoints.LOGIN));

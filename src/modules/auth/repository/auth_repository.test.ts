@@ -1,57 +1,31 @@
-import type { FastifyInstance } from 'fastify';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildApp } from '../../../../server/app';
-import type { ServerState } from '../../../../server/state';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { hasRoutine } from '../../../../server/registry';
 import { supportPasswordOf } from '../../../../server/endpoints/session';
 import { Storage } from '../../../core/secure_storage/storage';
 import { RequestException, SupportPasswordException } from '../../../core/view_state/view_state';
-import { FakeConnectivity, setConnectivity } from '../../../platform/connectivity';
-import { MemorySecureStore, setSecureStore } from '../../../platform/secure_store';
 import { FakeDeviceInfo, setDeviceInfo } from '../../../platform/device_info';
-import { configureServerAddress } from '../../../infrastructure/services/zentora/server_address';
 import { DeviceAwaitingReleaseException, ZentoraService } from '../../../infrastructure/services/zentora/zentora_service';
 import { JsonReadError } from '../../../infrastructure/services/zentora/json_read';
 import { LocalResources } from '../../../infrastructure/resources/local_resources';
 import { forgetDeviceIdentity } from '../../../infrastructure/resources/device_identity';
 import { PushNotificationsManager } from '../../../infrastructure/push/push_notifications_manager';
 import { FakePushMessaging } from '../../../platform/push_messaging';
+import { startStandInServer } from '../../../testing/stand_in_server';
 import { AuthRepository, LoginCancelledError, MACHINE_GUID } from './auth_repository';
 
-let app: FastifyInstance;
-let state: ServerState;
-let port = 0;
+// Each test starts logged out: the login is what is under test.
+const server = startStandInServer(null);
 
 beforeAll(async () => {
-  ({ app, state } = await buildApp({ distDir: '/nonexistent', testControl: true }));
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  port = (app.server.address() as AddressInfo).port;
-  configureServerAddress(`http://127.0.0.1:${port}`);
-  setConnectivity(new FakeConnectivity());
   setDeviceInfo(new FakeDeviceInfo('Pixel 7', '1.0.0'));
   await LocalResources.load();
   // A browser without a push service: the set-up ends at once without a token.
   await PushNotificationsManager.shared.init(new FakePushMessaging('granted', null));
 });
 
-afterAll(async () => {
-  await app.close();
-});
-
-beforeEach(() => {
-  state.reset();
-  setSecureStore(new MemorySecureStore());
-});
-
 const repo = () => new AuthRepository(new ZentoraService());
 
-async function control(action: string, body: unknown = {}): Promise<unknown> {
-  const r = await fetch(`http://127.0.0.1:${port}/__test/${action}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-  return r.json();
-}
-
-const loginsSent = async () => (await control('login-requests')) as { user: string; supportPassword: unknown }[];
+const loginsSent = async () => (await server.control('login-requests')) as { user: string; supportPassword: unknown }[];
 
 describe('AuthRepository.login', () => {
   it('reads the user, stores both tokens and sends no support password when none was typed', async () => {
@@ -65,7 +39,7 @@ describe('AuthRepository.login', () => {
     expect(user.useDefaultBranches).toBe(false);
     expect(await Storage.refreshToken()).toMatch(/^rt-/);
     expect(await Storage.token()).toMatch(/^at-/);
-    expect(state.accessTokens.get((await Storage.token())!)).toMatchObject({ userLogin: 'DEMO', branchId: 1 });
+    expect(server.state.accessTokens.get((await Storage.token())!)).toMatchObject({ userLogin: 'DEMO', branchId: 1 });
     expect((await loginsSent())[0].supportPassword).toBeNull();
   });
 
@@ -100,7 +74,7 @@ describe('AuthRepository.login', () => {
     ['FILIAIS not a list', { CD_USUARIO: 1, CD_REDE: 1, CD_PERFIL: 1, FILIAIS: {}, USU_TX_REFRESH_TOKEN: 'rt' }, 'FILIAIS'],
     ['no refresh token', { CD_USUARIO: 1, CD_REDE: 1, CD_PERFIL: 1, FILIAIS: [] }, 'USU_TX_REFRESH_TOKEN'],
   ])('a reply with %s is a read error and stores nothing', async (_name, obj, key) => {
-    state.canned.set('/LOGIN', { status: 200, body: { RET: 0, OBJ: obj } });
+    server.can('/LOGIN', { RET: 0, OBJ: obj });
     const error = await repo().login('DEMO', '1234', '').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(JsonReadError);
     expect(error).not.toBeInstanceOf(RequestException);
@@ -109,7 +83,7 @@ describe('AuthRepository.login', () => {
   });
 
   it('an access-token reply without "access_token" is a read error; the refresh token stays stored', async () => {
-    state.canned.set('/ACCESS_TOKEN', { status: 200, body: { refresh_token: 'x' } });
+    server.can('/ACCESS_TOKEN', { refresh_token: 'x' });
     await expect(repo().login('DEMO', '1234', '')).rejects.toBeInstanceOf(JsonReadError);
     expect(await Storage.refreshToken()).toMatch(/^rt-/);
     expect(await Storage.token()).toBeNull();
@@ -121,9 +95,9 @@ describe('AuthRepository.login: the token pair it keeps', () => {
     ['a server that rotates: the new refresh token, the one the login sent being spent', true],
     ['a server that does not rotate: the login\'s own', false],
   ])('keeps a live refresh token with %s', async (_name, rotates) => {
-    if (!rotates) state.canned.set('/ACCESS_TOKEN', { status: 200, body: { access_token: 'at-fixo' }, times: 1 });
+    if (!rotates) server.state.canned.set('/ACCESS_TOKEN', { status: 200, body: { access_token: 'at-fixo' }, times: 1 });
     await repo().login('DEMO', '1234', '');
-    expect(state.refreshTokens.has(await Storage.refreshToken())).toBe(true);
+    expect(server.state.refreshTokens.has(await Storage.refreshToken())).toBe(true);
   });
 
   it.each([
@@ -133,7 +107,7 @@ describe('AuthRepository.login: the token pair it keeps', () => {
     let replies = 0;
     const cancelled = () => ++replies >= cancelAfterReplies;
     await expect(repo().login('DEMO', '1234', '', cancelled)).rejects.toBeInstanceOf(LoginCancelledError);
-    expect(state.log.filter((r) => r.path === '/ACCESS_TOKEN')).toHaveLength(tokenRequests);
+    expect(server.state.log.filter((r) => r.path === '/ACCESS_TOKEN')).toHaveLength(tokenRequests);
     expect(await Storage.token()).toBeNull();
     if (cancelAfterReplies === 1) expect(await Storage.refreshToken()).toBe('');
   });
@@ -145,7 +119,7 @@ describe('AuthRepository.checkDevicePermission', () => {
     await repo().login('DEMO', '1234', '');
     await repo().checkDevicePermission();
     await repo().checkDevicePermission();
-    const [first, second] = (await control('release-requests')) as Record<string, unknown>[];
+    const [first, second] = (await server.control('release-requests')) as Record<string, unknown>[];
     expect(first).toMatchObject({ DADOS_REDE: true, MAQ_DS_MACHINE_GUID: MACHINE_GUID, MAQ_DS_COMPUTER: 'Pixel 7', MAQ_Fl_TIPO: 'A', MAQ_DS_VERSAO: '1.0.0' });
     expect(first.MAQ_DS_MAC).toMatch(/^web-[0-9a-f-]{36}$/);
     // The per-install id is kept.
@@ -155,17 +129,17 @@ describe('AuthRepository.checkDevicePermission', () => {
 
   it('a device not released fails with the network name, accents intact', async () => {
     await repo().login('DEMO', '1234', '');
-    await control('hold-device');
+    await server.control('hold-device');
     const error = await repo().checkDevicePermission().catch((e: unknown) => e);
     expect(error).toBeInstanceOf(DeviceAwaitingReleaseException);
     expect((error as Error).message).toBe('Rede Araçá Combustíveis');
-    await control('release-device');
+    await server.control('release-device');
     await expect(repo().checkDevicePermission()).resolves.toBeTruthy();
   });
 
   it('an error status without the "rede" header is a plain request failure', async () => {
     await repo().login('DEMO', '1234', '');
-    state.canned.set('/CONSULTAR_LIBERACAO_DISPOSITIVO', { status: 500, body: { RET: 1, MEN: 'falha' } });
+    server.can('/CONSULTAR_LIBERACAO_DISPOSITIVO', { RET: 1, MEN: 'falha' }, 500);
     const error = await repo().checkDevicePermission().catch((e: unknown) => e);
     expect(error).toBeInstanceOf(RequestException);
     expect(error).not.toBeInstanceOf(DeviceAwaitingReleaseException);
@@ -188,15 +162,15 @@ describe('AuthRepository.consultarPermissoes and the rights check', () => {
 
   it('"PERMISSOES" that is not a list is a read error', async () => {
     await repo().login('DEMO', '1234', '');
-    state.canned.set('/CONSULTAR_PERMISSOES', { status: 200, body: { RET: 0, OBJ: { PERMISSOES: 'todas' } } });
+    server.can('/CONSULTAR_PERMISSOES', { RET: 0, OBJ: { PERMISSOES: 'todas' } });
     await expect(repo().consultarPermissoes()).rejects.toBeInstanceOf(JsonReadError);
   });
 
   it('an endpoint with a routine refuses a user without it', async () => {
-    await control('set-permissions', { user: 'RESTRITO', permissoes: [{ ROTINA: 1, FUNCOES: [4] }] });
-    expect(hasRoutine(state, { userLogin: 'RESTRITO', branchId: 1 }, 1)).toBe(true);
-    expect(hasRoutine(state, { userLogin: 'RESTRITO', branchId: 1 }, 46)).toBe(false);
-    expect(hasRoutine(state, { userLogin: 'SEMPERM', branchId: 1 }, 1)).toBe(false);
-    expect(hasRoutine(state, { userLogin: 'TESTE', branchId: 1 }, 46)).toBe(true);
+    await server.control('set-permissions', { user: 'RESTRITO', permissoes: [{ ROTINA: 1, FUNCOES: [4] }] });
+    expect(hasRoutine(server.state, { userLogin: 'RESTRITO', branchId: 1 }, 1)).toBe(true);
+    expect(hasRoutine(server.state, { userLogin: 'RESTRITO', branchId: 1 }, 46)).toBe(false);
+    expect(hasRoutine(server.state, { userLogin: 'SEMPERM', branchId: 1 }, 1)).toBe(false);
+    expect(hasRoutine(server.state, { userLogin: 'TESTE', branchId: 1 }, 46)).toBe(true);
   });
 });

@@ -1,42 +1,11 @@
-import type { FastifyInstance } from 'fastify';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildApp } from '../../../../server/app';
-import type { ServerState } from '../../../../server/state';
-import { Storage } from '../../../core/secure_storage/storage';
+import { describe, expect, it } from 'vitest';
 import { RequestException } from '../../../core/view_state/view_state';
-import { FakeConnectivity, setConnectivity } from '../../../platform/connectivity';
-import { MemorySecureStore, setSecureStore } from '../../../platform/secure_store';
-import { configureServerAddress } from '../../../infrastructure/services/zentora/server_address';
 import { INVALID_REPLY, ZentoraService } from '../../../infrastructure/services/zentora/zentora_service';
+import { startStandInServer } from '../../../testing/stand_in_server';
 import { FinancialRepository } from './financial_repository';
 
-let app: FastifyInstance;
-let state: ServerState;
-const online = new FakeConnectivity();
-
-beforeAll(async () => {
-  ({ app, state } = await buildApp({ distDir: '/nonexistent', testControl: true }));
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  configureServerAddress(`http://127.0.0.1:${(app.server.address() as AddressInfo).port}`);
-  setConnectivity(online);
-});
-
-afterAll(async () => {
-  await app.close();
-});
-
-beforeEach(async () => {
-  state.reset();
-  setSecureStore(new MemorySecureStore());
-  online.online = true;
-  const pair = state.issueTokens({ userLogin: 'DEMO', branchId: 1 });
-  await Storage.setToken(pair.access);
-  await Storage.setRefreshToken(pair.refresh);
-});
-
+const server = startStandInServer();
 const repo = () => new FinancialRepository(new ZentoraService());
-const can = (path: string, body: unknown) => state.canned.set(path, { status: 200, body });
 // Amounts come as exact thousandths, so parts add up to their total with integer sums.
 const amount = (n: number | undefined) => n ?? NaN;
 
@@ -54,7 +23,7 @@ describe('FinancialRepository against the stand-in server', () => {
 
   it('asks the economic report by GET with one "filiais" per id and the day', async () => {
     const report = await repo().fetchEconomicReport({ filiais: [1, 3], dataPosicao: '2026-12-21' });
-    const sent = state.log.find((l) => l.path === '/DETALHES_RELATORIO_ECONOMICO_FINANCEIRO');
+    const sent = server.state.log.find((l) => l.path === '/DETALHES_RELATORIO_ECONOMICO_FINANCEIRO');
     expect(sent?.method).toBe('GET');
     expect(sent?.query).toEqual({ filiais: ['1', '3'], dataPosicao: '2026-12-21' });
     expect(report.totalVlReceita).toBeGreaterThan(0);
@@ -62,12 +31,12 @@ describe('FinancialRepository against the stand-in server', () => {
   });
 
   it('reads the first row of a columnar summary, null values as absent', async () => {
-    can('/FINANCEIRO_RECEBER', { RET: 0, OBJ: { CAM: ['CARTAO', 'TITULO', 'CHEQUE', 'TOTAL'], DAD: [[3, 1.5, 2, null], [9, 9, 9, 9]] } });
+    server.can('/FINANCEIRO_RECEBER', { RET: 0, OBJ: { CAM: ['CARTAO', 'TITULO', 'CHEQUE', 'TOTAL'], DAD: [[3, 1.5, 2, null], [9, 9, 9, 9]] } });
     expect(await repo().fetchBillsToReceive({ PERIODO: 1, FILIAIS: [1] })).toMatchObject({ titulo: 1_500, cheque: 2_000, cartao: 3_000, total: undefined });
   });
 
   it('an economic report without stock reads it as 0, also in the economic balance', async () => {
-    can('/DETALHES_RELATORIO_ECONOMICO_FINANCEIRO', { RET: 0, OBJ: { TOTAL_VL_RECEITA: 50, TOTAL_VL_DESPESA: 20, CON_VL_SALDO_ATUAL: 10 } });
+    server.can('/DETALHES_RELATORIO_ECONOMICO_FINANCEIRO', { RET: 0, OBJ: { TOTAL_VL_RECEITA: 50, TOTAL_VL_DESPESA: 20, CON_VL_SALDO_ATUAL: 10 } });
     const report = await repo().fetchEconomicReport({ filiais: [1], dataPosicao: '2026-12-21' });
     expect(report.pgrVlSaldoAtual).toBe(0);
     expect(report.totalSaldoEconomico).toBe(40_000);
@@ -80,14 +49,14 @@ describe('FinancialRepository against the stand-in server', () => {
     ['a report value that is a text', '/DETALHES_RELATORIO_ECONOMICO_FINANCEIRO', { TOTAL_VL_RECEITA: '50' }],
     ['a checked-only report value of the wrong type', '/DETALHES_RELATORIO_ECONOMICO_FINANCEIRO', { SALDO_VL_ACUM: true }],
   ])('%s fails as a request with a clear message', async (_name, path, obj) => {
-    can(path, { RET: 0, OBJ: obj });
+    server.can(path, { RET: 0, OBJ: obj });
     const call = path === '/FINANCEIRO_PAGAR' ? repo().fetchBillsToPay({ PERIODO: 1, FILIAIS: [1] }) : repo().fetchEconomicReport({ filiais: [1], dataPosicao: '2026-12-21' });
     await expect(call).rejects.toEqual(expect.objectContaining({ message: INVALID_REPLY }));
     await expect(call).rejects.toBeInstanceOf(RequestException);
   });
 
   it('passes on the server\'s own message', async () => {
-    can('/FINANCEIRO_RECEBER', { RET: 1, MEN: 'Filial bloqueada.' });
+    server.can('/FINANCEIRO_RECEBER', { RET: 1, MEN: 'Filial bloqueada.' });
     await expect(repo().fetchBillsToReceive({ PERIODO: 1, FILIAIS: [1] })).rejects.toEqual(expect.objectContaining({ message: 'Filial bloqueada.' }));
   });
 });

@@ -1,51 +1,25 @@
-import type { FastifyInstance } from 'fastify';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildApp } from '../../../../server/app';
+import { describe, expect, it } from 'vitest';
 import { BLOCKED_BILL, BLOCKED_MESSAGE } from '../../../../server/endpoints/authorisations';
-import type { ServerState } from '../../../../server/state';
 import { Storage } from '../../../core/secure_storage/storage';
 import { Loaded, Loading, RequestException } from '../../../core/view_state/view_state';
 import { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
-import { configureServerAddress } from '../../../infrastructure/services/zentora/server_address';
 import { ZentoraService } from '../../../infrastructure/services/zentora/zentora_service';
-import { FakeConnectivity, setConnectivity } from '../../../platform/connectivity';
-import { MemorySecureStore, setSecureStore } from '../../../platform/secure_store';
 import { AutorizacaoRepository } from '../../autorizacao_pdv/repository/autorizacao_repository';
 import { AutorizacaoStore } from '../../autorizacao_pdv/store/autorizacao_store';
 import { BillsFilterTypeOption } from '../enum/bills_tab_type';
 import { FinancialRepository } from '../repository/financial_repository';
 import { Application } from '../../../core/permissions/permissions';
 import { PermissoesDTO } from '../../../infrastructure/services/zentora/dto/permissoes_dto';
+import { startStandInServer } from '../../../testing/stand_in_server';
 import { AuthBillsFilterStore, AuthBillsStore, podeAutorizarTitulos } from './auth_bills_store';
 
-let app: FastifyInstance;
-let state: ServerState;
-
-beforeAll(async () => {
-  ({ app, state } = await buildApp({ distDir: '/nonexistent', testControl: true }));
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  configureServerAddress(`http://127.0.0.1:${(app.server.address() as AddressInfo).port}`);
-  setConnectivity(new FakeConnectivity());
-});
-
-afterAll(async () => {
-  await app.close();
-});
-
-beforeEach(async () => {
-  state.reset();
-  setSecureStore(new MemorySecureStore());
-  const pair = state.issueTokens({ userLogin: 'DEMO', branchId: 1 });
-  await Storage.setToken(pair.access);
-  await Storage.setRefreshToken(pair.refresh);
-});
+const server = startStandInServer();
 
 const branches = (...ticked: number[]) => [1, 2, 3].map((id) => new CompanyBranchesDTO(id, `Filial ${id}`, ticked.includes(id)));
 const settled = async (store: { dataState: unknown }) => {
   for (let i = 0; i < 200 && store.dataState instanceof Loading; i++) await new Promise((r) => setTimeout(r, 5));
 };
-const puts = (prefix: string) => state.log.filter((l) => l.method === 'PUT' && l.path.startsWith(prefix)).map((l) => l.path);
+const puts = (prefix: string) => server.state.log.filter((l) => l.method === 'PUT' && l.path.startsWith(prefix)).map((l) => l.path);
 
 async function billsStore(...ticked: number[]) {
   const store = new AuthBillsStore(new AuthBillsFilterStore(branches(...ticked)), new FinancialRepository(new ZentoraService()));
@@ -59,7 +33,7 @@ describe('bills awaiting authorisation', () => {
     ['every branch when none is ticked', [], '1,2,3'],
   ])('asks for %s with today\'s period by due date', async (_name, ticked, filial) => {
     const store = await billsStore(...ticked);
-    const sent = state.log.find((l) => l.path === '/TITULOS_PENDENTES');
+    const sent = server.state.log.find((l) => l.path === '/TITULOS_PENDENTES');
     const today = store.query.dataInicial;
     expect(sent?.query).toEqual({ filial, dataInicial: today, dataFinal: today, situacao: 'N', tipoData: 'V' });
     expect(store.dataState).toBeInstanceOf(Loaded);
@@ -171,13 +145,13 @@ describe('point-of-sale authorisations', () => {
     expect(puts('/AUTORIZACAO_PENDENTE')).toEqual(['/AUTORIZACAO_PENDENTE/502']);
     expect(messages).toEqual(['Alterações efetuadas com sucesso']);
     expect(store.todas.map((a) => a.id)).toEqual([501, 503, 504, 505]);
-    const count = await app.inject({ method: 'POST', url: '/MOBILE/CONSULTAR_QUANTIDADE_AUTORIZACOES', headers: { authorization: `Bearer ${await Storage.token()}` }, payload: {} });
+    const count = await server.app.inject({ method: 'POST', url: '/MOBILE/CONSULTAR_QUANTIDADE_AUTORIZACOES', headers: { authorization: `Bearer ${await Storage.token()}` }, payload: {} });
     expect(count.json().OBJ.QUANTIDADE).toBe(2);
   });
 
   it('a refused request stops the rest, and the list reloads with the message of how many went through', async () => {
     const store = await pdvStore();
-    state.canned.set('/AUTORIZACAO_PENDENTE/501', { status: 200, body: { RET: 1, MEN: 'Autorização expirada.' } });
+    server.can('/AUTORIZACAO_PENDENTE/501', { RET: 1, MEN: 'Autorização expirada.' });
     store.marcarAutorizacao(true, store.todas.find((a) => a.id === 502)!);
     store.marcarAutorizacao(true, store.todas.find((a) => a.id === 501)!);
     store.marcarAutorizacao(true, store.todas.find((a) => a.id === 504)!);
@@ -190,7 +164,7 @@ describe('point-of-sale authorisations', () => {
   });
 
   it('a failed load shows its message', async () => {
-    state.canned.set('/AUTORIZACAO_PENDENTE', { status: 200, body: { RET: 1, MEN: 'Servidor em manutenção.' } });
+    server.can('/AUTORIZACAO_PENDENTE', { RET: 1, MEN: 'Servidor em manutenção.' });
     const store = new AutorizacaoStore(new AutorizacaoRepository(new ZentoraService()), branches());
     await store._fetchData();
     expect(store.dataState).toEqual(expect.objectContaining({ message: 'Servidor em manutenção.' }));
