@@ -2,10 +2,10 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { shareSocial } from 'ionicons/icons';
 
 /** The share action of a report's app bar ("Compartilhar"). */
-export function ShareButton({ onTap }: { onTap: () => void }) {
+export function ShareButton({ onTap, icon = shareSocial }: { onTap: () => void; icon?: string }) {
   return (
     <IonButton aria-label="Compartilhar" onClick={onTap}>
-      <IonIcon slot="icon-only" icon={shareSocial} />
+      <IonIcon slot="icon-only" icon={icon} />
     </IonButton>
   );
 }

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { calendarOutline, homeOutline } from 'ionicons/icons';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -9,7 +9,6 @@ import { displaySnackBar } from '../../../application/common/snack_bar';
 import { useScreenStore } from '../../../core/navigation/page_context';
 import { Loaded, Loading, LoadingError, RequestException } from '../../../core/view_state/view_state';
 import type { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
-import { BackAppBar } from '../../../shared/ui_kit/back_app_bar';
 import { LineChartDefault } from '../../../shared/ui_kit/charts/line_chart_default';
 import { showDatePicker } from '../../../shared/ui_kit/date_picker/date_picker';
 import { ZentoraFilterButton } from '../../../shared/ui_kit/filters/zentora_filter_button';
@@ -17,7 +16,7 @@ import { EmptyList, LoadingErrorView, LoadingView } from '../../../shared/ui_kit
 import { ZentoraRoundedButton } from '../../../shared/ui_kit/zentora_rounded_button';
 import type { CombustivelItemDTO, GraficoMargemDadoDTO } from '../dto/grafico_margem_dtos';
 import { COR_CUSTO, COR_LUCRO, COR_VENDA, GraficoMargemStore } from '../store/grafico_margem_store';
-import '../../../shared/ui_kit/report_screen.css';
+import { ReportScreen } from '../../../shared/ui_kit/report_screen';
 import './grafico_margem.css';
 
 /** Three days in milliseconds: one bottom title every three days. */
@@ -182,17 +181,9 @@ export function GraficoMargemView() {
     [store],
   );
   return (
-    <>
-      <BackAppBar title="Gráfico de Margem" />
-      <IonContent scrollY={false}>
-        <div className="report-screen">
-          <GraficoMargemFiltros store={store} />
-          <div className="report-screen__content">
-            <AreaGrafico store={store} />
-          </div>
-        </div>
-      </IonContent>
-    </>
+    <ReportScreen title="Gráfico de Margem" filters={<GraficoMargemFiltros store={store} />}>
+      <AreaGrafico store={store} />
+    </ReportScreen>
   );
 }
 

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { subYears } from 'date-fns';
 import { businessOutline, calendarClearOutline, calendarOutline, carOutline, listOutline, personOutline, shareSocialOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
@@ -9,7 +9,6 @@ import { displaySnackBar } from '../../../application/common/snack_bar';
 import { useScreenStore } from '../../../core/navigation/page_context';
 import { Loaded, Loading, messageOf, RequestException } from '../../../core/view_state/view_state';
 import type { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
-import { BackAppBar } from '../../../shared/ui_kit/back_app_bar';
 import { showDatePicker } from '../../../shared/ui_kit/date_picker/date_picker';
 import { BottomSheetFiltroTodos, ZentoraFilterButton } from '../../../shared/ui_kit/filters/zentora_filter_button';
 import { PDFGenerator } from '../../../shared/ui_kit/pdf/pdf_generator';
@@ -21,7 +20,8 @@ import { ZentoraExpandedFilter, type ZentoraExpandedFilterHandle } from '../../.
 import { ZentoraRoundedButton } from '../../../shared/ui_kit/zentora_rounded_button';
 import { nomeCliente, TipoDataHistoricoConsumo, TipoFiltroHistoricoConsumo, type TipoProduto } from '../dto/historico_dtos';
 import { HistoricoConsumoStore, NENHUM_PRODUTO, quantidadeTexto } from '../store/historico_consumo_store';
-import '../../../shared/ui_kit/report_screen.css';
+import { ReportScreen } from '../../../shared/ui_kit/report_screen';
+import { ShareButton } from '../../../shared/ui_kit/share_button';
 
 const nomeFilial = (f: CompanyBranchesDTO) => f.name ?? '';
 const nomeTipo = (t: TipoProduto) => t.nome;
@@ -175,23 +175,8 @@ export function HistoricoConsumoView() {
     }
   };
   return (
-    <>
-      <BackAppBar
-        title="Histórico de Consumo"
-        actions={
-          <IonButton aria-label="Compartilhar" onClick={() => void compartilhar()}>
-            <IonIcon slot="icon-only" icon={shareSocialOutline} />
-          </IonButton>
-        }
-      />
-      <IonContent scrollY={false}>
-        <div className="report-screen">
-          <HistoricoConsumoFiltros store={store} filtro={filtro} />
-          <div className="report-screen__content">
-            <Conteudo store={store} />
-          </div>
-        </div>
-      </IonContent>
-    </>
+    <ReportScreen title="Histórico de Consumo" actions={<ShareButton icon={shareSocialOutline} onTap={() => void compartilhar()} />} filters={<HistoricoConsumoFiltros store={store} filtro={filtro} />}>
+      <Conteudo store={store} />
+    </ReportScreen>
   );
 }

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { startOfMonth, subYears } from 'date-fns';
 import { businessOutline, calendarClearOutline, calendarOutline, listOutline, shareSocialOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
@@ -9,7 +9,6 @@ import { displaySnackBar } from '../../../application/common/snack_bar';
 import { useScreenStore } from '../../../core/navigation/page_context';
 import { Loaded, Loading, messageOf, RequestException } from '../../../core/view_state/view_state';
 import type { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
-import { BackAppBar } from '../../../shared/ui_kit/back_app_bar';
 import { showDatePicker } from '../../../shared/ui_kit/date_picker/date_picker';
 import { BottomSheetFiltroTodos, ZentoraFilterButton } from '../../../shared/ui_kit/filters/zentora_filter_button';
 import { EmptyList, LoadingErrorView, LoadingView } from '../../../shared/ui_kit/state_views';
@@ -19,7 +18,8 @@ import { ZentoraExpandedFilter, type ZentoraExpandedFilterHandle } from '../../.
 import { ZentoraRoundedButton } from '../../../shared/ui_kit/zentora_rounded_button';
 import { TipoFiltroProjecaoAbastecimento, TipoTotalProjecaoAbastecimento, type OpcoesDTO, type ProjecoesDTO } from '../dto/projecao_dtos';
 import { ProjecaoAbastecimentoStore } from '../store/projecao_abastecimento_store';
-import '../../../shared/ui_kit/report_screen.css';
+import { ReportScreen } from '../../../shared/ui_kit/report_screen';
+import { ShareButton } from '../../../shared/ui_kit/share_button';
 import './projecao_abastecimento.css';
 
 const nomeFilial = (f: CompanyBranchesDTO) => f.name ?? '';
@@ -156,23 +156,8 @@ export function ProjecaoAbastecimentoScreen() {
     }
   };
   return (
-    <>
-      <BackAppBar
-        title="Projeção de Abastecimentos"
-        actions={
-          <IonButton aria-label="Compartilhar" onClick={() => void compartilhar()}>
-            <IonIcon slot="icon-only" icon={shareSocialOutline} />
-          </IonButton>
-        }
-      />
-      <IonContent scrollY={false}>
-        <div className="report-screen">
-          <ProjecaoAbastecimentoFiltros store={store} filtro={filtro} />
-          <div className="report-screen__content">
-            <Conteudo store={store} />
-          </div>
-        </div>
-      </IonContent>
-    </>
+    <ReportScreen title="Projeção de Abastecimentos" actions={<ShareButton icon={shareSocialOutline} onTap={() => void compartilhar()} />} filters={<ProjecaoAbastecimentoFiltros store={store} filtro={filtro} />}>
+      <Conteudo store={store} />
+    </ReportScreen>
   );
 }

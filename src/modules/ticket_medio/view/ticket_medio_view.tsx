@@ -1,16 +1,14 @@
-import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { formatDecimal, formatFuel, formatSales } from '../../../application/common/number_format';
 import { useScreenStore } from '../../../core/navigation/page_context';
 import { Loaded, Loading, RequestException } from '../../../core/view_state/view_state';
-import { BackAppBar } from '../../../shared/ui_kit/back_app_bar';
 import { EmptyList, LoadingErrorView, LoadingView } from '../../../shared/ui_kit/state_views';
 import { reportBodyCell, reportHeaderCell, reportRowColor } from '../../../shared/ui_kit/table/report_rows';
 import { ZentoraTable, ZentoraTableRow } from '../../../shared/ui_kit/table/zentora_table';
 import { TipoTicketMedio } from '../dto/ticket_medio_dto';
 import { TicketMedioStore } from '../store/ticket_medio_store';
 import { TicketMedioFiltro } from './ticket_medio_filtro';
-import '../../../shared/ui_kit/report_screen.css';
+import { ReportScreen } from '../../../shared/ui_kit/report_screen';
 
 /** A missing amount of a row shows as "-" (the server is expected to send every key). */
 const TabelaTicket = observer(function TabelaTicket({ store }: { store: TicketMedioStore }) {
@@ -60,16 +58,8 @@ const TabelaTicket = observer(function TabelaTicket({ store }: { store: TicketMe
 export function TicketMedioView() {
   const store = useScreenStore((page) => page.injector.get(TicketMedioStore));
   return (
-    <>
-      <BackAppBar title="Ticket Médio de Abastecimento" />
-      <IonContent scrollY={false}>
-        <div className="report-screen">
-          <TicketMedioFiltro store={store} />
-          <div className="report-screen__content">
-            <TabelaTicket store={store} />
-          </div>
-        </div>
-      </IonContent>
-    </>
+    <ReportScreen title="Ticket Médio de Abastecimento" filters={<TicketMedioFiltro store={store} />}>
+      <TabelaTicket store={store} />
+    </ReportScreen>
   );
 }
