@@ -65,6 +65,7 @@ describe('ZentoraService.post: the reply envelope', () => {
     { name: 'a bare list', body: [{ a: 1 }], gives: { dados: [{ a: 1 }] } },
     { name: 'an empty body', body: '', gives: { dados: '' } },
     { name: 'integration status list', body: { RET: 0, OBJ: [{ a: 1 }, { b: 2 }] }, endpoint: ZentoraEndpoints.STATUS_INTEGRACAO, gives: { '0': { a: 1 }, '1': { b: 2 } } },
+    { name: 'integration status as a bare list', body: [{ a: 1 }, { b: 2 }], endpoint: ZentoraEndpoints.STATUS_INTEGRACAO, gives: { '0': { a: 1 }, '1': { b: 2 } } },
     { name: 'RET 1 with MEN and DET', body: { RET: 1, MEN: 'Senha inválida', DET: 'detalhe' }, fails: 'Senha inválida' },
     { name: 'RET 1 with DET only', body: { RET: 1, DET: 'só detalhe' }, fails: 'só detalhe' },
     { name: 'RET 1 with MEN null', body: { RET: 1, MEN: null, DET: 'x' }, fails: 'null' },

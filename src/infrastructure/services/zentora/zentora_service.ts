@@ -111,15 +111,10 @@ function envelopeMessage(obj: JsonMap): string {
 
 /** Unwraps the server's envelope: RET, MEN/DET, OBJ. */
 export function unwrapEnvelope(endpoint: ZentoraEndpoints | null, body: unknown): JsonMap {
-  if (Array.isArray(body) || body === '') return { dados: body };
+  if (body === '') return { dados: body };
   const obj = typeof body === 'string' ? parseJson(body) : body;
-  if (Array.isArray(obj)) return { dados: obj };
-  if (!isJsonMap(obj)) throw new RequestException(INVALID_REPLY);
-  const ret = obj.RET;
-  if (ret !== undefined && ret !== null && String(ret) !== '0' && String(ret) !== '2') {
-    throw new RequestException(shortMessage(envelopeMessage(obj)));
-  }
-  const payload = obj.OBJ !== undefined && obj.OBJ !== null ? obj.OBJ : obj;
+  const payload = Array.isArray(obj) ? obj : envelopePayload(obj);
+  // The integration status comes keyed by position, whether the list came bare or in the envelope.
   if (endpoint === ZentoraEndpoints.STATUS_INTEGRACAO) {
     if (!Array.isArray(payload)) throw new RequestException(INVALID_REPLY);
     return Object.fromEntries(payload.map((item, i) => [String(i), item]));
@@ -127,6 +122,16 @@ export function unwrapEnvelope(endpoint: ZentoraEndpoints | null, body: unknown)
   if (Array.isArray(payload)) return { dados: payload };
   if (!isJsonMap(payload)) throw new RequestException(INVALID_REPLY);
   return payload;
+}
+
+/** What an envelope carries ("OBJ", else the whole map); a failure envelope throws its message. */
+function envelopePayload(obj: unknown): unknown {
+  if (!isJsonMap(obj)) throw new RequestException(INVALID_REPLY);
+  const ret = obj.RET;
+  if (ret !== undefined && ret !== null && String(ret) !== '0' && String(ret) !== '2') {
+    throw new RequestException(shortMessage(envelopeMessage(obj)));
+  }
+  return obj.OBJ !== undefined && obj.OBJ !== null ? obj.OBJ : obj;
 }
 
 function isTimeout(error: unknown): boolean {

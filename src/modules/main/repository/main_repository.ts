@@ -20,8 +20,6 @@ export class MainRepository extends Repository {
       requestBody: { FILIAIS: branchIds(branches) },
     });
     return this.read(() => {
-      // A bare list, without the envelope, reaches us as {"dados": list}: its records are those.
-      if (!('0' in reply) && Array.isArray(reply.dados)) return reply.dados.map((item) => IntegrationDTO.fromJson(item));
       const records: IntegrationDTO[] = [];
       for (let i = 0; String(i) in reply; i++) records.push(IntegrationDTO.fromJson((reply as JsonMap)[String(i)]));
       return records;
