@@ -33,13 +33,12 @@ const fullHeights = new Map<number, number>();
 
 function read(): boolean {
   const width = window.innerWidth;
-  const full = Math.max(fullHeights.get(width) ?? 0, window.innerHeight);
   const visible = window.visualViewport?.height ?? window.innerHeight;
   const focused = editing(document.activeElement);
-  // A height seen with no field focused is a height without the keyboard.
-  if (!focused) fullHeights.set(width, Math.max(full, visible));
-  else fullHeights.set(width, full);
-  return isKeyboardOpen({ editing: focused, visibleHeight: visible, fullHeight: fullHeights.get(width)! });
+  // A visible height seen with no field focused is a height without the keyboard.
+  const full = Math.max(fullHeights.get(width) ?? 0, window.innerHeight, focused ? 0 : visible);
+  fullHeights.set(width, full);
+  return isKeyboardOpen({ editing: focused, visibleHeight: visible, fullHeight: full });
 }
 
 let current = false;
