@@ -1,8 +1,9 @@
 // A card that opens a detail page moves into it: the detail page's card starts where the tapped card
-// was, with its size, and grows into its own place while the page slides in. The card is clipped to
+// was, with its size, and grows into its own place while the page comes in. The card is clipped to
 // the tapped card's size, so what shows at first is its top (the same title and figures), not a
 // stretched copy.
 import { useLayoutEffect, type RefObject } from 'react';
+import { reducedMotion, settledRect } from './motion';
 
 /** The length and curve of a page's slide, so that the card's move can make up for it exactly. */
 const FLIGHT_MS = 280;
@@ -17,10 +18,6 @@ export interface Rect {
 
 /** Where each record's card was when it was tapped, until its detail page takes it. */
 const departures = new WeakMap<object, Rect>();
-
-function reducedMotion(): boolean {
-  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
-}
 
 /**
  * The card's keyframes: from the tapped card's place and size to its own. `pageOffset` is how far its
@@ -58,15 +55,13 @@ export function useArrival(record: object | undefined, card: RefObject<HTMLEleme
     const start = () => {
       const el = card.current;
       if (cancelled || !el || !el.isConnected || typeof el.animate !== 'function') return;
-      const rect = el.getBoundingClientRect();
-      if (rect.width === 0) {
+      const to = settledRect(el);
+      if (to.width === 0) {
         if (++frames < LAYOUT_FRAMES && typeof requestAnimationFrame === 'function') requestAnimationFrame(start);
         return;
       }
-      const page = el.closest('.zentora-page')?.getBoundingClientRect();
-      const stack = el.closest('.zentora-stack')?.getBoundingClientRect();
-      const offset = page && stack ? page.left - stack.left : 0;
-      const to = { left: rect.left - offset, top: rect.top, width: rect.width, height: rect.height };
+      // How far the page still is from its resting place, which the card's first frame makes up for.
+      const offset = el.getBoundingClientRect().left - to.left;
       el.animate(flightKeyframes(from, to, offset), { duration: FLIGHT_MS, easing: FLIGHT_EASING });
     };
     start();

@@ -1,6 +1,7 @@
 // The type icon flies between a timeline row and the details of the same notification: on opening
 // from the row's place to the details' one, on closing back. The flight is a copy of the icon above
 // the pages; the icon it lands on stays hidden until it arrives.
+import { reducedMotion, settledRect } from '../../../shared/ui_kit/motion';
 
 /** How long a flight takes: the length of a page's slide. */
 export const FLIGHT_MS = 280;
@@ -9,19 +10,6 @@ export const FLIGHT_MS = 280;
 const rowIcons = new WeakMap<object, HTMLElement>();
 /** Where the opened notification's icon took off. */
 const takeOffs = new WeakMap<object, DOMRect>();
-
-function reducedMotion(): boolean {
-  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
-}
-
-/** The rectangle an element will have once its page has finished sliding (pages fill the screen). */
-function settledRect(element: HTMLElement): DOMRect {
-  const rect = element.getBoundingClientRect();
-  const page = element.closest('.zentora-page')?.getBoundingClientRect();
-  const stack = element.closest('.zentora-stack')?.getBoundingClientRect();
-  if (!page || !stack) return rect;
-  return new DOMRect(rect.left - page.left + stack.left, rect.top - page.top + stack.top, rect.width, rect.height);
-}
 
 /** Flies a copy of `source` from one rectangle to the other, hiding `target` until it lands. */
 function fly(source: HTMLElement, from: DOMRect, to: DOMRect, target: HTMLElement): void {
