@@ -191,4 +191,18 @@ describe('RelatorioVendasCombustivelStore: months compared and the PDF', () => {
     expect(body(4)[2]).toEqual(['VARIAÇÃO', '-2.00%', expect.stringMatching(/^-?\d+\.\d{2}%$/)]);
     expect(blocks[4].stack.at(-1)!.text).toContain('* Previsão baseada na média');
   });
+
+  it('writes each fuel\'s variation under its own column and the month\'s own under TOTAL', async () => {
+    const fev: Mes[] = [['FEB/26', 'Comum', 100], ['FEB/26', 'Aditivada', 50], ['FEB/26', 'Etanol', 30], ['FEB/26', 'S10', 20]];
+    const mar: Mes[] = [['MAR/26', 'Comum', 110, 5.4], ['MAR/26', 'Aditivada', 60, null], ['MAR/26', 'Etanol', 33, 13.14], ['MAR/26', 'S10', 21, -1.5]];
+    const store = await loaded(2026, 3, reply([['01', 'Comum', 1]], [...fev, ...mar]));
+    const generator = new PDFGenerator();
+    store.criarTabelaComparativo(generator);
+    const block = (generator.content as { stack: { table?: { body: { text: string }[][] } }[] }[])[0];
+    const [headers, ...rows] = block.stack.find((s) => s.table)!.table!.body.map((r) => r.map((c) => c.text));
+    const variacao = rows.find((r) => r[0] === 'VARIAÇÃO')!;
+    const porColuna = Object.fromEntries(headers.map((h, i) => [h, variacao[i]]));
+    const propria = store.calcularTotalVarianca(store.calcularSomaProdutos(store.vendasAgrupMes)).get('MAR/26')!;
+    expect(porColuna).toEqual({ 'Mês/Ano': 'VARIAÇÃO', Comum: '+5.40%', Aditivada: '', Etanol: '+13.14%', S10: '-1.50%', TOTAL: formatVariacao(propria, false) });
+  });
 });

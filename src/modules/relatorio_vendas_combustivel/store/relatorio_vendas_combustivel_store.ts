@@ -287,10 +287,11 @@ export class RelatorioVendasCombustivelStore {
     const variacoes = this.calcularTotalVarianca(totais);
     const linhas: string[][] = [];
     for (const [mesAno, rows] of this.vendasAgrupMes) {
-      const comVariacao = rows.filter((r) => r.VARIACAO !== undefined);
-      if (comVariacao.length > 0) {
+      if (rows.some((r) => r.VARIACAO !== undefined)) {
+        // Cell by cell over the month row below it: each fuel's variation under its own quantity
+        // (empty where it has none), the month's own under TOTAL.
         const propria = variacoes.get(mesAno);
-        linhas.push(['VARIAÇÃO', ...comVariacao.map((r) => formatVariacao(r.VARIACAO!, true)), propria === undefined ? '' : formatVariacao(propria, false)]);
+        linhas.push(['VARIAÇÃO', ...rows.map((r) => (r.VARIACAO === undefined ? '' : formatVariacao(r.VARIACAO, true))), propria === undefined ? '' : formatVariacao(propria, false)]);
       }
       const d = rows[0]?.dataConvertido;
       linhas.push([d ? `${two(d.getMonth() + 1)}/${String(d.getFullYear()).slice(-2)}` : mesAno, ...rows.map((r) => formatFuel(r.quantidade ?? 0)), formatFuel(totais.get(mesAno) ?? 0)]);
