@@ -17,12 +17,12 @@ export function kindLabel(kind: ComparisonKind): string {
 }
 
 /**
- * Change from `compared` (A) to `reference` (B) in percent. When either figure is 0 the change is the
- * difference times 100 (A 2, B 0 gives -200), else the difference over A.
+ * Change from `compared` (A) to `reference` (B) in percent: the difference over A, so a fall to 0 is
+ * -100. With nothing to divide by (A 0) it is the difference times 100 (A 0, B 5 gives 500).
  */
 export function rowChange(compared: Thousandths, reference: Thousandths): number {
   const difference = reference - compared;
-  if (compared === 0 || reference === 0) return difference / 10;
+  if (compared === 0) return difference / 10;
   return (difference * 100) / compared;
 }
 
@@ -108,8 +108,6 @@ export class SalesFigures {
   get percentageQuantity(): number {
     const a = this.comparedQuantity;
     const b = this.referenceQuantity;
-    if (a === undefined || b === undefined) return 0;
-    const difference = b - a;
-    return a === 0 ? difference / 10 : (difference * 100) / a;
+    return a === undefined || b === undefined ? 0 : rowChange(a, b);
   }
 }
