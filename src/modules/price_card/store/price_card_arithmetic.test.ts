@@ -20,7 +20,11 @@ describe('card editor arithmetic', () => {
   it.each([
     ['V', 5000, 1005, 4500, '1,005', 'R$\u00a01,005'],
     ['P', 5000, 0, 4500, '-10,000', 'R$\u00a04,500'],
-    ['P', 5555, 0, 4500, '1,000', 'R$\u00a05,611'], // 55,55 thousandths rounds half up to 56
+    ['P', 5555, 0, 4500, '1,000', 'R$\u00a05,610'], // 5,61055 is cut, not rounded
+    ['P', 5499, 0, 4500, '10,000', 'R$\u00a06,048'], // 6,0489
+    ['P', 5600, 0, 4500, '0,009', 'R$\u00a05,600'], // 5,600504
+    ['P', 5000, 0, 4500, '0,010', 'R$\u00a05,000'], // 5,0005
+    ['P', 5555, 0, 4500, '-1,000', 'R$\u00a05,499'], // 5,49945: a discount is cut down too
     ['P', 5000, 0, 4500, '-150,000', 'R$\u00a00,001'], // clamped to -99,999 %
     ['D', 5000, 0, 4500, '10,000', 'R$\u00a04,950'],
     ['R', 5000, 0, 4500, '-0,250', 'R$\u00a04,750'],
@@ -39,6 +43,12 @@ describe('card editor arithmetic', () => {
     expect(vm.getItem()).toMatchObject({ CPP_VL_PRECO: '0.001', CPP_VL_PRECO_NOVO: '-99.999', CPP_CD_PRAZO: 'null' });
     typed(vm, '-10,000');
     expect(vm.getItem()).toMatchObject({ CPP_VL_PRECO: '4.5', CPP_VL_PRECO_NOVO: '-10.0' });
+  });
+
+  it('sends the final price cut as shown', () => {
+    const vm = new ProductViewModel(entry('P', 5499, 0, 4500));
+    typed(vm, '10,000');
+    expect(vm.getItem()).toMatchObject({ CPP_VL_PRECO: '6.048', CPP_VL_PRECO_NOVO: '10.0' });
   });
 
   it('a type "C" entry shows the cost as its final price from the start; choosing "T" applies the cost as the amount', () => {

@@ -2,7 +2,7 @@ import { action, computed, makeObservable, observable } from 'mobx';
 import { formatAmountCurrency, readMaskedAmount, type Thousandths } from '../../../application/common/money';
 import { MoneyMaskedTextController } from '../../../shared/ui_kit/money_masked_text_controller';
 import type { PriceCardProductsDTO } from '../dto/price_card_dtos';
-import { applyPercent, decimalText, labelOf, MIN_PERCENT, PERCENT_TYPES, TIPOS_REAJUSTES, TIPOS_TRANSACAO } from '../dto/price_card_tables';
+import { applyPercentTruncated, decimalText, labelOf, MIN_PERCENT, PERCENT_TYPES, TIPOS_REAJUSTES, TIPOS_TRANSACAO } from '../dto/price_card_tables';
 
 export const SHORT_LABELS: ReadonlyArray<readonly [string, string]> = [
   ['V', 'Preço específico'],
@@ -18,7 +18,8 @@ export const SEM_PRAZO = 'Sem prazo definido';
 
 /**
  * One entry of a card being edited: its adjustment type, transaction type and value, and the final
- * price they give. Amounts are exact thousandths; the final price is rounded, never cut.
+ * price they give. Amounts are exact thousandths; a percentage's final price is cut toward zero to the
+ * thousandth, as the server and the pumps take it, and that same price is what is sent.
  */
 export class ProductViewModel {
   readonly controller = new MoneyMaskedTextController({ precision: 3, acceptNegativeNumber: true });
@@ -142,7 +143,7 @@ export class ProductViewModel {
     }
     if (code === 'V') this.finalPrice = typed;
     else if (base === undefined) this.finalPrice = undefined;
-    else if (code === 'P' || code === 'D') this.finalPrice = Math.max(applyPercent(base, typed), 1);
+    else if (code === 'P' || code === 'D') this.finalPrice = Math.max(applyPercentTruncated(base, typed), 1);
     else if (code === 'R' || code === 'T') this.finalPrice = base + typed;
     else this.finalPrice = undefined;
   }
