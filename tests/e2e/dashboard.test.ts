@@ -102,6 +102,22 @@ test('a tap on the monthly line card opens the sheet with each touched line\'s m
   await expect(sheet).toContainText(/GASOLINA (COMUM|ADITIVADA): \nMês: 4 - Valor: R\$/);
 });
 
+test('the legend of the fuel price card wraps inside the card: every fuel\'s name can be read', async ({ page }) => {
+  await loginAsDemo(page);
+  await expect(dots(page)).toHaveCount(6);
+  for (let i = 0; i < 4; i++) await nextCard(page);
+  const card = active(page);
+  await expect(card).toHaveAttribute('data-card-id', '20');
+  const cardBox = await settledBox(card);
+  const entries = card.locator('.dashboard-line-legend__entry');
+  await expect(entries).toHaveText(['GASOLINA COMUM', 'GASOLINA ADITIVADA', 'ETANOL']);
+  for (const entry of await entries.all()) {
+    const box = (await entry.boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(cardBox.x);
+    expect(box.x + box.width).toBeLessThanOrEqual(cardBox.x + cardBox.width);
+  }
+});
+
 test('delete removes the card and it stays gone after a reload; a refused delete keeps it with the message', async ({ page, request }) => {
   await loginAsDemo(page);
   await expect(dots(page)).toHaveCount(6);

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
-import { formatFuelValue } from '../../../application/common/number_format';
+import { formatDecimal, formatFuelValue } from '../../../application/common/number_format';
 import { observable, runInAction, type IObservableValue } from 'mobx';
 import { LineChartDefault, type LineChartData } from '../../../shared/ui_kit/charts';
 import type { LineChartDTO } from '../dto/chart_dto';
@@ -81,8 +81,8 @@ export const LineChartInformation = observer(function LineChartInformation({
   );
 });
 
-/** Value-axis titles: the whole part of the value. */
-const wholePart = (value: number) => String(Math.floor(value));
+/** Value-axis titles: the whole part of the value, grouped ("6.000"). */
+const wholePart = (value: number) => formatDecimal(Math.floor(value));
 
 const noLines = () => observable.box<readonly LineChartData[]>([], { deep: false });
 
@@ -102,7 +102,7 @@ export function LineChartCardDashboard({ chart, onDelete }: { chart: LineChartDT
         <div className="dashboard-line-area">
           <div className="dashboard-line-area__chart">
             <div className="dashboard-line-area__plot" data-testid="dashboard-chart">
-              <LineChartDefault lines={chart.linhas} onTap={(touched) => runInAction(() => selected.set(touched))} leftTitleBuilder={wholePart} />
+              <LineChartDefault lines={chart.linhas} onTap={(touched) => runInAction(() => selected.set(touched))} leftTitleBuilder={wholePart} leftWholeTicks />
             </div>
             <div style={{ height: 14 }} />
             <LineChartLegend linhas={chart.linhas} />

@@ -5,6 +5,24 @@ import { BarChartFunctions, LineChartFunctions, linearToEaseOut, PieChartFunctio
 const line = (label: string, color: string, ...points: [number, number][]) =>
   new LineChartData({ label, color, items: points.map(([x, y]) => new LineChartDataIntersection(label, x, y)) });
 
+describe('whole-number ticks of a value axis', () => {
+  it.each([
+    ['fuel prices', 3.02, 5.55, [3, 4, 5, 6]],
+    ['daily sales', 610, 5880, [0, 1000, 2000, 3000, 4000, 5000, 6000]],
+    ['a range inside one whole number', 5.2, 5.8, [5, 6]],
+    ['one value', 5, 5, [5, 6]],
+    ['below zero', -3.5, 12, [-5, 0, 5, 10, 15]],
+    ['a step of 2', 0, 9, [0, 2, 4, 6, 8, 10]],
+  ])('%s: %d to %d', (_name, min, max, expected) => {
+    expect(LineChartFunctions.wholeTicks(min, max)).toEqual(expected);
+  });
+
+  it('has no ticks without a range', () => {
+    expect(LineChartFunctions.wholeTicks(NaN, 3)).toEqual([]);
+    expect(LineChartFunctions.wholeTicks(Infinity, Infinity)).toEqual([]);
+  });
+});
+
 describe('line chart titles', () => {
   /** The titles of one axis from min to max by interval, as the chart asks for them. */
   function shown(min: number, max: number, interval: number, onlyOne = false) {

@@ -93,6 +93,24 @@ export const LineChartFunctions = {
     return text === '-0' ? '0' : text;
   },
 
+  /**
+   * Evenly spaced whole-number ticks that cover `min` to `max`: the step is the smallest of 1, 2, 5,
+   * 10, 20, 50… that needs at most `maxTicks` ticks, and the first and last ticks are multiples of
+   * it (3,02 to 5,55 gives 3, 4, 5, 6). A range within one whole number still gets two ticks.
+   */
+  wholeTicks(min: number, max: number, maxTicks = 7): number[] {
+    if (!Number.isFinite(min) || !Number.isFinite(max) || max < min) return [];
+    const low = Math.floor(min);
+    const high = Math.max(Math.ceil(max), low + 1);
+    for (let magnitude = 1; ; magnitude *= 10) {
+      for (const step of [magnitude, 2 * magnitude, 5 * magnitude]) {
+        const first = Math.floor(low / step);
+        const last = Math.ceil(high / step);
+        if (last - first < maxTicks) return Array.from({ length: last - first + 1 }, (_, i) => (first + i) * step);
+      }
+    }
+  },
+
   /** A touched value in the tool-tip: exactly two decimals after a point. */
   formatPopupInformation(y: number): string {
     return Number.isFinite(y) ? y.toFixed(2) : '';

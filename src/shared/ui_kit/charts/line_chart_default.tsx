@@ -22,6 +22,8 @@ export interface LineChartDefaultProps {
   bottomTitles?: SideTitles;
   /** The text of a left title at a value; the value with one decimal unless given. */
   leftTitleBuilder?: (value: number) => string;
+  /** The value axis ticks on whole numbers only, evenly spaced, the axis reaching the outer ones. */
+  leftWholeTicks?: boolean;
   bottomTitleBuilder?: (value: number) => string;
 }
 
@@ -94,8 +96,19 @@ export function LineChartDefault(props: LineChartDefaultProps) {
             grid: { color: gridColor, lineWidth: 0.4 },
             border: { display: false, dash: [8, 4] },
             ticks: { autoSkip: false, callback: titles(() => latest.current.leftTitleBuilder) },
+            afterDataLimits: (scale) => {
+              if (!latest.current.leftWholeTicks) return;
+              const ticks = LineChartFunctions.wholeTicks(scale.min, scale.max);
+              if (ticks.length === 0) return;
+              scale.min = ticks[0];
+              scale.max = ticks[ticks.length - 1];
+            },
+            afterBuildTicks: (scale) => {
+              if (latest.current.leftWholeTicks) scale.ticks = LineChartFunctions.wholeTicks(scale.min, scale.max).map((value) => ({ value }));
+            },
+            // 35 wide, or as wide as the titles need ("6.000"), so none is cut at the card's edge.
             afterFit: (scale) => {
-              scale.width = 35;
+              scale.width = Math.max(35, scale.width);
             },
           },
         },
