@@ -28,6 +28,16 @@ async function nextCard(page: Page): Promise<void> {
   await page.waitForTimeout(500);
 }
 
+/** Logs in and swipes to the monthly fuel price line card (20). */
+async function monthlyLineCard(page: Page) {
+  await loginAsDemo(page);
+  await expect(dots(page)).toHaveCount(6);
+  for (let i = 0; i < 4; i++) await nextCard(page);
+  const card = active(page);
+  await expect(card).toHaveAttribute('data-card-id', '20');
+  return card;
+}
+
 test('the cards come ordered by id, one dot each; a swipe moves the blue dot', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
@@ -85,11 +95,7 @@ test('a tap on a bar shows its value and description; a tap below the bars clear
 });
 
 test('a tap on the monthly line card opens the sheet with each touched line\'s month and value', async ({ page }) => {
-  await loginAsDemo(page);
-  await expect(dots(page)).toHaveCount(6);
-  for (let i = 0; i < 4; i++) await nextCard(page);
-  const card = active(page);
-  await expect(card).toHaveAttribute('data-card-id', '20');
+  const card = await monthlyLineCard(page);
   await expect(card).toContainText('GASOLINA ADITIVADA');
   const box = await settledBox(card.getByTestId('dashboard-chart'));
   const sheet = card.getByTestId('dashboard-line-info');
@@ -103,11 +109,7 @@ test('a tap on the monthly line card opens the sheet with each touched line\'s m
 });
 
 test('the legend of the fuel price card wraps inside the card: every fuel\'s name can be read', async ({ page }) => {
-  await loginAsDemo(page);
-  await expect(dots(page)).toHaveCount(6);
-  for (let i = 0; i < 4; i++) await nextCard(page);
-  const card = active(page);
-  await expect(card).toHaveAttribute('data-card-id', '20');
+  const card = await monthlyLineCard(page);
   const cardBox = await settledBox(card);
   const entries = card.locator('.dashboard-line-legend__entry');
   await expect(entries).toHaveText(['GASOLINA COMUM', 'GASOLINA ADITIVADA', 'ETANOL']);
