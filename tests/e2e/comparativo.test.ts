@@ -3,7 +3,9 @@ import { expect, test, type Page } from '@playwright/test';
 import { PDFDocument } from 'pdf-lib';
 import { amountFromNumber, formatAmountCurrency } from '../../src/application/common/money';
 import { formatDecimal } from '../../src/application/common/number_format';
+import { settledBox } from './support/layout';
 import { control, loginAsDemo } from './support/login';
+import { drag } from './support/touch';
 
 test.beforeEach(async ({ request }) => {
   await control(request, 'reset');
@@ -89,6 +91,40 @@ test('the comparison by branch names an unknown branch "---" and exports a lands
   const { width, height } = pdf.getPage(0).getSize();
   expect(width).toBeGreaterThan(height);
   expect(Math.round(width)).toBe(842);
+});
+
+test('an open branch of 14 products with wrapping names shows every row, down to the last', async ({ page, request }) => {
+  const names = ['Gasolina comum aditivada premium', 'Gasolina aditivada', 'Etanol hidratado comum', 'Diesel S10 aditivado', 'Diesel S500 comum', 'GNV veicular',
+    'Arla 32 a granel', 'Óleo lubrificante sintético 5W30', 'Aditivo para radiador', 'Filtro de óleo', 'Conveniência bebidas', 'Conveniência alimentos', 'Lavagem completa', 'Troca de óleo'];
+  const row = (name: string, i: number) => ({
+    DS_PRODUTO: name.toUpperCase(), LUCRO: 10 + i, VALOR: 100 + i, QUATIDADE: 20 + i, VALOR_COMPARADO: 90 + i, LUCRO_COMPARADO: 9 + i, QUANTIDADE_COMPARADO: 18 + i, TIPO_PRODUTO: 'P',
+  });
+  await control(request, 'respond', {
+    path: '/COMPARATIVO_FILIAIS',
+    status: 200,
+    body: [{ FILIAL_ID: 1, VALOR_TOTAL_VENDAS_PERIODO: 2000, LUCRO_BRUTO_PERIDO: 200, QUANTIDADE_TOTAL_PERIODO: 400, LUCRO_BRUTO_COMPARADO: 180, VALOR_TOTAL_VENDAS_COMPARADO: 1800, QUANTIDADE_TOTAL_COMPARADO: 360, PRODUTOS: names.map(row) }],
+  });
+  await loginAsDemo(page);
+  await openComparison(page);
+  await screen(page, '/comparativo/').getByRole('button', { name: 'Comparativo por filiais' }).click();
+  const branches = screen(page, '/comparativo/branches');
+  const card = branches.getByTestId('branch-card');
+  await expect(card).toHaveCount(1);
+  await card.locator('.comparativo-branch__header').tap();
+  const table = card.getByRole('table', { name: 'Tabela Qtde' });
+  const last = table.getByRole('row').last();
+  await expect(last).toContainText('Troca de óleo');
+  // The user drags the list up until the end of the branch shows.
+  const list = await settledBox(branches.locator('.comparativo-branches'));
+  await drag(page, { x: list.x + list.width / 2, y: list.y + list.height - 20 }, { x: list.x + list.width / 2, y: list.y + 20 }, 20);
+  const page0 = await settledBox(card.locator('.comparativo-pager__page').first());
+  const rowBox = await settledBox(last);
+  const viewport = page.viewportSize()!;
+  expect(rowBox.y).toBeGreaterThanOrEqual(page0.y);
+  expect(rowBox.y + rowBox.height).toBeLessThanOrEqual(page0.y + page0.height + 0.5);
+  expect(rowBox.y).toBeGreaterThanOrEqual(0);
+  expect(rowBox.y + rowBox.height).toBeLessThanOrEqual(viewport.height);
+  await expect(table.getByRole('row').nth(-2)).toContainText('Lavagem completa');
 });
 
 test('a failed comparison shows the server message and the next change asks again', async ({ page, request }) => {

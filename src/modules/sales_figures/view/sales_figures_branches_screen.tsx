@@ -14,7 +14,10 @@ import { branchTotals } from '../store/branches_pdf';
 import { SalesFiguresBranchesStore } from '../store/sales_figures_branches_store';
 import { ABSENT, ChangeIndicator, ComparativePeriodBar, ComparisonRefresher, money, quantity, ComparisonPager, ComparisonTable, FilterIcon, KINDS } from './comparative_parts';
 
-/** Height of a branch's open tables for `rows` product rows. */
+/**
+ * Least height of a branch's open tables for `rows` product rows; the box grows past it when the
+ * names wrap, so no row is ever cut off.
+ */
 export function branchTablesHeight(rows: number): number {
   if (rows > 5) return 30 * rows;
   if (rows === 1 || rows === 2) return 120;
@@ -82,7 +85,7 @@ function BranchCard({ store, figures }: { store: SalesFiguresBranchesStore; figu
         <IonIcon className="comparativo-branch__chevron" icon={chevronDown} />
       </button>
       {open && height > 0 && (
-        <div className="comparativo-branch__tables" style={{ height }}>
+        <div className="comparativo-branch__tables" style={{ minHeight: height }}>
           <ComparisonPager
             pages={KINDS.map((kind) => <ComparisonTable key={kind} products={products} kind={kind} compact />)}
             onPage={(i) => store.setCurrentIndex(i)}
