@@ -33,6 +33,14 @@ async function openComparison(page: Page) {
   return { request: response.request(), obj: (await response.json()).OBJ as Record<string, number> };
 }
 
+/** Logs in and opens the comparison by branch from the comparison by product. */
+async function openBranches(page: Page) {
+  await loginAsDemo(page);
+  await openComparison(page);
+  await screen(page, '/comparativo/').getByRole('button', { name: 'Comparativo por filiais' }).click();
+  return screen(page, '/comparativo/branches');
+}
+
 test('the comparison by product asks for today against a week before and shows the totals the server sent', async ({ page }) => {
   await loginAsDemo(page);
   const { request, obj } = await openComparison(page);
@@ -72,10 +80,7 @@ test('the comparison by product asks for today against a week before and shows t
 
 test('the comparison by branch names an unknown branch "---" and exports a landscape PDF', async ({ page, request }) => {
   await control(request, 'comparativo-extra-branch', { id: 99 });
-  await loginAsDemo(page);
-  await openComparison(page);
-  await screen(page, '/comparativo/').getByRole('button', { name: 'Comparativo por filiais' }).click();
-  const branches = screen(page, '/comparativo/branches');
+  const branches = await openBranches(page);
   const cards = branches.getByTestId('branch-card');
   await expect(cards).toHaveCount(4);
   await expect(cards.nth(0)).toContainText('Posto Araçá Centro');
@@ -104,10 +109,7 @@ test('an open branch of 14 products with wrapping names shows every row, down to
     status: 200,
     body: [{ FILIAL_ID: 1, VALOR_TOTAL_VENDAS_PERIODO: 2000, LUCRO_BRUTO_PERIDO: 200, QUANTIDADE_TOTAL_PERIODO: 400, LUCRO_BRUTO_COMPARADO: 180, VALOR_TOTAL_VENDAS_COMPARADO: 1800, QUANTIDADE_TOTAL_COMPARADO: 360, PRODUTOS: names.map(row) }],
   });
-  await loginAsDemo(page);
-  await openComparison(page);
-  await screen(page, '/comparativo/').getByRole('button', { name: 'Comparativo por filiais' }).click();
-  const branches = screen(page, '/comparativo/branches');
+  const branches = await openBranches(page);
   const card = branches.getByTestId('branch-card');
   await expect(card).toHaveCount(1);
   await card.locator('.comparativo-branch__header').tap();
