@@ -9,6 +9,7 @@ test.beforeEach(async ({ request }) => {
 
 const top = (page: Page) => page.locator('.zentora-page:not([aria-hidden="true"])').last();
 const received = (request: APIRequestContext) => control<Body[]>(request, 'pricing-received');
+const PRODUCTS_PATH = '/CONSULTAR_ITEMS_TROCA_PRECO';
 
 /** Opens the price change and goes to the editor of price `tipo` for the ticked products (all by default). */
 async function openEditor(page: Page, tipo: string, onlyProducts?: string[], onlyBranches?: string[]) {
@@ -34,6 +35,16 @@ async function openEditor(page: Page, tipo: string, onlyProducts?: string[], onl
 
 const card = (page: Page, product: number, branch: number) => top(page).locator(`[data-testid="price-card"][data-product="${product}"][data-branch="${branch}"]`);
 const value = (page: Page, product: number, branch: number) => card(page, product, branch).getByTestId('price-value');
+
+/** The message bar lies inside the viewport. */
+async function expectToastOnScreen(page: Page) {
+  const bar = page.locator('ion-toast .toast-wrapper');
+  await expect(bar).toBeVisible();
+  const box = (await bar.boundingBox())!;
+  const viewport = page.viewportSize()!;
+  expect(box.y).toBeGreaterThanOrEqual(0);
+  expect(box.y + box.height).toBeLessThanOrEqual(viewport.height);
+}
 
 const PLACES: Record<string, string> = { unidade: 'ones', décimo: 'tenth', centésimo: 'hundredth', milésimo: 'thousandth' };
 
@@ -68,10 +79,16 @@ test('one step up from 5,999 gives 6,000; price B to 5,359 with a double tap on 
   await expect(top(page).getByTestId('commit-turn')).toHaveText('1º Turno');
   await page.screenshot({ path: 'test-results/price_change_commit.png' });
   await control(request, 'delay', { path: '/EFETUAR_TROCA_PRECO', ms: 600 });
+  await control(request, 'delay', { path: PRODUCTS_PATH, ms: 600 });
   await top(page).getByRole('button', { name: 'Enviar' }).dblclick();
 
   await expect(top(page).getByText('Filtrar produtos')).toBeVisible();
   await expect(page.locator('ion-toast')).toContainText('Dados enviados com sucesso');
+  // The confirmation is on screen, and stays there for a while, once the product list is back.
+  await expect(top(page).getByRole('checkbox', { name: 'Gasolina Comum' })).toBeVisible();
+  await expectToastOnScreen(page);
+  await page.waitForTimeout(2500);
+  await expectToastOnScreen(page);
   const bodies = await received(request);
   expect(bodies).toHaveLength(1);
   expect(bodies[0].TURNO).toBe(1);

@@ -23,9 +23,11 @@ export const FilterProductsView = observer(function FilterProductsView() {
     }
     const result = await navigation().pushNamed<unknown>('/select_branch/abc_price_change', { filiais: store.companyBranches, produtos: store.selectedProducts });
     // Back from a sent change: the prices on the server are new, so the next change starts from them.
+    // The confirmation waits for that reload: shown before it, it would hang on the floating button
+    // the reload takes away, off the screen.
     if (typeof result === 'string' && result !== '') {
+      await store.fetchProducts(true);
       void displaySnackBar(result);
-      void store.fetchProducts(true);
     }
   };
   const state = store.state;
