@@ -106,7 +106,7 @@ describe('RelatorioMetaStore: loads', () => {
     await until(() => !(store.dataState instanceof Loading));
     expect(store.dataState).toBeInstanceOf(Loaded);
     expect(store.relatorioOrdenado).toEqual([]);
-    expect(store.temDadosNaTela).toBe(false);
+    expect(store.temDadosCarregados).toBe(false);
   });
 
   it.each([
@@ -195,6 +195,18 @@ describe('RelatorioMetaStore: PDF', () => {
     expect(pdfs()).toHaveLength(1);
     expect(pdfs()[0].query).toMatchObject({ dataIni: '2026-05-10', dataFim: '2026-05-20', tipo: 'S' });
     expect(pdfs()[0].query).not.toHaveProperty('grupoMeta');
+    expect(store.dataState).toBeInstanceOf(Loaded);
+  });
+
+  it('after a failed PDF, with the rows still held, the next tap asks again', async () => {
+    const store = await loaded([['Ana', 1, 1, 1, 1, 1]]);
+    await server.control('respond', { path: PATH, status: 500, body: { RET: 1, MEN: 'PDF indisponível.' }, times: 1 });
+    expect(await store.pdfrelatorioMeta()).toBe(true);
+    expect(store.dataState).toBeInstanceOf(LoadingError);
+    expect((store.dataState as LoadingError).message).toBe('PDF indisponível.');
+    await server.control('respond', { path: PATH, status: 200, body: '%PDF-1.4 test', headers: { 'content-type': 'application/pdf' } });
+    expect(await store.pdfrelatorioMeta()).toBe(true);
+    expect(pdfs()).toHaveLength(2);
     expect(store.dataState).toBeInstanceOf(Loaded);
   });
 

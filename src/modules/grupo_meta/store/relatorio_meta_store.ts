@@ -76,7 +76,7 @@ export class RelatorioMetaStore implements SortableReport<ColunaRelatorioSinteti
       dataInicial: observableRef,
       dataFinal: observableRef,
       parametrosCarregados: observableRef,
-      temDadosNaTela: computed,
+      temDadosCarregados: computed,
       atualizaValores: action('RelatorioMetaStore.atualizaValores'),
       filtro: action('RelatorioMetaStore.filtro'),
       ordenarRelatorio: action('RelatorioMetaStore.ordenarRelatorio'),
@@ -167,19 +167,22 @@ export class RelatorioMetaStore implements SortableReport<ColunaRelatorioSinteti
     }
   }
 
-  /** Whether the content shows rows: only then is there a report to export. */
-  get temDadosNaTela(): boolean {
-    if (!(this.dataState instanceof Loaded) || this.parametrosCarregados === undefined) return false;
+  /**
+   * Whether the rows of a finished load of the current form are held: only then is there a report
+   * to export. A failed PDF request keeps them, so the next tap asks again.
+   */
+  get temDadosCarregados(): boolean {
+    if (this.parametrosCarregados === undefined) return false;
     return this.tipoData === TipoRelatorioMeta.Sintetico ? this.relatorioOrdenado.length > 0 : this.relatorioOrdenadoAnalitico.length > 0;
   }
 
   /**
-   * Asks the server for the PDF of the rows on screen (their period, branch, groups and form, not
-   * filters changed since) and opens it. Gives false, asking nothing, while no rows are shown.
+   * Asks the server for the PDF of the rows held (their period, branch, groups and form, not
+   * filters changed since) and opens it. Gives false, asking nothing, while no rows are held.
    */
   async pdfrelatorioMeta(): Promise<boolean> {
     const params = this.parametrosCarregados;
-    if (!this.temDadosNaTela || params === undefined) return false;
+    if (!this.temDadosCarregados || params === undefined) return false;
     try {
       await this.repository.pdfRelatorioMetaSintetico(params);
       runInAction(() => (this.dataState = new Loaded(true)));

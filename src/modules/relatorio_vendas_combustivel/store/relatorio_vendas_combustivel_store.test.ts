@@ -93,6 +93,14 @@ describe('RelatorioVendasCombustivelStore: loads', () => {
     expect(store.pdfDisponivel).toBe(false);
   });
 
+  it('a failed details tap keeps the loaded month exportable', async () => {
+    const store = await loaded(2026, 3, reply([['05', 'G', 1]]));
+    await server.control('respond', { path: '/DETALHES_RELATORIO_VENDA_DIA', status: 500, body: { RET: 1, MEN: 'Detalhes indisponíveis.' } });
+    await store.fetchDetalhesRelatoriaVendas(1, new Date(2026, 2, 5));
+    expect((store.state as LoadingError).message).toBe('Detalhes indisponíveis.');
+    expect(store.pdfDisponivel).toBe(true);
+  });
+
   it.each([
     ['without the MES table', { RET: 0, OBJ: { DIA: { CAM: [], DAD: [] } } }, 'Resposta inválida do servidor.'],
     ['with a day that is not a day', reply([['5a', 'G', 1]]), 'Data inválida no relatório: "5a".'],

@@ -62,6 +62,8 @@ export class RelatorioVendasCombustivelStore {
   /** The month of the groups on display: the month bar, the day labels and the PDF name it. */
   mesCarregado: Date | undefined;
   private _state: ViewState = new None();
+  /** Whether the last month load succeeded; a details request, failed or not, leaves it as it is. */
+  private mesEmDia = false;
   private serial = 0;
 
   constructor(
@@ -70,7 +72,7 @@ export class RelatorioVendasCombustivelStore {
   ) {
     this.dataSelected = dataSalva() ?? new Date();
     this.filiaisSelecionadas = filiais.filter((f) => f.preferential === true);
-    makeObservable<RelatorioVendasCombustivelStore, '_state'>(this, {
+    makeObservable<RelatorioVendasCombustivelStore, '_state' | 'mesEmDia'>(this, {
       filiaisSelecionadas: observableShallow,
       dataSelected: observableRef,
       listaVendas: observableShallow,
@@ -79,6 +81,7 @@ export class RelatorioVendasCombustivelStore {
       detalhesSelecionado: observableRef,
       mesCarregado: observableRef,
       _state: observableRef,
+      mesEmDia: observableRef,
       state: computed,
       pdfDisponivel: computed,
       atualizarFilial: action('RelatorioVendasCombustivelStore.atualizarFilial'),
@@ -96,7 +99,10 @@ export class RelatorioVendasCombustivelStore {
     const serial = ++this.serial;
     const mes = new Date(this.dataSelected.getFullYear(), this.dataSelected.getMonth(), 1);
     const query = this.parametros;
-    runInAction(() => (this._state = new Loading()));
+    runInAction(() => {
+      this._state = new Loading();
+      this.mesEmDia = false;
+    });
     try {
       const reply = await this.repository.fetchRelatorioVendasDia(query);
       if (serial !== this.serial) return;
@@ -108,6 +114,7 @@ export class RelatorioVendasCombustivelStore {
         this.vendasAgrupDia = agrupar(reply.dia ?? [], (r) => r.DIA);
         this.vendasAgrupMes = agrupar(reply.mes, (r) => r.MES_ANO);
         this.mesCarregado = mes;
+        this.mesEmDia = true;
         this._state = new Loaded(undefined);
       });
     } catch (error) {
@@ -168,9 +175,12 @@ export class RelatorioVendasCombustivelStore {
     return `Filiais:${nomes.map((n, i) => ` ${i + 1} - ${n};`).join('')}`;
   }
 
-  /** Only a month that loaded is exported: not while a load runs, nor after one failed. */
+  /**
+   * Only a month that loaded is exported: not while a month load runs, nor after one failed. A
+   * details request, even a failed one, leaves the month's rows exportable.
+   */
   get pdfDisponivel(): boolean {
-    return this._state instanceof Loaded && this.vendasAgrupDia.size > 0 && this.mesCarregado !== undefined;
+    return this.mesEmDia && this.vendasAgrupDia.size > 0 && this.mesCarregado !== undefined;
   }
 
   /** Per key (a fuel's name for day groups, the month for month groups), the sum of the quantities. */
