@@ -4,7 +4,7 @@ import { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto
 import { FiltroGrupoDTO } from '../dto/filtro_grupo_dto';
 import { VendasProjecaoDTO } from '../dto/vendas_projecao_dto';
 import type { VendasProjecaoQuery, VendasProjecaoRepository } from '../repository/vendas_projecao_repository';
-import { ColunaMargem, SEM_GRUPOS, VendasProjecoesStore } from './vendas_projecoes_store';
+import { ColunaMargem, VendasProjecoesStore } from './vendas_projecoes_store';
 
 const NOW = new Date(2026, 5, 10, 14, 0);
 const branches = () => [new CompanyBranchesDTO(1, 'Centro', true), new CompanyBranchesDTO(2, 'Rodovia', false)];
@@ -92,15 +92,15 @@ describe('VendasProjecoesStore', () => {
     expect(store.stateProjecoes).toBeInstanceOf(Loaded);
   });
 
-  it('a failed group load leaves both sales areas in error, never reading a missing list', async () => {
+  it('a failed group load leaves both sales areas in error with the server\'s message, never reading a missing list', async () => {
     const { repo, store } = await opened(async () => {
       throw new RequestException('Falha nos grupos');
     });
     await flush();
     expect(store.grupoProdutos).toBeUndefined();
     expect(repo.queries).toEqual([]);
-    expect((store.state as LoadingError).message).toBe(SEM_GRUPOS);
-    expect((store.stateProjecoes as LoadingError).message).toBe(SEM_GRUPOS);
+    expect((store.state as LoadingError).message).toBe('Falha nos grupos');
+    expect((store.stateProjecoes as LoadingError).message).toBe('Falha nos grupos');
   });
 
   it('a seven-day reply without day rows ends in the table area\'s error; the card keeps its own state', async () => {

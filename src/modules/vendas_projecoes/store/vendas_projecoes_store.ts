@@ -34,6 +34,8 @@ export class VendasProjecoesStore {
   _stateProjecoes: ViewState = new None();
   private salesRequest = 0;
   private periodRequest = 0;
+  /** Why the group list failed to load: what both sales areas then say. */
+  private falhaGrupos: string | undefined;
   /** Settles when the opening loads are done (for tests). */
   readonly ready: Promise<void>;
 
@@ -143,13 +145,20 @@ export class VendasProjecoesStore {
     this.setState(new Loading());
     try {
       const grupos = await this.repository.requisitarFiltroGrupo(this.parametros);
+      this.falhaGrupos = undefined;
       runInAction(() => {
         this.grupoProdutos = grupos;
       });
       this.setState(new Loaded(grupos));
     } catch (error) {
-      this.setState(new LoadingError(messageOf(error)));
+      this.falhaGrupos = messageOf(error);
+      this.setState(new LoadingError(this.falhaGrupos));
     }
+  }
+
+  /** The failure of a sales load that has no group list to ask with. */
+  private semGrupos(): LoadingError {
+    return new LoadingError(this.falhaGrupos ?? SEM_GRUPOS);
   }
 
   async fetchSales(): Promise<void> {
@@ -158,7 +167,7 @@ export class VendasProjecoesStore {
     const today = this.now();
     try {
       const query = this.consulta(subDays(today, 6), today);
-      if (!query) throw new LoadingError(SEM_GRUPOS);
+      if (!query) throw this.semGrupos();
       const reply = await this.repository.fetchVendasProjecoes(query);
       if (request !== this.salesRequest) return;
       if (!reply.vendas) throw new LoadingError(SEM_VENDAS);
@@ -180,7 +189,7 @@ export class VendasProjecoesStore {
     const now = this.now();
     try {
       const query = this.consulta(new Date(now.getFullYear(), now.getMonth(), 1), now);
-      if (!query) throw new LoadingError(SEM_GRUPOS);
+      if (!query) throw this.semGrupos();
       const reply = await this.repository.fetchVendasProjecoes(query);
       if (request !== this.periodRequest) return;
       const periodo = new VendasPeriodoDTO(reply, now);
