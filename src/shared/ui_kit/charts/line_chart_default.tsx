@@ -33,6 +33,9 @@ function datasets(lines: readonly LineChartData[]): ChartDataset<'line', Point[]
     data: s.points.map((p) => ({ ...p })),
     borderColor: s.color,
     backgroundColor: s.color,
+    // A mitred join of a thick line shoots a spike past a sharp peak; a round one stays on the point.
+    borderJoinStyle: 'round',
+    borderCapStyle: 'round',
     pointRadius: s.hidden ? 0 : 3,
     pointHoverRadius: s.hidden ? 0 : 5,
     showLine: !s.hidden,
@@ -94,8 +97,9 @@ export function LineChartDefault(props: LineChartDefaultProps) {
             grid: { color: gridColor, lineWidth: 0.4 },
             border: { display: false, dash: [8, 4] },
             ticks: { autoSkip: false, callback: titles(() => latest.current.leftTitleBuilder) },
+            // At least the usual 35 px, and as wide as the widest title needs: "5.880" is not cut to "880".
             afterFit: (scale) => {
-              scale.width = 35;
+              scale.width = Math.max(35, scale.width);
             },
           },
         },
