@@ -2,6 +2,7 @@
 // details, contacts and vehicles, and the right to edit them.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { control, loginAsDemo, loginAs } from './support/login';
+import { settledBox } from './support/layout';
 
 interface ClientRequest {
   method: string;
@@ -168,4 +169,26 @@ test('without function 58 the contact and vehicle forms say "Sem permissão" and
   await expect(page.getByText('Sem permissão', { exact: true })).toBeVisible();
   await expect(pageAt(page, '/clientes/contact_edit')).toHaveCount(0);
   await expect(contacts).toBeVisible();
+});
+
+test('a contact list longer than the screen ends with room for the add button: the last contact can be read', async ({ page, request }) => {
+  const { access } = await control<{ access: string }>(request, 'token', { user: 'DEMO', branch: 1 });
+  for (let i = 1; i <= 12; i++) {
+    const contact = { CCO_CD_CLIENTE_CONTATO: null, CCO_CD_CLIENTE: 1, CCO_DS_CONTATO: `Contato ${i}`, CCO_DS_TELEFONE: null, CCO_DS_CELULAR: '(11) 90000-0000', CCO_DS_SETOR: null, CCO_DT_NASCIMENTO: null, CCO_DS_EMAIL: null };
+    const reply = await request.post('/MOBILE/INCLUIR_CLIENTE_CONTATO', { headers: { authorization: `Bearer ${access}` }, data: contact });
+    expect(reply.ok()).toBeTruthy();
+  }
+  await loginAsDemo(page);
+  await openAna(page);
+  await pageAt(page, '/clientes/details').getByRole('button', { name: /Contatos/ }).click();
+  const contacts = pageAt(page, '/clientes/contacts');
+  const last = contacts.getByText('Contato 12', { exact: true });
+  await expect(last).toBeAttached();
+  await contacts.locator('ion-content').evaluate(async (content: HTMLElement & { getScrollElement(): Promise<HTMLElement> }) => {
+    const scroller = await content.getScrollElement();
+    scroller.scrollTop = scroller.scrollHeight;
+  });
+  const button = await settledBox(contacts.getByRole('button', { name: 'Adicionar contato' }));
+  const row = await settledBox(last);
+  expect(row.y + row.height).toBeLessThanOrEqual(button.y);
 });

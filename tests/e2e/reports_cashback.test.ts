@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { wordsBrokenInside } from './support/layout';
 import { control, loginAsDemo } from './support/login';
 import { gridColumn, openReport, readBr, requestsTo, screenAt } from './support/reports';
 
@@ -18,6 +19,8 @@ test('the list, a sort, and the statement of the third row with its tabs', async
   const screen = await openReport(page, 'Relatório Cashback', PATH);
   const grid = screen.getByRole('table', { name: 'Clientes do cashback' });
   await expect(grid.locator('.report-grid__body-row')).toHaveCount(12);
+  // Header titles break between words only ("Qtd.Transações" whole, not "Qtd.Transaçõe / s").
+  expect(await wordsBrokenInside(grid.locator('.report-grid__title'))).toEqual([]);
 
   // Largest accumulated balance first; the customer without a redeemed balance shows "-" and comes last.
   const acumulado = (await gridColumn(grid, 5)).map(money);

@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { control, loginAsDemo } from './support/login';
-import { settledBox } from './support/layout';
+import { settledBox, wordsBrokenInside } from './support/layout';
 
 test.beforeEach(async ({ request }) => {
   await control(request, 'reset');
@@ -155,4 +155,25 @@ test('the tapped card moves into its detail page from where it was', async ({ pa
   expect(flight.clip).toMatch(/round 8px/);
   expect(flight.last).toBe('none');
   await expect(screen(page, '/sales/fuel_detail').getByText('Produtos')).toBeVisible();
+});
+
+test('a product group\'s totals stand under their columns and long names are not broken inside a word', async ({ page }) => {
+  await loginAsDemo(page);
+  await openSales(page);
+  await screen(page, '/sales/').getByTestId('sales-card').nth(1).getByRole('button', { name: 'Detalhes' }).click();
+  const groups = screen(page, '/sales/fuel_detail').locator('.zentora-table');
+  await expect(groups.locator('.zentora-table__body .zentora-table__row').first()).toBeVisible();
+  // Every word of a group's name stays whole ("CONVENIÊNCIA", "LUBRIFICANTES"), shrunk where its cell is narrow.
+  await expect.poll(() => wordsBrokenInside(groups.locator('.zentora-table__text'))).toEqual([]);
+  const service = groups.locator('.zentora-table__body .zentora-table__row').filter({ hasText: 'SERVIÇOS' });
+  await service.click();
+  const detail = screen(page, '/sales/detalhe_grupo_produtos').locator('.zentora-table');
+  await expect(detail.locator('.zentora-table__footer')).toBeVisible();
+  // Read in one go, so a page still sliding in cannot shift one edge against the other.
+  const edges = await detail.evaluate((table) => {
+    const right = (selector: string) => [...table.querySelectorAll(selector)].map((cell) => cell.getBoundingClientRect().right);
+    return { header: right('.zentora-table__header > *'), footer: right('.zentora-table__footer > *') };
+  });
+  // "Total", quantity and amount end where their columns end.
+  for (const c of [0, 1, 2]) expect(Math.abs(edges.footer[c] - edges.header[c])).toBeLessThan(1);
 });

@@ -31,3 +31,27 @@ export async function settledBox(locator: Locator): Promise<Box> {
     .toBe(true);
   return settled!;
 }
+
+/**
+ * The words of the element's text that the layout split over two lines ("CONVENIÊ / NCIA"): each word
+ * is measured as a range, and a word drawn as more than one box was broken inside.
+ */
+export async function wordsBrokenInside(locator: Locator): Promise<string[]> {
+  return locator.evaluateAll((elements) => {
+    const broken: string[] = [];
+    for (const element of elements) {
+      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent ?? '';
+        for (const match of text.matchAll(/\S+/g)) {
+          const range = document.createRange();
+          range.setStart(node, match.index);
+          range.setEnd(node, match.index + match[0].length);
+          const lines = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)));
+          if (lines.size > 1) broken.push(match[0]);
+        }
+      }
+    }
+    return broken;
+  });
+}

@@ -35,6 +35,9 @@ function datasets(lines: readonly LineChartData[]): ChartDataset<'line', Point[]
     data: s.points.map((p) => ({ ...p })),
     borderColor: s.color,
     backgroundColor: s.color,
+    // A mitred join of a thick line shoots a spike past a sharp peak; a round one stays on the point.
+    borderJoinStyle: 'round',
+    borderCapStyle: 'round',
     pointRadius: s.hidden ? 0 : 3,
     pointHoverRadius: s.hidden ? 0 : 5,
     showLine: !s.hidden,

@@ -8,6 +8,7 @@ import {
   TABLE_LAYOUT,
   TIPO_RELATORIO,
   cellText,
+  figureFontSize,
   renderPdf,
 } from './pdf_generator';
 import { readPdf } from './pdf_reader';
@@ -190,5 +191,29 @@ describe('saving and opening', () => {
     await expect(g.criarPDFUmaTabela(headers, rows(3), 'vendas', 10, 'Vendas')).rejects.toThrow(PdfError);
     expect(files.opened).toEqual([]);
     expect(g.content).toHaveLength(1);
+  });
+});
+
+describe('figures in narrow columns', () => {
+  it.each([
+    ['a figure that fits keeps its size', 'R$\u00a01.000,00', 60, 10, 10],
+    ['a figure too wide shrinks by half points', 'R$\u00a0160.138,44', 60, 10, 9],
+    ['words keep their size (they wrap between words)', 'Posto Araçá Centro', 20, 10, 10],
+    ['a very long figure stops at the smallest readable size', '1.000.000.000.000.000,00', 20, 10, 6],
+  ])('%s', (_name, text, width, size, expected) => {
+    expect(figureFontSize(text, width, size)).toBe(expected);
+  });
+
+  it('an amount in each of eleven landscape columns prints on one line, never split over two', async () => {
+    const wide = ['Funcionário', 'Lts Vendidos', 'Vl. em Combust.', 'Nº de Abast.', 'Mix', 'Qtd.', 'Vl. em Produto', 'Vendas Totais', 'Cupons', 'Ticket', 'Lucro'];
+    const money = 'R$\u00a0160.138,44';
+    const row = ['Ana', '11.669,692', money, '1.215', '12,5 %', '31', money, money, '1.215', money, money];
+    const g = new PDFGenerator();
+    await g.criarPDFUmaTabela(wide, [row], 'produtividade', 10, 'Produtividade', { pageFormat: A4_LANDSCAPE });
+    const lines = await allLines(files.written.get('produtividade.pdf')!);
+    // A shrunk figure stands on a baseline of its own; a wrapped one would be cut across two lines.
+    const text = lines.join('\n');
+    expect(text.split(money).length - 1).toBe(5);
+    expect(text).toContain('11.669,692');
   });
 });

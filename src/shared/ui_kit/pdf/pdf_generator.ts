@@ -86,6 +86,38 @@ export const TABLE_LAYOUT: CustomTableLayout = {
   paddingBottom: () => 5,
 };
 
+/** Advance widths (in em) of the writer's regular font for the characters a figure is made of. */
+const FIGURE_ADVANCE: Record<string, number> = {
+  '.': 0.2637,
+  ',': 0.1968,
+  R: 0.6162,
+  $: 0.562,
+  ' ': 0.248,
+  '\u00a0': 0.248,
+  '-': 0.2764,
+  '+': 0.5674,
+  '%': 0.7324,
+};
+const DIGIT_ADVANCE = 0.562;
+const FIGURE = /^[-+R$\s\u00a0\d.,%]+$/;
+/** The smallest size a figure is shrunk to; below it the figure wraps rather than turn unreadable. */
+const MIN_FIGURE_SIZE = 6;
+
+/**
+ * The font size at which a figure ("R$ 160.138,44", "1.215,0", "12,5 %") prints on one line in a
+ * column `width` points wide: `size` when it fits, else the largest half point below it that does.
+ * Words keep their size and wrap between words as usual.
+ */
+export function figureFontSize(text: string, width: number, size: number): number {
+  if (!FIGURE.test(text)) return size;
+  let em = 0;
+  for (const ch of text) em += FIGURE_ADVANCE[ch] ?? DIGIT_ADVANCE;
+  // A little room for rounding in the writer's own line breaking.
+  const needed = em * size * 1.02;
+  if (needed <= width) return size;
+  return Math.max(MIN_FIGURE_SIZE, Math.floor(((size * width) / needed) * 2) / 2);
+}
+
 function table(headers: readonly string[], rows: readonly PdfCellValue[][], widths: number[]): ContentTable {
   return {
     layout: TABLE_LAYOUT,
@@ -95,7 +127,12 @@ function table(headers: readonly string[], rows: readonly PdfCellValue[][], widt
       heights: (row) => (row === 0 ? 22 : 16),
       body: [
         headers.map((h) => ({ text: h, bold: true, fontSize: 8, color: '#000000' })),
-        ...rows.map((row) => headers.map((_, c) => ({ text: cellText(row[c]), fontSize: 10 }))),
+        ...rows.map((row) =>
+          headers.map((_, c) => {
+            const text = cellText(row[c]);
+            return { text, fontSize: figureFontSize(text, widths[c], 10) };
+          }),
+        ),
       ],
     },
   };

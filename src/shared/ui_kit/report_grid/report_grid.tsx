@@ -6,6 +6,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
 import { useRef, type CSSProperties, type Key, type ReactElement, type ReactNode } from 'react';
+import { FitText } from '../fit_text';
 import type { SortableReport } from './report_sort';
 import './report_grid.css';
 
@@ -150,9 +151,9 @@ const HeaderRow = observer(function HeaderRow<R, C>({ layout }: { layout: Layout
           fontSize: props.headerFontSize ?? 14,
         };
         const title = (
-          <span className="report-grid__title" style={{ textAlign: align === 'right' ? (props.centreRightAligned ? 'center' : 'end') : align === 'center' ? 'center' : 'start' }}>
+          <FitText className="report-grid__title" style={{ textAlign: align === 'right' ? (props.centreRightAligned ? 'center' : 'end') : align === 'center' ? 'center' : 'start' }}>
             {column.title}
-          </span>
+          </FitText>
         );
         return (
           <div
@@ -205,7 +206,7 @@ const BodyRow = observer(function BodyRow<R, C>({ layout, row, index, top }: { l
         };
         return (
           <div key={c} role="cell" className={`report-grid__cell report-grid__body-cell${column.fixed ? ' report-grid__cell--fixed' : ''}`} style={style}>
-            <span className="report-grid__text">{column.cell(row, index)}</span>
+            <FitText className="report-grid__text">{column.cell(row, index)}</FitText>
           </div>
         );
       })}
@@ -224,7 +225,7 @@ const TotalsRow = observer(function TotalsRow<R, C>({ layout, totals, bottom }: 
         className="report-grid__cell report-grid__cell--fixed report-grid__total-cell"
         style={{ width: layout.fixedWidth, height: totals.height, left: 0, padding: `0 ${inset}px`, background: WHITE, justifyContent: justify(totals.labelAlign ?? 'left', false) }}
       >
-        <span className="report-grid__text">{totals.label}</span>
+        <FitText className="report-grid__text">{totals.label}</FitText>
       </div>
       {props.columns.map((column, c) => {
         if (column.fixed) return null;
@@ -245,7 +246,7 @@ const TotalsRow = observer(function TotalsRow<R, C>({ layout, totals, bottom }: 
               paddingRight: 5 + ICON_SLOT,
             }}
           >
-            <span className="report-grid__text">{totals.value(column.id)}</span>
+            <FitText className="report-grid__text">{totals.value(column.id)}</FitText>
           </div>
         );
       })}

@@ -1,6 +1,7 @@
 // The older simple table of the short detail pages: every row built at once, an optional footer.
 // Its types share their names with the report table's; import them from this file under an alias.
 import { isValidElement, type CSSProperties, type ReactNode } from 'react';
+import { FitText } from '../fit_text';
 import { alignmentStyle, HEADER_HEIGHT, type CellAlignment } from './zentora_table';
 import './zentora_table.css';
 
@@ -19,19 +20,19 @@ export interface ZentoraTableColumnProps {
 export function ZentoraTableColumn({ content, header, flex, alignment = 'centerLeft', textAlign = 'start', style, visible = true }: ZentoraTableColumnProps) {
   if (!visible) return null;
   const textStyle: CSSProperties = style ?? (header ? { fontWeight: 700, fontSize: 11 } : { fontWeight: 400, fontSize: 9 });
+  // The space around the content lies inside the cell, not on it: a cell's width is then its share
+  // of the row alone, so a footer with fewer cells than the rows still puts its figures under theirs.
   return (
-    <div
-      className="zentora-table__cell"
-      role={header ? 'columnheader' : 'cell'}
-      style={{ flex: `${flex} ${flex} 0`, padding: header ? '0 10px' : '10px', ...alignmentStyle(alignment) }}
-    >
-      {typeof content === 'string' || typeof content === 'number' ? (
-        <span className="zentora-table__text" style={{ ...textStyle, textAlign }}>
-          {content}
-        </span>
-      ) : (
-        content
-      )}
+    <div className="zentora-table__cell" role={header ? 'columnheader' : 'cell'} style={{ flex: `${flex} ${flex} 0` }}>
+      <div className="zentora-table__inset" style={{ padding: header ? '0 10px' : '10px', ...alignmentStyle(alignment) }}>
+        {typeof content === 'string' || typeof content === 'number' ? (
+          <FitText className="zentora-table__text" style={{ ...textStyle, textAlign }}>
+            {content}
+          </FitText>
+        ) : (
+          content
+        )}
+      </div>
     </div>
   );
 }

@@ -86,9 +86,9 @@ describe('report table content', () => {
     ['body', false, { fontWeight: '400', fontSize: '9px' }, '10px'],
   ])('a %s cell without style', (_name, header, text, padding) => {
     render(<ZentoraTableColumn text="x" header={header} flex={1} horizontalPadding={10} />);
-    const cell = screen.getByText('x');
+    const cell = screen.getByText('x').closest('.zentora-table__text') as HTMLElement;
     expect({ fontWeight: cell.style.fontWeight, fontSize: cell.style.fontSize }).toEqual(text);
-    expect((cell.parentElement as HTMLElement).style.padding).toBe(padding);
+    expect((cell.closest('.zentora-table__cell') as HTMLElement).style.padding).toBe(padding);
   });
 
   it('a cell with a tap action reports taps; rows keep their height and colour', () => {

@@ -1,5 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { isValidElement, useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { FitText } from '../fit_text';
 import './zentora_table.css';
 
 /** Where a cell's text block sits inside the cell. */
@@ -67,9 +68,9 @@ export function ZentoraTableColumn({
       style={{ flex: `${flex} ${flex} 0`, padding: `${header ? 0 : 10}px ${horizontalPadding}px`, ...alignmentStyle(alignment) }}
       onClick={onTap}
     >
-      <span className="zentora-table__text" style={{ ...textStyle, textAlign }}>
+      <FitText className="zentora-table__text" style={{ ...textStyle, textAlign }}>
         {text}
-      </span>
+      </FitText>
     </div>
   );
 }
