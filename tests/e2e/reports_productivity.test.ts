@@ -11,7 +11,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 const two = (n: number) => String(n).padStart(2, '0');
-const parse = (text: string) => readBr(text.replace('%', '').replace(' ', '').replace(/\.(\d{2})$/, ',$1'));
+const parse = (text: string) => readBr(text.replace('%', ''));
 
 test('the day report: its query, the stars, the summary rows and a PDF of two tables', async ({ page }) => {
   await loginAsDemo(page);

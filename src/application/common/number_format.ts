@@ -93,10 +93,13 @@ export function formatFuel(value: Amount): string {
   return currencyText(currency3(), value, '');
 }
 
-/** "1.234,5": grouped, at most three decimals, no trailing zeros. */
-export function formatDecimal(value: Amount): string {
+/**
+ * "1.234,5": grouped, at most three decimals, no trailing zeros beyond `minDecimals` (money passes
+ * 2: "1.971,20", "5,499").
+ */
+export function formatDecimal(value: Amount, minDecimals = 0): string {
   if (!isAmount(value)) return INVALID_NUMBER_TEXT;
-  return decimalFormat(0, 3).format(value);
+  return decimalFormat(minDecimals, Math.max(3, minDecimals)).format(value);
 }
 
 /** "1.234,5 lts". */
