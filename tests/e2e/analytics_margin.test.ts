@@ -73,7 +73,7 @@ test('the chart request carries the branch, the fuel and 30 days; a tapped point
   const text = (await details.textContent())!.replace(/\u00a0/g, ' ');
   expect(text).toContain('Preço de Custo:R$ 5,45');
   expect(text).toContain('Preço de Venda:R$ 6,30');
-  expect(text).toContain('Margem de Lucro:R$ 0,85 - 13.45 %');
+  expect(text).toContain('Margem de Lucro:R$ 0,85 - 13,45 %');
 
   // A new choice of fuel clears the touched day: its details belong to another series.
   await view.getByRole('button', { name: 'Gasolina Comum' }).click();

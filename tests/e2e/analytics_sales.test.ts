@@ -32,17 +32,17 @@ test.describe('sales with projections', () => {
     await control(request, 'respond', {
       path: '/RELATORIO_VENDAS_PROJECAO',
       status: 200,
-      body: { RET: 0, OBJ: { QUANTIDADE_VENDAS: 30, TOTAL_VENDAS: 300, LUCRO_VENDAS: 60, VENDAS: [row(saoPauloDay(2), 100), row(saoPauloDay(0), 200)] } },
+      body: { RET: 0, OBJ: { QUANTIDADE_VENDAS: 30, TOTAL_VENDAS: 300, LUCRO_VENDAS: 60, VENDAS: [row(saoPauloDay(2), 100), row(saoPauloDay(0), 1971.2)] } },
     });
     await loginAsDemo(page);
     await openReport(page, 'Vendas com Projeções', '/relatorios/vendas_projecoes');
     const path = '/relatorios/vendas_projecoes';
     await expect(screen(page, path).getByTestId('card-resumo')).toBeVisible();
     expect(await tableRows(page, path)).toEqual([
-      [saoPauloDay(0), '20', '200', '40'],
-      [saoPauloDay(1), '0', '0', '0'],
-      [saoPauloDay(2), '10', '100', '20'],
-      ...[3, 4, 5, 6].map((n) => [saoPauloDay(n), '0', '0', '0']),
+      [saoPauloDay(0), '197,12', '1.971,20', '394,24'],
+      [saoPauloDay(1), '0', '0,00', '0,00'],
+      [saoPauloDay(2), '10', '100,00', '20,00'],
+      ...[3, 4, 5, 6].map((n) => [saoPauloDay(n), '0', '0,00', '0,00']),
     ]);
     // With every group of both kinds chosen there is no margin column.
     await expect(screen(page, path).getByRole('columnheader')).toHaveText(['DATA', 'QTDE VEN.', 'TOTAL VEN. R$', 'LUCRO BRUTO R$']);

@@ -65,7 +65,7 @@ test('consumption history: one date pair, the product types as tipoProduto, rows
   expect([...sent[0].keys()].sort()).toEqual(['cliente', 'dataFiscalFinal', 'dataFiscalInicial', 'tipoProduto', 'unidade']);
   expect([sent[0].get('tipoProduto'), sent[0].get('cliente'), sent[0].get('unidade')]).toEqual(['0', '1', '1,2']);
   const rows = await view.locator('.zentora-table__body [role="row"]').evaluateAll((els) => els.map((r) => (r.textContent ?? '').replace(/\u00a0/g, ' ')));
-  expect(rows).toEqual(['Etanol Hidratado10/01/202430.25R$ 133,07', 'Diesel S1002/01/202440.0R$ 239,96', 'Gasolina Comum15/12/202312.5R$ 77,49']);
+  expect(rows).toEqual(['Etanol Hidratado10/01/202430,25R$ 133,07', 'Diesel S1002/01/202440,0R$ 239,96', 'Gasolina Comum15/12/202312,5R$ 77,49']);
 
   // "Produto" alone.
   await openPanel(view);

@@ -170,7 +170,7 @@ test.describe('simple charts', () => {
       ['x', 'y'].map((k) => c.scales[k].ticks.map((t) => t.label)),
     );
     expect(titles).toEqual([
-      ['0', '0.5', '1', '1.5', '2', '2.5', '3'],
+      ['0', '0,5', '1', '1,5', '2', '2,5', '3'],
       ['0', '10', '20', '30', '40', '50', '60', '70', '80', '88'],
     ]);
     const at = await readChart(page, '#simple-line', (c: { getDatasetMeta(i: number): { data: { x: number; y: number }[] } }) => {
@@ -180,7 +180,7 @@ test.describe('simple charts', () => {
     await tapAt(page, '#simple-line', at.x, at.y);
     await expect(page.locator('#simple-line-tap')).toHaveText('Custo 1 12.5; Venda 1 30');
     const tooltip = await readChart(page, '#simple-line', (c: { tooltip: { body: { lines: string[] }[] } }) => c.tooltip.body.map((b) => b.lines.join()));
-    expect(tooltip).toEqual(['12.50', '30.00']);
+    expect(tooltip).toEqual(['12,50', '30,00']);
     expect(errors).toEqual([]);
   });
 

@@ -122,7 +122,59 @@ test('a price edit of 6,250 is sent as 6.25 once for two taps, and the details s
   const updates = await requests(request, '/ALTERAR_VALORES_PRODUTO');
   expect(updates).toHaveLength(1);
   expect(updates[0]).toMatchObject({ PUN_CD_PRODUTO_UNIDADE_NEGOCIO: 100043, PUN_VL_PRECO_VENDA: 6.25 });
-  await expect(details.getByTestId('product-details-card').first()).toContainText('R$ 6.250');
+  await expect(details.getByTestId('product-details-card').first()).toContainText('R$ 6,250');
+});
+
+test('the details write every figure the Brazilian way: comma, thousands grouped, the decimals of each row', async ({ page, request }) => {
+  const record = (branch: number, name: string, f: Record<string, number>) => ({
+    PRO_CD_PROTUO: 40,
+    PRO_DS_PRODUTO: 'PÃO DE QUEIJO',
+    PRO_FL_TIPO: 'S',
+    UNN_CD_UNIDADE_NEGOCIO: branch,
+    UNN_DS_FANTASIA: name,
+    PUN_BL_TABELA_PRECO: false,
+    PUN_CD_PRODUTO_UNIDADE_NEGOCIO: branch * 100_000 + 40,
+    ...f,
+  });
+  await control(request, 'respond', {
+    path: '/CONSULTAR_DETALHE_PRODUTO',
+    status: 200,
+    body: {
+      RET: 0,
+      OBJ: {
+        ITEMS: [
+          record(1, 'Centro', { PUN_VL_PRECO_CUSTO: 12, PUN_VL_PR_MARKUP: 30, PUN_VL_MARGEM: 3.6, PUN_VL_PRECO_VENDA: 15.6, PUN_VL_QUANTIDADE: 92, PUN_VL_TABELA_PRECO: 15.6 }),
+          record(2, 'Rodovia', { PUN_VL_PRECO_CUSTO: 1200.125, PUN_VL_PR_MARKUP: 30.04, PUN_VL_MARGEM: 360.5, PUN_VL_PRECO_VENDA: 1560.625, PUN_VL_QUANTIDADE: 1092.25, PUN_VL_TABELA_PRECO: 1234.5 }),
+        ],
+      },
+    },
+    times: 1,
+  });
+  await openProducts(page);
+  await openSearch(page);
+  await listPage(page).getByPlaceholder('Pesquisar...').fill('pão de queijo');
+  await rows(page).filter({ hasText: 'Pão de queijo' }).first().tap();
+  const cards = page.locator('.zentora-page[data-path="/products/details"]').getByTestId('product-details-card');
+  await expect(cards).toHaveCount(2);
+  const figures = (card: number) => cards.nth(card).locator('.product-details-row').evaluateAll((rs) => rs.map((r) => (r as HTMLElement).innerText.replace(/\s+/g, ' ')));
+  expect(await figures(0)).toEqual([
+    'Preço custo: R$ 12,00',
+    'Markup: 30,0%',
+    'Margem de Lucro: R$ 3,600',
+    'Margem de Lucro(%): 23,08%',
+    'Preço venda: R$ 15,600',
+    'Estoque: 92,0',
+    'Bc. Tabela preço: R$ 15,600',
+  ]);
+  expect(await figures(1)).toEqual([
+    'Preço custo: R$ 1.200,125',
+    'Markup: 30,04%',
+    'Margem de Lucro: R$ 360,500',
+    'Margem de Lucro(%): 23,10%',
+    'Preço venda: R$ 1.560,625',
+    'Estoque: 1.092,25',
+    'Bc. Tabela preço: R$ 1.234,500',
+  ]);
 });
 
 test('without function 2 the price edit says "Sem permissão" and the details are read again', async ({ page, request }) => {

@@ -29,6 +29,12 @@ test('the first load shows every order of today in the preferred branches, by su
   expect(queries[0].getAll('codFiliais')).toEqual(['1', '2']);
   expect(queries[0].get('dataInicial')).toMatch(/^\d{4}-\d{2}-\d{2} 00:00:00\.000$/);
   expect(queries[0].get('dataFinal')).toMatch(/^\d{4}-\d{2}-\d{2} 23:59:59\.999$/);
+
+  // The products of an order: quantities with a decimal comma, a whole one with ",0".
+  await cards(page).first().getByText('Produtos', { exact: true }).tap();
+  const quantities = await cards(page).first().locator('.pedido-products__grid > span > span:nth-child(3)').allInnerTexts();
+  expect(quantities[0]).toBe('10,0');
+  expect(quantities.slice(1)).toEqual(quantities.slice(1).map((_, k) => new Intl.NumberFormat('pt-BR', { minimumFractionDigits: 1 }).format(2.5 * (k + 1))));
 });
 
 test('ticking two and confirming sends both once with an empty body, leaves the rest, and the counter drops', async ({ page, request }) => {

@@ -66,14 +66,32 @@ test('the list, a sort, and the statement of the third row with its tabs', async
   expect((await gridColumn(grid, 0))[2]).toBe(third.name);
 });
 
-test('the total of a statement is written with a point and two decimals; a failed one says why', async ({ page }) => {
+test('the total and the movements of a statement are written the Brazilian way, as the list beside them; a failed one says why', async ({ page }) => {
   await loginAsDemo(page);
   const screen = await openReport(page, 'Relatório Cashback', PATH);
   const grid = screen.getByRole('table', { name: 'Clientes do cashback' });
-  await grid.getByRole('button', { name: 'Ver extrato de Rafaela Torres' }).click();
+  await grid.getByRole('button', { name: 'Ver extrato de Rafaela Torres' }).tap();
   const extrato = screenAt(page, EXTRATO);
-  await expect(extrato.getByTestId('total-cashback')).toHaveText('R$ 69.50');
-  await extrato.getByRole('button', { name: 'Voltar' }).click();
+  await expect(extrato.getByTestId('total-cashback')).toHaveText('R$ 69,50');
+  await extrato.getByRole('button', { name: 'Voltar' }).tap();
+
+  const movimento = (valor: number, dias: number) => ({
+    tipo: 'ENTRADA',
+    posto: 'Posto Araçá Centro',
+    produtos: ['Etanol'],
+    data: new Date(Date.now() - dias * 86_400_000).toISOString(),
+    valor,
+  });
+  await control(page.request, 'respond', {
+    path: '/CASHBACK_EXTRATO/52998224725',
+    status: 200,
+    body: { RET: 0, OBJ: { saldoAcumulado: 1500.5, saldoUtilizado: 397.16, cashbacks: [movimento(7.97, 1), movimento(1234.5, 2), movimento(3, 3)], cashbacksAVencer: [] } },
+    times: 1,
+  });
+  await grid.getByRole('button', { name: 'Ver extrato de Rafaela Torres' }).tap();
+  await expect(extrato.getByTestId('total-cashback')).toHaveText('R$ 1.103,34');
+  await expect(extrato.locator('.cashback-movimento__valor')).toHaveText(['R$: 7,97', 'R$: 1.234,50', 'R$: 3,00']);
+  await extrato.getByRole('button', { name: 'Voltar' }).tap();
 
   await control(page.request, 'respond', { path: '/CASHBACK_EXTRATO/52998224725', status: 500, body: { RET: 1, MEN: 'Serviço de cashback fora do ar.' } });
   await grid.getByRole('button', { name: 'Ver extrato de Rafaela Torres' }).click();

@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { readPdf } from '../../src/shared/ui_kit/pdf/pdf_reader';
 import { control, loginAsDemo } from './support/login';
-import { openReport, requestsTo, snackBar, untickAllBranches } from './support/reports';
+import { openReport, readBr, requestsTo, snackBar, untickAllBranches } from './support/reports';
 
 const PATH = '/relatorios/relatorio_vendas_combustivel/';
 const MESES = ['Janeiro', 'Fevereiro', 'Março', 'Abril', 'Maio', 'Junho', 'Julho', 'Agosto', 'Setembro', 'Outubro', 'Novembro', 'Dezembro'];
@@ -22,8 +22,11 @@ test('the month of days per fuel, the details of a tapped day and the PDF', asyn
   await expect(table.getByRole('columnheader')).toHaveText(['DATA', 'Gasolina Comum', 'Gasolina Aditivada', 'Etanol', 'Diesel S10', 'TOTAL']);
   const first = table.locator('.zentora-table__body [role=row]').first();
   await expect(first.getByRole('cell').first()).toContainText(`01/${two(now.getMonth() + 1)}`);
-  // The day total: three decimals after a point, no grouping.
-  await expect(first.getByRole('cell').last()).toHaveText(/^\d+\.\d{3}$/);
+  // The day total is written as the fuels beside it: three decimals after a comma, thousands grouped.
+  const cells = (await first.getByRole('cell').allInnerTexts()).map((t) => t.trim());
+  const sum = cells.slice(1, -1).reduce((total, t) => total + Math.round(readBr(t) * 1000), 0);
+  expect(sum).toBeGreaterThan(1_000_000);
+  expect(cells.at(-1)).toBe(new Intl.NumberFormat('pt-BR', { minimumFractionDigits: 3 }).format(sum / 1000));
 
   await expect(screen.getByText('Nesse período não possui dados!')).toBeVisible();
   await first.getByRole('cell').nth(1).click();

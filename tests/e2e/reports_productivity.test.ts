@@ -11,7 +11,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 const two = (n: number) => String(n).padStart(2, '0');
-const parse = (text: string) => readBr(text.replace('%', '').replace(' ', '').replace(/\.(\d{2})$/, ',$1'));
+const parse = (text: string) => readBr(text.replace('%', ''));
 
 test('the day report: its query, the stars, the summary rows and a PDF of two tables', async ({ page }) => {
   await loginAsDemo(page);
@@ -62,6 +62,10 @@ test('the day report: its query, the stars, the summary rows and a PDF of two ta
   const lines = (await readPdf(readFileSync((await file.path())!))).flatMap((p) => p.lines);
   expect(lines.filter((l) => l === 'Relatório de Produtividade')).toHaveLength(2);
   expect(lines.filter((l) => l.startsWith('Média'))).toHaveLength(1);
+  // Its figures read the Brazilian way: no decimal point anywhere, the litres total with three decimals and grouped.
+  expect(lines.filter((l) => /\d\.\d{1,2}(?!\d)/.test(l))).toEqual([]);
+  const litros = new Intl.NumberFormat('pt-BR', { minimumFractionDigits: 3, maximumFractionDigits: 3 }).format(parse(total[0]));
+  expect(lines.find((l) => l.startsWith('Total'))).toMatch(new RegExp(`^Total${litros.replaceAll('.', '\\.')}R\\$`));
 });
 
 test('month mode, and closing the branch sheet with none ticked keeps the rows', async ({ page }) => {

@@ -7,7 +7,6 @@ test.beforeEach(async ({ request }) => {
 });
 
 const screen = (page: Page, path: string) => page.locator(`.zentora-page[data-path="${path}"]:not([aria-hidden="true"])`);
-const pad = (n: number) => String(n).padStart(2, '0');
 
 /** Bodies sent to one path, in order. */
 function bodiesOf(page: Page, path: string): Record<string, unknown>[] {
@@ -90,14 +89,13 @@ test('a product\'s daily sales ask for its code alone and total the days', async
   let value = 0;
   for (let i = 0; i < count; i++) {
     const cells = rows.nth(i).getByRole('cell');
-    quantity += Math.round(Number(await cells.nth(1).textContent()) * 1000);
+    quantity += Math.round(Number((await cells.nth(1).textContent())!.replaceAll('.', '').replace(',', '.')) * 1000);
     value += Math.round(Number((await cells.nth(2).textContent())!.replace(/[^\d,]/g, '').replace(',', '.')) * 100);
   }
   // The footer's "Total" is a header cell; its figures follow.
   await expect(table.locator('.zentora-table__footer').getByRole('columnheader')).toHaveText('Total');
   const footer = table.locator('.zentora-table__footer').getByRole('cell');
-  const whole = Math.floor(quantity / 1000);
-  await expect(footer.nth(0)).toHaveText(`${whole}.${pad(quantity % 1000).padStart(3, '0')}`);
+  await expect(footer.nth(0)).toHaveText(new Intl.NumberFormat('pt-BR', { minimumFractionDigits: 3 }).format(quantity / 1000));
   const reais = new Intl.NumberFormat('pt-BR', { minimumFractionDigits: 2 }).format(value / 100);
   expect(count).toBeGreaterThan(0);
   await expect(footer.nth(1)).toHaveText(`R$\u00a0${reais}`);

@@ -21,7 +21,7 @@ test('tank levels and gauge colours at the thresholds; the invoice sheet of a ta
   const yellow = '#FFEE58';
   const green = '#66BB6A';
   expect(await gauges.evaluateAll((list) => list.map((g) => g.getAttribute('data-color')))).toEqual([red, green, yellow, green, yellow, red]);
-  await expect(centro.getByTestId('tank-percent')).toHaveText(['59.99 %', '60.00 %', '45.00 %', '45.00 %', '40.00 %', '20.00 %']);
+  await expect(centro.getByTestId('tank-percent')).toHaveText(['59,99 %', '60,00 %', '45,00 %', '45,00 %', '40,00 %', '20,00 %']);
   const bodies = await control<{ path: string; body: unknown }[]>(request, 'tanks-requests');
   expect(bodies).toEqual([
     { path: '/CONSULTAR_TANQUES', body: { FILIAIS: [1, 2] } },

@@ -30,9 +30,20 @@ function currencyFormat(decimals: number): () => Intl.NumberFormat {
 
 const currency2 = currencyFormat(2);
 const currency3 = currencyFormat(3);
-const decimal = lazy(
-  () => new Intl.NumberFormat('pt-BR', { maximumFractionDigits: 3, signDisplay: 'negative' }),
-);
+
+const decimalFormats = new Map<string, Intl.NumberFormat>();
+
+/** The pt-BR decimal format with `min` to `max` decimals, built once per pair. */
+function decimalFormat(min: number, max: number): Intl.NumberFormat {
+  const key = `${min}:${max}`;
+  let format = decimalFormats.get(key);
+  if (!format) {
+    // Rounds -0.001 to "0,00", not "-0,00".
+    format = new Intl.NumberFormat('pt-BR', { minimumFractionDigits: min, maximumFractionDigits: max, signDisplay: 'negative' });
+    decimalFormats.set(key, format);
+  }
+  return format;
+}
 
 function isAmount(value: Amount): value is number {
   return typeof value === 'number' && Number.isFinite(value);
@@ -82,10 +93,13 @@ export function formatFuel(value: Amount): string {
   return currencyText(currency3(), value, '');
 }
 
-/** "1.234,5": grouped, at most three decimals, no trailing zeros. */
-export function formatDecimal(value: Amount): string {
+/**
+ * "1.234,5": grouped, at most three decimals, no trailing zeros beyond `minDecimals` (money passes
+ * 2: "1.971,20", "5,499").
+ */
+export function formatDecimal(value: Amount, minDecimals = 0): string {
   if (!isAmount(value)) return INVALID_NUMBER_TEXT;
-  return decimal().format(value);
+  return decimalFormat(minDecimals, Math.max(3, minDecimals)).format(value);
 }
 
 /** "1.234,5 lts". */
@@ -94,10 +108,27 @@ export function formatLiters(value: Amount): string {
   return `${formatDecimal(value)} lts`;
 }
 
-/** "7.00 %": exactly two decimals after a point, no grouping. */
-export function formatPercent(value: Amount): string {
+/**
+ * "1.234,500": grouped, with exactly `decimals` decimals (0 to 20), rounded half away from zero on
+ * the shortest decimal text of the value (2.675 gives "2,68").
+ */
+export function formatFixed(value: Amount, decimals: number): string {
   if (!isAmount(value)) return INVALID_NUMBER_TEXT;
-  let text = value.toFixed(2);
-  if (/^-0\.00$/.test(text)) text = '0.00';
-  return `${text} %`;
+  return decimalFormat(decimals, decimals).format(value);
+}
+
+/**
+ * "92,0", "17,391", "1.234,5": grouped, the shortest decimals that read back as the same number,
+ * and at least `minDecimals` of them (so money passes 2: "12,00", "5,499").
+ */
+export function formatShortest(value: Amount, minDecimals = 1): string {
+  if (!isAmount(value)) return INVALID_NUMBER_TEXT;
+  // Intl formats a number from its shortest decimal text; 20 decimals keep every digit of it.
+  return decimalFormat(minDecimals, 20).format(value);
+}
+
+/** "7,00 %": grouped, `decimals` decimals (2 unless told), a space and "%". */
+export function formatPercent(value: Amount, decimals = 2): string {
+  if (!isAmount(value)) return INVALID_NUMBER_TEXT;
+  return `${formatFixed(value, decimals)} %`;
 }

@@ -65,8 +65,10 @@ describe('numeric cards', () => {
     ['money', 0, 1234.5, formatCurrency(1234.5)],
     ['liters', 1, 1234.5, formatLiters(1234.5)],
     ['decimal', 2, 1234.5, formatDecimal(1234.5)],
-    ['no format', undefined, 12.5, '12.5'],
-    ['a code outside the three', 7, 12.5, '12.5'],
+    ['no format', undefined, 12.5, '12,5'],
+    ['no format, thousands', undefined, 1234.5678, '1.234,5678'],
+    ['no format, a whole number', undefined, 12, '12'],
+    ['a code outside the three', 7, 12.5, '12,5'],
     ['no figure', 0, undefined, '-'],
   ])('%s', (_name, formato, dados, text) => {
     // Quantities (TIPO_DADO 1) do not change how a numeric card writes its figure.

@@ -1,6 +1,6 @@
 // The dashboard's cards as the server describes them: one record per card, of four kinds, read
 // strictly (a required field that is missing or of another JSON type is a read error).
-import { formatCurrency, formatDecimal, formatLiters } from '../../../application/common/number_format';
+import { formatCurrency, formatDecimal, formatLiters, formatShortest } from '../../../application/common/number_format';
 import { getColor, type CssColor } from '../../../application/common/colors';
 import { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
 import {
@@ -231,7 +231,7 @@ export class NumericChartDTO extends ChartDTO {
       case FormatoValor.monetario:
         return formatCurrency(this.data);
       default:
-        return this.data === undefined ? '-' : String(this.data);
+        return formatShortest(this.data, 0);
     }
   }
 }

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
-import { formatDecimal, formatFuelValue } from '../../../application/common/number_format';
+import { formatFixed, formatFuelValue } from '../../../application/common/number_format';
 import { observable, runInAction, type IObservableValue } from 'mobx';
 import { LineChartDefault, type LineChartData } from '../../../shared/ui_kit/charts';
 import type { LineChartDTO } from '../dto/chart_dto';
@@ -81,8 +81,8 @@ export const LineChartInformation = observer(function LineChartInformation({
   );
 });
 
-/** Value-axis titles: the whole part of the value, grouped ("6.000"). */
-const wholePart = (value: number) => formatDecimal(Math.floor(value));
+/** Value-axis titles: the whole part of the value, grouped ("15.000"). */
+const wholePart = (value: number) => formatFixed(Math.floor(value), 0);
 
 const noLines = () => observable.box<readonly LineChartData[]>([], { deep: false });
 

@@ -16,8 +16,8 @@ describe('economic report figures', () => {
 
   it.each([
     ['nothing touched', undefined, 100_000, '100%'],
-    ['the stock section of 30 in 100', 30_000, 100_000, '30.0%'],
-    ['a third', 1_000, 3_000, '33.3%'],
+    ['the stock section of 30 in 100', 30_000, 100_000, '30,0%'],
+    ['a third', 1_000, 3_000, '33,3%'],
     ['a total of 0 with nothing in it', 0, 0, '100%'],
     ['a total of 0 with a section that is not', 5_000, 0, '100%'],
   ])('centre text with %s', (_name, section, total, text) => {
@@ -25,11 +25,12 @@ describe('economic report figures', () => {
   });
 
   it.each([
-    [50_000, 100_000, 50],
-    [0, 0, 0],
-    [3_000, 0, 0],
-  ])('share of %d in %d is %d %%', (value, total, percent) => {
-    expect(sharePercent(value, total)).toBe(percent);
-    expect(percentText(sharePercent(value, total))).toBe(`${percent.toFixed(1)}%`);
+    [50_000, 100_000, 50, '50,0%'],
+    [49_940, 100_000, 49.94, '49,9%'],
+    [0, 0, 0, '0,0%'],
+    [3_000, 0, 0, '0,0%'],
+  ])('share of %d in %d is %d %%', (value, total, percent, text) => {
+    expect(sharePercent(value, total)).toBeCloseTo(percent, 9);
+    expect(percentText(sharePercent(value, total))).toBe(text);
   });
 });

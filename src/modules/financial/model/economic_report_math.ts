@@ -1,8 +1,9 @@
+import { formatFixed } from '../../../application/common/number_format';
 import type { Thousandths } from '../../../application/common/money';
 
-/** "37.5%": a share with one decimal after a point. */
+/** "37,5%": a share with one decimal. */
 export function percentText(percent: number): string {
-  return `${percent.toFixed(1)}%`;
+  return `${formatFixed(percent, 1)}%`;
 }
 
 /**

@@ -110,7 +110,7 @@ describe('HistoricoConsumoStore', () => {
     store.atualizarValor(F.cliente, ANA);
     await store.requisitarHistoricoConsumo();
     expect(store.historico.map((r) => r.dataFiscal)).toEqual(['10/01/2024', '02/01/2024', '15/12/2023']);
-    expect(store.historico.map((r) => quantidadeTexto(r.quantidade))).toEqual(['40.0', '40.0', '40.0']);
+    expect(store.historico.map((r) => quantidadeTexto(r.quantidade))).toEqual(['40,0', '40,0', '40,0']);
   });
 
   it('a failed client load ends the loading state with its message', async () => {

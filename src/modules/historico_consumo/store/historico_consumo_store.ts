@@ -2,7 +2,7 @@ import { subDays } from 'date-fns';
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { CompanyBranchesListExtensions } from '../../../application/common/company_branches_list_extensions';
 import { DateExtensions } from '../../../application/common/date_extensions';
-import { formatCurrency } from '../../../application/common/number_format';
+import { formatCurrency, formatShortest } from '../../../application/common/number_format';
 import { savedSearchDate, saveSearchDates } from '../../../application/common/saved_dates';
 import { Loaded, Loading, LoadingError, messageOf, None, type ViewState } from '../../../core/view_state/view_state';
 import type { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
@@ -15,9 +15,9 @@ export const ROTA_HISTORICO = '/historico/';
 export const NENHUM_PRODUTO = 'Nenhum produto selecionado!';
 export const PDF_HISTORICO = 'relatorio-consumo';
 
-/** A quantity as a plain real number with at least one decimal ("40.0", "12.345"). */
+/** A quantity with every decimal it has, at least one, grouped ("40,0", "17,391", "1.250,5"). */
 export function quantidadeTexto(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+  return formatShortest(value);
 }
 
 /** [year, month, day] of a "dd/MM/yyyy" text. */

@@ -1,7 +1,8 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack, checkmarkDoneOutline, filter } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { formatAmountCurrency, toServerDecimal } from '../../../application/common/money';
+import { formatAmountCurrency } from '../../../application/common/money';
+import { formatShortest } from '../../../application/common/number_format';
 import { displaySnackBar } from '../../../application/common/snack_bar';
 import { navigation } from '../../../core/navigation/navigation';
 import { useInject, useScreenStore } from '../../../core/navigation/page_context';
@@ -15,10 +16,9 @@ import { PedidoCompraRepository } from '../repository/pedido_compra_repository';
 import { PedidoCompraFilterStore, PedidoCompraStore } from '../store/pedido_compra_store';
 import './pedido_compra.css';
 
-/** A quantity as a plain decimal with at least one decimal ("10.0", "2.5"). */
+/** A quantity with every decimal it has, at least one, grouped ("10,0", "2,5", "1.200,0"). */
 export function quantityText(thousandths: number): string {
-  const text = toServerDecimal(thousandths);
-  return text.includes('.') ? text : `${text}.0`;
+  return formatShortest(thousandths / 1000);
 }
 
 function Products({ pedido }: { pedido: PedidoCompraDTO }) {

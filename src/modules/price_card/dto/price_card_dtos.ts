@@ -1,5 +1,6 @@
 import { fuelColor, type CssColor } from '../../../application/common/colors';
-import { amountFromNumber, formatAmount, toServerNumber, type Thousandths } from '../../../application/common/money';
+import { amountFromNumber, toServerNumber, type Thousandths } from '../../../application/common/money';
+import { formatShortest } from '../../../application/common/number_format';
 import { asMap, JsonReadError, readOptBool, readOptInt, readOptNumber, readOptString, type JsonMap } from '../../../infrastructure/services/zentora/json_read';
 
 function readList<T>(map: JsonMap, key: string, make: (item: unknown) => T): T[] | undefined {
@@ -148,10 +149,10 @@ export class PriceCardProductsDTO {
     };
   }
 
-  /** The card price in Brazilian form without trailing zeros (5,5). */
+  /** The card price in Brazilian form with the decimals it has, at least two, as money (5,60; 5,499). */
   get priceString(): string {
     if (this.CPP_VL_PRECO === undefined) return '';
-    return formatAmount(this.CPP_VL_PRECO, 3).replace(/,?0+$/, '');
+    return formatShortest(this.CPP_VL_PRECO / 1000, 2);
   }
 
   /** The change item of the batch change. */

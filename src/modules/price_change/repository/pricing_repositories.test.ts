@@ -49,7 +49,7 @@ describe('price-card repository against the stand-in', () => {
     const entries = await repo.fetchProdutosEmLote('10,20');
     expect(entries.map((e) => e.CPP_CD_CARTAO_PRECO_PRODUTO)).toEqual([1000, 1001, 1002, 1003, 1007, 1008]);
     expect(entries[1]).toMatchObject({ CPP_VL_PRECO: 5600, CPP_VL_PRECO_NOVO: -2000, CPP_CD_PRAZO: 30, PRA_FL_TIPO: 'R' });
-    expect(entries[1].priceString).toBe('5,6');
+    expect(entries[1].priceString).toBe('5,60');
   });
 
   it.each([

@@ -38,6 +38,15 @@ function step(model: PriceChangeViewModel, place: DecimalPlace, dir: 1 | -1, tim
 
 describe('digit editor', () => {
   it.each([
+    ['a text as the server writes it', '5,499', '5,499'],
+    ['a JSON number', 5.5, '5,500'],
+    ['a text that is not an amount', 'n/d', 'n/d'],
+  ])('shows the current price of %s the Brazilian way', (_name, price, shown) => {
+    const { store } = editor([ProductDTO.fromJson({ PRO_CD_PRODUTO: 1, APP_VL_PRECO: '5,000', APP_VL_TABELA_PRECO: price, APP_VL_PRECO_VENDA_C: '5,000', UNN_CD_UNIDADE_NEGOCIO: 1 })]);
+    expect(store.viewModels[0].currentPriceText).toBe(shown);
+  });
+
+  it.each([
     ['5,999', DecimalPlace.thousandth, 1, '6,000'],
     ['6,000', DecimalPlace.thousandth, -1, '5,999'],
     ['5,950', DecimalPlace.tenth, 1, '6,050'],

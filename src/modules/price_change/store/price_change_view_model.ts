@@ -107,9 +107,10 @@ export class PriceChangeViewModel {
     return this.amount !== this.initialAmount;
   }
 
-  /** The current price of the chosen type, as the server sent it. */
+  /** The current price of the chosen type as the cards write it ("5,499"); a text that is not an amount as sent. */
   get currentPriceText(): string | undefined {
-    return this.productRow.priceText(this.tipoPreco);
+    const amount = this.productRow.price(this.tipoPreco);
+    return amount === undefined ? this.productRow.priceText(this.tipoPreco) : formatAmount(amount, 3);
   }
 
   canEdit(place: DecimalPlace): boolean {

@@ -1,4 +1,5 @@
-import { toServerDecimal, toServerNumber, type Thousandths } from '../../../application/common/money';
+import { toServerNumber, type Thousandths } from '../../../application/common/money';
+import { formatShortest } from '../../../application/common/number_format';
 import { SelectableType, type Selectable } from '../../../application/common/selectable';
 import { asMap, readOptBool, readOptInt, readOptString, type JsonMap } from '../../../infrastructure/services/zentora/json_read';
 import { amountJson, readOptAmount, type ProductDetailsDTO } from './product_details_dto';
@@ -39,11 +40,10 @@ export class StockDTO implements Selectable {
     return this.name ?? (this.id === undefined ? 'Estoque sem nome' : `Estoque ${this.id}`);
   }
 
-  /** The quantity as a plain decimal with at least one decimal ("12.0", "2.5"). */
+  /** The quantity with every decimal it has, at least one ("12,0", "2,5", "1.234,75"). */
   get subTitle(): string {
     if (this.quantity === undefined) return '';
-    const text = toServerDecimal(this.quantity);
-    return text.includes('.') ? text : `${text}.0`;
+    return formatShortest(this.quantity / 1000);
   }
 
   selectedNumber(count: number): string {

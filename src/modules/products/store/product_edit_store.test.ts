@@ -31,6 +31,11 @@ describe('ProductEditStore', () => {
     expect(build(new ProductDetailsDTO({ kind, tablePriceEditable: flag })).store.isSalePriceEditable).toBe(expected);
   });
 
+  it('writes the read-only figures the Brazilian way', () => {
+    const { store } = build(new ProductDetailsDTO({ costPrice: 1_234_500, markup: 25_000, quantity: 17_391 }));
+    expect([store.productCostPrice, store.markup, store.amount]).toEqual(['1.234,5', '25,0', '17,391']);
+  });
+
   it('sends the new sale price once for two taps and changes the shared record only after the server accepted it', async () => {
     const record = saleRecord();
     const { service, store, outcome } = build(record);

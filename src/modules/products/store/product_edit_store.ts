@@ -1,5 +1,6 @@
 import { action, computed, makeObservable, observable } from 'mobx';
-import { formatAmount, toServerDecimal, type Thousandths } from '../../../application/common/money';
+import { formatShortest } from '../../../application/common/number_format';
+import { formatAmount, type Thousandths } from '../../../application/common/money';
 import { messageOf } from '../../../core/view_state/view_state';
 import type { ProductDetailsDTO } from '../dto/product_details_dto';
 import type { ProductsRepository } from '../repository/products_repository';
@@ -17,11 +18,10 @@ export function decimalText(amount: Thousandths | undefined): string {
   return formatAmount(amount, 3).replace(/,?0+$/, '');
 }
 
-/** The shortest plain decimal with at least one decimal ("3.0", "2.5"). */
-export function shortestDecimal(amount: Thousandths | undefined): string {
+/** An amount with every decimal it has and at least `minDecimals` ("3,0", "2,5"; money: "12,00"). */
+export function shortestDecimal(amount: Thousandths | undefined, minDecimals = 1): string {
   if (amount === undefined) return '-';
-  const text = toServerDecimal(amount);
-  return text.includes('.') ? text : `${text}.0`;
+  return formatShortest(amount / 1000, minDecimals);
 }
 
 /** How a save ends: `finish` closes the screen with its message, `stay` keeps it open with a message. */

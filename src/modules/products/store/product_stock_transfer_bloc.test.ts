@@ -25,7 +25,7 @@ describe('ProductStockTransferBloc', () => {
   it('asks the stocks of the product in its branch and lists the non-null ones with their quantities', async () => {
     const { service, bloc } = await build();
     expect(service.callsTo(E.GET_ESTOQUES)[0].options.requestBody).toEqual({ CD_UNN: 1, CD_PRODUTO: 100040 });
-    expect(bloc.repository.stocks!.map((s) => `${s.title}|${s.subTitle}`)).toEqual(['A|10.0', 'B|2.5', 'C|']);
+    expect(bloc.repository.stocks!.map((s) => `${s.title}|${s.subTitle}`)).toEqual(['A|10,0', 'B|2,5', 'C|']);
   });
 
   it('never offers the stock chosen on the other side; backing out keeps the choice', async () => {

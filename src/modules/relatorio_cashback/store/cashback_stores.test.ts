@@ -98,7 +98,7 @@ describe('CashbackStore', () => {
     const datas = store.cashbacks.map((c) => c.data!.getTime());
     expect(datas).toEqual([...datas].sort((a, b) => b - a));
     expect(store.cashbacks.every((c) => c.tipo === 'ENTRADA')).toBe(true);
-    expect(totalCashback(store.extratoDTO)).toBe('R$ 69.50');
+    expect(totalCashback(store.extratoDTO)).toBe('R$ 69,50');
 
     store.setUpCashbackList({ aba: ABAS_CASHBACK.SAIDA });
     expect(store.cashbacks.map((c) => c.tipo)).toEqual(['SAIDA', 'SAIDA']);

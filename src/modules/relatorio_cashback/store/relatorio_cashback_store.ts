@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
-import { formatCurrency } from '../../../application/common/number_format';
+import { formatCurrency, formatDecimal } from '../../../application/common/number_format';
 import { formatCPF } from '../../../application/common/string_extensions';
 import { Loaded, Loading, LoadingError, None, messageOf, type ViewState } from '../../../core/view_state/view_state';
 import { A4_LANDSCAPE, PDFGenerator } from '../../../shared/ui_kit/pdf/pdf_generator';
@@ -74,7 +74,7 @@ export class RelatorioCashbackStore implements SortableReport<ColunaRelatorio> {
     return this.relatorio.map((c) => [
       c.nome ?? '',
       formatCPF(c.cpf ?? ''),
-      c.quantidade === undefined ? '-' : String(c.quantidade),
+      formatDecimal(c.quantidade),
       formatCurrency(c.saldo_disponivel),
       formatCurrency(c.saldo_usado),
       formatCurrency(c.saldoAcumulado),

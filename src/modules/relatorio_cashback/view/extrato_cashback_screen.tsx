@@ -2,7 +2,7 @@ import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { arrowDown, arrowUp, walletOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { amountFromNumber, roundAmount } from '../../../application/common/money';
+import { amountFromNumber, formatAmount } from '../../../application/common/money';
 import { useRouteArgs, useScreenStore } from '../../../core/navigation/page_context';
 import { Loading, RequestException } from '../../../core/view_state/view_state';
 import { BackAppBar } from '../../../shared/ui_kit/back_app_bar';
@@ -14,15 +14,15 @@ import './relatorio_cashback.css';
 
 const MESES = ['Jan', 'Fev', 'Mar', 'Abr', 'Mai', 'Jun', 'Jul', 'Ago', 'Set', 'Out', 'Nov', 'Dez'];
 
-/** An amount with exactly two decimals after a point, no grouping ("69.50"). */
-export function pontoDuasCasas(value: number): string {
-  return (roundAmount(amountFromNumber(value), 2) / 1000).toFixed(2);
+/** An amount with exactly two decimals, grouped ("1.069,50"). */
+export function duasCasas(value: number): string {
+  return formatAmount(amountFromNumber(value), 2);
 }
 
-/** "R$ 69.50": the accumulated balance less the used one; "R$ ---" without a statement or a balance. */
+/** "R$ 69,50": the accumulated balance less the used one; "R$ ---" without a statement or a balance. */
 export function totalCashback(extrato: RelatorioExtratoDTO | undefined): string {
   if (extrato?.saldoAcumulado === undefined || extrato.saldoUtilizado === undefined) return 'R$ ---';
-  return `R$ ${pontoDuasCasas((amountFromNumber(extrato.saldoAcumulado) - amountFromNumber(extrato.saldoUtilizado)) / 1000)}`;
+  return `R$ ${formatAmount(amountFromNumber(extrato.saldoAcumulado) - amountFromNumber(extrato.saldoUtilizado), 2)}`;
 }
 
 function CardExtrato({ movimento, entrada }: { movimento: CashbacksDTO; entrada: boolean }) {
@@ -33,7 +33,7 @@ function CardExtrato({ movimento, entrada }: { movimento: CashbacksDTO; entrada:
       <div className="cashback-movimento__meio">
         <p className="cashback-movimento__produtos">{(movimento.produtos ?? []).join(', ') || '-'}</p>
         <p className="cashback-movimento__posto">{movimento.posto ?? '-'}</p>
-        <p className="cashback-movimento__valor">{`R$: ${movimento.valor === undefined ? '-' : pontoDuasCasas(movimento.valor)}`}</p>
+        <p className="cashback-movimento__valor">{`R$: ${movimento.valor === undefined ? '-' : duasCasas(movimento.valor)}`}</p>
       </div>
       {data && (
         <div className="cashback-movimento__data">

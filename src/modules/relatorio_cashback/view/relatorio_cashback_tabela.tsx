@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { eyeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { formatCurrency } from '../../../application/common/number_format';
+import { formatCurrency, formatDecimal } from '../../../application/common/number_format';
 import { displaySnackBar } from '../../../application/common/snack_bar';
 import { formatCPF } from '../../../application/common/string_extensions';
 import { navigation } from '../../../core/navigation/navigation';
@@ -50,7 +50,7 @@ function colunas(store: RelatorioCashbackStore): ReportGridColumn<RelatorioCashb
   return [
     { id: ColunaRelatorio.nome, title: 'Nome de Usuário', width: getWidth(ColunaRelatorio.nome), fixed: true, bold: true, cell: (c) => c.nome ?? 'Sem dados' },
     numero(ColunaRelatorio.cpf, 'CPF', (c) => formatCPF(c.cpf ?? '')),
-    numero(ColunaRelatorio.quantidade, 'Qtd.Transações', (c) => (c.quantidade === undefined ? '-' : String(c.quantidade))),
+    numero(ColunaRelatorio.quantidade, 'Qtd.Transações', (c) => formatDecimal(c.quantidade)),
     numero(ColunaRelatorio.saldo_disponivel, 'Saldo Disponível', (c) => formatCurrency(c.saldo_disponivel)),
     numero(ColunaRelatorio.saldo_usado, 'Resgatado', (c) => formatCurrency(c.saldo_usado)),
     numero(ColunaRelatorio.saldos_acumulados, 'Acumulado', (c) => formatCurrency(c.saldoAcumulado)),

@@ -119,9 +119,11 @@ describe('RelatorioProdutividadeStore: PDF', () => {
   });
 
   it.each([
-    [2.5, '2.500', '2.5'],
-    [12, '12.000', '12.0'],
-    [12.7, '12.700', '12.7'],
+    [2.5, '2,500', '2,5'],
+    [12, '12,000', '12,0'],
+    [12.7, '12,700', '12,7'],
+    [11669.692, '11.669,692', '11.669,692'],
+    [1215, '1.215,000', '1.215,0'],
   ])('%d in three decimals and as a plain number', (n, three, plain) => {
     expect([tresDecimais(n), numeroSimples(n)]).toEqual([three, plain]);
   });
@@ -137,11 +139,11 @@ describe('RelatorioProdutividadeStore: PDF', () => {
     s.ordenarRelatorio(C.nomeFuncionario);
     const lines = s.linhasPdf();
     expect(lines.map((l) => l[0])).toEqual([...rows.map((r) => r[0]), 'Média', 'Total']);
-    expect(lines[0].slice(1, 6)).toEqual(['1.000', 'R$\u00a01,00', '1.0', '10.00 %', '12.7']);
+    expect(lines[0].slice(1, 6)).toEqual(['1,000', 'R$\u00a01,00', '1,0', '10,00 %', '12,7']);
     const total = lines.at(-1)!;
     expect([total[4], total[9]]).toEqual(['', '']);
-    expect(total[1]).toBe('55.000');
-    expect(lines.at(-2)![1]).toBe('5.500');
+    expect(total[1]).toBe('55,000');
+    expect(lines.at(-2)![1]).toBe('5,500');
 
     expect(await s.criarPdfProdutividade()).toBe(true);
     const pages = await readPdf(files.written.get('relatorio-produtividade.pdf')!);

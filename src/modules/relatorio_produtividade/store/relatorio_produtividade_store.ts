@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { toIso } from '../../../application/common/date_extensions';
-import { formatCurrency, formatPercent } from '../../../application/common/number_format';
+import { formatCurrency, formatFixed, formatPercent, formatShortest } from '../../../application/common/number_format';
 import { Loaded, Loading, LoadingError, None, messageOf, type ViewState } from '../../../core/view_state/view_state';
 import type { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
 import { A4_LANDSCAPE, PDFGenerator } from '../../../shared/ui_kit/pdf/pdf_generator';
@@ -43,10 +43,10 @@ export function limitName(name: string): string {
   return name.length <= 22 ? name : `${name.slice(0, 19)}...`;
 }
 
-/** Three decimals after a point, no grouping (2.5 gives "2.500"). */
-export const tresDecimais = (n: number | undefined): string => (n === undefined ? '' : n.toFixed(3));
-/** The shortest text that reads back as the number, with ".0" after whole numbers (12 gives "12.0"). */
-export const numeroSimples = (n: number): string => (Number.isInteger(n) ? `${n}.0` : String(n));
+/** Exactly three decimals, grouped (2.5 gives "2,500", 11669.692 "11.669,692"). */
+export const tresDecimais = (n: number | undefined): string => (n === undefined ? '' : formatFixed(n, 3));
+/** Every decimal the number has, at least one, grouped (12 gives "12,0", 1215 "1.215,0"). */
+export const numeroSimples = (n: number): string => formatShortest(n);
 
 /** The productivity report's state: the period, the branches, the rows, their order and stars. */
 export class RelatorioProdutividadeStore implements SortableReport<ColunaRelatorio> {

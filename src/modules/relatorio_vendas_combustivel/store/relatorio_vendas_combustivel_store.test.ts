@@ -56,11 +56,13 @@ describe('records', () => {
   });
 
   it.each([
-    [4.254, true, '+4.25%'],
-    [-1.5, true, '-1.50%'],
-    [0, true, '0.00%'],
-    [-0.001, true, '0.00%'],
-    [10, false, '10.00%'],
+    [4.254, true, '+4,25%'],
+    [-1.5, true, '-1,50%'],
+    [0, true, '0,00%'],
+    [-0.001, true, '0,00%'],
+    [0.004, true, '0,00%'],
+    [10, false, '10,00%'],
+    [1234.5, true, '+1.234,50%'],
   ])('the variation %d is written %s', (v, sinal, text) => {
     expect(formatVariacao(v, sinal as boolean)).toBe(text);
   });
@@ -196,7 +198,7 @@ describe('RelatorioVendasCombustivelStore: months compared and the PDF', () => {
     expect(body(2)).toEqual([['DATA', 'A', 'TOTAL'], ['31/3\nTer', '\u00A030,000', '\u00A030,000']]);
     expect(body(3).map((r) => r[0])).toEqual(['Mar/2026', 'TOTAL', 'MÉDIA', 'PREVISÃO*']);
     expect(body(4).map((r) => r[0])).toEqual(['Mês/Ano', '02/26', 'VARIAÇÃO', '03/26']);
-    expect(body(4)[2]).toEqual(['VARIAÇÃO', '-2.00%', expect.stringMatching(/^-?\d+\.\d{2}%$/)]);
+    expect(body(4)[2]).toEqual(['VARIAÇÃO', '-2,00%', expect.stringMatching(/^-?[\d.]+,\d{2}%$/)]);
     expect(blocks[4].stack.at(-1)!.text).toContain('* Previsão baseada na média');
   });
 

@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observableRef, observableShallow, runInAction } from 'mobx';
 import { TipoFiltro } from '../../../application/common/tipo_filtro';
-import { formatFuel } from '../../../application/common/number_format';
+import { formatFixed, formatFuel } from '../../../application/common/number_format';
 import { Loaded, Loading, LoadingError, None, messageOf, type ViewState } from '../../../core/view_state/view_state';
 import { LocalResources } from '../../../infrastructure/resources/local_resources';
 import type { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
@@ -26,11 +26,10 @@ const meiaNoite = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate
 export function diasEntre(de: Date, ate: Date): number {
   return Math.round((Date.UTC(ate.getFullYear(), ate.getMonth(), ate.getDate()) - Date.UTC(de.getFullYear(), de.getMonth(), de.getDate())) / 86_400_000);
 }
-/** "+4.25%", "-1.50%", "0.00%": two decimals after a point, "+" above 0 when asked. */
+/** "+4,25%", "-1,50%", "0,00%": two decimals, grouped, "+" above 0 when asked. */
 export function formatVariacao(v: number, sinal: boolean): string {
-  let text = v.toFixed(2);
-  if (text === '-0.00') text = '0.00';
-  return `${sinal && Number(text) > 0 ? '+' : ''}${text}%`;
+  const text = formatFixed(v, 2);
+  return `${sinal && v > 0 && text !== formatFixed(0, 2) ? '+' : ''}${text}%`;
 }
 
 function agrupar<T>(rows: readonly T[], chave: (row: T) => string | undefined): Map<string, T[]> {

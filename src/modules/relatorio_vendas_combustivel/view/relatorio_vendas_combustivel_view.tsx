@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { formatFuel } from '../../../application/common/number_format';
+import { formatFixed, formatFuel } from '../../../application/common/number_format';
 import { displaySnackBar } from '../../../application/common/snack_bar';
 import { useScreenStore } from '../../../core/navigation/page_context';
 import { Loaded, Loading, RequestException, messageOf } from '../../../core/view_state/view_state';
@@ -54,7 +54,7 @@ function createRows(store: RelatorioVendasCombustivelStore, mes: Date) {
               onTap={() => void store.fetchDetalhesRelatoriaVendas(r.PRO_CD_PRODUTO, r.dataConvertida)}
             />
           )),
-          <ZentoraTableColumn key="t" text={store.pegarSomaItens(rows).toFixed(3)} header={false} flex={1} horizontalPadding={10} alignment="center" textAlign="center" style={CORPO} />,
+          <ZentoraTableColumn key="t" text={formatFixed(store.pegarSomaItens(rows), 3)} header={false} flex={1} horizontalPadding={10} alignment="center" textAlign="center" style={CORPO} />,
         ]}
       />
     );

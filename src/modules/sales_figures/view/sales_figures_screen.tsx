@@ -12,7 +12,8 @@ import type { SalesFigures } from '../model/sales_figures';
 import { SalesFiguresStore } from '../store/sales_figures_store';
 import { BuildingIcon, ComparativePeriodBar, ComparisonRefresher, money, quantity, ComparisonPager, ComparisonTable, FilterIcon, KINDS } from './comparative_parts';
 
-const ticket = (value: Thousandths | undefined) => (value === undefined ? '0' : formatDecimal(value / 1000));
+/** The average ticket is money: at least two decimals ("6,50"), "0,00" without one. */
+const ticket = (value: Thousandths | undefined) => formatDecimal((value ?? 0) / 1000, 2);
 
 /** Title, the branch and filter buttons, and the period controls. */
 export const SalesFiguresAppBar = observer(function SalesFiguresAppBar({ store }: { store: SalesFiguresStore }) {

@@ -3,7 +3,7 @@
 // are thousandths; shares are percent.
 import { getColor, type CssColor } from '../../../application/common/colors';
 import { castFromCamDad } from '../../../application/common/cam_dad';
-import { amountFromNumber, formatAmountCurrency, type Thousandths } from '../../../application/common/money';
+import { amountFromNumber, formatAmount, formatAmountCurrency, type Thousandths } from '../../../application/common/money';
 import { formatDecimal } from '../../../application/common/number_format';
 import { asMap, JsonReadError, readInt, readNumber, readOptInt, readOptNumber, readString, type JsonMap } from '../../../infrastructure/services/zentora/json_read';
 import type { EntityChart } from '../../dashboard/dto/entity_chart';
@@ -25,8 +25,8 @@ function optList<T>(map: JsonMap, key: string, read: (json: unknown) => T): T[] 
 export const formatQuantity = (q: Thousandths) => formatDecimal(q / 1000);
 /** "1.234,5 lts". */
 export const formatLitres = (q: Thousandths) => `${formatQuantity(q)} lts`;
-/** "1234.500": three decimals after a point, not localised. */
-export const threeDecimals = (q: Thousandths) => `${q < 0 ? '-' : ''}${Math.floor(Math.abs(q) / 1000)}.${String(Math.abs(q) % 1000).padStart(3, '0')}`;
+/** "1.234,500": a quantity in thousandths with exactly three decimals. */
+export const threeDecimals = (q: Thousandths) => formatAmount(q, 3);
 
 /** Share of `part` in `whole`, in percent; 0 of nothing is 0. */
 export const shareOf = (part: Thousandths, whole: Thousandths) => (whole === 0 ? 0 : (part * 100) / whole);

@@ -106,7 +106,7 @@ export function SalesItemCard({ record, animate }: { record: SalesInformation; a
       {fuel && (
         <div className="sales-item-card__extra">
           {lateralField('Ticket Médio Litragem:', record.ticketMedioLitragem === undefined ? '' : formatLitres(record.ticketMedioLitragem))}
-          {lateralField('Abastecimentos:', String(record.quantidadeAbastecimento ?? 0))}
+          {lateralField('Abastecimentos:', formatDecimal(record.quantidadeAbastecimento ?? 0))}
         </div>
       )}
     </div>

@@ -56,7 +56,7 @@ function openInvoices(tank: TankDTO): void {
                   <TwoLineCell key="f" first={capitalize(note.supplier ?? '')} second={note.formatarDia} />,
                   <ZentoraTableColumn key="n" text={note.invoice ?? ''} header={false} flex={1} horizontalPadding={6} alignment="centerRight" textAlign="right" style={{ fontSize: 12, color: '#757575' }} />,
                   <ZentoraTableColumn key="q" text={formatDecimal(note.quantity)} header={false} flex={1} horizontalPadding={6} alignment="centerRight" textAlign="right" style={value} />,
-                  <ZentoraTableColumn key="c" text={formatDecimal(note.cost)} header={false} flex={1} horizontalPadding={6} alignment="centerRight" textAlign="right" style={value} />,
+                  <ZentoraTableColumn key="c" text={formatDecimal(note.cost, 2)} header={false} flex={1} horizontalPadding={6} alignment="centerRight" textAlign="right" style={value} />,
                   <TwoLineCell key="e" first={note.entryDate ?? ''} second={note.entryTime ?? ''} alignRight secondGrey />,
                 ]}
               />

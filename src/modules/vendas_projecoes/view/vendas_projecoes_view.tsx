@@ -14,12 +14,13 @@ import { CardResumoVendasProjecao } from './card_resumo_vendas_projecao';
 import { VendasProjecoesFiltros } from './vendas_projecoes_filtros';
 import './vendas_projecoes.css';
 
-/** An amount of the table in the decimal form; an empty one shows "0.00". */
-const valor = (value: number | undefined) => (value === undefined ? '0.00' : formatDecimal(value));
+/** A figure of the table in the decimal form (money keeps two decimals: "1.971,20"); an empty one shows "0,00". */
+const valor = (value: number | undefined, dinheiro = false) => (value === undefined ? formatDecimal(0, 2) : formatDecimal(value, dinheiro ? 2 : 0));
+const reais = (value: number | undefined) => valor(value, true);
 
 const MARGENS = {
-  [ColunaMargem.percentual]: { titulo: 'MARGEM PERC. %', valor: (r: VendasGrupos) => r.margemPercentualGrupo },
-  [ColunaMargem.unitaria]: { titulo: 'MARGEM UNIT. R$', valor: (r: VendasGrupos) => r.margemUnitariaGrupo },
+  [ColunaMargem.percentual]: { titulo: 'MARGEM PERC. %', valor: (r: VendasGrupos) => valor(r.margemPercentualGrupo) },
+  [ColunaMargem.unitaria]: { titulo: 'MARGEM UNIT. R$', valor: (r: VendasGrupos) => reais(r.margemUnitariaGrupo) },
   [ColunaMargem.nenhuma]: undefined,
 };
 
@@ -39,9 +40,9 @@ const TabelaSeteDias = observer(function TabelaSeteDias({ store }: { store: Vend
       cells={[
         reportBodyCell('data', formatDate(r.data ?? ''), 4),
         reportBodyCell('qtd', valor(r.quantidadeTotal), 4),
-        reportBodyCell('total', valor(r.vendaTotal), 4),
-        reportBodyCell('lucro', valor(r.lucroTotal), 4),
-        ...(margem ? [reportBodyCell('margem', valor(margem.valor(r)), 4)] : []),
+        reportBodyCell('total', reais(r.vendaTotal), 4),
+        reportBodyCell('lucro', reais(r.lucroTotal), 4),
+        ...(margem ? [reportBodyCell('margem', margem.valor(r), 4)] : []),
       ]}
     />
   ));

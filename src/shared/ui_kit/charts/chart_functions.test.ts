@@ -49,19 +49,22 @@ describe('line chart titles', () => {
 
   it.each([
     [10, '10'],
-    [12.5, '12.5'],
-    [12.25, '12.3'],
+    [12.5, '12,5'],
+    [6.3, '6,3'],
+    [12.25, '12,3'],
     [-0.01, '0'],
-    [1500, '1500'],
+    [-2.5, '-2,5'],
+    [1500, '1.500'],
     [NaN, ''],
   ])('writes the axis value %d as "%s"', (v, text) => {
     expect(LineChartFunctions.formatTitle(v)).toBe(text);
   });
 
   it.each([
-    [12.5, '12.50'],
-    [3, '3.00'],
-    [-1.005, '-1.00'],
+    [12.5, '12,50'],
+    [3, '3,00'],
+    [-1.005, '-1,01'],
+    [1234.5, '1.234,50'],
     [Infinity, ''],
   ])('writes the touched value %d as "%s"', (v, text) => {
     expect(LineChartFunctions.formatPopupInformation(v)).toBe(text);

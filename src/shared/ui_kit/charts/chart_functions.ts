@@ -1,7 +1,8 @@
 // What the simple charts compute apart from drawing: colours of the selected bar or section, the
 // record behind a touched index, the lines with their hidden helper line, which axis titles show
-// and how numbers are written on the line chart (with a point: "12.5", "12.50").
+// and how numbers are written on the line chart ("12,5", "12,50").
 import { ColorExtension, type CssColor } from '../../../application/common/colors';
+import { formatFixed } from '../../../application/common/number_format';
 import {
   LineChartData,
   LineChartDataIntersection,
@@ -86,11 +87,10 @@ export const LineChartFunctions = {
     return series;
   },
 
-  /** An axis value with one decimal, without a trailing ".0": 10 → "10", 12.5 → "12.5". */
+  /** An axis value with one decimal, without a trailing ",0": 10 → "10", 12.5 → "12,5", 1234.5 → "1.234,5". */
   formatTitle(value: number): string {
     if (!Number.isFinite(value)) return '';
-    const text = value.toFixed(1).replace(/\.0$/, '');
-    return text === '-0' ? '0' : text;
+    return formatFixed(value, 1).replace(/,0$/, '');
   },
 
   /**
@@ -111,9 +111,9 @@ export const LineChartFunctions = {
     }
   },
 
-  /** A touched value in the tool-tip: exactly two decimals after a point. */
+  /** A touched value in the tool-tip: exactly two decimals ("1.234,50"). */
   formatPopupInformation(y: number): string {
-    return Number.isFinite(y) ? y.toFixed(2) : '';
+    return Number.isFinite(y) ? formatFixed(y, 2) : '';
   },
 
   findLineChartDataId(lines: readonly LineChartData[], lineIndex: number): unknown {

@@ -57,6 +57,8 @@ export function registerSimpleCharts(): typeof Chart {
   if (!registered) {
     Chart.register(BarController, BarElement, CategoryScale, LinearScale, LineController, LineElement, PointElement, DoughnutController, ArcElement, Tooltip);
     Interaction.modes.nearestXPerLine = nearestXPerLine;
+    // Numbers Chart.js writes itself (ticks without a callback) follow pt-BR, whatever the browser's language.
+    Chart.defaults.locale = 'pt-BR';
     registered = true;
   }
   return Chart;

@@ -15,10 +15,10 @@ import type { ProductDetailBloc } from '../../store/product_detail_bloc';
 import { shortestDecimal } from '../../store/product_edit_store';
 import '../products.css';
 
-/** An amount with exactly `decimals` decimals after a point, no grouping ("5.499"). */
-export function pointFixed(amount: Thousandths | undefined, decimals: number): string {
+/** An amount with exactly `decimals` decimals, grouped ("1.234,500"). */
+export function fixedDecimal(amount: Thousandths | undefined, decimals: number): string {
   if (amount === undefined) return '-';
-  return formatAmount(amount, decimals).replaceAll('.', '').replace(',', '.');
+  return formatAmount(amount, decimals);
 }
 
 export function ProductDetailViewItemRow({ label, value }: { label: string; value: string }) {
@@ -57,13 +57,13 @@ function ProductDetailsViewCard({ record, bloc }: { record: ProductDetailsDTO; b
     <article className="product-details-card" data-testid="product-details-card">
       <ProductDetailsViewCardActions record={record} bloc={bloc} />
       <p className="product-details-card__name">{record.productName ?? ''}</p>
-      <ProductDetailViewItemRow label="Preço custo:" value={`R$ ${shortestDecimal(record.costPrice)}`} />
+      <ProductDetailViewItemRow label="Preço custo:" value={`R$ ${shortestDecimal(record.costPrice, 2)}`} />
       <ProductDetailViewItemRow label="Markup:" value={`${shortestDecimal(record.markup)}%`} />
-      <ProductDetailViewItemRow label="Margem de Lucro:" value={`R$ ${pointFixed(record.margin, 3)}`} />
-      <ProductDetailViewItemRow label="Margem de Lucro(%):" value={`${pointFixed(record.calcPercentProfit, 2)}%`} />
-      <ProductDetailViewItemRow label="Preço venda:" value={`R$ ${pointFixed(record.salePrice, 3)}`} />
+      <ProductDetailViewItemRow label="Margem de Lucro:" value={`R$ ${fixedDecimal(record.margin, 3)}`} />
+      <ProductDetailViewItemRow label="Margem de Lucro(%):" value={`${fixedDecimal(record.calcPercentProfit, 2)}%`} />
+      <ProductDetailViewItemRow label="Preço venda:" value={`R$ ${fixedDecimal(record.salePrice, 3)}`} />
       <ProductDetailViewItemRow label="Estoque:" value={shortestDecimal(record.quantity)} />
-      <ProductDetailViewItemRow label="Bc. Tabela preço:" value={`R$ ${pointFixed(record.tablePrice, 3)}`} />
+      <ProductDetailViewItemRow label="Bc. Tabela preço:" value={`R$ ${fixedDecimal(record.tablePrice, 3)}`} />
     </article>
   );
 }

@@ -16,9 +16,9 @@ import { PRODUCTS_STORE } from '../../products_tokens';
 import type { ProductsStore, ProductTapNavigation } from '../../store/products_store';
 import '../products.css';
 
-/** A quantity with exactly three decimals, a comma and no thousands separator ("1234,500"). */
+/** A quantity with exactly three decimals, grouped ("1.234,500"). */
 export function quantityText(quantity: number | undefined): string {
-  return quantity === undefined ? '' : formatAmount(quantity, 3).replaceAll('.', '');
+  return quantity === undefined ? '' : formatAmount(quantity, 3);
 }
 
 const tapNavigation: ProductTapNavigation = {

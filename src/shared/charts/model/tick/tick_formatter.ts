@@ -1,4 +1,5 @@
 // Tick formatters turn tick values into label texts, keeping each text in the axis's label cache.
+import { formatDecimal as formatPtBrDecimal } from '../../../../application/common/number_format';
 
 export interface TickFormatter<D> {
   /** One label per value, in order; cached labels are reused, new ones are cached. */
@@ -21,13 +22,9 @@ export abstract class SimpleTickFormatterBase<D> implements TickFormatter<D> {
   abstract equals(other: unknown): boolean;
 }
 
-let decimalFormat: Intl.NumberFormat | undefined;
-
-/** The decimal pattern of pt-BR: grouping with ".", up to three decimals after ",". */
+/** The decimal pattern of pt-BR: grouping with ".", up to three decimals after ","; −0 reads "0". */
 export function formatDecimal(value: number): string {
-  decimalFormat ??= new Intl.NumberFormat('pt-BR', { maximumFractionDigits: 3 });
-  // A tick at −0 reads "0".
-  return decimalFormat.format(value === 0 ? 0 : value);
+  return formatPtBrDecimal(value);
 }
 
 export class NumericTickFormatter extends SimpleTickFormatterBase<number> {
