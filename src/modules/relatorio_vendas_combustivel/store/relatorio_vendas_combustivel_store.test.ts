@@ -213,6 +213,6 @@ describe('RelatorioVendasCombustivelStore: months compared and the PDF', () => {
     const variacao = rows.find((r) => r[0] === 'VARIAÇÃO')!;
     const porColuna = Object.fromEntries(headers.map((h, i) => [h, variacao[i]]));
     const propria = store.calcularTotalVarianca(store.calcularSomaProdutos(store.vendasAgrupMes)).get('MAR/26')!;
-    expect(porColuna).toEqual({ 'Mês/Ano': 'VARIAÇÃO', Comum: '+5.40%', Aditivada: '', Etanol: '+13.14%', S10: '-1.50%', TOTAL: formatVariacao(propria, false) });
+    expect(porColuna).toEqual({ 'Mês/Ano': 'VARIAÇÃO', Comum: '+5,40%', Aditivada: '', Etanol: '+13,14%', S10: '-1,50%', TOTAL: formatVariacao(propria, false) });
   });
 });
