@@ -32,6 +32,8 @@ export class VendasProjecoesStore {
   vendasPeriodo: VendasPeriodoDTO | undefined = undefined;
   _state: ViewState = new None();
   _stateProjecoes: ViewState = new None();
+  /** The group list's own load, which the "Produtos" chips wait on. */
+  _stateGrupos: ViewState = new None();
   private salesRequest = 0;
   private periodRequest = 0;
   /** Settles when the opening loads are done (for tests). */
@@ -52,6 +54,7 @@ export class VendasProjecoesStore {
         vendasPeriodo: observableRef,
         _state: observableRef,
         _stateProjecoes: observableRef,
+        _stateGrupos: observableRef,
         state: computed,
         stateProjecoes: computed,
         filtroGrupos: action('_VendasProjecoesStore.filtroGrupos'),
@@ -141,14 +144,18 @@ export class VendasProjecoesStore {
 
   async filtroGrupos(): Promise<void> {
     this.setState(new Loading());
+    runInAction(() => (this._stateGrupos = new Loading()));
     try {
       const grupos = await this.repository.requisitarFiltroGrupo(this.parametros);
       runInAction(() => {
         this.grupoProdutos = grupos;
+        this._stateGrupos = new Loaded(grupos);
       });
       this.setState(new Loaded(grupos));
     } catch (error) {
-      this.setState(new LoadingError(messageOf(error)));
+      const failed = new LoadingError(messageOf(error));
+      runInAction(() => (this._stateGrupos = failed));
+      this.setState(failed);
     }
   }
 
