@@ -103,6 +103,7 @@ describe('MoneyMaskedTextController keys and pastes', () => {
     ['pasted "-0,5" where negatives are accepted', threeNeg, [{ paste: '-0,5' }], '-0,500', 0.5],
     ['pasted digits without a comma enter from the right', {}, [{ paste: '123456' }], '1.234,56', 1234.56],
     ['a huge paste keeps the digits the largest amount needs', {}, [{ paste: huge }], '777.777.777.777,77', 777777777777.77],
+    ['a paste of nines keeps the longest amount that rounds to twelve whole digits', {}, [{ paste: '9'.repeat(10_000) }], '99.999.999.999,99', 99999999999.99],
     ['a huge paste with a comma keeps twelve whole digits', three, [{ paste: `${huge},5` }], '777.777.777.777,500', 777777777777.5],
     ['a huge paste after typed digits fills the room left', {}, [...'12', { paste: huge, at: 'end' }], '127.777.777.777,77', 127777777777.77],
     ['typing goes on after a paste with decimals', {}, [{ paste: '12,5' }, '3'], '12,53', 12.53],

@@ -150,15 +150,22 @@ export class MoneyMaskedTextController {
 
   /** `before` + `added` + `after`, with as many of the added digits as the largest amount leaves room for. */
   private fitDigits(before: string, added: string, after: string): string {
-    const room = MAX_WHOLE_LENGTH + this.precision - significant(before + after).length;
-    return before + added.slice(0, Math.max(0, room)) + after;
+    let room = Math.max(0, MAX_WHOLE_LENGTH + this.precision - significant(before + after).length);
+    // 999.999.999.999,99 rounds to 13 whole digits: one digit fewer then.
+    while (room > 0 && !fits(this.rightEntryValue(before + added.slice(0, room) + after))) room -= 1;
+    return before + added.slice(0, room) + after;
+  }
+
+  /** The amount of digits entered from the right. */
+  private rightEntryValue(digits: string): number {
+    const all = significant(digits).padStart(this.precision + 1, '0');
+    const cut = all.length - this.precision;
+    return Number.parseFloat(`${all.slice(0, cut)}.${all.slice(cut)}`);
   }
 
   private takeRightEntry(digits: string, negative: boolean): void {
-    const all = significant(digits).padStart(this.precision + 1, '0');
-    const cut = all.length - this.precision;
     this.decimalsTyped = undefined;
-    this.apply(Number.parseFloat(`${all.slice(0, cut)}.${all.slice(cut)}`), negative);
+    this.apply(this.rightEntryValue(digits), negative);
   }
 
   private takeDecimal(whole: string, decimals: string, negative: boolean): void {
@@ -188,7 +195,7 @@ export class MoneyMaskedTextController {
 
   /** Shows `magnitude` with the sign, or the last accepted amount where it is too long; whether it was taken. */
   private apply(magnitude: number, negative: boolean): boolean {
-    const taken = Number.isFinite(magnitude) && magnitude.toFixed(0).length <= MAX_WHOLE_LENGTH;
+    const taken = fits(magnitude);
     if (taken) this.lastValue = magnitude;
     const masked = (negative ? '-' : '') + this.mask(this.lastValue);
     if (masked !== this.text) {
@@ -208,6 +215,11 @@ export class MoneyMaskedTextController {
     for (let i = first; i < chars.length; i += 4) chars.splice(i, 0, THOUSANDS_SEPARATOR);
     return chars.reverse().join('');
   }
+}
+
+/** Whether an amount, written to the nearest whole number, is short enough for the field. */
+function fits(magnitude: number): boolean {
+  return Number.isFinite(magnitude) && magnitude.toFixed(0).length <= MAX_WHOLE_LENGTH;
 }
 
 /** The digits without their leading zeros. */
