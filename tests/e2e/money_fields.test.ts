@@ -88,7 +88,7 @@ test('a price-card entry typed "5,00" is 5,000 and is sent as 5.0', async ({ pag
   expect(body.PRODUTOS).toEqual([expect.objectContaining({ CPP_CD_CARTAO_PRECO_PRODUTO: 1000, CPP_VL_PRECO_NOVO: '5.0' })]);
 });
 
-test('a 10,000-digit paste keeps the digits an amount can have, raises no page error, and the forms still send', async ({ page, request }) => {
+test('a 10,000-digit paste keeps the digits an amount can have, raises no page error, and the limit still sends', async ({ page, request }) => {
   const errors = pageErrors(page);
   await openProduct(page);
   const details = pageAt(page, '/products/details');
@@ -116,5 +116,13 @@ test('a 10,000-digit paste keeps the digits an amount can have, raises no page e
   await expect(page.getByText('Salvo com sucesso')).toBeVisible();
   const [sent] = await sentBodies(request, 'clients-requests', '/ALTERAR_LIMITE_CLIENTE');
   expect(sent).toMatchObject({ CLI_VL_LIMITE_REAIS: 123456789012.34 });
+
+  await expect(limit).toHaveCount(0);
+  await pageAt(page, '/clientes/details').getByRole('button', { name: /Tabela de Preço/ }).tap();
+  await pageAt(page, '/clientes/tabela_preco').getByRole('button', { name: 'Confirmar tabela' }).tap();
+  await pageAt(page, '/clientes/produtos_preco_especial').getByRole('button', { name: 'Adicionar preço especial' }).tap();
+  const special = pageAt(page, '/clientes/produtos_preco_especial_edit').getByRole('textbox', { name: 'Preço especial' });
+  await special.fill(HUGE);
+  await expect(special).toHaveValue('123.456.789.012,345');
   expect(errors).toEqual([]);
 });
