@@ -20,7 +20,8 @@ const MAX_WHOLE_LENGTH = 12;
 
 /**
  * The text model of an amount field: the text always shows the amount in Brazilian form ("1.234,50"),
- * digits enter from the right, and `numberValue` gives the amount as a number.
+ * digits enter from the right unless a comma places the decimals (see `replace`), and `numberValue`
+ * gives the amount as a number.
  */
 export class MoneyMaskedTextController {
   readonly precision: number;
