@@ -48,6 +48,16 @@ test.describe('sales with projections', () => {
     await expect(screen(page, path).getByRole('columnheader')).toHaveText(['DATA', 'QTDE VEN.', 'TOTAL VEN. R$', 'LUCRO BRUTO R$']);
   });
 
+  test('a failed group list ends every spinner: the "Produtos" row says why and both areas show their error', async ({ page, request }) => {
+    await control(request, 'respond', { path: '/FILTRO_VENDAS_PROJECAO', status: 200, body: { RET: 1, MEN: 'Grupos indisponíveis no momento.' } });
+    await loginAsDemo(page);
+    const path = '/relatorios/vendas_projecoes';
+    await openReport(page, 'Vendas com Projeções', path);
+    await expect(screen(page, path).getByRole('alert').filter({ hasText: 'Grupos indisponíveis no momento.' })).toBeVisible();
+    await expect(screen(page, path).getByTestId('loading-error')).toHaveCount(2);
+    await expect(screen(page, path).locator('ion-spinner')).toHaveCount(0);
+  });
+
   test('a group chip chooses that group alone and the table gains its margin column', async ({ page }) => {
     const queries: URLSearchParams[] = [];
     page.on('request', (r) => {

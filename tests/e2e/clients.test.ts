@@ -192,3 +192,35 @@ test('a contact list longer than the screen ends with room for the add button: t
   const row = await settledBox(last);
   expect(row.y + row.height).toBeLessThanOrEqual(button.y);
 });
+
+test('a reply whose section headings are all null lists the clients without headings and raises no page error', async ({ page }) => {
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  await page.route('**/MOBILE/CONSULTAR_CLIENTES', async (route) => {
+    const reply = await route.fetch();
+    const json = (await reply.json()) as { OBJ: { SECOES: Record<string, unknown>[] } };
+    for (const section of json.OBJ.SECOES) section.DS_HEADER = null;
+    await route.fulfill({ response: reply, json });
+  });
+  await loginAsDemo(page);
+  await openClients(page);
+  await search(page, 'ana maria');
+  await expect(pageAt(page, '/clientes/').getByText('Ana maria transportes', { exact: true })).toBeVisible();
+  await expect(pageAt(page, '/clientes/').locator('.zentora-clients-item-head')).toHaveCount(0);
+  await expect(page.getByText('Não foi possível mostrar esta tela.')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+for (const [reply, body] of [
+  ['an empty body', ''],
+  ['an empty object', {}],
+] as const) {
+  test(`${reply} shows the empty view under the app bar`, async ({ page, request }) => {
+    await control(request, 'respond', { path: '/CONSULTAR_CLIENTES', status: 200, body });
+    await loginAsDemo(page);
+    await pageAt(page, '/main/').getByText('Clientes', { exact: true }).first().tap();
+    const list = pageAt(page, '/clientes/');
+    await expect(list.getByTestId('empty-list')).toBeVisible();
+    await expect(list.getByRole('button', { name: 'Voltar' }).first()).toBeVisible();
+  });
+}

@@ -129,3 +129,27 @@ test('the filter\'s date type and branches reach the list when the filter screen
   expect(queries[1].get('tipoData')).toBe('M');
   expect(queries[1].get('filial')).toBe('2');
 });
+
+test('three quick taps on "Enviar" leave the confirmation open; later a tap outside closes it, and "Confirmar" sends', async ({ page }) => {
+  const puts = recordPuts(page, '/AUTORIZAR_TITULO_PAGAR');
+  await loginAsDemo(page);
+  await page.getByTestId('btn-contas').click();
+  const screen = authBills(page);
+  await mark(screen, 'NF 24105');
+  const box = (await screen.getByRole('button', { name: 'Enviar' }).boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  // A quick finger: the second and third taps come while the confirmation is opening over the button.
+  for (let i = 0; i < 3; i += 1) {
+    await page.touchscreen.tap(x, y);
+    await page.waitForTimeout(100);
+  }
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText('1 item será enviado.');
+  await page.waitForTimeout(700);
+  await page.touchscreen.tap(x, y);
+  await expect(alert).toHaveCount(0);
+  expect(puts).toEqual([]);
+  await confirm(page, screen, '1 item será enviado.');
+  await expect(page.locator('ion-toast').filter({ hasText: 'Alterações efetuadas com sucesso' })).toBeVisible();
+  expect(puts).toHaveLength(1);
+});

@@ -216,6 +216,20 @@ test.describe('device management', () => {
     expect(log.filter((r) => r.path === '/ALTERAR_DISPOSITIVO')).toHaveLength(1);
   });
 
+  test('a triple tap on "Liberado" sends one change, and a tap on the chosen situation none', async ({ page, request }) => {
+    await loginAsDemo(page);
+    await openFromMenu(page, 'Dispositivos', '/devices/');
+    const card = screen(page, '/devices/').getByTestId('device-card').filter({ hasText: 'FRENTISTA RODOVIA' });
+    await control(request, 'delay', { path: '/ALTERAR_DISPOSITIVO', ms: 400 });
+    const released = card.getByRole('radio', { name: 'Liberado' });
+    for (let i = 0; i < 3; i += 1) await released.tap();
+    await expect(released).toHaveAttribute('aria-checked', 'true');
+    await released.tap();
+    await page.waitForTimeout(600);
+    const log = await control<LoggedRequest[]>(request, 'log');
+    expect(log.filter((r) => r.path === '/ALTERAR_DISPOSITIVO')).toHaveLength(1);
+  });
+
   test('the situation menu filters the list', async ({ page }) => {
     await loginAsDemo(page);
     await openFromMenu(page, 'Dispositivos', '/devices/');

@@ -244,3 +244,30 @@ test('the 5,000-product list builds only the rows on screen and scrolls within t
   // The sticky heading follows the section under the top edge.
   await expect(listPage(page).locator('.zentora-section-list__header').first()).toBeVisible();
 });
+
+test('a failed product list shows the failure’s message instead of the empty view', async ({ page, request }) => {
+  await control(request, 'respond', { path: '/CONSULTAR_PRODUTOS', status: 200, body: { RET: 1, MEN: 'Banco de dados indisponível.' } });
+  await loginAsDemo(page);
+  await page.locator('.zentora-page[data-path="/main/"]').getByText('Produtos', { exact: true }).tap();
+  await expect(listPage(page).getByTestId('loading-error')).toContainText('Banco de dados indisponível.');
+  await expect(listPage(page).getByText('Nada encontrado aqui')).toHaveCount(0);
+});
+
+test('a refused price edit keeps the editor with the typed price and shows the server’s message', async ({ page, request }) => {
+  await openProducts(page);
+  await openDetails(page, 'pão de queijo', 'Pão de queijo');
+  await page.locator('.zentora-page[data-path="/products/details"]').getByRole('button', { name: 'Editar preço' }).first().tap();
+  const edit = page.locator('.zentora-page[data-path="/products/edit"]');
+  const sale = edit.getByLabel('Preço de venda');
+  await sale.fill('');
+  await sale.pressSequentially('7125');
+  await control(request, 'respond', { path: '/ALTERAR_VALORES_PRODUTO', status: 200, body: { RET: 1, MEN: 'Preço bloqueado pela matriz.' }, times: 1 });
+  await edit.getByRole('button', { name: 'Salvar' }).tap();
+  await expect(page.getByText('Preço bloqueado pela matriz.')).toBeVisible();
+  await expect(page.getByText('Erro na edição.')).toHaveCount(0);
+  await expect(edit).toBeVisible();
+  await expect(sale).toHaveValue('7,125');
+  await edit.getByRole('button', { name: 'Salvar' }).tap();
+  await expect(page.getByText('Editado com sucesso.')).toBeVisible();
+  expect((await requests(request, '/ALTERAR_VALORES_PRODUTO')).at(-1)).toMatchObject({ PUN_VL_PRECO_VENDA: 7.125 });
+});

@@ -5,6 +5,8 @@ import { ptBR } from 'date-fns/locale';
 
 /** What a date format shows for a missing or invalid date. */
 export const INVALID_DATE_TEXT = '-';
+/** What a period whose start comes after its end is refused with. */
+export const MSG_DATAS_INVERTIDAS = 'A data inicial não pode ser posterior à data final.';
 
 function formatted(date: Date | null | undefined, pattern: string): string {
   if (!(date instanceof Date) || !isValid(date)) return INVALID_DATE_TEXT;

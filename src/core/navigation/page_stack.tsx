@@ -1,9 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { Component, Suspense, type ErrorInfo, type ReactNode } from 'react';
+import { BackAppBar } from '../../shared/ui_kit/back_app_bar';
 import type { NavigationService, PageEntry } from './navigation_service';
 import { PageContext } from './page_context';
 
-class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+/** A screen that failed to draw: its app bar stays, so the user can always go back. */
+class PageErrorBoundary extends Component<{ title: string; children: ReactNode }, { failed: boolean }> {
   override state = { failed: false };
   static getDerivedStateFromError(): { failed: boolean } {
     return { failed: true };
@@ -14,9 +16,12 @@ class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boo
   override render(): ReactNode {
     if (this.state.failed) {
       return (
-        <div className="page-crash" role="alert">
-          <p>Não foi possível mostrar esta tela.</p>
-        </div>
+        <>
+          <BackAppBar title={this.props.title} />
+          <div className="page-crash" role="alert">
+            <p>Não foi possível mostrar esta tela.</p>
+          </div>
+        </>
       );
     }
     return this.props.children;
@@ -34,7 +39,7 @@ const Page = observer(function Page({ entry, hidden }: { entry: PageEntry; hidde
       style={hidden ? { visibility: 'hidden', pointerEvents: 'none' } : entry.phase === 'leave' ? { pointerEvents: 'none' } : undefined}
     >
       <PageContext.Provider value={entry}>
-        <PageErrorBoundary>
+        <PageErrorBoundary title={entry.route.title}>
           {/* A screen whose code loads on first show draws when it has arrived. */}
           <Suspense fallback={null}>
             <Screen />

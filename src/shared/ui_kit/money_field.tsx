@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, useSyncExternalStore, type InputHTMLAttributes } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type InputHTMLAttributes } from 'react';
 import { reaction } from 'mobx';
 import { MoneyMaskedTextController, type MoneyMaskOptions } from './money_masked_text_controller';
 
@@ -21,11 +21,35 @@ export type MoneyFieldProps = Omit<InputHTMLAttributes<HTMLInputElement>, 'value
   onValueChange?: (value: number) => void;
 };
 
-/** A plain input bound to a `MoneyMaskedTextController`: digits enter from the right, the cursor goes to the end after each edit. */
+/**
+ * A plain input bound to a `MoneyMaskedTextController`: digits enter from the right, a comma places
+ * the decimals, the cursor goes to the end after each edit. What is typed or pasted goes to the
+ * controller with the selection it replaces, before the browser changes the text.
+ */
 export function MoneyField({ controller, onValueChange, ...rest }: MoneyFieldProps) {
   const text = useText(controller);
   const input = useRef<HTMLInputElement>(null);
   const edited = useRef(false);
+  const heard = useRef(onValueChange);
+  heard.current = onValueChange;
+
+  useEffect(() => {
+    const el = input.current;
+    if (!el) return;
+    const onBeforeInput = (e: InputEvent) => {
+      if (!e.cancelable || !e.inputType.startsWith('insert') || e.inputType === 'insertCompositionText') return;
+      const data = e.data ?? e.dataTransfer?.getData('text/plain') ?? null;
+      if (data === null) return;
+      e.preventDefault();
+      edited.current = true;
+      controller.replace(el.selectionStart ?? el.value.length, el.selectionEnd ?? el.value.length, data);
+      if (el.value !== controller.text) el.value = controller.text;
+      el.setSelectionRange(el.value.length, el.value.length);
+      heard.current?.(controller.signedValue);
+    };
+    el.addEventListener('beforeinput', onBeforeInput);
+    return () => el.removeEventListener('beforeinput', onBeforeInput);
+  }, [controller]);
 
   useLayoutEffect(() => {
     const el = input.current;
@@ -36,7 +60,7 @@ export function MoneyField({ controller, onValueChange, ...rest }: MoneyFieldPro
 
   return (
     <input
-      inputMode={controller.acceptNegativeNumber ? 'text' : 'numeric'}
+      inputMode={controller.acceptNegativeNumber ? 'text' : controller.precision > 0 ? 'decimal' : 'numeric'}
       autoComplete="off"
       {...rest}
       ref={input}
@@ -44,7 +68,8 @@ export function MoneyField({ controller, onValueChange, ...rest }: MoneyFieldPro
       value={text}
       onChange={(e) => {
         edited.current = true;
-        controller.edit(e.target.value);
+        const end = e.target.selectionEnd ?? e.target.value.length;
+        controller.edit(e.target.value, { start: end, end });
         onValueChange?.(controller.signedValue);
       }}
     />

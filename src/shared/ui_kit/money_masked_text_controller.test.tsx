@@ -65,6 +65,65 @@ describe('MoneyMaskedTextController typing', () => {
   });
 });
 
+describe('MoneyMaskedTextController keys and pastes', () => {
+  /** A key at the cursor (the end), a backspace, or a paste over the whole text or at its end. */
+  type Step = string | { paste: string; at?: 'all' | 'end' };
+  function run(c: MoneyMaskedTextController, steps: Step[]): void {
+    for (const step of steps) {
+      const n = c.text.length;
+      if (step === BACK) c.replace(n - 1, n, '');
+      else if (typeof step === 'string') c.replace(n, n, step);
+      else if (step.at === 'end') c.replace(n, n, step.paste);
+      else c.replace(0, n, step.paste);
+    }
+  }
+  const three: MoneyMaskOptions = { precision: 3 };
+  const threeNeg: MoneyMaskOptions = { precision: 3, acceptNegativeNumber: true };
+  const huge = '7'.repeat(10_000);
+  it.each<[string, MoneyMaskOptions, Step[], string, number]>([
+    ['digits alone still enter from the right', three, [...'500'], '0,500', 0.5],
+    ['a typed comma makes the digits before it the whole part', three, [...'5,00'], '5,000', 5],
+    ['decimals after the comma fill from the left', three, [...'4,59'], '4,590', 4.59],
+    ['a third decimal completes a three-decimal price', three, [...'4,599'], '4,599', 4.599],
+    ['decimals beyond the field are dropped', {}, [...'12,5', '9', '9'], '12,59', 12.59],
+    ['two decimals typed in a two-decimal field', {}, [...'12,5'], '12,50', 12.5],
+    ['a comma on an empty field', three, [',', '5'], '0,500', 0.5],
+    ['a second comma adds nothing', three, [...'5,,1'], '5,100', 5.1],
+    ['backspace takes back a typed decimal', three, [...'5,12', BACK], '5,100', 5.1],
+    ['backspace after the comma takes the comma back', three, [...'5,', BACK], '0,005', 0.005],
+    ['a minus where negatives are refused does nothing', {}, [...'-0,5'], '0,50', 0.5],
+    ['a minus where negatives are accepted keeps the decimals', threeNeg, [...'5,1-2'], '-5,120', 5.12],
+    ['pasted "5,00" in a three-decimal field', three, [{ paste: '5,00' }], '5,000', 5],
+    ['pasted "1.234,56"', three, [{ paste: '1.234,56' }], '1.234,560', 1234.56],
+    ['pasted "R$ 1.234,56"', three, [{ paste: 'R$ 1.234,56' }], '1.234,560', 1234.56],
+    ['pasted "1234,56"', three, [{ paste: '1234,56' }], '1.234,560', 1234.56],
+    ['pasted "12,5" in a two-decimal field', {}, [{ paste: '12,5' }], '12,50', 12.5],
+    ['pasted after the zeros of an untouched field', {}, [{ paste: '1.234,56', at: 'end' }], '1.234,56', 1234.56],
+    ['pasted "-0,5" where negatives are refused', {}, [{ paste: '-0,5' }], '0,50', 0.5],
+    ['pasted "-0,5" where negatives are accepted', threeNeg, [{ paste: '-0,5' }], '-0,500', 0.5],
+    ['pasted digits without a comma enter from the right', {}, [{ paste: '123456' }], '1.234,56', 1234.56],
+    ['a huge paste keeps the digits the largest amount needs', {}, [{ paste: huge }], '777.777.777.777,77', 777777777777.77],
+    ['a paste of nines keeps the longest amount that rounds to twelve whole digits', {}, [{ paste: '9'.repeat(10_000) }], '99.999.999.999,99', 99999999999.99],
+    ['a huge paste with a comma keeps twelve whole digits', three, [{ paste: `${huge},5` }], '777.777.777.777,500', 777777777777.5],
+    ['a huge paste after typed digits fills the room left', {}, [...'12', { paste: huge, at: 'end' }], '127.777.777.777,77', 127777777777.77],
+    ['typing goes on after a paste with decimals', {}, [{ paste: '12,5' }, '3'], '12,53', 12.53],
+  ])('%s', (_name, options, steps, shown, value) => {
+    const c = new MoneyMaskedTextController(options);
+    run(c, steps);
+    expect(c.text).toBe(shown);
+    expect(c.numberValue).toBe(value);
+    expect(c.selection).toEqual({ start: shown.length, end: shown.length });
+  });
+
+  it('a screen setting the amount ends the typed decimals', () => {
+    const c = new MoneyMaskedTextController(three);
+    run(c, [...'5,1']);
+    c.updateValue(2);
+    run(c, ['7']);
+    expect(c.text).toBe('20,007');
+  });
+});
+
 describe('MoneyMaskedTextController.updateValue', () => {
   it.each<[number, number, string]>([
     [0, 2, '0,00'],

@@ -20,7 +20,8 @@ const MAX_WHOLE_LENGTH = 12;
 
 /**
  * The text model of an amount field: the text always shows the amount in Brazilian form ("1.234,50"),
- * digits enter from the right, and `numberValue` gives the amount as a number.
+ * digits enter from the right unless a comma places the decimals (see `replace`), and `numberValue`
+ * gives the amount as a number.
  */
 export class MoneyMaskedTextController {
   readonly precision: number;
@@ -31,6 +32,8 @@ export class MoneyMaskedTextController {
 
   /** Magnitude of the last amount the field took. */
   private lastValue = 0;
+  /** Set once a comma was typed or pasted: how many decimals were written after it. */
+  private decimalsTyped: number | undefined;
 
   constructor({ precision = 2, acceptNegativeNumber = false }: MoneyMaskOptions = {}) {
     if (!Number.isInteger(precision) || precision < 0 || precision > 6) {
@@ -44,6 +47,7 @@ export class MoneyMaskedTextController {
         text: observable,
         selection: observableRef,
         edit: action('MoneyMaskedTextController.edit'),
+        replace: action('MoneyMaskedTextController.replace'),
         updateValue: action('MoneyMaskedTextController.updateValue'),
       },
       { name: 'MoneyMaskedTextController' },
@@ -73,15 +77,102 @@ export class MoneyMaskedTextController {
   }
 
   /**
-   * What the field does on every change of its text or selection (a typed or deleted character): the
-   * digits are read again and the whole text re-masked, and the cursor goes to the end.
+   * What the field does on every change of its text (a typed or deleted character, a paste), with the
+   * cursor the change left (the end of the text when omitted): the part of the text that changed is
+   * found and handed to `replace`. The cursor then goes to the end.
    */
   edit(text: string, selection?: TextSelection): void {
-    this.text = text;
-    this.selection = selection ?? { start: text.length, end: text.length };
-    const minus = text.split('-').length - 1;
-    this.apply(this.numberValue, this.acceptNegativeNumber && minus === 1);
+    const old = this.text;
+    const caret = Math.min(Math.max(selection?.end ?? text.length, 0), text.length);
+    let tail = 0;
+    const maxTail = Math.min(old.length, text.length - caret);
+    while (tail < maxTail && old[old.length - 1 - tail] === text[text.length - 1 - tail]) tail += 1;
+    let head = 0;
+    while (head < old.length - tail && head < text.length - tail && old[head] === text[head]) head += 1;
+    this.replace(head, old.length - tail, text.slice(head, text.length - tail));
+  }
+
+  /**
+   * Puts `inserted` in place of the characters from `start` to `end` of the text, as a key or a paste
+   * does, and shows the amount that results:
+   * - digits enter from the right; once the amount has all the digits its largest value needs, further
+   *   digits are dropped as they come;
+   * - a comma places the decimals: the digits before it are the whole part and the digits typed after
+   *   it fill the decimals from the left (a backspace takes them back one by one, then the comma);
+   * - an amount with its comma ("5,00", "1.234,56", "R$ 1.234,56") is taken whole, its "." and symbol
+   *   dropped and any decimal beyond the field's own dropped;
+   * - "-" changes the sign where the field accepts negatives and does nothing elsewhere.
+   */
+  replace(start: number, end: number, inserted: string): void {
+    const old = this.text;
+    const from = Math.min(Math.max(start, 0), old.length);
+    const to = Math.min(Math.max(end, from), old.length);
+    const before = old.slice(0, from);
+    const removed = old.slice(from, to);
+    const after = old.slice(to);
+    const raw = before + inserted + after;
+    const signed = this.acceptNegativeNumber && raw.split('-').length - 1 === 1;
+    const insertedDigits = inserted.replace(/\D/g, '');
+    const comma = inserted.indexOf(DECIMAL_SEPARATOR);
+
+    if (this.precision > 0 && comma >= 0 && /\d/.test(inserted.slice(0, comma))) {
+      // A whole amount written with its decimals.
+      const [whole, ...rest] = inserted.split(DECIMAL_SEPARATOR);
+      this.takeDecimal(whole.replace(/\D/g, ''), rest.join('').replace(/\D/g, ''), signed);
+    } else if (this.precision > 0 && comma >= 0 && !removed.includes(DECIMAL_SEPARATOR)) {
+      // A typed comma: what the field holds becomes the whole part (a second comma adds nothing).
+      const typed = inserted.slice(comma + 1).replace(/\D/g, '');
+      if (this.decimalsTyped === undefined) this.takeDecimal((before + after).replace(/\D/g, ''), typed, this.isNegative);
+      else this.takeDecimal(this.wholeDigits(), this.typedDecimals() + typed, this.isNegative);
+    } else if (removed === '' && insertedDigits === '') {
+      // A sign, or a character the field does not take.
+      if (inserted.includes('-')) this.apply(this.numberValue, signed);
+    } else if (this.decimalsTyped !== undefined && removed === '' && from === old.length) {
+      this.takeDecimal(this.wholeDigits(), this.typedDecimals() + insertedDigits, signed);
+    } else if (this.decimalsTyped !== undefined && inserted === '' && to === old.length && removed.length === 1) {
+      // Backspace after decimals typed by hand: the last decimal goes, then the comma.
+      if (this.decimalsTyped > 0) this.takeDecimal(this.wholeDigits(), this.typedDecimals().slice(0, -1), signed);
+      else this.takeRightEntry(this.wholeDigits(), signed);
+    } else {
+      this.takeRightEntry(this.fitDigits(before.replace(/\D/g, ''), insertedDigits, after.replace(/\D/g, '')), signed);
+    }
     this.selection = { start: this.text.length, end: this.text.length };
+  }
+
+  /** The digits before the comma of the text. */
+  private wholeDigits(): string {
+    return this.text.split(DECIMAL_SEPARATOR)[0].replace(/\D/g, '');
+  }
+
+  /** The decimals typed by hand since the comma. */
+  private typedDecimals(): string {
+    return (this.text.split(DECIMAL_SEPARATOR)[1] ?? '').slice(0, this.decimalsTyped ?? 0);
+  }
+
+  /** `before` + `added` + `after`, with as many of the added digits as the largest amount leaves room for. */
+  private fitDigits(before: string, added: string, after: string): string {
+    let room = Math.max(0, MAX_WHOLE_LENGTH + this.precision - significant(before + after).length);
+    // 999.999.999.999,99 rounds to 13 whole digits: one digit fewer then.
+    while (room > 0 && !fits(this.rightEntryValue(before + added.slice(0, room) + after))) room -= 1;
+    return before + added.slice(0, room) + after;
+  }
+
+  /** The amount of digits entered from the right. */
+  private rightEntryValue(digits: string): number {
+    const all = significant(digits).padStart(this.precision + 1, '0');
+    const cut = all.length - this.precision;
+    return Number.parseFloat(`${all.slice(0, cut)}.${all.slice(cut)}`);
+  }
+
+  private takeRightEntry(digits: string, negative: boolean): void {
+    this.decimalsTyped = undefined;
+    this.apply(this.rightEntryValue(digits), negative);
+  }
+
+  private takeDecimal(whole: string, decimals: string, negative: boolean): void {
+    const kept = decimals.slice(0, this.precision);
+    const value = Number.parseFloat(`${significant(whole).slice(0, MAX_WHOLE_LENGTH) || '0'}.${kept.padEnd(this.precision, '0')}`);
+    if (this.apply(value, negative)) this.decimalsTyped = kept.length;
   }
 
   /**
@@ -90,6 +181,7 @@ export class MoneyMaskedTextController {
    * keeps its last amount. Where negatives are accepted and the text holds one "-", the sign stays.
    */
   updateValue(value: number): void {
+    this.decimalsTyped = undefined;
     if (!Number.isFinite(value)) {
       this.apply(this.lastValue, this.isNegative);
       return;
@@ -102,13 +194,16 @@ export class MoneyMaskedTextController {
     this.apply(Math.abs(value), value < 0 || signShown);
   }
 
-  private apply(magnitude: number, negative: boolean): void {
-    if (magnitude.toFixed(0).length <= MAX_WHOLE_LENGTH) this.lastValue = magnitude;
+  /** Shows `magnitude` with the sign, or the last accepted amount where it is too long; whether it was taken. */
+  private apply(magnitude: number, negative: boolean): boolean {
+    const taken = fits(magnitude);
+    if (taken) this.lastValue = magnitude;
     const masked = (negative ? '-' : '') + this.mask(this.lastValue);
     if (masked !== this.text) {
       this.text = masked;
       this.selection = { start: masked.length, end: masked.length };
     }
+    return taken;
   }
 
   private mask(value: number): string {
@@ -121,4 +216,14 @@ export class MoneyMaskedTextController {
     for (let i = first; i < chars.length; i += 4) chars.splice(i, 0, THOUSANDS_SEPARATOR);
     return chars.reverse().join('');
   }
+}
+
+/** Whether an amount, written to the nearest whole number, is short enough for the field. */
+function fits(magnitude: number): boolean {
+  return Number.isFinite(magnitude) && magnitude.toFixed(0).length <= MAX_WHOLE_LENGTH;
+}
+
+/** The digits without their leading zeros. */
+function significant(digits: string): string {
+  return digits.replace(/^0+/, '');
 }

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { amountFromNumber, formatAmountCurrency, readMaskedAmount, toServerNumber } from '../../../application/common/money';
+import { amountFromNumber, formatAmountCurrency, MoneyParseError, readMaskedAmount, toServerNumber } from '../../../application/common/money';
 import { formatDecimal } from '../../../application/common/number_format';
 import { DisposableStore } from '../../../core/view_state/disposable_store';
 import { MoneyMaskedTextController } from '../../../shared/ui_kit/money_masked_text_controller';
@@ -125,7 +125,14 @@ export class ClientLimitStore extends DisposableStore {
   }
 
   saveChanges(onSaved: (result: boolean) => void, onError: (text: string) => void): Promise<void> {
-    const body = this._mapClientLimitData();
+    let body: ClientLimitDTO;
+    try {
+      body = this._mapClientLimitData();
+    } catch (error) {
+      if (!(error instanceof MoneyParseError)) throw error;
+      onError(error.message);
+      return Promise.resolve();
+    }
     return saveWithButton(
       this.buttonController,
       () => this.repository.updateLimits(body),

@@ -250,6 +250,13 @@ export class ClientProdutoEditStore {
       message(MSG_SELECIONE_TIPO_TRANSACAO);
       return;
     }
+    try {
+      readMaskedAmount(this.campoAtual.text);
+    } catch (error) {
+      if (!(error instanceof MoneyParseError)) throw error;
+      message(error.message);
+      return;
+    }
     if (this.precoCalculado <= 0) {
       message(MSG_PRECO_NAO_POSITIVO);
       return;

@@ -190,6 +190,11 @@ describe('special-price edit', () => {
       (s: ClientProdutoEditStore) => (s.alterarProduto(picked(5500, 4871)), s.alterarTipoPreco(TipoPrecoEspecialEnum.R), s.campoAtual.edit('-6,000'), s.calcularPrecoCalculado()),
       MSG_PRECO_NAO_POSITIVO,
     ],
+    [
+      'a special price that cannot be read, on a base that alone is positive',
+      (s: ClientProdutoEditStore) => (s.alterarProduto(picked(5500, 4871)), s.alterarTipoPreco(TipoPrecoEspecialEnum.R), (s.campoAtual.text = 'In.fin,ity'), s.calcularPrecoCalculado()),
+      'Valor inválido: "In.fin,ity". Informe um número como 1.234,56.',
+    ],
   ])('refuses to save with %s', async (_case, prepare, message) => {
     const store = new ClientProdutoEditStore({ cliente: cliente(1), filial: branch1 }, repo(), { start: false });
     store.tiposTransacao = [venda];
@@ -270,6 +275,15 @@ describe('credit limit', () => {
       CLI_TS_EVENTO: '2026-12-01 08:00:01.000',
       CLI_DS_MOTIVO_SUSPENSO: 'Atraso',
     });
+  });
+
+  it('a limit that cannot be read is refused with a message and nothing is sent', async () => {
+    const store = await limitOf(1);
+    store.cashLimitController.text = 'In.fin,ity';
+    const results: unknown[] = [];
+    await store.saveChanges((r) => results.push(r), (m) => results.push(m));
+    expect(results).toEqual(['Valor inválido: "In.fin,ity". Informe um número como 1.234,56.']);
+    expect(await requests('/ALTERAR_LIMITE_CLIENTE')).toHaveLength(0);
   });
 
   it('a stale time stamp shows the server’s message and keeps the screen', async () => {

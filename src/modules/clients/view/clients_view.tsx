@@ -8,7 +8,7 @@ import { useScreenStore } from '../../../core/navigation/page_context';
 import { Loaded, Loading, RequestException } from '../../../core/view_state/view_state';
 import { ClientsViewItemHead } from '../../../shared/ui_kit/headers';
 import { ZentoraSearchAppBar } from '../../../shared/ui_kit/search_app_bar';
-import { LoadingErrorView, LoadingView } from '../../../shared/ui_kit/state_views';
+import { EmptyList, LoadingErrorView, LoadingView } from '../../../shared/ui_kit/state_views';
 import { VirtualList } from '../../../shared/ui_kit/virtual_list';
 import { ClientsRoutes } from '../clients_tokens';
 import type { ClientDTO, ClientSectionDTO } from '../dto/client_dto';
@@ -20,10 +20,12 @@ type Row =
   | { readonly kind: 'head'; readonly section: number; readonly text: string }
   | { readonly kind: 'client'; readonly section: number; readonly index: number; readonly client: ClientDTO };
 
+/** The list's rows: each section's heading (a section without one has none), then its clients. */
 function rowsOf(sections: readonly ClientSectionDTO[]): Row[] {
   const rows: Row[] = [];
   sections.forEach((s, section) => {
-    rows.push({ kind: 'head', section, text: s.header ?? '' });
+    const text = s.header?.trim() ?? '';
+    if (text !== '') rows.push({ kind: 'head', section, text });
     s.clients.forEach((client, index) => rows.push({ kind: 'client', section, index, client }));
   });
   return rows;
@@ -73,7 +75,14 @@ function ClientSections({ sections }: { sections: readonly ClientSectionDTO[] })
     }
     setPinned(found);
   };
-  if (rows.length === 0) return <div className="ion-content-scroll-host clients-empty-area" data-testid="clients-empty" />;
+  if (rows.length === 0) {
+    return (
+      <div className="ion-content-scroll-host clients-empty-area" data-testid="clients-empty">
+        <EmptyList />
+      </div>
+    );
+  }
+  const pinnedHead = pinned === null ? '' : (sections[pinned]?.header?.trim() ?? '');
   return (
     <div ref={host} className="clients-sections" onScrollCapture={onScroll}>
       <VirtualList
@@ -94,9 +103,9 @@ function ClientSections({ sections }: { sections: readonly ClientSectionDTO[] })
           )
         }
       />
-      {pinned !== null ? (
+      {pinnedHead !== '' ? (
         <div className="clients-pinned-head" data-testid="clients-pinned-head">
-          <ClientsViewItemHead text={sections[pinned]?.header ?? ''} />
+          <ClientsViewItemHead text={pinnedHead} />
         </div>
       ) : null}
     </div>

@@ -129,16 +129,30 @@ describe('DevicesStore.statusChange', () => {
     expect(device.status).toBe('P');
   });
 
-  it('an older change accepted after a newer one does not undo it', async () => {
+  it.each([
+    ['a double tap on "Liberado"', ['L', 'L'], 'L'],
+    ['a triple tap on "Liberado"', ['L', 'L', 'L'], 'L'],
+    ['"Bloqueado" tapped while "Liberado" is on its way', ['L', 'B'], 'L'],
+  ])('%s sends one change', async (_case, codes, final) => {
     const store = await loadedStore();
     const device = (store.state as Loaded<Device[]>).data.find((d) => d.codigo === 1)!;
-    server.state.delays.set('/ALTERAR_DISPOSITIVO', 150);
-    const first = change(store, device, 'L');
-    await new Promise((r) => setTimeout(r, 20));
-    server.state.delays.delete('/ALTERAR_DISPOSITIVO');
-    await change(store, device, 'B');
-    expect(device.status).toBe('B');
-    expect(await first).toBeInstanceOf(RequestSuccess);
-    expect(device.status).toBe('B');
+    server.state.delays.set('/ALTERAR_DISPOSITIVO', 100);
+    const results: RequestToChange[] = [];
+    await Promise.all(codes.map((code) => store.statusChange(device, code, (r) => results.push(r))));
+    expect(server.sent('/ALTERAR_DISPOSITIVO')).toHaveLength(1);
+    expect(results).toHaveLength(1);
+    expect(device.status).toBe(final);
+  });
+
+  it('a tap on the situation already chosen sends nothing; once a change is through the next one goes', async () => {
+    const store = await loadedStore();
+    const device = (store.state as Loaded<Device[]>).data.find((d) => d.codigo === 1)!;
+    const results: RequestToChange[] = [];
+    await store.statusChange(device, 'P', (r) => results.push(r));
+    expect(server.sent('/ALTERAR_DISPOSITIVO')).toEqual([]);
+    await store.statusChange(device, 'L', (r) => results.push(r));
+    await store.statusChange(device, 'B', (r) => results.push(r));
+    expect(server.sent('/ALTERAR_DISPOSITIVO')).toHaveLength(2);
+    expect([results.length, device.status]).toEqual([2, 'B']);
   });
 });

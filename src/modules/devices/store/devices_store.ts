@@ -13,8 +13,8 @@ export class DevicesStore extends DisposableStore {
   filter = '';
   private _state: ViewState = new None();
   private loadSerial = 0;
-  /** Per device, the serial of its last change sent and of the last one applied. */
-  private readonly changes = new Map<Device, { sent: number; applied: number }>();
+  /** The devices whose situation change is on its way. */
+  private readonly changing = new Set<Device>();
 
   constructor(private readonly repository: DeviceRepository) {
     super();
@@ -88,23 +88,24 @@ export class DevicesStore extends DisposableStore {
     this._state = new Loaded(shown);
   }
 
-  /** Sends the device with its new situation code; the card changes only when the server accepts it. */
+  /**
+   * Sends the device with its new situation code; the card changes only when the server accepts it.
+   * A tap on the situation the device already has, or while its last change is on its way, sends
+   * nothing and reports nothing (a double tap is one change).
+   */
   async statusChange(device: Device, code: string, onResult: (result: RequestToChange) => void): Promise<void> {
-    const entry = this.changes.get(device) ?? { sent: 0, applied: 0 };
-    this.changes.set(device, entry);
-    const serial = ++entry.sent;
+    if (device.status === code || this.changing.has(device)) return;
+    this.changing.add(device);
     try {
       await this.repository.updateStatus(DeviceDTO.fromDomain(device, code));
     } catch (error) {
       if (!(error instanceof RequestException)) throw error;
       onResult(new RequestError(error.message, 400));
       return;
+    } finally {
+      this.changing.delete(device);
     }
-    // Replies may come back out of order: a change accepted later than a newer one does not undo it.
-    if (serial > entry.applied) {
-      entry.applied = serial;
-      device.updateStatus(code);
-    }
+    device.updateStatus(code);
     onResult(new RequestSuccess('Dispositivo alterado com sucesso', 200));
   }
 }

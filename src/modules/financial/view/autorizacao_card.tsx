@@ -56,6 +56,9 @@ export function AutorizacaoCard({ title, lines, color, marked, onChange, extraCo
   );
 }
 
+/** How long the confirmation's backdrop takes no tap after it appears: a tap then was meant for "Enviar". */
+export const BACKDROP_ARM_MS = 600;
+
 /** "Deseja confirmar…": true for "Confirmar", false for "Voltar", nothing when dismissed outside. States how many items go. */
 export async function AlertaConfirmacao(count: number): Promise<boolean | undefined> {
   defineAlert();
@@ -67,8 +70,12 @@ export async function AlertaConfirmacao(count: number): Promise<boolean | undefi
       { text: 'Voltar', role: 'cancel', cssClass: 'alerta-confirmacao__voltar' },
       { text: 'Confirmar', role: 'confirm', cssClass: 'alerta-confirmacao__confirmar' },
     ],
+    // Taps that follow "Enviar" quickly land on the backdrop: they must not close the question at once.
+    backdropDismiss: false,
   });
   await alert.present();
+  const arm = setTimeout(() => (alert.backdropDismiss = true), BACKDROP_ARM_MS);
+  void alert.onDidDismiss().then(() => clearTimeout(arm));
   const { role } = await alert.onDidDismiss();
   if (role === 'confirm') return true;
   if (role === 'cancel') return false;

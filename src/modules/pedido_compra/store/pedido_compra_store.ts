@@ -1,4 +1,5 @@
 import { action, computed, makeObservable, observable, observableRef, observableShallow } from 'mobx';
+import { MSG_DATAS_INVERTIDAS } from '../../../application/common/date_extensions';
 import { onlyIds } from '../../../application/common/tipo_filtro';
 import { temPermissaoAcesso } from '../../../core/permissions/permissions';
 import { Loaded, Loading, LoadingError, messageOf, None, RequestException, type ViewState } from '../../../core/view_state/view_state';
@@ -10,7 +11,7 @@ import { queryDateTime, type PedidoCompraRepository } from '../repository/pedido
 
 /** Function of the purchase-order routine that ticks orders for authorisation. */
 export const FUNCAO_AUTORIZAR_PEDIDO = 155;
-export const MSG_DATAS_INVERTIDAS = 'A data inicial não pode ser posterior à data final.';
+export { MSG_DATAS_INVERTIDAS };
 
 export function startOfDay(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate(), 0, 0, 0, 0);

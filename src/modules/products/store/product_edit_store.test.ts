@@ -53,14 +53,20 @@ describe('ProductEditStore', () => {
     expect(outcome.finish).toHaveBeenCalledWith(MSG_EDITADO);
   });
 
-  it('a refused update ends with "Erro na edição." and leaves the shared record as it was', async () => {
+  it.each([
+    ['the server’s message', 'Preço bloqueado pela matriz.', 'Preço bloqueado pela matriz.'],
+    ['"Erro na edição." when the refusal says nothing', '', MSG_ERRO_EDICAO],
+  ])('a refused update keeps the editor open with %s, the typed price and the shared record as it was', async (_case, refusal, shown) => {
     const record = saleRecord();
     const { service, store, outcome } = build(record);
-    service.auto.set(E.ATUALIZAR_DETALHES_PRODUTO, () => Promise.reject(new RequestException('Falhou')));
+    service.auto.set(E.ATUALIZAR_DETALHES_PRODUTO, () => Promise.reject(new RequestException(refusal)));
     store.salePriceChanged(9999);
     await store.prepareForPop(outcome);
-    expect(outcome.finish).toHaveBeenCalledWith(MSG_ERRO_EDICAO);
-    expect(record.salePrice).toBe(5000);
+    expect(outcome.stay).toHaveBeenCalledWith(shown);
+    expect(outcome.finish).not.toHaveBeenCalled();
+    expect([record.salePrice, store.salePrice, store.pressed]).toEqual([5000, 9999, false]);
+    await store.prepareForPop(outcome);
+    expect(service.callsTo(E.ATUALIZAR_DETALHES_PRODUTO)).toHaveLength(2);
   });
 
   it('refuses an empty or zero sale price and keeps the screen open, sending nothing', async () => {

@@ -142,8 +142,10 @@ export class ProductEditStore {
     this.record.tablePrice = this.tablePrice;
     try {
       await this.repository.updateDetails(this.record);
-    } catch {
-      outcome.finish(MSG_ERRO_EDICAO);
+    } catch (error) {
+      // Refused: the editor stays with the typed prices and says why, so the user can correct and resend.
+      this.pressedButton();
+      outcome.stay(messageOf(error) || MSG_ERRO_EDICAO);
       return;
     }
     this.details.salePrice = this.record.salePrice;

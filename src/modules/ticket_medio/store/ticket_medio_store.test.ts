@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { MSG_DATAS_INVERTIDAS } from '../../../application/common/date_extensions';
 import { LocalResources } from '../../../infrastructure/resources/local_resources';
 import { Loaded } from '../../../core/view_state/view_state';
 import { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
@@ -34,13 +35,12 @@ const row = (...v: [string, number, number, number, number, number]) => new Tick
 describe('TicketMedioStore', () => {
   it('sends the chosen dates and preferred branches with the fixed keys', async () => {
     const { repo, store } = make();
-    store.atualizaValores(TipoFiltroTicketMedio.dataInicial, new Date(2026, 5, 20));
-    // A start later than the end is not refused: the request goes as chosen.
-    store.atualizaValores(TipoFiltroTicketMedio.dataFinal, new Date(2026, 5, 2));
+    store.atualizaValores(TipoFiltroTicketMedio.dataInicial, new Date(2026, 5, 2));
+    store.atualizaValores(TipoFiltroTicketMedio.dataFinal, new Date(2026, 5, 20));
     expect(store.aplicar()).toBeUndefined();
     expect(repo.sent[0].toJson()).toEqual({
-      dataIni: '2026-06-20',
-      dataFim: '2026-06-02',
+      dataIni: '2026-06-02',
+      dataFim: '2026-06-20',
       filiais: [1, 3],
       tipo: 2,
       tipoData: 'A',
@@ -51,15 +51,16 @@ describe('TicketMedioStore', () => {
   });
 
   it.each([
-    ['no start date', [undefined, new Date(2026, 5, 2)], [1]],
-    ['no end date', [new Date(2026, 5, 2), undefined], [1]],
-    ['no branch', [new Date(2026, 5, 1), new Date(2026, 5, 2)], []],
-  ])('with %s nothing is sent and the user is told', (_name, [start, end], ids) => {
+    ['no start date', [undefined, new Date(2026, 5, 2)], [1], INFORMACOES_FALTANDO],
+    ['no end date', [new Date(2026, 5, 2), undefined], [1], INFORMACOES_FALTANDO],
+    ['no branch', [new Date(2026, 5, 1), new Date(2026, 5, 2)], [], INFORMACOES_FALTANDO],
+    ['an end before the start', [new Date(2026, 11, 1), new Date(2026, 10, 10)], [1], MSG_DATAS_INVERTIDAS],
+  ])('with %s nothing is sent and the user is told', (_name, [start, end], ids, message) => {
     const { repo, store } = make();
     store.atualizaValores(TipoFiltroTicketMedio.dataInicial, start);
     store.atualizaValores(TipoFiltroTicketMedio.dataFinal, end);
     store.atualizaValores(TipoFiltroTicketMedio.filial, store.filiais.filter((f) => ids.includes(f.id!)));
-    expect(store.aplicar()).toBe(INFORMACOES_FALTANDO);
+    expect(store.aplicar()).toBe(message);
     expect(repo.sent).toEqual([]);
   });
 

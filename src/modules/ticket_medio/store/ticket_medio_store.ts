@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
-import { toIso } from '../../../application/common/date_extensions';
+import { startOfDay } from 'date-fns';
+import { MSG_DATAS_INVERTIDAS, toIso } from '../../../application/common/date_extensions';
 import { exactSum, safeRatio } from '../../../application/common/exact_sum';
 import { savedSearchDate, saveSearchDates } from '../../../application/common/saved_dates';
 import { CompanyBranchesListExtensions } from '../../../application/common/company_branches_list_extensions';
@@ -109,9 +110,13 @@ export class TicketMedioStore {
     return { abastecimentos, quantidade, ticket: safeRatio(quantidade, abastecimentos) };
   }
 
-  /** Sends the request when both dates and at least one branch are chosen; otherwise gives the message to show. */
+  /**
+   * Sends the request when both dates, in order, and at least one branch are chosen; otherwise gives
+   * the message to show.
+   */
   aplicar(): string | undefined {
     if (!this.dataInicial || !this.dataFinal || this.filiaisSelecionadas.length === 0) return INFORMACOES_FALTANDO;
+    if (startOfDay(this.dataInicial) > startOfDay(this.dataFinal)) return MSG_DATAS_INVERTIDAS;
     void this.fetchTicketMedio();
     return undefined;
   }

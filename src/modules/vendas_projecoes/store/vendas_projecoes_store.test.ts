@@ -101,6 +101,7 @@ describe('VendasProjecoesStore', () => {
     expect(repo.queries).toEqual([]);
     expect((store.state as LoadingError).message).toBe('Falha nos grupos');
     expect((store.stateProjecoes as LoadingError).message).toBe('Falha nos grupos');
+    expect((store._stateGrupos as LoadingError).message).toBe('Falha nos grupos');
   });
 
   it('a seven-day reply without day rows ends in the table area\'s error; the card keeps its own state', async () => {

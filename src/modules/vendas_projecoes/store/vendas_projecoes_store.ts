@@ -32,6 +32,8 @@ export class VendasProjecoesStore {
   vendasPeriodo: VendasPeriodoDTO | undefined = undefined;
   _state: ViewState = new None();
   _stateProjecoes: ViewState = new None();
+  /** The group list's own load, which the "Produtos" chips wait on. */
+  _stateGrupos: ViewState = new None();
   private salesRequest = 0;
   private periodRequest = 0;
   /** Why the group list failed to load: what both sales areas then say. */
@@ -54,6 +56,7 @@ export class VendasProjecoesStore {
         vendasPeriodo: observableRef,
         _state: observableRef,
         _stateProjecoes: observableRef,
+        _stateGrupos: observableRef,
         state: computed,
         stateProjecoes: computed,
         filtroGrupos: action('_VendasProjecoesStore.filtroGrupos'),
@@ -143,16 +146,20 @@ export class VendasProjecoesStore {
 
   async filtroGrupos(): Promise<void> {
     this.setState(new Loading());
+    runInAction(() => (this._stateGrupos = new Loading()));
     try {
       const grupos = await this.repository.requisitarFiltroGrupo(this.parametros);
       this.falhaGrupos = undefined;
       runInAction(() => {
         this.grupoProdutos = grupos;
+        this._stateGrupos = new Loaded(grupos);
       });
       this.setState(new Loaded(grupos));
     } catch (error) {
       this.falhaGrupos = messageOf(error);
-      this.setState(new LoadingError(this.falhaGrupos));
+      const failed = new LoadingError(this.falhaGrupos);
+      runInAction(() => (this._stateGrupos = failed));
+      this.setState(failed);
     }
   }
 

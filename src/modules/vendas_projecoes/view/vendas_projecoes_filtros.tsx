@@ -1,6 +1,7 @@
 import { IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, useState } from 'react';
+import { RequestException } from '../../../core/view_state/view_state';
 import type { VendasProjecoesStore } from '../store/vendas_projecoes_store';
 
 /** A chip of the strip: its text on one line, smaller when the room for it is under 150 wide. */
@@ -31,6 +32,7 @@ function HeaderTitulo({ texto }: { texto: string }) {
 /** The dark band of branch chips and group chips; a tap reloads the table and the card at once. */
 export const VendasProjecoesFiltros = observer(function VendasProjecoesFiltros({ store }: { store: VendasProjecoesStore }) {
   const grupos = store.grupoProdutos;
+  const falhaGrupos = store._stateGrupos instanceof RequestException ? store._stateGrupos : undefined;
   return (
     <div className="vendas-projecoes__filtros">
       <HeaderTitulo texto="Filiais" />
@@ -48,6 +50,10 @@ export const VendasProjecoesFiltros = observer(function VendasProjecoesFiltros({
             <FiltrarItem key={`${g.codigo ?? 'sem'}-${i}`} texto={g.descricao ?? ''} escolhido={g.selecionado} onTap={() => store.selecionaProdutoGrupo(false, i)} />
           ))}
         </div>
+      ) : falhaGrupos ? (
+        <p className="vendas-projecoes__falha" role="alert">
+          {falhaGrupos.message}
+        </p>
       ) : (
         <div className="vendas-projecoes__progress">
           <IonSpinner name="crescent" color="light" aria-label="Carregando grupos" />

@@ -10,7 +10,7 @@ import { useScreenStore } from '../../../../core/navigation/page_context';
 import { Loading } from '../../../../core/view_state/view_state';
 import { ZentoraSearchAppBar } from '../../../../shared/ui_kit/search_app_bar';
 import { SectionVirtualList, type ListSection } from '../../../../shared/ui_kit/section_virtual_list';
-import { EmptyList, LoadingWidget } from '../../../../shared/ui_kit/state_views';
+import { EmptyList, LoadingError, LoadingErrorView, LoadingWidget } from '../../../../shared/ui_kit/state_views';
 import type { ProductDTO } from '../../dto/product_dto';
 import { PRODUCTS_STORE } from '../../products_tokens';
 import type { ProductsStore, ProductTapNavigation } from '../../store/products_store';
@@ -65,6 +65,8 @@ const ProductsBody = observer(function ProductsBody({ store }: { store: Products
       />
     );
   }
+  // A failed fetch says why, so that "no products" and "server down" do not look alike.
+  if (store.error !== '') return <LoadingErrorView error={new LoadingError(store.error)} />;
   return <EmptyList />;
 });
 
