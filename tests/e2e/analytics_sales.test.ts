@@ -69,6 +69,28 @@ test.describe('sales with projections', () => {
     await screen(page, path).getByRole('group', { name: 'Produtos' }).getByRole('button', { name: 'Gasolinas' }).click();
     await expect(screen(page, path).getByRole('columnheader', { name: 'MARGEM UNIT. R$' })).toBeVisible();
   });
+
+  test('of 400 product groups only the chips in view are built, and one at the far end chooses that group', async ({ page, request }) => {
+    const groups = Array.from({ length: 400 }, (_, i) => ({ PGR_CD_PRODUTO_GRUPO: 100 + i, PGR_DS_PRODUTO_GRUPO: `Grupo ${100 + i}`, TIPO: 'G' }));
+    await control(request, 'respond', { path: '/FILTRO_VENDAS_PROJECAO', status: 200, body: { RET: 0, OBJ: groups } });
+    const queries: URLSearchParams[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/MOBILE/RELATORIO_VENDAS_PROJECAO') queries.push(new URL(r.url()).searchParams);
+    });
+    await loginAsDemo(page);
+    const path = '/relatorios/vendas_projecoes';
+    await openReport(page, 'Vendas com Projeções', path);
+    const strip = screen(page, path).getByRole('group', { name: 'Produtos' });
+    await expect(strip.getByRole('button', { name: 'Grupo 100', exact: true })).toBeVisible();
+    expect(await strip.getByRole('button').count()).toBeLessThan(30);
+    await expect.poll(() => queries.length).toBe(2);
+    expect(queries[0].getAll('codGrupos')).toHaveLength(400);
+    await strip.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+    await strip.getByRole('button', { name: 'Grupo 499', exact: true }).tap();
+    await expect(strip.getByRole('button', { name: 'Grupo 499', exact: true })).toHaveAttribute('aria-pressed', 'true');
+    await expect.poll(() => queries.length).toBe(4);
+    expect(queries[3].getAll('codGrupos')).toEqual(['499']);
+  });
 });
 
 test.describe('average ticket', () => {
