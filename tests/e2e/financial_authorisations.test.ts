@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { scrollListTo } from './support/layout';
-import { control, loginAsDemo } from './support/login';
+import { control, loginAsDemo, pullDown } from './support/login';
 
 // Approvals: bills to pay awaiting authorisation and the point-of-sale requests.
 
@@ -194,4 +194,30 @@ test('over 150 bills a mark at the top stays while the list scrolls to the end a
   await expect(cardOf(screen, 'NF 50000').getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
   await screen.getByRole('button', { name: 'Enviar' }).tap();
   await expect(page.locator('ion-alert')).toContainText('2 itens serão enviados.');
+});
+
+test('over a long list, a pull down reloads from the top of the list only, and again after a reload', async ({ page, request }) => {
+  await control(request, 'respond', { path: '/AUTORIZACAO_PENDENTE', status: 200, body: manyRequests(200) });
+  let loads = 0;
+  page.on('request', (r) => {
+    if (r.method() === 'GET' && new URL(r.url()).pathname === '/MOBILE/AUTORIZACAO_PENDENTE') loads += 1;
+  });
+  await loginAsDemo(page);
+  await page.getByTestId('btn-autorizacoes').click();
+  const screen = pdv(page);
+  await expect(cardOf(screen, 'Pedido 1000')).toBeVisible();
+  const list = screen.locator('.zentora-virtual-list');
+  // Halfway down the list a downward drag scrolls it back up instead of reloading.
+  await scrollListTo(list, 0.5);
+  await pullDown(page);
+  await page.waitForTimeout(500);
+  expect(loads).toBe(1);
+  await scrollListTo(list, 0);
+  await pullDown(page);
+  await expect.poll(() => loads).toBe(2);
+  await expect(cardOf(screen, 'Pedido 1000')).toBeVisible();
+  // The list shown by the reload answers a pull in turn.
+  await pullDown(page);
+  await expect.poll(() => loads).toBe(3);
+  await expect(cardOf(screen, 'Pedido 1000')).toBeVisible();
 });
