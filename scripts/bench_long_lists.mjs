@@ -7,7 +7,7 @@
 // the screen under it is back and the page answers. Exits 1 when a screen is over the budget.
 // Builds nothing: run `npx vite build` first.
 //
-//   node scripts/bench_long_lists.mjs [--runs N] [--port P] [--only ROUTE] [--timeout S] [--dist DIR]
+//   node scripts/bench_long_lists.mjs [--runs N] [--port P] [--only ROUTE] [--timeout S] [--dist DIR] [--mb SIZE]
 //   (budget: first rows within 3 s, back within 0.5 s)
 import { existsSync } from 'node:fs';
 import { chromium } from '@playwright/test';
@@ -16,7 +16,6 @@ import { startStandIn } from './stand_in.mjs';
 
 const FIRST_ROWS_BUDGET_MS = 3000;
 const BACK_BUDGET_MS = 500;
-const REPLY_BYTES = 5 * 1024 * 1024;
 const arg = (name, fallback) => {
   const i = process.argv.indexOf(`--${name}`);
   return i >= 0 ? process.argv[i + 1] : fallback;
@@ -25,6 +24,7 @@ const runs = Number(arg('runs', 2));
 const port = Number(arg('port', 8095));
 const only = arg('only', undefined);
 const timeoutMs = Number(arg('timeout', 60)) * 1000;
+const REPLY_BYTES = Number(arg('mb', 5)) * 1024 * 1024;
 const dist = arg('dist', 'dist');
 const base = `http://127.0.0.1:${port}`;
 
