@@ -7,10 +7,10 @@
 // cards, outside any frame callback) are reported apart. Builds nothing: run `npx vite build` first.
 //
 //   node scripts/bench_dashboard.mjs [--runs N] [--port P]      (budget: 8 ms of script per frame)
-import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { findChromium } from './chromium.mjs';
+import { startStandIn } from './stand_in.mjs';
 
 const BUDGET_MS = 8;
 const arg = (name, fallback) => {
@@ -26,17 +26,7 @@ if (!existsSync('dist/index.html')) {
   process.exit(2);
 }
 
-const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', String(port), '--test-control'], { stdio: 'ignore' });
-process.on('exit', () => server.kill('SIGTERM'));
-for (let i = 0; ; i++) {
-  try {
-    if ((await fetch(`${base}/healthz`)).ok) break;
-  } catch {
-    // not up yet
-  }
-  if (i > 100) throw new Error('o servidor não subiu');
-  await new Promise((r) => setTimeout(r, 100));
-}
+await startStandIn(port);
 
 function probe() {
   const raf = window.requestAnimationFrame.bind(window);

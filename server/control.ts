@@ -13,7 +13,8 @@ export function addControlHook(hook: ControlHook): void {
 }
 
 export function registerControl(app: FastifyInstance, state: ServerState): void {
-  app.post('/__test/:action', async (req, reply) => {
+  // A canned reply may be a large list (the long-list bench serves 5 MB ones).
+  app.post('/__test/:action', { bodyLimit: 64 * 1024 * 1024 }, async (req, reply) => {
     const action = (req.params as { action: string }).action;
     const body = (req.body ?? {}) as Record<string, unknown>;
     switch (action) {

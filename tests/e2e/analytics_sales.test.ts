@@ -27,6 +27,17 @@ async function tableRows(page: Page, path: string): Promise<string[][]> {
 }
 
 test.describe('sales with projections', () => {
+  /** Logs in and opens the report; the queries of its sales loads, as they go out. */
+  async function openSalesWithProjections(page: Page): Promise<URLSearchParams[]> {
+    const queries: URLSearchParams[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/MOBILE/RELATORIO_VENDAS_PROJECAO') queries.push(new URL(r.url()).searchParams);
+    });
+    await loginAsDemo(page);
+    await openReport(page, 'Vendas com Projeções', '/relatorios/vendas_projecoes');
+    return queries;
+  }
+
   test('the seven-day table lists today first, with a zero row for each day without sales', async ({ page, request }) => {
     const row = (DATA: string, total: number) => ({ DATA, QUANTIDADE_TOTAL: total / 10, VENDA_TOTAL: total, LUCRO_TOTAL: total / 5 });
     await control(request, 'respond', {
@@ -59,13 +70,8 @@ test.describe('sales with projections', () => {
   });
 
   test('a group chip chooses that group alone and the table gains its margin column', async ({ page }) => {
-    const queries: URLSearchParams[] = [];
-    page.on('request', (r) => {
-      if (new URL(r.url()).pathname === '/MOBILE/RELATORIO_VENDAS_PROJECAO') queries.push(new URL(r.url()).searchParams);
-    });
-    await loginAsDemo(page);
     const path = '/relatorios/vendas_projecoes';
-    await openReport(page, 'Vendas com Projeções', path);
+    const queries = await openSalesWithProjections(page);
     await expect(screen(page, path).getByTestId('card-resumo')).toBeVisible();
     expect(queries[0].getAll('flTipo')).toEqual(['TODOS']);
     await screen(page, path).getByRole('group', { name: 'Produtos' }).getByRole('button', { name: 'Lubrificantes' }).click();
@@ -78,6 +84,23 @@ test.describe('sales with projections', () => {
     }
     await screen(page, path).getByRole('group', { name: 'Produtos' }).getByRole('button', { name: 'Gasolinas' }).click();
     await expect(screen(page, path).getByRole('columnheader', { name: 'MARGEM UNIT. R$' })).toBeVisible();
+  });
+
+  test('of 400 product groups only the chips in view are built, and one at the far end chooses that group', async ({ page, request }) => {
+    const groups = Array.from({ length: 400 }, (_, i) => ({ PGR_CD_PRODUTO_GRUPO: 100 + i, PGR_DS_PRODUTO_GRUPO: `Grupo ${100 + i}`, TIPO: 'G' }));
+    await control(request, 'respond', { path: '/FILTRO_VENDAS_PROJECAO', status: 200, body: { RET: 0, OBJ: groups } });
+    const path = '/relatorios/vendas_projecoes';
+    const queries = await openSalesWithProjections(page);
+    const strip = screen(page, path).getByRole('group', { name: 'Produtos' });
+    await expect(strip.getByRole('button', { name: 'Grupo 100', exact: true })).toBeVisible();
+    expect(await strip.getByRole('button').count()).toBeLessThan(30);
+    await expect.poll(() => queries.length).toBe(2);
+    expect(queries[0].getAll('codGrupos')).toHaveLength(400);
+    await strip.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+    await strip.getByRole('button', { name: 'Grupo 499', exact: true }).tap();
+    await expect(strip.getByRole('button', { name: 'Grupo 499', exact: true })).toHaveAttribute('aria-pressed', 'true');
+    await expect.poll(() => queries.length).toBe(4);
+    expect(queries[3].getAll('codGrupos')).toEqual(['499']);
   });
 });
 

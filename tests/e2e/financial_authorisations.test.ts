@@ -1,5 +1,6 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
-import { control, loginAsDemo } from './support/login';
+import { scrollListTo } from './support/layout';
+import { control, loginAsDemo, pullDown } from './support/login';
 
 // Approvals: bills to pay awaiting authorisation and the point-of-sale requests.
 
@@ -152,4 +153,95 @@ test('three quick taps on "Enviar" leave the confirmation open; later a tap outs
   await confirm(page, screen, '1 item será enviado.');
   await expect(page.locator('ion-toast').filter({ hasText: 'Alterações efetuadas com sucesso' })).toBeVisible();
   expect(puts).toHaveLength(1);
+});
+
+// Long lists: more cards than the screen holds, of which only those on screen are built.
+const REQUEST_COLUMNS = ['AUT_CD_AUTORIZACAO_PDV', 'PDV_DS_REFERENCIA', 'AUT_TS_EVENTO', 'AUT_CD_TIPO', 'AUT_CD_FUNCIONARIO_SOLICITA', 'AUT_DS_OBSERVACAO', 'PDV_DS_PDV', 'FUN_DS_FUNCIONARIO', 'AUT_CD_UNIDADE_NEGOCIO'];
+const manyRequests = (count: number) => ({
+  RET: 0,
+  OBJ: {
+    CAM: REQUEST_COLUMNS,
+    DAD: Array.from({ length: count }, (_, i) => [1000 + i, 'PDV01', '27/12/2026 08:00:00', 1, 31, `Pedido ${1000 + i}`, 'Pista 1', 'Marcos Vinícius', i < count / 2 ? 1 : 2]),
+  },
+});
+const manyBills = (count: number) => ({
+  RET: 0,
+  OBJ: Array.from({ length: count }, (_, i) => ({
+    COD: 20000 + i,
+    TITULO: `NF ${50000 + i}`,
+    DESCRICAO_FORNECEDOR: 'DISTRIBUIDORA SOL NASCENTE LTDA',
+    VENCIMENTO: '27/12/2026',
+    SALDO: 100 + i,
+    AUTORIZADO: false,
+    UNIDADE_NEGOCIO: 1,
+    REFERENCIA: `Pedido ${i}`,
+    NIVEL_HIERARQUIA: '2.1',
+    PLANO_CONTA: 'Fornecedores',
+  })),
+});
+
+test('over 200 point-of-sale requests only the cards on screen are built; mark-all reaches the last, and the dialog counts every marked one', async ({ page, request }) => {
+  await control(request, 'respond', { path: '/AUTORIZACAO_PENDENTE', status: 200, body: manyRequests(200) });
+  await loginAsDemo(page);
+  await page.getByTestId('btn-autorizacoes').click();
+  const screen = pdv(page);
+  await expect(cardOf(screen, 'Pedido 1000')).toBeVisible();
+  expect(await screen.getByTestId('autorizacao-card').count()).toBeLessThan(40);
+  await screen.getByRole('button', { name: 'Marcar todas' }).tap();
+  await expect(cardOf(screen, 'Pedido 1000').getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
+  await scrollListTo(screen.locator('.zentora-virtual-list'), 1);
+  // The last branch's heading stays over its cards.
+  await expect(screen.getByRole('heading', { name: 'Posto Araçá Rodovia BR-116' })).toBeInViewport();
+  await expect(cardOf(screen, 'Pedido 1199').getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
+  await cardOf(screen, 'Pedido 1199').getByRole('checkbox').tap();
+  await expect(cardOf(screen, 'Pedido 1199').getByRole('checkbox')).toHaveAttribute('aria-checked', 'false');
+  await screen.getByRole('button', { name: 'Enviar' }).tap();
+  await expect(page.locator('ion-alert')).toContainText('199 itens serão enviados.');
+  await page.locator('ion-alert').getByRole('button', { name: 'Voltar' }).tap();
+  await scrollListTo(screen.locator('.zentora-virtual-list'), 0);
+  await expect(cardOf(screen, 'Pedido 1000').getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
+});
+
+test('over 150 bills a mark at the top stays while the list scrolls to the end and back, and both marks are counted', async ({ page, request }) => {
+  await control(request, 'respond', { path: '/TITULOS_PENDENTES', status: 200, body: manyBills(150) });
+  await loginAsDemo(page);
+  await page.getByTestId('btn-contas').click();
+  const screen = authBills(page);
+  await expect(cardOf(screen, 'NF 50000')).toBeVisible();
+  expect(await screen.getByTestId('autorizacao-card').count()).toBeLessThan(40);
+  await cardOf(screen, 'NF 50000').getByRole('checkbox').tap();
+  const list = screen.locator('.zentora-virtual-list');
+  await scrollListTo(list, 1);
+  await expect(cardOf(screen, 'NF 50000')).toHaveCount(0);
+  await cardOf(screen, 'NF 50149').getByRole('checkbox').tap();
+  await scrollListTo(list, 0);
+  await expect(cardOf(screen, 'NF 50000').getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
+  await screen.getByRole('button', { name: 'Enviar' }).tap();
+  await expect(page.locator('ion-alert')).toContainText('2 itens serão enviados.');
+});
+
+test('over a long list, a pull down reloads from the top of the list only, and again after a reload', async ({ page, request }) => {
+  await control(request, 'respond', { path: '/AUTORIZACAO_PENDENTE', status: 200, body: manyRequests(200) });
+  let loads = 0;
+  page.on('request', (r) => {
+    if (r.method() === 'GET' && new URL(r.url()).pathname === '/MOBILE/AUTORIZACAO_PENDENTE') loads += 1;
+  });
+  await loginAsDemo(page);
+  await page.getByTestId('btn-autorizacoes').click();
+  const screen = pdv(page);
+  await expect(cardOf(screen, 'Pedido 1000')).toBeVisible();
+  const list = screen.locator('.zentora-virtual-list');
+  // Halfway down the list a downward drag scrolls it back up instead of reloading.
+  await scrollListTo(list, 0.5);
+  await pullDown(page);
+  await page.waitForTimeout(500);
+  expect(loads).toBe(1);
+  await scrollListTo(list, 0);
+  await pullDown(page);
+  await expect.poll(() => loads).toBe(2);
+  await expect(cardOf(screen, 'Pedido 1000')).toBeVisible();
+  // The list shown by the reload answers a pull in turn.
+  await pullDown(page);
+  await expect.poll(() => loads).toBe(3);
+  await expect(cardOf(screen, 'Pedido 1000')).toBeVisible();
 });

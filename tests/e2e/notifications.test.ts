@@ -1,4 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
+import { scrollListTo } from './support/layout';
 import { control, loginAsDemo, pullDown } from './support/login';
 
 type Seeded = { DS_HEADER: string; DADOS: { NFI_CD_NOTIFICACAO: number; NFI_CD_TIPO_NOTIFICACAO: number; LIDA: boolean }[] }[];
@@ -110,6 +111,36 @@ test('"mark all" sends once, keeps the rows marked read, and "Não lidas" then s
   await expect(timeline(page).locator('[data-read="false"]')).toHaveCount(0);
 });
 
+test('over 300 notifications only the rows on screen are built; "mark all" marks the last ones too, under their day', async ({ page, request }) => {
+  const days = ['27/12/2026', '26/12/2026', '25/12/2026'];
+  const sections = days.map((day, d) => ({
+    DS_HEADER: day,
+    DADOS: Array.from({ length: 100 }, (_, i) => ({
+      NFI_CD_NOTIFICACAO: 30000 + d * 100 + i,
+      NFI_CD_TIPO_NOTIFICACAO: 1,
+      NFI_DS_CABECALHO: `Aviso ${d * 100 + i}`,
+      NFI_TX_NOTIFICACAO: '<p>Texto.</p>',
+      NFI_CD_UNIDADE_NEGOCIO: 1,
+      UNN_DS_FANTASIA: 'Posto Araçá Centro',
+      DATA: day,
+      HORA: '08:00',
+      LIDA: false,
+    })),
+  }));
+  await control(request, 'respond', { path: '/CONSULTAR_NOTIFICACOES', status: 200, body: { RET: 0, OBJ: { SECOES: sections } } });
+  await loginAsDemo(page);
+  await openTimeline(page);
+  await expect(rowOf(page, 30000)).toBeVisible();
+  expect(await timeline(page).locator('.notifications-row').count()).toBeLessThan(40);
+  await timeline(page).getByRole('button', { name: 'Marcar todas como lidas' }).tap();
+  await page.locator('ion-alert').getByRole('button', { name: 'Sim' }).tap();
+  await expect(rowOf(page, 30000).locator('[data-read]')).toHaveAttribute('data-read', 'true');
+  await scrollListTo(timeline(page).locator('.zentora-virtual-list'), 1);
+  await expect(rowOf(page, 30299).locator('[data-read]')).toHaveAttribute('data-read', 'true');
+  await expect(timeline(page).locator('[data-read="false"]')).toHaveCount(0);
+  await expect(timeline(page).getByRole('heading', { name: '25/12/2026' })).toBeInViewport();
+});
+
 test('the bell count drops when the user comes back from a read', async ({ page, request }) => {
   await control(request, 'main-shell-count', { counter: 'notificacoes', value: 5 });
   const [today] = await control<Seeded>(request, 'notifications-seed');
@@ -132,7 +163,7 @@ test('a point-of-sale notification opens the authorisations from its card; a sec
   const pdv = sections[0].DADOS.find((n) => n.NFI_CD_TIPO_NOTIFICACAO === 524288)!;
   await loginAsDemo(page);
   await openTimeline(page);
-  const third = timeline(page).locator('.notifications-section').nth(2);
+  const third = timeline(page).locator('[data-section="2"]');
   await expect(third.getByRole('heading')).toHaveText(sections[2].DS_HEADER);
   await expect(third.locator('.notifications-row')).toHaveCount(0);
   await rowOf(page, pdv.NFI_CD_NOTIFICACAO).click();

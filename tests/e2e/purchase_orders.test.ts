@@ -1,6 +1,7 @@
 // Purchase orders awaiting authorisation against the stand-in: 128 pending, six of them placed today
 // in the preferred branches 1 and 2.
 import { expect, test, type Page } from '@playwright/test';
+import { scrollListTo } from './support/layout';
 import { control, loginAsDemo } from './support/login';
 
 const ordersPage = (page: Page) => page.locator('.zentora-page[data-path="/pedidoCompra/"]');
@@ -24,8 +25,8 @@ test('the first load shows every order of today in the preferred branches, by su
   });
   await openOrders(page);
   await expect(cards(page)).toHaveCount(6);
-  await expect(ordersPage(page).locator('section')).toHaveCount(3);
-  await expect(ordersPage(page).locator('section').first().getByTestId('autorizacao-card')).toHaveCount(3);
+  await expect(ordersPage(page).getByRole('heading', { level: 3 })).toHaveCount(3);
+  await expect(ordersPage(page).locator('[data-section="0"]').getByTestId('autorizacao-card')).toHaveCount(3);
   expect(queries[0].getAll('codFiliais')).toEqual(['1', '2']);
   expect(queries[0].get('dataInicial')).toMatch(/^\d{4}-\d{2}-\d{2} 00:00:00\.000$/);
   expect(queries[0].get('dataFinal')).toMatch(/^\d{4}-\d{2}-\d{2} 23:59:59\.999$/);
@@ -87,4 +88,33 @@ test('an order\'s PDF downloads as a PDF; an order no longer pending shows the s
   await cards(page).first().getByRole('button', { name: 'PDF' }).click();
   await expect(page.getByText('Pedido de compra não encontrado.')).toBeVisible();
   await expect(cards(page)).toHaveCount(6);
+});
+
+test('over 150 orders of three suppliers only the cards on screen are built, the supplier stays over its cards, and mark-all counts all', async ({ page, request }) => {
+  const suppliers = ['ALFA COMBUSTIVEIS', 'BRISA DISTRIBUIDORA', 'CENTRAL DO GELO'];
+  const orders = Array.from({ length: 150 }, (_, i) => ({
+    FORNECEDOR: suppliers[Math.floor(i / 50)],
+    REF_PEDIDO: `PC-${7000 + i}`,
+    CD_PEDIDO: 7000 + i,
+    VL_TOTAL: 10 + i,
+    DT_PEDIDO: '27/12/2026',
+    DT_PREVISAO: '28/12/2026',
+    PRODUTOS: [{ PRO_DS_REFERENCIA: 'AGU-500', PRO_DS_PRODUTO: 'Água Mineral 500ml', PCI_VL_UNITARIO: 1.2, PCI_VL_QUANTIDADE: 10, PCI_VL_ITEM: 12 }],
+    FILIAL: 1,
+  }));
+  await control(request, 'respond', { path: '/PEDIDOS_COMPRAS_PENDENTES', status: 200, body: { RET: 0, OBJ: orders } });
+  await openOrders(page);
+  expect(await cards(page).count()).toBeLessThan(40);
+  const list = ordersPage(page).locator('.zentora-virtual-list');
+  // Halfway down, the cards are the second supplier's and its heading sits at the top of the list.
+  await scrollListTo(list, 0.5);
+  const heading = ordersPage(page).getByRole('heading', { name: 'BRISA DISTRIBUIDORA' });
+  await expect(heading).toBeInViewport();
+  const top = (await list.boundingBox())!.y;
+  expect(Math.abs((await heading.boundingBox())!.y - top)).toBeLessThan(2);
+  await ordersPage(page).getByRole('button', { name: 'Marcar todos' }).tap();
+  await scrollListTo(list, 1);
+  await expect(cards(page).filter({ hasText: 'PC-7149' }).getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
+  await page.getByRole('button', { name: 'Enviar' }).tap();
+  await expect(page.locator('ion-alert')).toContainText('150 itens serão enviados.');
 });

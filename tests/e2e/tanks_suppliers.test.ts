@@ -13,7 +13,7 @@ test('tank levels and gauge colours at the thresholds; the invoice sheet of a ta
   await loginAsDemo(page);
   await mainPage(page).getByText('Tanques', { exact: true }).click();
   const tanks = page.locator('.zentora-page[data-path="/tanks/"]');
-  const centro = tanks.locator('section').first();
+  const centro = tanks.locator('[data-section="0"]');
   await expect(centro.getByRole('heading')).toHaveText('Posto Araçá Centro');
   const gauges = centro.locator('svg.tank-gauge');
   await expect(gauges).toHaveCount(6);
@@ -40,6 +40,25 @@ test('tank levels and gauge colours at the thresholds; the invoice sheet of a ta
   await expect(sheet).toHaveCount(0);
   await tanks.getByRole('tab', { name: 'Combustíveis' }).click();
   await expect(tanks.getByRole('list', { name: 'Combustíveis' }).getByTestId('tank-card').first()).toBeVisible();
+});
+
+test('among 3,000 suppliers only the rows on screen are built, and the search finds one far down', async ({ page, request }) => {
+  const letters = ['A', 'B', 'C'];
+  const sections = letters.map((letter, s) => ({
+    DS_HEADER: letter,
+    DADOS: Array.from({ length: 1000 }, (_, i) => ({ FOR_CD_FORNECEDOR: s * 1000 + i, FOR_DS_CNPJ_CPF: '12345678000199', FOR_DS_FANTASIA: `${letter} FORNECEDOR ${s * 1000 + i}`, FOR_DS_TELEFONE: '(11) 98700-1000', PESSOA_FISICA: false })),
+  }));
+  await control(request, 'respond', { path: '/CONSULTAR_FORNECEDORES', status: 200, body: { RET: 0, OBJ: { SECOES: sections } } });
+  await loginAsDemo(page);
+  await mainPage(page).getByText('Fornecedores', { exact: true }).click();
+  const list = page.locator('.zentora-page[data-path="/suppliers/"]');
+  await expect(list.getByTestId('supplier-row').first()).toContainText('A fornecedor 0');
+  expect(await list.getByTestId('supplier-row').count()).toBeLessThan(60);
+  await list.getByRole('button', { name: 'Pesquisar' }).tap();
+  await list.getByPlaceholder('Pesquisar...').fill('fornecedor 2998');
+  await expect(list.getByTestId('supplier-row')).toHaveCount(1);
+  await expect(list.getByTestId('supplier-row')).toContainText('C fornecedor 2998');
+  await expect(list.getByRole('heading', { name: 'C' })).toBeVisible();
 });
 
 async function openSupplier(page: Page, name: string) {

@@ -1,6 +1,7 @@
 // A long list in sections whose heading stays at the top while its rows scroll under it. Like
-// VirtualList it builds only the rows on screen and fills its parent's height.
-import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
+// VirtualList it builds only the rows on screen and fills its parent's height. Every row built
+// carries its section's place in `data-section`.
+import { defaultRangeExtractor, measureElement, useVirtualizer, type Range } from '@tanstack/react-virtual';
 import { useCallback, useMemo, useRef, type Key, type ReactNode } from 'react';
 import { ListHeader } from './headers';
 import './ui_kit.css';
@@ -11,11 +12,12 @@ export interface ListSection<T> {
   readonly items: readonly T[];
 }
 
-type Row<T> = { readonly header: true; readonly title: string; readonly key: Key } | { readonly header: false; readonly item: T; readonly key: Key };
+type Row<T> = { readonly header: true; readonly section: number; readonly title: string; readonly key: Key } | { readonly header: false; readonly section: number; readonly item: T; readonly index: number; readonly key: Key };
 
 export interface SectionVirtualListProps<T> {
   readonly sections: readonly ListSection<T>[];
-  readonly renderItem: (item: T) => ReactNode;
+  /** The row's content; `index` is its place in its section. */
+  readonly renderItem: (item: T, index: number) => ReactNode;
   readonly itemKey: (item: T, index: number) => Key;
   /** The section heading (a ListHeader by default). */
   readonly renderHeader?: (title: string) => ReactNode;
@@ -41,11 +43,11 @@ export function SectionVirtualList<T>({
   const { rows, headers } = useMemo(() => {
     const list: Row<T>[] = [];
     const heads: number[] = [];
-    for (const section of sections) {
+    sections.forEach((section, s) => {
       heads.push(list.length);
-      list.push({ header: true, title: section.title, key: `h:${String(section.key)}` });
-      section.items.forEach((item, i) => list.push({ header: false, item, key: `${String(section.key)}:${String(itemKey(item, i))}` }));
-    }
+      list.push({ header: true, section: s, title: section.title, key: `h:${String(section.key)}` });
+      section.items.forEach((item, i) => list.push({ header: false, section: s, item, index: i, key: `${String(section.key)}:${String(itemKey(item, i))}` }));
+    });
     return { rows: list, headers: heads };
   }, [sections, itemKey]);
   const active = useRef(0);
@@ -60,6 +62,9 @@ export function SectionVirtualList<T>({
     count: rows.length,
     getScrollElement: () => scroller.current,
     estimateSize: (i) => (rows[i]?.header ? headerSize : estimateSize),
+    // A row whose content is not drawn yet (a component still starting) measures 0: it keeps its
+    // estimate until it has a size, or every row would seem to fit on screen and all be built.
+    measureElement: (element, entry, instance) => measureElement(element, entry, instance) || instance.options.estimateSize(instance.indexFromElement(element)),
     overscan: 6,
     initialRect: FIRST_RECT,
     getItemKey: (i) => rows[i].key,
@@ -77,11 +82,12 @@ export function SectionVirtualList<T>({
               key={v.key}
               ref={virtualizer.measureElement}
               data-index={v.index}
+              data-section={row.section}
               role={row.header ? 'presentation' : 'listitem'}
               className={`zentora-virtual-list__row${row.header ? ' zentora-section-list__header' : ''}`}
               style={sticky ? { position: 'sticky', zIndex: 1 } : { transform: `translateY(${v.start}px)` }}
             >
-              {row.header ? renderHeader(row.title) : renderItem(row.item)}
+              {row.header ? renderHeader(row.title) : renderItem(row.item, row.index)}
             </div>
           );
         })}

@@ -3,7 +3,7 @@
 // with scrollY={false}, or in any box of fixed height. Rows may differ in height: each is measured
 // once shown; `estimateSize` only places rows not yet seen.
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useRef, type Key, type ReactNode } from 'react';
+import { useRef, useState, type Key, type ReactNode } from 'react';
 import './ui_kit.css';
 
 export interface VirtualListProps<T> {
@@ -55,4 +55,19 @@ export function VirtualList<T>({ items, renderItem, itemKey, estimateSize = 56, 
       </div>
     </div>
   );
+}
+
+/**
+ * A key for the pull-to-refresh over a virtual list. The refresher follows the scroll area it finds
+ * when it is mounted, so each list shown anew (each new `list`, the loaded state it shows) gives a
+ * new key; while no list is shown (`undefined`) the key stays, and a pull in progress is not cut.
+ */
+export function useRefresherKey(list: object | undefined): number {
+  const [shown, setShown] = useState<{ list?: object; key: number }>({ key: 0 });
+  if (list !== undefined && list !== shown.list) {
+    const next = { list, key: shown.key + 1 };
+    setShown(next);
+    return next.key;
+  }
+  return shown.key;
 }

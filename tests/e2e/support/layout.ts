@@ -55,3 +55,12 @@ export async function wordsBrokenInside(locator: Locator): Promise<string[]> {
     return broken;
   });
 }
+
+/**
+ * Moves a list that builds only the rows on screen (its `.zentora-virtual-list` scroll area) to a
+ * fraction of its length, 0 the top and 1 the end, and waits for the rows there to be built.
+ */
+export async function scrollListTo(list: Locator, fraction: number): Promise<void> {
+  await list.evaluate((el, f) => el.scrollTo({ top: (el.scrollHeight - el.clientHeight) * f }), fraction);
+  await list.page().waitForTimeout(200);
+}

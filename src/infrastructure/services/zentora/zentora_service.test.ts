@@ -294,6 +294,7 @@ describe('serializeQuery', () => {
     ['null is the bare key', { ids: [5], filiaisPadrao: null }, 'ids=5&filiaisPadrao'],
     ['undefined is left out', { a: undefined, b: 1 }, 'b=1'],
     ['keys and values are encoded', { 'd e': 'a&b=c/ç' }, 'd+e=a%26b%3Dc%2F%C3%A7'],
+    ['only letters, digits and _ - . * go out plain', { q: 'a_b-c.d*9', r: "!'()~ " }, 'q=a_b-c.d*9&r=%21%27%28%29%7E+'],
   ])('%s', (_name, params, query) => {
     expect(serializeQuery(params)).toBe(query);
   });

@@ -63,7 +63,8 @@ export const clientSettings = { timeoutMs: 60_000 };
 /** Query parameters with lists sent as the key repeated once per item (filiais=1&filiais=2). */
 export function serializeQuery(params: Record<string, unknown>): string {
   // A list is one pair per element (an empty list writes nothing); null is the bare key, without "=".
-  const enc = (text: string) => new URLSearchParams([['', text]]).toString().slice(1);
+  // Codes and plain words need no escaping: a list of thousands of codes skips the encoder.
+  const enc = (text: string) => (/^[\w.*-]*$/.test(text) ? text : new URLSearchParams([['', text]]).toString().slice(1));
   const pairs: string[] = [];
   for (const [key, value] of Object.entries(params)) {
     if (value === undefined) continue;

@@ -1,7 +1,7 @@
-import { action, makeObservable, observableRef } from 'mobx';
+import { action, computed, makeObservable, observableRef } from 'mobx';
 import { Loaded, Loading, None, RequestException, messageOf, type ViewState } from '../../../core/view_state/view_state';
 import type { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
-import { APPROVAL_SUCCESS, partialMessage, sendInOrder } from '../../financial/model/approval_flow';
+import { APPROVAL_SUCCESS, groupByBranch, partialMessage, sendInOrder } from '../../financial/model/approval_flow';
 import { MARKED_COLOR, UNMARKED_COLOR } from '../../financial/store/auth_bills_store';
 import type { AutorizacaoDTO, TipoAutorizacaoDTO } from '../dto/autorizacao_dto';
 import type { AutorizacaoRepository } from '../repository/autorizacao_repository';
@@ -28,6 +28,11 @@ export class AutorizacaoStore {
       autorizacoesExibidas: observableRef,
       dataState: observableRef,
       sending: observableRef,
+      visiveis: computed,
+      paraEnviar: computed,
+      marcadas: computed,
+      todasMarcadas: computed,
+      porFilial: computed,
       set: action('AutorizacaoStore.set'),
       marcarAutorizacao: action('AutorizacaoStore.marcarAutorizacao'),
       marcarEmLote: action('AutorizacaoStore.marcarEmLote'),
@@ -77,11 +82,16 @@ export class AutorizacaoStore {
     return this.autorizacoesSelecionadas.filter((a) => shown.has(a));
   }
 
+  /** The marked requests, for asking of one request whether it is marked. */
+  get marcadas(): ReadonlySet<AutorizacaoDTO> {
+    return new Set(this.autorizacoesSelecionadas);
+  }
+
   /** A request without an id cannot be authorised, so it is never marked. */
   marcarAutorizacao(value: boolean, request: AutorizacaoDTO): boolean {
     if (value) {
       if (request.id === undefined) return false;
-      if (!this.autorizacoesSelecionadas.includes(request)) this.autorizacoesSelecionadas = [...this.autorizacoesSelecionadas, request];
+      if (!this.marcadas.has(request)) this.autorizacoesSelecionadas = [...this.autorizacoesSelecionadas, request];
     } else {
       this.autorizacoesSelecionadas = this.autorizacoesSelecionadas.filter((a) => a !== request);
     }
@@ -92,27 +102,29 @@ export class AutorizacaoStore {
   marcarEmLote(): void {
     const shown = this.visiveis.filter((a) => a.id !== undefined);
     if (shown.length === 0) return;
-    const allMarked = shown.every((a) => this.autorizacoesSelecionadas.includes(a));
-    if (allMarked) {
+    const marked = this.marcadas;
+    if (shown.every((a) => marked.has(a))) {
       const drop = new Set(shown);
       this.autorizacoesSelecionadas = this.autorizacoesSelecionadas.filter((a) => !drop.has(a));
     } else {
-      this.autorizacoesSelecionadas = [...this.autorizacoesSelecionadas, ...shown.filter((a) => !this.autorizacoesSelecionadas.includes(a))];
+      this.autorizacoesSelecionadas = [...this.autorizacoesSelecionadas, ...shown.filter((a) => !marked.has(a))];
     }
   }
 
   /** Whether every request the user sees is marked (and there is at least one). */
   get todasMarcadas(): boolean {
     const shown = this.visiveis.filter((a) => a.id !== undefined);
-    return shown.length > 0 && shown.every((a) => this.autorizacoesSelecionadas.includes(a));
+    const marked = this.marcadas;
+    return shown.length > 0 && shown.every((a) => marked.has(a));
   }
 
   filtrarPorTiposAutorizacoes(tipo: TipoAutorizacaoDTO | undefined | null): void {
     this.autorizacoesExibidas = tipo ? this.todas.filter((a) => a.tipo === tipo.id) : [...this.todas];
   }
 
-  getAutorizacoesPorFilial(branch: CompanyBranchesDTO): AutorizacaoDTO[] {
-    return this.autorizacoesExibidas.filter((a) => a.unidadeNegocio === branch.id);
+  /** The shown requests by branch, in the order of the branches, leaving out branches without any. */
+  get porFilial(): { branch: CompanyBranchesDTO; items: AutorizacaoDTO[] }[] {
+    return groupByBranch(this.autorizacoesExibidas, this.branches, (a) => a.unidadeNegocio);
   }
 
   /** The type's name; the empty text when no held type has the code. */
@@ -121,7 +133,7 @@ export class AutorizacaoStore {
   }
 
   estaAutorizado(request: AutorizacaoDTO): boolean {
-    return this.autorizacoesSelecionadas.includes(request);
+    return this.marcadas.has(request);
   }
 
   getCardColor(request: AutorizacaoDTO): string {

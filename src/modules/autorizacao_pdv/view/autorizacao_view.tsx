@@ -1,15 +1,15 @@
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { checkmarkDoneOutline, filterOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import { useMemo } from 'react';
 import { displaySnackBar } from '../../../application/common/snack_bar';
 import { useScreenStore } from '../../../core/navigation/page_context';
 import { semPermissao } from '../../../core/permissions/sem_permissao';
 import { Loaded, Loading, RequestException } from '../../../core/view_state/view_state';
 import { BackAppBar } from '../../../shared/ui_kit/back_app_bar';
 import { ZentoraFilterButton } from '../../../shared/ui_kit/filters/zentora_filter_button';
-import { ListHeader } from '../../../shared/ui_kit/headers';
 import { EmptyList, LoadingErrorView, LoadingView } from '../../../shared/ui_kit/state_views';
-import { ApprovalRefresher, AutorizacaoCard, AutorizacaoCardText, confirmarEEnviar, EnviarButton } from '../../financial/view/autorizacao_card';
+import { ApprovalRefresher, ApprovalSections, AutorizacaoCard, AutorizacaoCardText, confirmarEEnviar, EnviarButton } from '../../financial/view/autorizacao_card';
 import { MARKED_COLOR } from '../../financial/store/auth_bills_store';
 import type { AutorizacaoDTO, TipoAutorizacaoDTO } from '../dto/autorizacao_dto';
 import { AutorizacaoStore } from '../store/autorizacao_store';
@@ -27,38 +27,30 @@ function lines(a: AutorizacaoDTO): AutorizacaoCardText[] {
 
 const busy = (store: AutorizacaoStore) => store.dataState instanceof Loading || store.dataState instanceof RequestException;
 
+const requestKey = (a: AutorizacaoDTO, i: number) => a.id ?? `sem-id-${i}`;
+
+const Card = observer(function Card({ store, request }: { store: AutorizacaoStore; request: AutorizacaoDTO }) {
+  return (
+    <AutorizacaoCard
+      title={store.getTipoAutorizacao(request.tipo)}
+      lines={lines(request)}
+      marked={store.estaAutorizado(request)}
+      color={store.getCardColor(request)}
+      onChange={(value) => {
+        if (!store.marcarAutorizacao(value, request)) void semPermissao({ msg: 'Solicitação sem código: não pode ser autorizada.', duration: 3000 });
+      }}
+    />
+  );
+});
+
 const Body = observer(function Body({ store }: { store: AutorizacaoStore }) {
   const state = store.dataState;
+  const groups = store.porFilial;
+  const sections = useMemo(() => groups.map(({ branch, items }) => ({ key: branch.id ?? -1, title: branch.title, items })), [groups]);
   if (state instanceof Loading) return <LoadingView />;
   if (state instanceof RequestException) return <LoadingErrorView error={state} />;
   if (!(state instanceof Loaded) || store.visiveis.length === 0) return <EmptyList />;
-  return (
-    <div className="approval-list">
-      {store.branches.map((branch) => {
-        const list = store.getAutorizacoesPorFilial(branch);
-        if (list.length === 0) return null;
-        return (
-          <section key={branch.id ?? -1} aria-label={branch.title}>
-            <div className="approval-group__header">
-              <ListHeader text={branch.title} />
-            </div>
-            {list.map((a, i) => (
-              <AutorizacaoCard
-                key={a.id ?? `sem-id-${i}`}
-                title={store.getTipoAutorizacao(a.tipo)}
-                lines={lines(a)}
-                marked={store.estaAutorizado(a)}
-                color={store.getCardColor(a)}
-                onChange={(value) => {
-                  if (!store.marcarAutorizacao(value, a)) void semPermissao({ msg: 'Solicitação sem código: não pode ser autorizada.', duration: 3000 });
-                }}
-              />
-            ))}
-          </section>
-        );
-      })}
-    </div>
-  );
+  return <ApprovalSections sections={sections} itemKey={requestKey} renderCard={(a) => <Card store={store} request={a} />} />;
 });
 
 const Actions = observer(function Actions({ store }: { store: AutorizacaoStore }) {
@@ -109,14 +101,19 @@ const Footer = observer(function Footer({ store }: { store: AutorizacaoStore }) 
   return <EnviarButton onPress={send} disabled={store.sending} />;
 });
 
+const Refresher = observer(function Refresher({ store }: { store: AutorizacaoStore }) {
+  const state = store.dataState;
+  return <ApprovalRefresher list={state instanceof Loaded ? state : undefined} onRefresh={() => store.fetchAutorizacoes()} />;
+});
+
 /** "Autorizações PDV": the point-of-sale requests of the user's branches, marked and sent by the user. */
 export function AutorizacaoView() {
   const store = useScreenStore((page) => page.injector.get(AutorizacaoStore));
   return (
     <>
       <BackAppBar title="Autorizações PDV" actions={<Actions store={store} />} />
-      <IonContent>
-        <ApprovalRefresher onRefresh={() => store.fetchAutorizacoes()} />
+      <IonContent scrollY={false}>
+        <Refresher store={store} />
         <Body store={store} />
       </IonContent>
       <Footer store={store} />

@@ -1,3 +1,4 @@
+import type { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
 import { messageOf } from '../../../core/view_state/view_state';
 
 export const APPROVAL_SUCCESS = 'Alterações efetuadas com sucesso';
@@ -27,4 +28,11 @@ export async function sendInOrder<T>(items: readonly T[], send: (item: T) => Pro
 export function partialMessage({ sent, total, failure }: SendOutcome): string {
   const done = sent === 1 ? '1 de ' + total + ' enviada' : `${sent} de ${total} enviadas`;
   return `${failure ?? 'Falha ao enviar.'} (${done} com sucesso.)`;
+}
+
+/** The items of each branch, in the order of the branches, leaving out branches without any. */
+export function groupByBranch<T>(items: readonly T[], branches: readonly CompanyBranchesDTO[], branchOf: (item: T) => number | undefined): { branch: CompanyBranchesDTO; items: T[] }[] {
+  const lists = new Map<number | undefined, T[]>(branches.map((b) => [b.id, []]));
+  for (const item of items) lists.get(branchOf(item))?.push(item);
+  return branches.map((branch) => ({ branch, items: lists.get(branch.id) ?? [] })).filter((g) => g.items.length > 0);
 }

@@ -7,13 +7,13 @@ import { useInject, useScreenStore } from '../../../core/navigation/page_context
 import { semPermissao } from '../../../core/permissions/sem_permissao';
 import { Loaded, Loading, RequestException } from '../../../core/view_state/view_state';
 import { BackAppBar } from '../../../shared/ui_kit/back_app_bar';
-import { ListHeader } from '../../../shared/ui_kit/headers';
 import { EmptyList, LoadingErrorView, LoadingView } from '../../../shared/ui_kit/state_views';
 import { currency } from '../dto/amount_read';
 import type { AuthBillsDTO } from '../dto/auth_bills_dto';
+import { groupByBranch } from '../model/approval_flow';
 import { FinancialRepository } from '../repository/financial_repository';
 import { AuthBillsFilterStore, AuthBillsStore, podeAutorizarTitulos } from '../store/auth_bills_store';
-import { ApprovalRefresher, AutorizacaoCard, AutorizacaoCardText, confirmarEEnviar, EnviarButton } from './autorizacao_card';
+import { ApprovalRefresher, ApprovalSections, AutorizacaoCard, AutorizacaoCardText, confirmarEEnviar, EnviarButton } from './autorizacao_card';
 import './approvals.css';
 
 const noValue = (text: string | undefined) => text ?? '-';
@@ -36,38 +36,34 @@ function billLines(bill: AuthBillsDTO, branchName: string): AutorizacaoCardText[
   ];
 }
 
+const billKey = (bill: AuthBillsDTO, i: number) => bill.cod ?? `sem-codigo-${i}`;
+
+const BillCard = observer(function BillCard({ store, bill, branchName }: { store: AuthBillsStore; bill: AuthBillsDTO; branchName: string }) {
+  return (
+    <AutorizacaoCard
+      title={noValue(bill.titulo)}
+      lines={billLines(bill, branchName)}
+      marked={store.estaAutorizado(bill)}
+      color={store.getCardColor(bill)}
+      onChange={(value) => {
+        if (!permissaoAlterar()) return;
+        if (!store.marcarAutorizacao(value, bill)) void semPermissao({ msg: 'Título sem código: não pode ser autorizado.', duration: 3000 });
+      }}
+    />
+  );
+});
+
 const Body = observer(function Body({ store }: { store: AuthBillsStore }) {
   const state = store.dataState;
   if (state instanceof Loading) return <LoadingView />;
   if (state instanceof RequestException) return <LoadingErrorView error={state} />;
   const bills = store.loadedBills;
   if (!(state instanceof Loaded) || !bills || bills.length === 0) return <EmptyList />;
-  const groups = store.branches.map((branch) => ({ branch, bills: store.getTitulosFilial(branch) })).filter((g) => g.bills.length > 0);
-  if (groups.length === 0) return <EmptyList />;
-  return (
-    <div className="approval-list">
-      {groups.map(({ branch, bills: list }) => (
-        <section key={branch.id ?? -1} aria-label={branch.title}>
-          <div className="approval-group__header">
-            <ListHeader text={branch.title} />
-          </div>
-          {list.map((bill, i) => (
-            <AutorizacaoCard
-              key={bill.cod ?? `sem-codigo-${i}`}
-              title={noValue(bill.titulo)}
-              lines={billLines(bill, branch.title)}
-              marked={store.estaAutorizado(bill)}
-              color={store.getCardColor(bill)}
-              onChange={(value) => {
-                if (!permissaoAlterar()) return;
-                if (!store.marcarAutorizacao(value, bill)) void semPermissao({ msg: 'Título sem código: não pode ser autorizado.', duration: 3000 });
-              }}
-            />
-          ))}
-        </section>
-      ))}
-    </div>
-  );
+  const branches = store.branches;
+  const sections = groupByBranch(bills, branches, (b) => b.unidadeNegocio).map(({ branch, items }) => ({ key: branch.id ?? -1, title: branch.title, items }));
+  if (sections.length === 0) return <EmptyList />;
+  const names = new Map(branches.map((b) => [b.id, b.title]));
+  return <ApprovalSections sections={sections} itemKey={billKey} renderCard={(bill) => <BillCard store={store} bill={bill} branchName={names.get(bill.unidadeNegocio) ?? ''} />} />;
 });
 
 const Footer = observer(function Footer({ store }: { store: AuthBillsStore }) {
@@ -81,6 +77,11 @@ const Footer = observer(function Footer({ store }: { store: AuthBillsStore }) {
       ),
     );
   return <EnviarButton onPress={send} disabled={store.sending} />;
+});
+
+const Refresher = observer(function Refresher({ store }: { store: AuthBillsStore }) {
+  const state = store.dataState;
+  return <ApprovalRefresher list={state instanceof Loaded ? state : undefined} onRefresh={() => store.fetchTitulos()} />;
 });
 
 /** "Autorizações": the bills to pay awaiting authorisation, by branch, marked and sent by the user. */
@@ -102,8 +103,8 @@ export function AuthBillsView() {
           </IonButton>
         }
       />
-      <IonContent>
-        <ApprovalRefresher onRefresh={() => store.fetchTitulos()} />
+      <IonContent scrollY={false}>
+        <Refresher store={store} />
         <Body store={store} />
       </IonContent>
       <Footer store={store} />

@@ -2,7 +2,9 @@ import { IonButton, IonFooter, IonIcon, IonRefresher, IonRefresherContent, type 
 import { alertController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { documentTextOutline } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import type { Key, ReactNode } from 'react';
+import { SectionVirtualList, type ListSection } from '../../../shared/ui_kit/section_virtual_list';
+import { useRefresherKey } from '../../../shared/ui_kit/virtual_list';
 import { ZentoraCard } from '../../../shared/ui_kit/zentora_card';
 import { ZentoraCheckbox } from '../../../shared/ui_kit/zentora_checkbox';
 import { MARKED_COLOR, UNMARKED_COLOR } from '../store/auth_bills_store';
@@ -107,8 +109,12 @@ export function EnviarButton({ onPress, disabled }: { onPress: () => void; disab
   );
 }
 
-/** Pull down to load the list again. */
-export function ApprovalRefresher({ onRefresh }: { onRefresh: () => Promise<void> }) {
+/**
+ * Pull down to load the list again. The pull follows the scroll of the list on screen when it is
+ * mounted: give the loaded state as `list`, and each list shown anew gets a refresher of its own.
+ */
+export function ApprovalRefresher({ onRefresh, list }: { onRefresh: () => Promise<void>; list?: object }) {
+  const key = useRefresherKey(list);
   const refresh = async (event: CustomEvent<RefresherEventDetail>) => {
     try {
       await onRefresh();
@@ -117,8 +123,16 @@ export function ApprovalRefresher({ onRefresh }: { onRefresh: () => Promise<void
     }
   };
   return (
-    <IonRefresher slot="fixed" onIonRefresh={refresh}>
+    <IonRefresher key={key} slot="fixed" onIonRefresh={refresh}>
       <IonRefresherContent />
     </IonRefresher>
   );
+}
+
+/**
+ * The cards of an approval screen by group, each group under its heading, which stays at the top
+ * while its cards scroll under it. Only the cards on screen are built: a long list opens at once.
+ */
+export function ApprovalSections<T>({ sections, itemKey, renderCard }: { sections: readonly ListSection<T>[]; itemKey: (item: T, index: number) => Key; renderCard: (item: T) => ReactNode }) {
+  return <SectionVirtualList className="ion-content-scroll-host approval-list" sections={sections} itemKey={itemKey} renderItem={renderCard} estimateSize={160} headerSize={40} />;
 }

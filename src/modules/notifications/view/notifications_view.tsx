@@ -4,7 +4,7 @@ import {
 } from '@ionic/react';
 import { arrowBack, checkmark } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { displaySnackBar } from '../../../application/common/snack_bar';
 import { capitalize } from '../../../application/common/string_extensions';
 import { navigation } from '../../../core/navigation/navigation';
@@ -12,6 +12,8 @@ import { useScreenStore } from '../../../core/navigation/page_context';
 import { Loaded, Loading, RequestException } from '../../../core/view_state/view_state';
 import { LoadingErrorView } from '../../../shared/ui_kit/state_views/loading_error_view';
 import { LoadingView } from '../../../shared/ui_kit/state_views/loading_view';
+import { SectionVirtualList } from '../../../shared/ui_kit/section_virtual_list';
+import { useRefresherKey } from '../../../shared/ui_kit/virtual_list';
 import { NotificationsInteraction, type Notification, type NotificationSection } from '../model/notification';
 import { NotificationsStore } from '../store/notifications_store';
 import doubleCheck from './assets/double_check.svg';
@@ -163,6 +165,27 @@ export function NotificationsTimelineLisItem({ store, notification }: { store: N
   );
 }
 
+const notificationKey = (item: Notification, j: number) => `${j}-${item.code ?? ''}`;
+const notificationHead = (header: string) => <NotificationsViewItemHead header={header} />;
+
+/** The days of the timeline; only the rows on screen are built, the day stays over its rows. */
+function Timeline({ store, sections }: { store: NotificationsStore; sections: readonly NotificationSection[] }) {
+  const list = useMemo(() => sections.map((section, i) => ({ key: `${i}-${section.header ?? ''}`, title: section.header ?? '', items: section.items })), [sections]);
+  return (
+    <div className="notifications-timeline" data-testid="notifications-timeline">
+      <SectionVirtualList
+        className="ion-content-scroll-host"
+        sections={list}
+        itemKey={notificationKey}
+        renderHeader={notificationHead}
+        renderItem={(item) => <NotificationsTimelineLisItem store={store} notification={item} />}
+        estimateSize={64}
+        headerSize={44}
+      />
+    </div>
+  );
+}
+
 const TimelineBody = observer(function TimelineBody({ store }: { store: NotificationsStore }) {
   const state = store.state;
   if (state instanceof Loading) return <LoadingView />;
@@ -170,18 +193,7 @@ const TimelineBody = observer(function TimelineBody({ store }: { store: Notifica
   const sections = loadedSections(store);
   if (sections === null) return null;
   if (sections.length === 0) return <EmptyNotifications />;
-  return (
-    <div className="notifications-timeline" data-testid="notifications-timeline">
-      {sections.map((section, i) => (
-        <section key={`${i}-${section.header ?? ''}`} className="notifications-section">
-          <NotificationsViewItemHead header={section.header} />
-          {section.items.map((item, j) => (
-            <NotificationsTimelineLisItem key={`${j}-${item.code ?? ''}`} store={store} notification={item} />
-          ))}
-        </section>
-      ))}
-    </div>
-  );
+  return <Timeline store={store} sections={sections} />;
 });
 
 const Refresher = observer(function Refresher({ store }: { store: NotificationsStore }) {
@@ -198,8 +210,9 @@ const Refresher = observer(function Refresher({ store }: { store: NotificationsS
   };
   // Pulling works over the loaded timeline, not over the loading or error views.
   const enabled = pulling || (sections !== null && sections.length > 0);
+  const key = useRefresherKey(sections !== null && sections.length > 0 ? sections : undefined);
   return (
-    <IonRefresher slot="fixed" disabled={!enabled} onIonRefresh={onRefresh} data-testid="notifications-refresher">
+    <IonRefresher key={key} slot="fixed" disabled={!enabled} onIonRefresh={onRefresh} data-testid="notifications-refresher">
       <IonRefresherContent />
     </IonRefresher>
   );
@@ -211,7 +224,7 @@ export function NotificationsView() {
   return (
     <>
       <NotificationsAppBar store={store} />
-      <IonContent className="notifications-content" data-testid="notifications-screen">
+      <IonContent className="notifications-content" scrollY={false} data-testid="notifications-screen">
         <Refresher store={store} />
         <TimelineBody store={store} />
       </IonContent>

@@ -148,7 +148,11 @@ export class PedidoCompraStore {
   /** The shown orders by supplier, suppliers in the order of their first order. */
   get sections(): { supplier: string; orders: PedidoCompraDTO[] }[] {
     const map = new Map<string, PedidoCompraDTO[]>();
-    for (const p of this.pedidosExibidos) map.set(p.supplier, [...(map.get(p.supplier) ?? []), p]);
+    for (const p of this.pedidosExibidos) {
+      const orders = map.get(p.supplier);
+      if (orders) orders.push(p);
+      else map.set(p.supplier, [p]);
+    }
     return [...map.entries()].map(([supplier, orders]) => ({ supplier, orders }));
   }
 

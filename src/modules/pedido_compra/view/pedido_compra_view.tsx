@@ -1,6 +1,7 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack, checkmarkDoneOutline, filter } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import { useMemo } from 'react';
 import { formatAmountCurrency } from '../../../application/common/money';
 import { formatShortest } from '../../../application/common/number_format';
 import { displaySnackBar } from '../../../application/common/snack_bar';
@@ -8,9 +9,8 @@ import { navigation } from '../../../core/navigation/navigation';
 import { useInject, useScreenStore } from '../../../core/navigation/page_context';
 import { semPermissao } from '../../../core/permissions/sem_permissao';
 import { Loaded, Loading, LoadingError } from '../../../core/view_state/view_state';
-import { ListHeader } from '../../../shared/ui_kit/headers';
 import { EmptyList, LoadingErrorView, LoadingView, lockScreenLoad } from '../../../shared/ui_kit/state_views';
-import { ApprovalRefresher, AutorizacaoCard, AutorizacaoCardText, confirmarEEnviar, EnviarButton } from '../../financial/view/autorizacao_card';
+import { ApprovalRefresher, ApprovalSections, AutorizacaoCard, AutorizacaoCardText, confirmarEEnviar, EnviarButton } from '../../financial/view/autorizacao_card';
 import type { PedidoCompraDTO } from '../dto/pedido_compra_dto';
 import { PedidoCompraRepository } from '../repository/pedido_compra_repository';
 import { PedidoCompraFilterStore, PedidoCompraStore } from '../store/pedido_compra_store';
@@ -78,25 +78,16 @@ const OrderCard = observer(function OrderCard({ store, pedido }: { store: Pedido
   );
 });
 
+const orderKey = (p: PedidoCompraDTO) => p.code;
+
 const Body = observer(function Body({ store }: { store: PedidoCompraStore }) {
   const state = store.dataState;
+  const groups = store.sections;
+  const sections = useMemo(() => groups.map(({ supplier, orders }) => ({ key: supplier, title: supplier, items: orders })), [groups]);
   if (state instanceof Loading) return <LoadingView />;
   if (state instanceof LoadingError) return <LoadingErrorView error={state} />;
   if (!(state instanceof Loaded) || store.pedidosExibidos.length === 0) return <EmptyList />;
-  return (
-    <div className="pedido-list">
-      {store.sections.map(({ supplier, orders }) => (
-        <section key={supplier} aria-label={supplier}>
-          <div className="pedido-section__header">
-            <ListHeader text={supplier} />
-          </div>
-          {orders.map((p) => (
-            <OrderCard key={p.code} store={store} pedido={p} />
-          ))}
-        </section>
-      ))}
-    </div>
-  );
+  return <ApprovalSections sections={sections} itemKey={orderKey} renderCard={(p) => <OrderCard store={store} pedido={p} />} />;
 });
 
 const Footer = observer(function Footer({ store }: { store: PedidoCompraStore }) {
@@ -122,6 +113,11 @@ const BatchButton = observer(function BatchButton({ store }: { store: PedidoComp
       <IonIcon slot="icon-only" icon={checkmarkDoneOutline} />
     </IonButton>
   );
+});
+
+const Refresher = observer(function Refresher({ store }: { store: PedidoCompraStore }) {
+  const state = store.dataState;
+  return <ApprovalRefresher list={state instanceof Loaded ? state : undefined} onRefresh={() => store.fetchPedidosPendentes()} />;
 });
 
 /** "Autorizações Pedidos": the purchase orders awaiting authorisation, by supplier. */
@@ -151,8 +147,8 @@ export function PedidoCompraView() {
           </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <IonContent>
-        <ApprovalRefresher onRefresh={() => store.fetchPedidosPendentes()} />
+      <IonContent scrollY={false}>
+        <Refresher store={store} />
         <Body store={store} />
       </IonContent>
       <Footer store={store} />

@@ -1,15 +1,16 @@
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { filter, layers } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import { useMemo } from 'react';
 import { displaySnackBar } from '../../../application/common/snack_bar';
 import { navigation } from '../../../core/navigation/navigation';
 import { useScreenStore } from '../../../core/navigation/page_context';
 import { Loaded, Loading, LoadingError } from '../../../core/view_state/view_state';
 import { BackAppBar } from '../../../shared/ui_kit/back_app_bar';
-import { ListHeader } from '../../../shared/ui_kit/headers';
+import { SectionVirtualList } from '../../../shared/ui_kit/section_virtual_list';
 import { EmptyList, LoadingErrorView, LoadingView } from '../../../shared/ui_kit/state_views';
 import { FilterArguments } from '../../filter/store/filter_store';
-import type { FuelTypeDTO, PriceCardDTO } from '../dto/price_card_dtos';
+import type { FuelTypeDTO, PriceCardDTO, PriceCardGroupDTO } from '../dto/price_card_dtos';
 import { PriceCardStore } from '../store/price_card_store';
 import './price_card.css';
 
@@ -42,22 +43,13 @@ export const PriceCardListView = observer(function PriceCardListView() {
           </>
         }
       />
-      <IonContent className="price-card-list">
+      <IonContent className="price-card-list" scrollY={false}>
         {state instanceof Loading ? (
           <LoadingView />
         ) : state instanceof LoadingError ? (
           <LoadingErrorView error={state} />
         ) : state instanceof Loaded && store.groups.length > 0 ? (
-          store.groups.map((group, g) => (
-            <section key={g} aria-label={group.DS_UNIDADE}>
-              <div style={{ position: 'sticky', top: 0, zIndex: 2 }}>
-                <ListHeader text={group.DS_UNIDADE ?? ''} />
-              </div>
-              {(group.DADOS ?? []).map((card, c) => (
-                <PriceCardListViewCard key={`${card.CRP_CD_CARTAO_PRECO ?? 'x'}-${c}`} card={card} />
-              ))}
-            </section>
-          ))
+          <PriceCardGroups groups={store.groups} />
         ) : (
           <EmptyList />
         )}
@@ -65,6 +57,15 @@ export const PriceCardListView = observer(function PriceCardListView() {
     </>
   );
 });
+
+const cardKey = (card: PriceCardDTO, c: number) => `${card.CRP_CD_CARTAO_PRECO ?? 'x'}-${c}`;
+const cardRow = (card: PriceCardDTO) => <PriceCardListViewCard card={card} />;
+
+/** The cards by unit, the unit over its cards; only the cards on screen are built. */
+function PriceCardGroups({ groups }: { groups: readonly PriceCardGroupDTO[] }) {
+  const sections = useMemo(() => groups.map((group, g) => ({ key: g, title: group.DS_UNIDADE ?? '', items: group.DADOS ?? [] })), [groups]);
+  return <SectionVirtualList sections={sections} itemKey={cardKey} renderItem={cardRow} estimateSize={120} headerSize={40} />;
+}
 
 function PriceCardListViewCard({ card }: { card: PriceCardDTO }) {
   const open = async () => {

@@ -1,7 +1,7 @@
 import { IonButton, IonContent, IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { arrowBack, call, chatbubble, filter } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
+import { useMemo, useRef } from 'react';
 import { getColor } from '../../../application/common/colors';
 import { capitalize } from '../../../application/common/string_extensions';
 import { navigation } from '../../../core/navigation/navigation';
@@ -9,6 +9,7 @@ import { useScreenStore } from '../../../core/navigation/page_context';
 import { Loaded, Loading, LoadingError } from '../../../core/view_state/view_state';
 import { ClientsViewItemHead } from '../../../shared/ui_kit/headers';
 import { ZentoraSearchAppBar } from '../../../shared/ui_kit/search_app_bar';
+import { SectionVirtualList } from '../../../shared/ui_kit/section_virtual_list';
 import { EmptyList, LoadingErrorView, LoadingView } from '../../../shared/ui_kit/state_views';
 import { FilterArguments } from '../../filter/store/filter_store';
 import { phoneUrl, type SupplierDTO, type SupplierSectionDTO } from '../dto/supplier_dto';
@@ -48,25 +49,33 @@ export function SuppliersViewItemRow({ supplier, position }: { supplier: Supplie
   );
 }
 
+const supplierKey = (supplier: SupplierDTO, i: number) => supplier.code ?? `i${i}`;
+const supplierHead = (title: string) => (
+  <div className="suppliers-section__head">
+    <ClientsViewItemHead text={title} />
+  </div>
+);
+const supplierRow = (supplier: SupplierDTO, i: number) => <SuppliersViewItemRow supplier={supplier} position={i} />;
+
+/** The sections, of which only the rows on screen are built; the initial stays over its rows. */
 function SupplierSections({ sections, store }: { sections: SupplierSectionDTO[]; store: SuppliersStore }) {
+  const list = useMemo(() => sections.map((section, s) => ({ key: s, title: section.header, items: section.suppliers })), [sections]);
   return (
-    <IonContent>
+    <>
       <IonRefresher slot="fixed" onIonRefresh={(e) => void store.fetchSuppliers().finally(() => void e.detail.complete())}>
         <IonRefresherContent />
       </IonRefresher>
-      <div className="suppliers-list" role="list" aria-label="Fornecedores">
-        {sections.map((section, s) => (
-          <section key={s} className="suppliers-section">
-            <div className="suppliers-section__head">
-              <ClientsViewItemHead text={section.header} />
-            </div>
-            {section.suppliers.map((supplier, i) => (
-              <SuppliersViewItemRow key={supplier.code ?? `i${i}`} supplier={supplier} position={i} />
-            ))}
-          </section>
-        ))}
-      </div>
-    </IonContent>
+      <SectionVirtualList
+        className="ion-content-scroll-host suppliers-list"
+        ariaLabel="Fornecedores"
+        sections={list}
+        itemKey={supplierKey}
+        renderHeader={supplierHead}
+        renderItem={supplierRow}
+        estimateSize={72}
+        headerSize={0}
+      />
+    </>
   );
 }
 

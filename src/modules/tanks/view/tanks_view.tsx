@@ -1,7 +1,7 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonRefresher, IonRefresherContent, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack, filter } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { formatDecimal, formatLiters, formatPercent } from '../../../application/common/number_format';
 import { capitalize } from '../../../application/common/string_extensions';
 import { navigation } from '../../../core/navigation/navigation';
@@ -9,8 +9,10 @@ import { useScreenStore } from '../../../core/navigation/page_context';
 import { RequestException } from '../../../core/view_state/view_state';
 import { presentSheet } from '../../../shared/ui_kit/filters/present_sheet';
 import { ListHeader } from '../../../shared/ui_kit/headers';
+import { SectionVirtualList } from '../../../shared/ui_kit/section_virtual_list';
 import { EmptyList, LoadingErrorView, LoadingView } from '../../../shared/ui_kit/state_views';
 import { ZentoraTable, ZentoraTableColumn, ZentoraTableRow } from '../../../shared/ui_kit/table/zentora_table';
+import { useRefresherKey } from '../../../shared/ui_kit/virtual_list';
 import { FilterArguments } from '../../filter/store/filter_store';
 import type { TankDTO } from '../dto/tank_dto';
 import { TanksStore, type SectionsRequest } from '../store/tanks_store';
@@ -100,14 +102,26 @@ export function TankCardInfoProduct({ tank }: { tank: TankDTO }) {
   );
 }
 
+const tankKey = (_tank: TankDTO, i: number) => i;
+const tankHead = (title: string) => (
+  <div className="tanks-section-header">
+    <ListHeader text={title} />
+  </div>
+);
+const tankRow = (tank: TankDTO) => <TankCardInfoProduct tank={tank} />;
+
 const TanksList = observer(function TanksList({ store, which }: { store: TanksStore; which: 'tanques' | 'combustiveis' }) {
   const request: SectionsRequest = store[which];
+  const loaded = request.status === 'fulfilled' ? request.value : undefined;
+  const sections = useMemo(() => (loaded ?? []).map((section, s) => ({ key: s, title: section.header, items: section.rows })), [loaded]);
+  const refresherKey = useRefresherKey(loaded);
   if (request.status === 'pending') return <LoadingView />;
   if (request.status === 'rejected') return <LoadingErrorView error={new RequestException(request.error)} />;
   if (request.value.length === 0) return <EmptyList />;
   return (
-    <IonContent>
+    <>
       <IonRefresher
+        key={refresherKey}
         slot="fixed"
         onIonRefresh={(e) => {
           void store.fetchData().finally(() => void e.detail.complete());
@@ -115,19 +129,18 @@ const TanksList = observer(function TanksList({ store, which }: { store: TanksSt
       >
         <IonRefresherContent />
       </IonRefresher>
-      <div role="list" aria-label={which === 'tanques' ? 'Tanques' : 'Combustíveis'} style={{ minHeight: 'calc(100% + 1px)' }}>
-        {request.value.map((section, s) => (
-          <section key={s}>
-            <div className="tanks-section-header">
-              <ListHeader text={section.header} />
-            </div>
-            {section.rows.map((tank, i) => (
-              <TankCardInfoProduct key={i} tank={tank} />
-            ))}
-          </section>
-        ))}
-      </div>
-    </IonContent>
+      <SectionVirtualList
+        key={which}
+        className="ion-content-scroll-host"
+        ariaLabel={which === 'tanques' ? 'Tanques' : 'Combustíveis'}
+        sections={sections}
+        itemKey={tankKey}
+        renderHeader={tankHead}
+        renderItem={tankRow}
+        estimateSize={160}
+        headerSize={40}
+      />
+    </>
   );
 });
 

@@ -1,6 +1,7 @@
 import { IonSpinner } from '@ionic/react';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { RequestException } from '../../../core/view_state/view_state';
 import type { VendasProjecoesStore } from '../store/vendas_projecoes_store';
 
@@ -29,27 +30,65 @@ function HeaderTitulo({ texto }: { texto: string }) {
   return <p className="vendas-projecoes__titulo">{texto}</p>;
 }
 
+/**
+ * A strip of chips scrolled sideways, of which only those in view are built: a network may have
+ * thousands of product groups. An observer, so the chips it builds follow their marks.
+ */
+const ChipStrip = observer(function ChipStrip({ label, count, chip }: { label: string; count: number; chip: (index: number) => ReactNode }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const strip = useVirtualizer({
+    horizontal: true,
+    count,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => 120,
+    gap: 8,
+    paddingStart: 12,
+    paddingEnd: 12,
+    overscan: 4,
+    initialRect: { width: 412, height: 40 },
+    useFlushSync: false,
+  });
+  return (
+    <div ref={scroller} className="vendas-projecoes__chips" role="group" aria-label={label}>
+      <div className="vendas-projecoes__strip" style={{ width: strip.getTotalSize() }}>
+        {strip.getVirtualItems().map((item) => (
+          <div key={item.key} ref={strip.measureElement} data-index={item.index} className="vendas-projecoes__strip-item" style={{ transform: `translateX(${item.start}px)` }}>
+            {chip(item.index)}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+});
+
 /** The dark band of branch chips and group chips; a tap reloads the table and the card at once. */
 export const VendasProjecoesFiltros = observer(function VendasProjecoesFiltros({ store }: { store: VendasProjecoesStore }) {
   const grupos = store.grupoProdutos;
   const falhaGrupos = store._stateGrupos instanceof RequestException ? store._stateGrupos : undefined;
+  const filiais = store.filiais;
   return (
     <div className="vendas-projecoes__filtros">
       <HeaderTitulo texto="Filiais" />
-      <div className="vendas-projecoes__chips" role="group" aria-label="Filiais">
-        <FiltrarItem texto="Todos" escolhido={store.todasFiliais} onTap={() => store.selecionaFilial(true, -1)} />
-        {store.filiais.map((f, i) => (
-          <FiltrarItem key={`${f.id ?? 'sem'}-${i}`} texto={f.name ?? ''} escolhido={f.preferential === true} onTap={() => store.selecionaFilial(false, i)} />
-        ))}
-      </div>
+      <ChipStrip
+        label="Filiais"
+        count={filiais.length + 1}
+        chip={(i) => {
+          if (i === 0) return <FiltrarItem texto="Todos" escolhido={store.todasFiliais} onTap={() => store.selecionaFilial(true, -1)} />;
+          const f = filiais[i - 1];
+          return <FiltrarItem texto={f.name ?? ''} escolhido={f.preferential === true} onTap={() => store.selecionaFilial(false, i - 1)} />;
+        }}
+      />
       <HeaderTitulo texto="Produtos" />
       {grupos ? (
-        <div className="vendas-projecoes__chips" role="group" aria-label="Produtos">
-          <FiltrarItem texto="Todos" escolhido={store.todosGrupos} onTap={() => store.selecionaProdutoGrupo(true, -1)} />
-          {grupos.map((g, i) => (
-            <FiltrarItem key={`${g.codigo ?? 'sem'}-${i}`} texto={g.descricao ?? ''} escolhido={g.selecionado} onTap={() => store.selecionaProdutoGrupo(false, i)} />
-          ))}
-        </div>
+        <ChipStrip
+          label="Produtos"
+          count={grupos.length + 1}
+          chip={(i) => {
+            if (i === 0) return <FiltrarItem texto="Todos" escolhido={store.todosGrupos} onTap={() => store.selecionaProdutoGrupo(true, -1)} />;
+            const g = grupos[i - 1];
+            return <FiltrarItem texto={g.descricao ?? ''} escolhido={g.selecionado} onTap={() => store.selecionaProdutoGrupo(false, i - 1)} />;
+          }}
+        />
       ) : falhaGrupos ? (
         <p className="vendas-projecoes__falha" role="alert">
           {falhaGrupos.message}

@@ -1,0 +1,59 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { SectionVirtualList } from './section_virtual_list';
+
+afterEach(cleanup);
+
+// jsdom lays nothing out: the scroll area has a phone's size, and every row measures 0 high, as a
+// row does whose components have not drawn yet.
+const sizes = { clientHeight: 915, clientWidth: 412, offsetHeight: 0, offsetWidth: 412 } as const;
+const originals = new Map<string, PropertyDescriptor | undefined>();
+beforeAll(() => {
+  for (const [name, value] of Object.entries(sizes)) {
+    originals.set(name, Object.getOwnPropertyDescriptor(HTMLElement.prototype, name));
+    Object.defineProperty(HTMLElement.prototype, name, { configurable: true, get: () => value });
+  }
+});
+afterAll(() => {
+  for (const [name, original] of originals) {
+    if (original) Object.defineProperty(HTMLElement.prototype, name, original);
+    else delete (HTMLElement.prototype as unknown as Record<string, unknown>)[name];
+  }
+});
+
+const sections = ['A', 'B', 'C'].map((letter, s) => ({ key: letter, title: letter, items: Array.from({ length: 1000 }, (_, i) => ({ id: s * 1000 + i })) }));
+
+function renderList() {
+  return render(
+    <div style={{ height: 915 }}>
+      <SectionVirtualList sections={sections} itemKey={(row) => row.id} renderItem={(row, i) => <span>{`Linha ${row.id} (${i})`}</span>} estimateSize={50} headerSize={40} />
+    </div>,
+  );
+}
+
+describe('SectionVirtualList', () => {
+  it('keeps the estimate of rows that measure 0, so a 3,000-row list builds only a screenful', () => {
+    renderList();
+    const rows = screen.getAllByRole('listitem');
+    expect(rows.length).toBeGreaterThan(10);
+    expect(rows.length).toBeLessThan(40);
+    expect(screen.getByText('Linha 0 (0)')).toBeTruthy();
+    expect(screen.queryByText('Linha 2999 (999)')).toBeNull();
+  });
+
+  it('scrolled into the second section, builds its rows with their place in it and keeps its heading pinned', () => {
+    const { container } = renderList();
+    const scroller = container.querySelector<HTMLElement>('.zentora-virtual-list')!;
+    // Past the first section (40 + 1,000 × 50) and 20 rows into the second.
+    act(() => {
+      scroller.scrollTop = 40 + 1000 * 50 + 40 + 20 * 50;
+      fireEvent.scroll(scroller);
+    });
+    expect(screen.getByText('Linha 1020 (20)')).toBeTruthy();
+    const heading = screen.getByRole('heading', { name: 'B' }).closest<HTMLElement>('.zentora-virtual-list__row')!;
+    expect(heading.style.position).toBe('sticky');
+    expect(heading.dataset.section).toBe('1');
+    expect(screen.queryByRole('heading', { name: 'A' })).toBeNull();
+  });
+});
