@@ -64,8 +64,10 @@ test.describe('sales with projections', () => {
     await loginAsDemo(page);
     const path = '/relatorios/vendas_projecoes';
     await openReport(page, 'Vendas com Projeções', path);
-    await expect(screen(page, path).getByRole('alert').filter({ hasText: 'Grupos indisponíveis no momento.' })).toBeVisible();
+    await expect(screen(page, path).locator('.vendas-projecoes__falha').getByText('Grupos indisponíveis no momento.')).toBeVisible();
+    // Both sales areas say the same: the server's own reason.
     await expect(screen(page, path).getByTestId('loading-error')).toHaveCount(2);
+    for (const area of await screen(page, path).getByTestId('loading-error').all()) await expect(area).toContainText('Grupos indisponíveis no momento.');
     await expect(screen(page, path).locator('ion-spinner')).toHaveCount(0);
   });
 
