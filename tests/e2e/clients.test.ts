@@ -1,8 +1,8 @@
 // The clients module against the stand-in's thousand seeded clients: list, search and saved filter,
 // details, contacts and vehicles, and the right to edit them.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { control, loginAsDemo, loginAs } from './support/login';
-import { settledBox } from './support/layout';
+import { control, loginAsDemo, loginAs, pullDown } from './support/login';
+import { scrollListTo, settledBox } from './support/layout';
 
 interface ClientRequest {
   method: string;
@@ -224,3 +224,18 @@ for (const [reply, body] of [
     await expect(list.getByRole('button', { name: 'Voltar' }).first()).toBeVisible();
   });
 }
+
+test('halfway down the thousand clients a downward drag scrolls back instead of reloading; from the top it reloads', async ({ page, request }) => {
+  await loginAsDemo(page);
+  await openClients(page);
+  const loads = async () => (await requests(request, '/CONSULTAR_CLIENTES')).length;
+  expect(await loads()).toBe(1);
+  const list = pageAt(page, '/clientes/').locator('.zentora-virtual-list');
+  await scrollListTo(list, 0.5);
+  await pullDown(page);
+  await page.waitForTimeout(500);
+  expect(await loads()).toBe(1);
+  await scrollListTo(list, 0);
+  await pullDown(page);
+  await expect.poll(loads).toBe(2);
+});

@@ -9,7 +9,7 @@ import { Loaded, Loading, RequestException } from '../../../core/view_state/view
 import { ClientsViewItemHead } from '../../../shared/ui_kit/headers';
 import { ZentoraSearchAppBar } from '../../../shared/ui_kit/search_app_bar';
 import { EmptyList, LoadingErrorView, LoadingView } from '../../../shared/ui_kit/state_views';
-import { VirtualList } from '../../../shared/ui_kit/virtual_list';
+import { useRefresherKey, VirtualList } from '../../../shared/ui_kit/virtual_list';
 import { ClientsRoutes } from '../clients_tokens';
 import type { ClientDTO, ClientSectionDTO } from '../dto/client_dto';
 import { ClientsStore } from '../store/clients_store';
@@ -139,6 +139,8 @@ export const ClientsView = observer(function ClientsView() {
     }
   };
   const failed = store.state instanceof RequestException;
+  // The refresher follows the scroll area it finds when mounted: a new one for each list shown.
+  const refresherKey = useRefresherKey(store.state instanceof Loaded ? store.state : undefined);
   return (
     <>
       <ZentoraSearchAppBar
@@ -153,7 +155,7 @@ export const ClientsView = observer(function ClientsView() {
       />
       <IonContent scrollY={false} className="clients-content">
         {failed ? null : (
-          <IonRefresher slot="fixed" onIonRefresh={onRefresh} data-testid="clients-refresher">
+          <IonRefresher key={refresherKey} slot="fixed" onIonRefresh={onRefresh} data-testid="clients-refresher">
             <IonRefresherContent />
           </IonRefresher>
         )}
