@@ -25,6 +25,19 @@ async function openDetails(page: Page, search: string, name: string) {
   await expect(pageAt(page, '/clientes/details').getByText('Dados cadastrais')).toBeVisible();
 }
 
+/** Logs in and opens Ana's own special prices (her individual table), two rows. */
+async function openSpecialPrices(page: Page) {
+  await loginAsDemo(page);
+  await openDetails(page, 'ana maria', 'Ana maria transportes');
+  await pageAt(page, '/clientes/details').getByRole('button', { name: /Tabela de Preço/ }).click();
+  const tabela = pageAt(page, '/clientes/tabela_preco');
+  await expect(tabela.getByRole('radio', { name: 'TABELA DE PREÇO INDIVIDUAL' })).toHaveAttribute('aria-checked', 'true');
+  await tabela.getByRole('button', { name: 'Confirmar tabela' }).click();
+  const lista = pageAt(page, '/clientes/produtos_preco_especial');
+  await expect(lista.getByRole('listitem')).toHaveCount(2);
+  return lista;
+}
+
 test.beforeEach(async ({ request }) => {
   await control(request, 'reset');
 });
@@ -40,14 +53,7 @@ test('a picked product with P and −10 on a base of 5,500 shows R$ 4,950, goes 
     }
     await route.fulfill({ response: reply, json });
   });
-  await loginAsDemo(page);
-  await openDetails(page, 'ana maria', 'Ana maria transportes');
-  await pageAt(page, '/clientes/details').getByRole('button', { name: /Tabela de Preço/ }).click();
-  const tabela = pageAt(page, '/clientes/tabela_preco');
-  await expect(tabela.getByRole('radio', { name: 'TABELA DE PREÇO INDIVIDUAL' })).toHaveAttribute('aria-checked', 'true');
-  await tabela.getByRole('button', { name: 'Confirmar tabela' }).click();
-  const lista = pageAt(page, '/clientes/produtos_preco_especial');
-  await expect(lista.getByRole('listitem')).toHaveCount(2);
+  const lista = await openSpecialPrices(page);
   await lista.getByRole('button', { name: 'Adicionar preço especial' }).click();
 
   const edit = pageAt(page, '/clientes/produtos_preco_especial_edit');
@@ -76,14 +82,7 @@ test('a picked product with P and −10 on a base of 5,500 shows R$ 4,950, goes 
 });
 
 test('a special price swiped towards the end is deleted at the press of the bin, and the list is read again', async ({ page, request }) => {
-  await loginAsDemo(page);
-  await openDetails(page, 'ana maria', 'Ana maria transportes');
-  await pageAt(page, '/clientes/details').getByRole('button', { name: /Tabela de Preço/ }).click();
-  const tabela = pageAt(page, '/clientes/tabela_preco');
-  await expect(tabela.getByRole('radio', { name: 'TABELA DE PREÇO INDIVIDUAL' })).toHaveAttribute('aria-checked', 'true');
-  await tabela.getByRole('button', { name: 'Confirmar tabela' }).click();
-  const lista = pageAt(page, '/clientes/produtos_preco_especial');
-  await expect(lista.getByRole('listitem')).toHaveCount(2);
+  const lista = await openSpecialPrices(page);
   const first = lista.locator('ion-item-sliding').first();
   const name = (await first.locator('.clients-price-item__name').textContent()) ?? '';
 
