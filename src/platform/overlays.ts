@@ -2,6 +2,9 @@
 
 type Overlay = HTMLElement & { dismiss?: (data?: unknown, role?: string) => Promise<boolean> };
 
+/** The role an overlay closed by the back action is dismissed with, told apart from a tap outside it. */
+export const BACK_ROLE = 'back';
+
 /** The toolkit's overlays the back action may close (a loading lock is not one of them). */
 const CLOSABLE = 'ion-modal, ion-popover, ion-alert, ion-action-sheet, ion-picker';
 
@@ -12,6 +15,6 @@ export function closeTopOverlay(root: ParentNode = document): boolean {
   );
   const top = open[open.length - 1];
   if (!top) return false;
-  void top.dismiss?.(undefined, 'backdrop');
+  void top.dismiss?.(undefined, BACK_ROLE);
   return true;
 }

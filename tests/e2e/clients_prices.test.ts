@@ -1,6 +1,8 @@
 // A client's special prices (with the product list as picker) and credit limit, against the stand-in.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { control, loginAsDemo } from './support/login';
+import { settledBox } from './support/layout';
+import { reachable, swipeRowTowardsEnd } from './support/touch';
 
 interface ClientRequest {
   method: string;
@@ -23,6 +25,19 @@ async function openDetails(page: Page, search: string, name: string) {
   await expect(pageAt(page, '/clientes/details').getByText('Dados cadastrais')).toBeVisible();
 }
 
+/** Logs in and opens Ana's own special prices (her individual table), two rows. */
+async function openSpecialPrices(page: Page) {
+  await loginAsDemo(page);
+  await openDetails(page, 'ana maria', 'Ana maria transportes');
+  await pageAt(page, '/clientes/details').getByRole('button', { name: /Tabela de Preço/ }).click();
+  const tabela = pageAt(page, '/clientes/tabela_preco');
+  await expect(tabela.getByRole('radio', { name: 'TABELA DE PREÇO INDIVIDUAL' })).toHaveAttribute('aria-checked', 'true');
+  await tabela.getByRole('button', { name: 'Confirmar tabela' }).click();
+  const lista = pageAt(page, '/clientes/produtos_preco_especial');
+  await expect(lista.getByRole('listitem')).toHaveCount(2);
+  return lista;
+}
+
 test.beforeEach(async ({ request }) => {
   await control(request, 'reset');
 });
@@ -38,14 +53,7 @@ test('a picked product with P and −10 on a base of 5,500 shows R$ 4,950, goes 
     }
     await route.fulfill({ response: reply, json });
   });
-  await loginAsDemo(page);
-  await openDetails(page, 'ana maria', 'Ana maria transportes');
-  await pageAt(page, '/clientes/details').getByRole('button', { name: /Tabela de Preço/ }).click();
-  const tabela = pageAt(page, '/clientes/tabela_preco');
-  await expect(tabela.getByRole('radio', { name: 'TABELA DE PREÇO INDIVIDUAL' })).toHaveAttribute('aria-checked', 'true');
-  await tabela.getByRole('button', { name: 'Confirmar tabela' }).click();
-  const lista = pageAt(page, '/clientes/produtos_preco_especial');
-  await expect(lista.getByRole('listitem')).toHaveCount(2);
+  const lista = await openSpecialPrices(page);
   await lista.getByRole('button', { name: 'Adicionar preço especial' }).click();
 
   const edit = pageAt(page, '/clientes/produtos_preco_especial_edit');
@@ -71,6 +79,27 @@ test('a picked product with P and −10 on a base of 5,500 shows R$ 4,950, goes 
   const log = await control<{ method: string; path: string }[]>(request, 'log');
   expect(log.some((l) => l.method === 'PUT' && l.path === '/CLIENTE/TABELA_PRECO_INDIVIDUAL/0')).toBe(true);
   await expect(lista.getByText(`Produto ${String(put.body.idProduto)}`)).toBeVisible();
+});
+
+test('a special price swiped towards the end is deleted at the press of the bin, and the list is read again', async ({ page, request }) => {
+  const lista = await openSpecialPrices(page);
+  const first = lista.locator('ion-item-sliding').first();
+  const name = (await first.locator('.clients-price-item__name').textContent()) ?? '';
+
+  const before = (await control<{ method: string; path: string }[]>(request, 'log')).length;
+  await swipeRowTowardsEnd(first);
+  const bin = first.locator('ion-item-option[aria-label="Excluir"]');
+  await expect.poll(() => reachable(bin)).toBe(true);
+  // The finger lifts and comes down again on the bin once the row has come to rest.
+  await settledBox(first.locator('ion-item'));
+  await bin.tap();
+
+  await expect(lista.getByRole('listitem')).toHaveCount(1);
+  await expect(lista.getByText(name, { exact: true })).toHaveCount(0);
+  const after = (await control<{ method: string; path: string }[]>(request, 'log')).slice(before).map((r) => `${r.method} ${r.path}`);
+  expect(after.filter((r) => r.startsWith('DELETE '))).toEqual([expect.stringMatching(/^DELETE \/CLIENTE\/TABELA_PRECO_INDIVIDUAL\/\d+$/)]);
+  // No confirmation comes between: the delete goes first, then the client's rows are read again.
+  expect(after.findIndex((r) => r.startsWith('DELETE '))).toBeLessThan(after.findIndex((r) => /^GET \/CLIENTE\/\d+\/PRECOS_ESPECIAIS$/.test(r)));
 });
 
 test('a credit limit of 2.500,00 suspended for "Atraso" sends 2500, "S", the reason and the loaded time stamp', async ({ page, request }) => {

@@ -8,6 +8,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { control, loginAsDemo } from './support/login';
+import { scan } from './support/scanner';
 
 let outDir = '';
 
@@ -165,8 +166,26 @@ test('a hardware scanner\'s keys, typed while the search is open, find the produ
   const screen = filterPage(page);
   await screen.getByRole('button', { name: 'Pesquisar' }).click();
   await expect(screen.getByPlaceholder('Pesquisar...')).toBeFocused();
-  await page.keyboard.type('7891234567895', { delay: 20 });
+  await scan(page, '7891234567895');
   await expect(page.locator('ion-toast').last()).toContainText('Produto encontrado.', { timeout: 4000 });
   await expect(screen.getByRole('switch')).toHaveCount(1);
   await expect(screen.getByRole('switch').first()).toHaveAccessibleName('Óleo Motor 5W30 1L');
+});
+
+test('words typed on a hardware keyboard at a person\'s pace stay a search and are not looked up as a bar code', async ({ page }) => {
+  const lookups: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.endsWith('/CODIGO_BARRAS')) lookups.push(r.url());
+  });
+  await openDevPage(page);
+  await openFilter(page, 'Produtos', 'Produtos');
+  const screen = filterPage(page);
+  await screen.getByRole('button', { name: 'Pesquisar' }).click();
+  await expect(screen.getByPlaceholder('Pesquisar...')).toBeFocused();
+  await page.keyboard.type('rod', { delay: 150 });
+  await page.keyboard.press('Enter');
+  await page.waitForTimeout(1500);
+  expect(lookups).toEqual([]);
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+  await expect(screen.getByPlaceholder('Pesquisar...')).toHaveValue('rod');
 });

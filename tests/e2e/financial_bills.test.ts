@@ -59,6 +59,34 @@ test('the first titles-to-pay request asks today twice, open bills by due date',
   await expect(bills(page).getByRole('button', { name: 'Cartão' })).toHaveCount(0);
 });
 
+test('each kind keeps its own search: the titles searched stay narrowed across a visit to the checks, which show all', async ({ page }) => {
+  await openPayTitles(page);
+  const shown = bills(page).locator('.bills-tab-page--shown');
+  const cards = shown.getByTestId('bills-card');
+  await expect(cards.first()).toBeVisible();
+  const titles = await cards.count();
+  expect(titles).toBeGreaterThan(1);
+  const name = (await cards.first().locator('.bills-card__title').textContent()) ?? '';
+  await bills(page).getByRole('button', { name: 'Pesquisar' }).click();
+  await bills(page).getByPlaceholder('Pesquisar...').fill(name);
+  await expect.poll(() => cards.count()).toBeLessThan(titles);
+  const narrowed = await cards.count();
+
+  await bills(page).getByRole('button', { name: 'Cheque' }).tap();
+  await expect(bills(page).getByText('Cheques a pagar')).toBeVisible();
+  await expect(bills(page).getByPlaceholder('Pesquisar...')).toHaveCount(0);
+  await expect(cards.first()).toBeVisible();
+  const checks = await cards.count();
+
+  await bills(page).getByRole('button', { name: 'Títulos' }).tap();
+  await expect(bills(page).getByText('Títulos a pagar')).toBeVisible();
+  await expect(cards).toHaveCount(narrowed);
+  await expect(cards.first()).toContainText(name);
+  // And the checks, never searched, still show all of theirs.
+  await bills(page).getByRole('button', { name: 'Cheque' }).tap();
+  await expect(cards).toHaveCount(checks);
+});
+
 test('a chart bar opens its kind: the receive chart\'s card bar opens the card receivables', async ({ page }) => {
   await loginAsDemo(page);
   await page.locator('[data-route="/financial/"]').click();

@@ -1,5 +1,6 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { control, loginAs, loginAsDemo } from './support/login';
+import { settledBox } from './support/layout';
 
 // The financial home: its three requests, the period per tab, the branch selection, the report of today.
 
@@ -96,6 +97,34 @@ test('the back action closes an open sheet and leaves the page where it is', asy
   await page.goBack();
   await expect(page).toHaveURL(/\/main\/$/);
 });
+
+// Leaving the period sheet without a tap on a period: only the back action reloads the tab.
+for (const [way, leave, reloads] of [
+  ['a tap outside the sheet', (page: Page) => page.touchscreen.tap(200, 40), 1],
+  ['a clear, then the back action', async (page: Page) => {
+    await page.locator('.zentora-option-sheet-modal').getByRole('button', { name: 'Limpar' }).tap();
+    await page.goBack();
+  }, 1],
+  ['the back action', (page: Page) => page.goBack(), 2],
+] as const) {
+  test(`leaving the period sheet by ${way} asks for the bills to pay ${reloads === 1 ? 'nothing more' : 'again, for the same period'}`, async ({ page, request }) => {
+    const asked = async () => (await control<{ path: string }[]>(request, 'log')).filter((r) => r.path === '/FINANCEIRO_PAGAR').length;
+    await loginAsDemo(page);
+    await openHome(page);
+    await home(page).getByRole('button', { name: 'Pagar' }).click();
+    await expect.poll(asked).toBe(1);
+    await tab(page, 'billsToPay').getByTestId('period-button').tap();
+    const sheet = page.locator('.zentora-option-sheet-modal');
+    await expect(sheet.getByRole('option', { name: 'Hoje' })).toHaveAttribute('aria-selected', 'true');
+    await settledBox(sheet.getByRole('option', { name: 'Hoje' }));
+    await leave(page);
+    await expect(sheet).toHaveCount(0);
+    await expect.poll(asked).toBe(reloads);
+    await page.waitForTimeout(1000);
+    expect(await asked()).toBe(reloads);
+    await expect(tab(page, 'billsToPay').getByTestId('period-button')).toHaveText(/Hoje/);
+  });
+}
 
 test('a period chosen on one tab asks only that tab again', async ({ page }) => {
   const log = recordRequests(page);

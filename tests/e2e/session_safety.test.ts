@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { control, fillLogin, loginAsDemo, loginForm } from './support/login';
 import { addAuthenticator, localOrigin } from './support/webauthn';
+import { pullDown } from './support/touch';
 
 // Start-up and session safety: the first screen never waits on the notification prompt, the rotated
 // refresh token is kept, a failed renewal ends the session once, and "Cancelar" never takes a tap
@@ -110,6 +111,30 @@ test('a renewal answered with something other than JSON ends the session once; t
   expect((await requests(request)).length).toBe(before);
   expect(navigations.filter((p) => p === '/login/')).toHaveLength(1);
   await expect(loginForm(page).user).toBeEditable();
+});
+
+test('a renewal that fails lets nothing more out: a request started meanwhile waits for it and is not sent, and none goes without a token', async ({ page, request }) => {
+  await loginAsDemo(page);
+  await mainScreenSettled(page, request);
+  // The renewal, answered with a page of text, takes a moment and a half.
+  await control(request, 'respond', { path: '/ACCESS_TOKEN', status: 200, body: '<html>manutenção</html>' });
+  await control(request, 'delay', { path: '/ACCESS_TOKEN', ms: 1500 });
+  await control(request, 'expire-token');
+  // The dashboard is pulled to reload: refused, it starts the renewal.
+  await pullDown(page);
+  await expect.poll(() => count(request, '/ACCESS_TOKEN')).toBe(2); // the login's own, and the one renewal
+  // Meanwhile the user opens the clients, whose list is asked for while the renewal is under way.
+  await page.locator('.zentora-page[data-path="/main/"]').getByText('Clientes', { exact: true }).first().tap();
+  await page.waitForURL('**/login/');
+  await expect(loginForm(page).user).toBeEditable();
+  const shownAt = Date.now();
+  await page.waitForTimeout(3000);
+  const log = await requests(request);
+  expect(log.filter((r) => r.path === '/ACCESS_TOKEN')).toHaveLength(2);
+  const bare = log.filter((r) => r.path !== '/LOGIN' && r.path !== '/ACCESS_TOKEN' && !r.authorization?.startsWith('Bearer '));
+  expect(bare.map((r) => r.path)).toEqual([]);
+  expect(log.filter((r) => r.at > shownAt).map((r) => r.path)).toEqual([]);
+  await expect(page.locator('ion-toast')).toHaveCount(0);
 });
 
 test.describe('"Cancelar" takes no tap meant for "Login"', () => {

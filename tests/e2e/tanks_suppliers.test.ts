@@ -2,6 +2,7 @@
 // the suppliers' call links, and the supplier contact edit with and without its right.
 import { expect, test, type Page } from '@playwright/test';
 import { control, loginAsDemo } from './support/login';
+import { reachable, swipeRowTowardsEnd } from './support/touch';
 
 const mainPage = (page: Page) => page.locator('.zentora-page[data-path="/main/"]');
 
@@ -78,6 +79,16 @@ test('the search narrows the suppliers, and the call and message actions carry t
   await expect(row).toContainText('Contato: (11) 98700-1000');
   await expect(row.locator('ion-item-option', { hasText: 'Ligar' })).toHaveAttribute('href', 'tel:11987001000');
   await expect(row.locator('ion-item-option', { hasText: 'SMS' })).toHaveAttribute('href', 'sms:11987001000');
+});
+
+test('a supplier dragged towards the end uncovers its call actions; the drag does not leave the list', async ({ page }) => {
+  const list = await openSupplier(page, 'alfa');
+  const row = list.getByTestId('supplier-row');
+  const call = row.locator('ion-item-option', { hasText: 'Ligar' });
+  expect(await reachable(call)).toBe(false);
+  await swipeRowTowardsEnd(row);
+  await expect.poll(() => reachable(call)).toBe(true);
+  await expect(page).toHaveURL(/\/suppliers\/$/);
 });
 
 test('a contact edit is sent with its keys, shows its message and shows on reload', async ({ page, request }) => {

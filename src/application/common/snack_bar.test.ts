@@ -30,6 +30,13 @@ describe('displaySnackBar', () => {
     await vi.waitFor(() => expect(toasts().map((t) => t.message)).toEqual(['Segunda']));
   });
 
+  it('shows nothing for a text without a message, and leaves the message on screen', async () => {
+    await displaySnackBar('Primeira');
+    await displaySnackBar('');
+    await displaySnackBar('  ');
+    await vi.waitFor(() => expect(toasts().map((t) => t.message)).toEqual(['Primeira']));
+  });
+
   it('shows a server text as plain text, never as markup', async () => {
     await displaySnackBar('<img src=x onerror="alert(1)">Erro');
     const [toast] = toasts();

@@ -52,7 +52,8 @@ let showing: Awaited<ReturnType<typeof toastController.create>> | undefined;
  * on top of it. Resolves once the bar is on screen; never rejects.
  */
 export async function displaySnackBar(text: string, { action }: { action?: SnackBarAction } = {}): Promise<void> {
-  if (typeof document === 'undefined') return;
+  // A failure without a message (a request that was never sent once the session ended) shows nothing.
+  if (typeof document === 'undefined' || text.trim() === '') return;
   try {
     defineToast();
     const anchor = anchorOnScreen();

@@ -4,6 +4,7 @@ import { ZentoraEndpoints, endpointUrl } from '../../infrastructure/services/zen
 import { Storage } from '../secure_storage/storage';
 import { getCurrentUser, renewalBranchId } from '../session/current_user';
 import { navigateToLogin } from '../navigation/login_redirect';
+import { RequestException } from '../view_state/view_state';
 
 /** How long the token renewal may take before it counts as failed. */
 export const RENEWAL_TIMEOUT_MS = 30_000;
@@ -13,6 +14,17 @@ export interface ZentoraRequestConfig extends InternalAxiosRequestConfig {
   _zentoraRepeat?: boolean;
   /** The access token the request went out with (null: none). */
   _zentoraSentToken?: string | null;
+}
+
+/**
+ * A request that would have left without a bearer token: the session has ended (a failed renewal, a
+ * logout) or not begun. It is never sent, and it carries no message, so nothing is shown for it.
+ */
+export class SessionEndedException extends RequestException {
+  override readonly name: string = 'SessionEndedException';
+  constructor() {
+    super('');
+  }
 }
 
 function isAuthUrl(url: string | undefined): boolean {
@@ -37,6 +49,19 @@ function parseMaybeJson(data: unknown): unknown {
 let renewalInFlight: Promise<boolean> | null = null;
 /** The refresh token of the last renewal that failed: it is never sent again. */
 let refusedRefreshToken: string | null = null;
+
+/**
+ * The token a request goes out with. A request that starts while a renewal is under way waits for it
+ * and takes the token it leaves; null when there is none (the session has ended).
+ */
+async function tokenForRequest(): Promise<string | null> {
+  for (;;) {
+    while (renewalInFlight) await renewalInFlight.catch(() => false);
+    const token = await Storage.token();
+    // A renewal that began while the token was being read has just removed it: wait for that one too.
+    if (token || !renewalInFlight) return token ?? null;
+  }
+}
 
 /** Counts renewals sent to the server (tests read it). */
 export const renewalStats = { sent: 0 };
@@ -108,7 +133,10 @@ export function forgetRefusedRenewal(): void {
   refusedRefreshToken = null;
 }
 
-/** Adds the bearer token to every request and renews a refused token once before giving up. */
+/**
+ * Adds the bearer token to every request and renews a refused token once before giving up; a request
+ * with no token to go with is not sent.
+ */
 export class RefreshTokenInterceptor {
   constructor(private readonly http: AxiosInstance) {}
 
@@ -117,12 +145,13 @@ export class RefreshTokenInterceptor {
     this.http.interceptors.response.use(undefined, (error: unknown) => this.onError(error));
   }
 
+  /** Only the login and the renewal itself may leave without a bearer token; any other request without one fails unsent. */
   async onRequest(config: ZentoraRequestConfig): Promise<ZentoraRequestConfig> {
     config.headers.set('Content-Type', 'application/json');
     if (!isAuthUrl(config.url)) {
-      const token = await Storage.token();
-      if (token) config.headers.set('authorization', `Bearer ${token}`);
-      else config.headers.delete('authorization');
+      const token = await tokenForRequest();
+      if (!token) throw new SessionEndedException();
+      config.headers.set('authorization', `Bearer ${token}`);
       config._zentoraSentToken = token;
     }
     return config;

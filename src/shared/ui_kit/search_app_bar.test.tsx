@@ -103,13 +103,13 @@ describe('ZentoraSearchAppBar', () => {
         for (const key of keys) fireEvent.keyDown(document.body, { key });
         act(() => vi.advanceTimersByTime(1200));
       };
-      press('111');
+      press('1111');
       fireEvent.click(screen.getByRole('button', { name: 'Pesquisar' }));
       await act(async () => undefined);
-      press('789');
+      press('7891');
       fireEvent.click(screen.getByRole('button', { name: 'Fechar pesquisa' }));
-      press('222');
-      expect(onBarCode.mock.calls).toEqual([['789']]);
+      press('2222');
+      expect(onBarCode.mock.calls).toEqual([['7891']]);
     } finally {
       vi.useRealTimers();
     }

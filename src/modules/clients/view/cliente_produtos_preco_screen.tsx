@@ -1,4 +1,4 @@
-import { IonCard, IonContent, IonFab, IonFabButton, IonIcon, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
+import { IonCard, IonContent, IonFab, IonFabButton, IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
 import { add, checkmark, trash } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { amountFromNumber, formatAmountCurrency } from '../../../application/common/money';
@@ -41,14 +41,17 @@ function PriceRow({ row, store, onEdit }: { row: PrecoEspecialProdutoInfoDTO; st
           <IonIcon slot="icon-only" icon={trash} />
         </IonItemOption>
       </IonItemOptions>
-      <IonCard button className="clients-price-item" onClick={tap} role="listitem">
-        <div className="clients-price-item__name clients-ellipsis">{row.nomeProduto ?? 'Nome Produto'}</div>
-        <hr />
-        <div className="clients-price-item__line">
-          <span className="clients-price-item__term">{row.nomePrazo ?? 'Sem Prazo Específico'}</span>
-          <strong className="clients-price-item__value">{precoTexto(row.valor)}</strong>
-        </div>
-      </IonCard>
+      {/* The sliding row moves its item child only: the card rides on a bare item. */}
+      <IonItem lines="none" className="clients-price-slide">
+        <IonCard button className="clients-price-item" onClick={tap} role="listitem">
+          <div className="clients-price-item__name clients-ellipsis">{row.nomeProduto ?? 'Nome Produto'}</div>
+          <hr />
+          <div className="clients-price-item__line">
+            <span className="clients-price-item__term">{row.nomePrazo ?? 'Sem Prazo Específico'}</span>
+            <strong className="clients-price-item__value">{precoTexto(row.valor)}</strong>
+          </div>
+        </IonCard>
+      </IonItem>
     </IonItemSliding>
   );
 }

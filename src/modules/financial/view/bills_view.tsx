@@ -77,11 +77,9 @@ export const BillsView = observer(function BillsView() {
     if (result instanceof BillsFilterParameters) await store.onFilter(result);
   };
 
+  // Each tab keeps its own search result; the search field, made again for the next tab, starts empty.
   const change = (kind: BillsTabType) => {
-    if (kind === selected) return;
-    // The search of the list left behind does not follow to the next one.
-    shown.store.onSearch('');
-    setSelected(kind);
+    if (kind !== selected) setSelected(kind);
   };
 
   return (

@@ -39,8 +39,9 @@ export function FinancialLoading() {
 }
 
 /**
- * The period button of a summary tab. The sheet resolves with the tapped period, or with the
- * current one when it is left otherwise; either way the tab reloads with it.
+ * The period button of a summary tab. A tapped period reloads the tab with it, and so does the current
+ * one when the sheet is left by the back action; a tap outside the sheet, or leaving it after a clear,
+ * changes nothing and asks for nothing.
  */
 export const PeriodFilter = observer(function PeriodFilter({ period, onChange }: { period: PeriodsOptions; onChange: (period: PeriodsOptions) => void }) {
   const open = async () => {
@@ -50,7 +51,7 @@ export const PeriodFilter = observer(function PeriodFilter({ period, onChange }:
       defaultValue: period,
       getItemTitle: (p) => p.label,
     });
-    onChange(chosen);
+    if (chosen !== undefined) onChange(chosen);
   };
   return (
     <OpacityAnimation>

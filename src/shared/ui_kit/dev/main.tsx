@@ -76,7 +76,10 @@ const DevPage = observer(function DevPage() {
             customButton={<span style={{ color: '#fff', padding: 12, display: 'inline-block' }}>{`Período: ${period}`}</span>}
             onTapWhenDisable={() => undefined} enable={false} />
           <button type="button" id="periods" style={{ margin: 12 }}
-            onClick={async () => setPeriod(await showFilterBottomSheet({ title: 'Períodos', options: periods, defaultValue: period, getItemTitle: same }))}>
+            onClick={async () => {
+              const chosen = await showFilterBottomSheet({ title: 'Períodos', options: periods, defaultValue: period, getItemTitle: same });
+              if (chosen !== undefined) setPeriod(chosen);
+            }}>
             Períodos
           </button>
           <button type="button" id="month-button" style={{ margin: 12 }} onClick={pickMonth}>

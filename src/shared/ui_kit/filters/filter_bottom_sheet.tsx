@@ -73,9 +73,12 @@ export class FilterBottomSheetController<T> {
     this.searchText = '';
   }
 
-  /** What the caller gets when the sheet closes: the chosen option, else its current (default) one. */
-  result(): T {
-    return this.selection[0] ?? (this.defaultValues[0] as T);
+  /**
+   * What the caller gets when the sheet closes: after a tap outside it, nothing; otherwise the chosen
+   * option (the default one until another is tapped), or nothing after a clear.
+   */
+  result(role: string | undefined): T | undefined {
+    return role === 'backdrop' ? undefined : this.selection[0];
   }
 }
 
@@ -188,18 +191,19 @@ export interface ShowFilterBottomSheetOptions<T> {
 }
 
 /**
- * Opens the option sheet and resolves with the tapped option. Closing it without a tap (back, a tap
- * outside, or after clearing) resolves with `defaultValue`, so the caller keeps its current option.
+ * Opens the option sheet and resolves with the tapped option; leaving it by the back action resolves
+ * with `defaultValue`. A tap outside the sheet, or leaving it after clearing, resolves with nothing:
+ * the caller has nothing to do.
  */
-export function showFilterBottomSheet<T>({ title, options, defaultValue, getItemTitle }: ShowFilterBottomSheetOptions<T>): Promise<T> {
+export function showFilterBottomSheet<T>({ title, options, defaultValue, getItemTitle }: ShowFilterBottomSheetOptions<T>): Promise<T | undefined> {
   const controller = new FilterBottomSheetController(options, defaultValue, getItemTitle);
   const screen = window.innerHeight || document.documentElement.clientHeight;
-  return new Promise<T>((resolve) => {
+  return new Promise<T | undefined>((resolve) => {
     void presentSheet((close) => <FilterBottomSheetView title={title} controller={controller} onPicked={close} />, {
       height: sheetHeight(FRAME_PX + Math.max(options.length, 1) * ROW_PX, screen, 0.3, 0.7),
       cssClass: 'zentora-option-sheet-modal',
       swipeToClose: false,
-      onClosed: () => resolve(controller.result()),
+      onClosed: (role) => resolve(controller.result(role)),
     });
   });
 }

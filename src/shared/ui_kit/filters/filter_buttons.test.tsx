@@ -257,15 +257,16 @@ describe('FilterBottomSheetController', () => {
     expect(c.data).toEqual(['Ontem']);
   });
 
-  it.each([
-    ['nothing tapped', 'Ontem', (_c: FilterBottomSheetController<string>) => undefined],
-    ['a cleared sheet', 'Ontem', (c: FilterBottomSheetController<string>) => c.onClear()],
-    ['a tap after a clear', 'Hoje', (c: FilterBottomSheetController<string>) => (c.onClear(), c.onItemSelected(0))],
-    ['the ticked option tapped again', 'Ontem', (c: FilterBottomSheetController<string>) => c.onItemSelected(1)],
-    ['a tap on a searched list', 'Este mês', (c: FilterBottomSheetController<string>) => (c.setSearchText('mês'), c.onSearch(), c.onItemSelected(0))],
-  ])('%s gives the caller %s', (_name, expected, steps) => {
+  it.each<[string, string | undefined, (c: FilterBottomSheetController<string>) => void, string | undefined]>([
+    ['nothing tapped, left by the back action', 'Ontem', () => undefined, 'back'],
+    ['a cleared sheet', undefined, (c) => c.onClear(), 'back'],
+    ['a tap after a clear', 'Hoje', (c) => (c.onClear(), c.onItemSelected(0)), undefined],
+    ['the ticked option tapped again', 'Ontem', (c) => c.onItemSelected(1), undefined],
+    ['a tap on a searched list', 'Este mês', (c) => (c.setSearchText('mês'), c.onSearch(), c.onItemSelected(0)), undefined],
+    ['a tap outside the sheet', undefined, () => undefined, 'backdrop'],
+  ])('%s gives the caller %s', (_name, expected, steps, role) => {
     const c = make();
     steps(c);
-    expect(c.result()).toBe(expected);
+    expect(c.result(role)).toBe(expected);
   });
 });

@@ -8,8 +8,8 @@ export interface SheetOptions {
   /** Fraction of the screen height the sheet opens at (0 to 1). */
   height: number;
   cssClass: string;
-  /** Called once the sheet has gone, whatever closed it. */
-  onClosed?: () => void;
+  /** Called once the sheet has gone, whatever closed it, with the role it was closed with ("backdrop": a tap outside it). */
+  onClosed?: (role: string | undefined) => void;
   /** Dragging the sheet down closes it; false keeps it in place. */
   swipeToClose?: boolean;
 }
@@ -38,13 +38,13 @@ export function presentSheet(render: (close: () => void) => ReactNode, options: 
 }
 
 /** Presents a centred dialog that closes on a tap outside it or the Escape key. */
-export function presentDialog(render: (close: () => void) => ReactNode, cssClass: string, onClosed?: () => void): Promise<OpenSheet> {
+export function presentDialog(render: (close: () => void) => ReactNode, cssClass: string, onClosed?: (role: string | undefined) => void): Promise<OpenSheet> {
   return present(render, onClosed, { cssClass });
 }
 
 async function present(
   render: (close: () => void) => ReactNode,
-  onClosed: (() => void) | undefined,
+  onClosed: ((role: string | undefined) => void) | undefined,
   options: Omit<ModalOptions, 'component'>,
 ): Promise<OpenSheet> {
   defineModal();
@@ -55,9 +55,9 @@ async function present(
   const modal = await modalController.create({ ...options, component: host });
   const close = () => void modal.dismiss();
   root.render(render(close));
-  void modal.onDidDismiss().then(() => {
+  void modal.onDidDismiss().then(({ role }) => {
     root.unmount();
-    onClosed?.();
+    onClosed?.(role);
   });
   await modal.present();
   return { close: async () => void (await modal.dismiss()) };
