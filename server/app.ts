@@ -133,6 +133,21 @@ export async function buildApp(options: AppOptions = {}): Promise<{ app: Fastify
     }
     const body = (req.body ?? {}) as Record<string, unknown>;
     if ('__invalid' in body) return reply.code(400).type('application/json').send(JSON.stringify({ RET: 1, MEN: 'JSON inválido.' }));
+    const cut = state.cuts.get(path);
+    if (cut !== undefined) {
+      if (cut <= 1) state.cuts.delete(path);
+      else state.cuts.set(path, cut - 1);
+      // Carried out as usual; then the connection drops with no byte of the reply sent.
+      reply.hijack();
+      try {
+        await match.def.handler({ state, session, body, query: req.query as Record<string, unknown>, params: match.params, req, reply });
+      } catch {
+        // a refusal goes unsent as well
+      } finally {
+        req.raw.socket.destroy();
+      }
+      return reply;
+    }
     try {
       const result = await match.def.handler({
         state,
