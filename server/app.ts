@@ -137,14 +137,16 @@ export async function buildApp(options: AppOptions = {}): Promise<{ app: Fastify
     if (cut !== undefined) {
       if (cut <= 1) state.cuts.delete(path);
       else state.cuts.set(path, cut - 1);
-      // Carried out as usual; then the connection drops with no byte of the reply sent.
+      // Carried out as usual; then the connection drops a few bytes into the reply's body. (A
+      // connection closed before any byte of the reply makes browsers send the request again.)
       reply.hijack();
       try {
         await match.def.handler({ state, session, body, query: req.query as Record<string, unknown>, params: match.params, req, reply });
       } catch {
         // a refusal goes unsent as well
       } finally {
-        req.raw.socket.destroy();
+        const socket = req.raw.socket;
+        socket.write('HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: 64\r\n\r\n{"RET":', () => socket.resetAndDestroy());
       }
       return reply;
     }

@@ -1,4 +1,4 @@
-import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
+import type { AxiosError, AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
 import { httpLibrary, isHttpError } from '../../../platform/http_library';
 import { RequestException } from '../../../core/view_state/view_state';
 import { NetworkInfo } from '../../../core/network/network_info';
@@ -118,7 +118,7 @@ const QUERIES_BY_POST: ReadonlySet<ZentoraEndpoints> = new Set([
  * (connection refused) never arrived.
  */
 function mayHaveApplied(config: AxiosRequestConfig, endpoint: ZentoraEndpoints | null, error: unknown): boolean {
-  if (!isHttpError(error) || error.response || error.code === 'ECONNREFUSED' || error.code === 'ERR_CANCELED') return false;
+  if (!isHttpError(error) || replyOf(error) || error.code === 'ECONNREFUSED' || error.code === 'ERR_CANCELED') return false;
   if ((config.method ?? 'GET').toUpperCase() === 'GET') return false;
   return endpoint === null || !QUERIES_BY_POST.has(endpoint);
 }
@@ -215,6 +215,11 @@ function envelopePayload(obj: unknown): unknown {
   return obj.OBJ !== undefined && obj.OBJ !== null ? obj.OBJ : obj;
 }
 
+/** The reply of a failed request, when one came back whole (a connection cut mid-body gives none). */
+function replyOf(error: AxiosError): AxiosResponse | undefined {
+  return error.response?.data === undefined ? undefined : error.response;
+}
+
 function isTimeout(error: unknown): boolean {
   return isHttpError(error) && (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT');
 }
@@ -226,7 +231,7 @@ export function mapFailure(error: unknown, endpoint: ZentoraEndpoints | null): n
     throw new RequestException(error instanceof Error && error.message ? error.message : INVALID_REPLY);
   }
   if (isTimeout(error)) throw new RequestException(CONNECTION_ERROR);
-  const response = error.response;
+  const response = replyOf(error);
   if (endpoint === ZentoraEndpoints.LIBERACAO_DISPOSITIVO && response) {
     const rede = response.headers?.['rede'] as unknown;
     const first = Array.isArray(rede) ? rede[0] : rede;
@@ -248,8 +253,8 @@ export function mapFailure(error: unknown, endpoint: ZentoraEndpoints | null): n
     if (Array.isArray(parsed)) throw new RequestException(shortMessage(parsed.map(textOf).join(',').replaceAll('.', '')));
     throw new RequestException(shortMessage(text || error.message));
   }
-  if (error.code === 'ERR_NETWORK' || error.code === 'ECONNREFUSED' || error.code === 'ECONNRESET') throw new RequestException(UNREACHABLE);
-  throw new RequestException(error.message ?? '');
+  // No reply at all: the server could not be reached, or the connection dropped on the way.
+  throw new RequestException(UNREACHABLE);
 }
 
 /** The one gateway between the app and the management server. */
