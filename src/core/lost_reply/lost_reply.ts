@@ -47,11 +47,10 @@ export class LostReplyCheck {
 
 /**
  * The shared handling of a change without a reply on the screens that show no data of their own
- * beside the form: the affected data is read again, then the message goes to `onError`.
+ * beside the form: when `error` says the change may have been applied, reads the affected data again
+ * and then gives the message to show; for any other failure, undefined at once.
  */
-export async function reloadAfterLostReply(error: unknown, reload: () => Promise<unknown>, onError: (message: string) => void): Promise<boolean> {
+export async function reloadAfterLostReply(error: unknown, reload: () => Promise<unknown>): Promise<string | undefined> {
   const check = new LostReplyCheck();
-  if (!(await check.handle(error, reload))) return false;
-  onError(check.message);
-  return true;
+  return (await check.handle(error, reload)) ? check.message : undefined;
 }

@@ -170,7 +170,7 @@ export class DashboardStore {
     } catch (error) {
       if (this.disposed) return;
       // Without a reply the card may be gone already: the cards are read again before anything is said.
-      if (!(await reloadAfterLostReply(error, () => this.reloadAllCards(), onMessage))) onMessage(messageOf(error));
+      onMessage((await reloadAfterLostReply(error, () => this.reloadAllCards())) ?? messageOf(error));
       return;
     }
     if (!this.disposed) this.removeChart(chart);
