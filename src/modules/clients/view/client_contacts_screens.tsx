@@ -98,7 +98,7 @@ const FreshContacts = observer(function FreshContacts({ details }: { details: Cl
     <ul aria-label="Contatos do cliente">
       {contacts.length === 0 ? <li>Nenhum contato cadastrado.</li> : null}
       {contacts.map((contact, index) => (
-        <li key={contact.codigo ?? `novo-${index}`}>{contact.nome?.trim() ? contact.nome : 'Contato sem nome'}</li>
+        <li key={contact.codigo ?? `novo-${index}`}>{capitalize(contact.nome ?? '') || 'Contato sem nome'}</li>
       ))}
     </ul>
   );
