@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RequestException } from '../view_state/view_state';
-import { OUTCOME_UNKNOWN, OutcomeUnknownException } from '../../infrastructure/services/zentora/zentora_service';
+import { OUTCOME_UNKNOWN, OutcomeUnknownException } from '../../infrastructure/services/zentora/outcome_unknown';
 import { LostReplyCheck, reloadAfterLostReply } from './lost_reply';
 
 describe('LostReplyCheck', () => {

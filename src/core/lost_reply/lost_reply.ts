@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { OutcomeUnknownException } from '../../infrastructure/services/zentora/zentora_service';
+import { OutcomeUnknownException } from '../../infrastructure/services/zentora/outcome_unknown';
 
 /**
  * What a form does when the reply to its change was lost on the way back: the change may have been

@@ -20,13 +20,12 @@ import {
   INVALID_REPLY,
   NO_INTERNET,
   NOT_A_PDF,
-  OUTCOME_UNKNOWN,
-  OutcomeUnknownException,
   UNREACHABLE,
   ZentoraService,
   clientSettings,
   serializeQuery,
 } from './zentora_service';
+import { OUTCOME_UNKNOWN, OutcomeUnknownException } from './outcome_unknown';
 
 // The session is on branch 5, the one the signed-in user prefers.
 const server = startStandInServer('TESTE', { branchId: 5 });

@@ -1,4 +1,4 @@
-import type { AxiosError, AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
+import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
 import { httpLibrary, isHttpError } from '../../../platform/http_library';
 import { RequestException } from '../../../core/view_state/view_state';
 import { NetworkInfo } from '../../../core/network/network_info';
@@ -9,14 +9,13 @@ import { ZentoraEndpoints, endpointPath } from './zentora_endpoints';
 import { assignBaseAddress, baseAddress } from './server_address';
 import { isJsonMap, JsonReadError, type JsonMap } from './json_read';
 import { MoneyParseError } from '../../../application/common/money';
+import { mayHaveApplied, OutcomeUnknownException, replyOf } from './outcome_unknown';
 
 export const NO_INTERNET = 'Internet indisponível!';
 export const CONNECTION_ERROR = 'Error de conexão!';
 export const INVALID_REPLY = 'Resposta inválida do servidor.';
 export const NOT_A_PDF = 'O servidor não enviou um PDF.';
 export const UNREACHABLE = 'Não foi possível conectar ao servidor.';
-export const OUTCOME_UNKNOWN =
-  'A conexão caiu antes da resposta do servidor. A alteração pode ter sido aplicada: confira os dados atualizados antes de enviar de novo.';
 /** Longest server text shown as it came; a longer one is cut with "…". */
 export const MAX_MESSAGE_LENGTH = 300;
 
@@ -42,85 +41,6 @@ function isHtmlPage(text: string, contentType: unknown): boolean {
 /** The device-release check failed with the network's name: the device waits for release. */
 export class DeviceAwaitingReleaseException extends RequestException {
   override readonly name: string = 'DeviceAwaitingReleaseException';
-}
-
-/**
- * A change reached the server (or may have) and no reply came back: the connection dropped after
- * sending, or the time-out ran out. Whether the server applied it is unknown, so it must not simply
- * be sent again before the data it touches has been read afresh.
- */
-export class OutcomeUnknownException extends RequestException {
-  override readonly name: string = 'OutcomeUnknownException';
-  constructor() {
-    super(OUTCOME_UNKNOWN);
-  }
-}
-
-/** Queries the server takes by POST (their filters travel in the body): a lost reply changed nothing. */
-const QUERIES_BY_POST: ReadonlySet<ZentoraEndpoints> = new Set([
-  ZentoraEndpoints.LOGIN,
-  ZentoraEndpoints.ACCESS_TOKEN,
-  ZentoraEndpoints.LIBERACAO_DISPOSITIVO,
-  ZentoraEndpoints.CONSULTAR_PERMISSOES,
-  ZentoraEndpoints.GET_TANQUES,
-  ZentoraEndpoints.GET_COMBUSTIVEIS,
-  ZentoraEndpoints.GET_PRODUTOS,
-  ZentoraEndpoints.GET_DETALHE_PRODUTO,
-  ZentoraEndpoints.GET_ESTOQUES,
-  ZentoraEndpoints.GET_FORNECEDORES,
-  ZentoraEndpoints.GET_DETALHES_FORNECEDOR,
-  ZentoraEndpoints.GET_NOTAS_FORNECEDOR,
-  ZentoraEndpoints.GET_TROCA_PRECO,
-  ZentoraEndpoints.CONSULTAR_DISPOSITIVOS,
-  ZentoraEndpoints.GET_CARTOES_PRECO,
-  ZentoraEndpoints.CONSULTAR_PRODUTOS_CARTAO_PRECO,
-  ZentoraEndpoints.CONSULTAR_PRODUTOS_CARTAO_PRECO_LOTE,
-  ZentoraEndpoints.FINANCEIRO_RECEBER,
-  ZentoraEndpoints.FINANCEIRO_PAGAR,
-  ZentoraEndpoints.TITULOS_RECEBER,
-  ZentoraEndpoints.TITULOS_RECEBER_DETALHADO,
-  ZentoraEndpoints.CHEQUES_RECEBER,
-  ZentoraEndpoints.CHEQUES_RECEBER_DETALHADO,
-  ZentoraEndpoints.CARTAO_RECEBER,
-  ZentoraEndpoints.CARTAO_RECEBER_DETALHADO,
-  ZentoraEndpoints.TITULOS_PAGAR,
-  ZentoraEndpoints.TITULOS_PAGAR_DETALHADO,
-  ZentoraEndpoints.CHEQUES_PAGAR,
-  ZentoraEndpoints.CHEQUES_PAGAR_DETALHADO,
-  ZentoraEndpoints.CONSULTAR_CLIENTES,
-  ZentoraEndpoints.GET_NOTIFICACOES,
-  ZentoraEndpoints.QUANTIDADE_NOTIFICACOES,
-  ZentoraEndpoints.QUANTIDADE_AUTORIZACOES,
-  ZentoraEndpoints.CONSULTAR_ID_GRAFICOS,
-  ZentoraEndpoints.COMBO_PRAZOS,
-  ZentoraEndpoints.CENTRO_CUSTO,
-  ZentoraEndpoints.CONSULTAR_DADOS_GRAFICO,
-  ZentoraEndpoints.CONSULTAR_CONFIGURACOES_DASHBOARD,
-  ZentoraEndpoints.COMBO_TURNOS,
-  ZentoraEndpoints.COMBO_PDVs,
-  ZentoraEndpoints.COMBO_PRODUTOS,
-  ZentoraEndpoints.COMBO_CONTAS,
-  ZentoraEndpoints.COMBO_GRUPO_PRODUTO,
-  ZentoraEndpoints.RELATORIO_VENDAS,
-  ZentoraEndpoints.CONSULTAR_RELATORIO_MEDIA_PERIODO,
-  ZentoraEndpoints.CONSULTAR_RELATORIO_MEDIA_PERIODO_FILIAIS,
-  ZentoraEndpoints.CONSULTAR_GRUPO_PRODUTO_DASHBOARD,
-  ZentoraEndpoints.STATUS_INTEGRACAO,
-  ZentoraEndpoints.COMBO_CLIENTE_PLACA,
-  ZentoraEndpoints.DETALHES_PRODUTO_RELATORIO_VENDAS,
-  ZentoraEndpoints.PROJECAO_ABASTECIMENTO,
-  ZentoraEndpoints.PRECO_ABC,
-]);
-
-/**
- * Whether a request without a reply may have changed something on the server: any method but GET,
- * unless it is one of the queries sent by POST. A request the other side refused to take
- * (connection refused) never arrived.
- */
-function mayHaveApplied(config: AxiosRequestConfig, endpoint: ZentoraEndpoints | null, error: unknown): boolean {
-  if (!isHttpError(error) || replyOf(error) || error.code === 'ECONNREFUSED' || error.code === 'ERR_CANCELED') return false;
-  if ((config.method ?? 'GET').toUpperCase() === 'GET') return false;
-  return endpoint === null || !QUERIES_BY_POST.has(endpoint);
 }
 
 /** The contract of the central client. */
@@ -213,11 +133,6 @@ function envelopePayload(obj: unknown): unknown {
     throw new RequestException(shortMessage(envelopeMessage(obj)));
   }
   return obj.OBJ !== undefined && obj.OBJ !== null ? obj.OBJ : obj;
-}
-
-/** The reply of a failed request, when one came back whole (a connection cut mid-body gives none). */
-function replyOf(error: AxiosError): AxiosResponse | undefined {
-  return error.response?.data === undefined ? undefined : error.response;
 }
 
 function isTimeout(error: unknown): boolean {

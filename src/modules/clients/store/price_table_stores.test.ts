@@ -17,7 +17,8 @@ import { applyPercent, ClientProdutoEditStore, MSG_PRECO_NAO_POSITIVO, MSG_SELEC
 import { ClientsFilterStore } from './clients_filter_store';
 import { clientsStandIn } from './stand_in.test_support';
 import { ComboRepository } from '../../../core/combo/combo_repository';
-import { OUTCOME_UNKNOWN, ZentoraService } from '../../../infrastructure/services/zentora/zentora_service';
+import { ZentoraService } from '../../../infrastructure/services/zentora/zentora_service';
+import { OUTCOME_UNKNOWN } from '../../../infrastructure/services/zentora/outcome_unknown';
 
 const { repo, requests, can, control, state } = clientsStandIn();
 

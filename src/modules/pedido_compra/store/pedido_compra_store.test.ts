@@ -5,7 +5,7 @@ import { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto
 import { PermissoesDTO } from '../../../infrastructure/services/zentora/dto/permissoes_dto';
 import { ZentoraEndpoints as E } from '../../../infrastructure/services/zentora/zentora_endpoints';
 import { flush, ScriptedService } from '../../products/testing/scripted_service';
-import { OUTCOME_UNKNOWN, OutcomeUnknownException } from '../../../infrastructure/services/zentora/zentora_service';
+import { OUTCOME_UNKNOWN, OutcomeUnknownException } from '../../../infrastructure/services/zentora/outcome_unknown';
 import { PedidoCompraDTO } from '../dto/pedido_compra_dto';
 import { PedidoCompraRepository, queryDateTime } from '../repository/pedido_compra_repository';
 import { MSG_DATAS_INVERTIDAS, PedidoCompraFilterStore, PedidoCompraStore } from './pedido_compra_store';

@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import { action, makeObservable, observable, observableRef, type IObservableArray } from 'mobx';
 import { readServerAmount, toServerNumber } from '../../../application/common/money';
 import { messageOf, RequestException } from '../../../core/view_state/view_state';
-import { OutcomeUnknownException } from '../../../infrastructure/services/zentora/zentora_service';
+import { OutcomeUnknownException } from '../../../infrastructure/services/zentora/outcome_unknown';
 import type { JsonMap } from '../../../infrastructure/services/zentora/json_read';
 import { lockScreenLoad } from '../../../shared/ui_kit/state_views/lock_screen_load';
 import { PriceChangeTurnDTO, priceChangeTurns } from '../dto/price_change_turn_dto';
