@@ -175,6 +175,22 @@ for (const c of forms) {
   });
 }
 
+test('a new contact whose client cannot be read again either says so, and the form can save again', async ({ page, request }) => {
+  const details = await openAna(page);
+  await details.getByRole('button', { name: /Contatos/ }).tap();
+  await pageAt(page, '/clientes/contacts').getByRole('button', { name: 'Adicionar contato' }).tap();
+  const form = pageAt(page, '/clientes/contact_edit');
+  await form.getByLabel('Nome').fill('Carla Souza');
+  await control(request, 'cut-reply', { path: '/INCLUIR_CLIENTE_CONTATO' });
+  await control(request, 'respond', { path: '/CLIENTE/1/DETALHES', status: 500, body: { RET: 1, MEN: 'Banco indisponível.' } });
+  const save = form.getByRole('button', { name: 'Salvar' });
+  await save.tap();
+  await expect(notice(form)).toContainText(LOST);
+  await expect(notice(form)).toContainText('Não foi possível ler os dados atualizados: confira-os antes de enviar de novo.');
+  await expect(save).toHaveAttribute('aria-busy', 'false');
+  await expect(form.getByLabel('Nome')).toHaveValue('Carla Souza');
+});
+
 test('a special price: the client\'s prices read again and shown, added once', async ({ page, request }) => {
   const details = await openAna(page);
   await details.getByRole('button', { name: /Tabela de Preço/ }).tap();

@@ -3,6 +3,13 @@ import type { ReactNode } from 'react';
 import type { LostReplyCheck } from '../../core/lost_reply/lost_reply';
 import './ui_kit.css';
 
+/** What the notice says when the data could not be read again either. */
+export const LOST_REPLY_READ_FAILED = 'Não foi possível ler os dados atualizados: confira-os antes de enviar de novo.';
+
+export function LostReplyReadFailed() {
+  return <p>{LOST_REPLY_READ_FAILED}</p>;
+}
+
 /**
  * The notice of a form whose change may have been applied: the message, then (once read again) the
  * data the change touches, as the screen gives it.

@@ -9,7 +9,7 @@ import { navigation } from '../../../core/navigation/navigation';
 import { useRouteArgs, useScreenStore } from '../../../core/navigation/page_context';
 import { LoadingError } from '../../../core/view_state/view_state';
 import { BackAppBar } from '../../../shared/ui_kit/back_app_bar';
-import { LostReplyNotice } from '../../../shared/ui_kit/lost_reply_notice';
+import { LostReplyNotice, LostReplyReadFailed } from '../../../shared/ui_kit/lost_reply_notice';
 import { EmptyList } from '../../../shared/ui_kit/state_views';
 import { CLIENT_CONTACT_EDIT_STORE, ClientsRoutes } from '../clients_tokens';
 import type { ClientContactDTO } from '../dto/client_dto';
@@ -92,7 +92,7 @@ export function FormField({
 
 /** The client's contacts as read again after a lost reply. */
 const FreshContacts = observer(function FreshContacts({ details }: { details: ClientDetailsStore }) {
-  if (details.state instanceof LoadingError) return null;
+  if (details.state instanceof LoadingError) return <LostReplyReadFailed />;
   const contacts = details.clientContacts;
   return (
     <ul aria-label="Contatos do cliente">

@@ -9,7 +9,7 @@ import { semPermissao } from '../../../core/permissions/sem_permissao';
 import { Loaded, Loading, RequestException } from '../../../core/view_state/view_state';
 import { TABELAS_PRECO, TIPOS_PRECO_ESPECIAL, TipoPrecoEspecialEnum, type TabelaPrecoEnum } from '../../../shared/enums/preco_especial_enums';
 import { BackAppBar } from '../../../shared/ui_kit/back_app_bar';
-import { LostReplyNotice } from '../../../shared/ui_kit/lost_reply_notice';
+import { LostReplyNotice, LostReplyReadFailed } from '../../../shared/ui_kit/lost_reply_notice';
 import { MoneyField } from '../../../shared/ui_kit/money_field';
 import { EmptyList, LoadingErrorView, LoadingView } from '../../../shared/ui_kit/state_views';
 import { pickProduct } from '../../products/product_picker';
@@ -114,7 +114,7 @@ const Form = observer(function Form({ store }: { store: ClientProdutoEditStore }
 /** The client's special prices at the branch as read again after a lost reply. */
 const FreshPrices = observer(function FreshPrices({ store }: { store: ClientProdutoEditStore }) {
   const rows = store.precosAtuais;
-  if (!rows) return <p>Não foi possível ler os preços especiais do cliente.</p>;
+  if (!rows) return <LostReplyReadFailed />;
   return (
     <ul aria-label="Preços especiais do cliente">
       {rows.length === 0 ? <li>Nenhum preço especial cadastrado.</li> : null}

@@ -9,7 +9,7 @@ import { navigation } from '../../../core/navigation/navigation';
 import { useRouteArgs, useScreenStore } from '../../../core/navigation/page_context';
 import { Loading, LoadingError } from '../../../core/view_state/view_state';
 import { BackAppBar } from '../../../shared/ui_kit/back_app_bar';
-import { LostReplyNotice } from '../../../shared/ui_kit/lost_reply_notice';
+import { LostReplyNotice, LostReplyReadFailed } from '../../../shared/ui_kit/lost_reply_notice';
 import { LoadingView } from '../../../shared/ui_kit/state_views';
 import { CLIENT_VEHICLE_EDIT_STORE, CLIENT_VEHICLES_STORE, ClientsRoutes } from '../clients_tokens';
 import type { ClientVehiclesDTO } from '../dto/client_dto';
@@ -87,7 +87,7 @@ function plateFormatter(): TextInputFormatter {
 /** The client's vehicles as read again after a lost reply. */
 const FreshVehicles = observer(function FreshVehicles({ store }: { store: ClientVehicleEditStore }) {
   const details = store.details;
-  if (!details || details.state instanceof LoadingError) return null;
+  if (!details || details.state instanceof LoadingError) return <LostReplyReadFailed />;
   const vehicles = details.clientDetails.placas;
   return (
     <ul aria-label="Veículos do cliente">

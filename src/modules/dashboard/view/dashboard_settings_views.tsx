@@ -8,7 +8,7 @@ import { navigation } from '../../../core/navigation/navigation';
 import { useInject, useRouteArgs, useScreenStore } from '../../../core/navigation/page_context';
 import { Loaded, Loading, RequestException } from '../../../core/view_state/view_state';
 import { BackAppBar } from '../../../shared/ui_kit/back_app_bar';
-import { LostReplyNotice } from '../../../shared/ui_kit/lost_reply_notice';
+import { LostReplyNotice, LostReplyReadFailed } from '../../../shared/ui_kit/lost_reply_notice';
 import { RoundedLoadingButton } from '../../../shared/ui_kit/rounded_loading_button';
 import { EmptyList, LoadingErrorView, LoadingView } from '../../../shared/ui_kit/state_views';
 import { ChartDTO } from '../dto/chart_dto';
@@ -144,7 +144,7 @@ const SettingsBody = observer(function SettingsBody({ store, askPeriod }: { stor
 /** The dashboard's cards as read again after a lost reply. */
 const FreshCards = observer(function FreshCards({ store }: { store: DashboardConfiguracoesStore }) {
   const dashboard = store.dashboardStore;
-  if (dashboard.dashboardState instanceof RequestException) return null;
+  if (dashboard.dashboardState instanceof RequestException) return <LostReplyReadFailed />;
   const cards = [...dashboard.numericCharts, ...dashboard.pieAndBarCharts, ...dashboard.lineCharts];
   return (
     <>

@@ -7,7 +7,7 @@ import { navigation } from '../../../../core/navigation/navigation';
 import { useRouteArgs, useScreenStore } from '../../../../core/navigation/page_context';
 import { BackAppBar } from '../../../../shared/ui_kit/back_app_bar';
 import { FixedBottomButtonScrollView } from '../../../../shared/ui_kit/fixed_bottom_button_scroll_view';
-import { LostReplyNotice } from '../../../../shared/ui_kit/lost_reply_notice';
+import { LostReplyNotice, LostReplyReadFailed } from '../../../../shared/ui_kit/lost_reply_notice';
 import { MoneyField } from '../../../../shared/ui_kit/money_field';
 import { MoneyMaskedTextController } from '../../../../shared/ui_kit/money_masked_text_controller';
 import { isProductEditArgs, PRODUCT_EDIT_STORE, type ProductEditArgs } from '../../products_tokens';
@@ -41,7 +41,7 @@ function PriceField({ label, controller, enabled, onChange }: { label: string; c
 /** The branch's prices as the server has them now. */
 const FreshPrices = observer(function FreshPrices({ store }: { store: ProductEditStore }) {
   const record = store.freshRecord;
-  if (!record) return null;
+  if (!record) return <LostReplyReadFailed />;
   const price = (amount: number | undefined) => (amount === undefined ? '-' : formatAmountCurrency(amount, 3));
   return (
     <ul aria-label="Preços atualizados">
