@@ -133,6 +133,23 @@ export async function buildApp(options: AppOptions = {}): Promise<{ app: Fastify
     }
     const body = (req.body ?? {}) as Record<string, unknown>;
     if ('__invalid' in body) return reply.code(400).type('application/json').send(JSON.stringify({ RET: 1, MEN: 'JSON inválido.' }));
+    const cut = state.cuts.get(path);
+    if (cut !== undefined) {
+      if (cut <= 1) state.cuts.delete(path);
+      else state.cuts.set(path, cut - 1);
+      // Carried out as usual; then the connection drops a few bytes into the reply's body. (A
+      // connection closed before any byte of the reply makes browsers send the request again.)
+      reply.hijack();
+      try {
+        await match.def.handler({ state, session, body, query: req.query as Record<string, unknown>, params: match.params, req, reply });
+      } catch {
+        // a refusal goes unsent as well
+      } finally {
+        const socket = req.raw.socket;
+        socket.write('HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: 64\r\n\r\n{"RET":', () => socket.resetAndDestroy());
+      }
+      return reply;
+    }
     try {
       const result = await match.def.handler({
         state,

@@ -40,6 +40,10 @@ export function registerControl(app: FastifyInstance, state: ServerState): void 
       case 'delay':
         state.delays.set(String(body.path), Number(body.ms ?? 0));
         return { ok: true };
+      case 'cut-reply':
+        // {path, times?}: the request is carried out, then the connection drops before the reply.
+        state.cuts.set(String(body.path), Number(body.times ?? 1));
+        return { ok: true };
       case 'token':
         // Issues a token pair without logging in: {user, branch}.
         return state.issueTokens({ userLogin: String(body.user ?? 'TESTE'), branchId: (body.branch as number | null) ?? null });

@@ -30,6 +30,8 @@ export class ServerState {
   log: LoggedRequest[] = [];
   canned = new Map<string, CannedReply>();
   delays = new Map<string, number>();
+  /** Paths whose next requests are carried out and then answered with a dropped connection: how many. */
+  cuts = new Map<string, number>();
   refuseRenewal = false;
   /** Test data of the endpoint files, reset with the rest. */
   extra = new Map<string, unknown>();
@@ -40,6 +42,7 @@ export class ServerState {
     this.log = [];
     this.canned.clear();
     this.delays.clear();
+    this.cuts.clear();
     this.refuseRenewal = false;
     this.extra.clear();
   }

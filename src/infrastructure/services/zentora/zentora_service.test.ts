@@ -9,6 +9,7 @@ import { Injector } from '../../../core/module/injector';
 import { MemoryHistory } from '../../../platform/history';
 import { MemoryFiles, setFiles } from '../../../platform/files';
 import { startStandInServer } from '../../../testing/stand_in_server';
+import { configureServerAddress } from './server_address';
 import { CompanyBranchesDTO } from './dto/company_branches_dto';
 import { UserDTO } from './dto/user_dto';
 import { Metodo } from './metodo';
@@ -19,10 +20,12 @@ import {
   INVALID_REPLY,
   NO_INTERNET,
   NOT_A_PDF,
+  UNREACHABLE,
   ZentoraService,
   clientSettings,
   serializeQuery,
 } from './zentora_service';
+import { OUTCOME_UNKNOWN, OutcomeUnknownException } from './outcome_unknown';
 
 // The session is on branch 5, the one the signed-in user prefers.
 const server = startStandInServer('TESTE', { branchId: 5 });
@@ -125,6 +128,46 @@ describe('ZentoraService.post: the request', () => {
     server.state.delays.set('/CONSULTAR_LIBERACAO_DISPOSITIVO', 600);
     expect((await failure(new ZentoraService().post(ZentoraEndpoints.GET_TANQUES))).message).toBe(CONNECTION_ERROR);
     expect((await failure(new ZentoraService().post(ZentoraEndpoints.LIBERACAO_DISPOSITIVO))).message).toBe(CONNECTION_ERROR);
+  });
+});
+
+describe('ZentoraService: a request left without a reply', () => {
+  type Lost = 'cut' | 'slow' | 'offline' | 'refused';
+  const transfer = { endpoint: ZentoraEndpoints.TRANSFERIR_ESTOQUE, path: '/TRANSFERIR_ESTOQUE', metodo: Metodo.POST };
+  const cases: { name: string; call: { endpoint: ZentoraEndpoints; path: string; metodo: Metodo; suffix?: string }; lost: Lost; unknown: boolean; message: string; arrived: number }[] = [
+    { name: 'a change cut after the server carried it out', call: transfer, lost: 'cut', unknown: true, message: OUTCOME_UNKNOWN, arrived: 1 },
+    { name: 'a change whose reply came after the time-out', call: transfer, lost: 'slow', unknown: true, message: OUTCOME_UNKNOWN, arrived: 1 },
+    { name: 'a removal (DELETE) cut after it was carried out', call: { endpoint: ZentoraEndpoints.CLIENTE_MOBILE, path: '/CLIENTE/TABELA_PRECO_INDIVIDUAL/7', suffix: '/TABELA_PRECO_INDIVIDUAL/7', metodo: Metodo.DELETE }, lost: 'cut', unknown: true, message: OUTCOME_UNKNOWN, arrived: 1 },
+    { name: 'a change refused by the connectivity check', call: transfer, lost: 'offline', unknown: false, message: NO_INTERNET, arrived: 0 },
+    { name: 'a change whose connection was refused', call: transfer, lost: 'refused', unknown: false, message: UNREACHABLE, arrived: 0 },
+    { name: 'a GET cut', call: { endpoint: ZentoraEndpoints.CLIENTE_MOBILE, path: '/CLIENTE/TIPOS_TRANSACAO', suffix: '/TIPOS_TRANSACAO', metodo: Metodo.GET }, lost: 'cut', unknown: false, message: UNREACHABLE, arrived: 1 },
+    { name: 'a GET that timed out', call: { endpoint: ZentoraEndpoints.GET_TANQUES, path: '/CONSULTAR_TANQUES', metodo: Metodo.GET }, lost: 'slow', unknown: false, message: CONNECTION_ERROR, arrived: 1 },
+    { name: 'a query sent by POST, cut', call: { endpoint: ZentoraEndpoints.GET_ESTOQUES, path: '/CONSULTAR_ESTOQUES', metodo: Metodo.POST }, lost: 'cut', unknown: false, message: UNREACHABLE, arrived: 1 },
+  ];
+  it.each(cases)('$name', async ({ call, lost, unknown, message, arrived }) => {
+    if (lost === 'cut') await server.control('cut-reply', { path: call.path });
+    if (lost === 'slow') {
+      clientSettings.timeoutMs = 150;
+      server.state.delays.set(call.path, 600);
+    }
+    if (lost === 'offline') server.online.online = false;
+    if (lost === 'refused') configureServerAddress('http://127.0.0.1:9');
+    try {
+      const err = await failure(new ZentoraService().post(call.endpoint, { metodo: call.metodo, path: call.suffix, requestBody: { QUANTIDADE: 1 } }));
+      expect(err instanceof OutcomeUnknownException).toBe(unknown);
+      expect(err.message).toBe(message);
+    } finally {
+      if (lost === 'refused') configureServerAddress(`http://127.0.0.1:${(server.app.server.address() as { port: number }).port}`);
+    }
+    expect(logged(call.path)).toHaveLength(arrived);
+  });
+
+  it('a cut serves its count of requests, then the server answers again', async () => {
+    await server.control('cut-reply', { path: '/TRANSFERIR_ESTOQUE', times: 2 });
+    const send = () => new ZentoraService().post(ZentoraEndpoints.TRANSFERIR_ESTOQUE, { requestBody: {} });
+    expect(await failure(send())).toBeInstanceOf(OutcomeUnknownException);
+    expect(await failure(send())).toBeInstanceOf(OutcomeUnknownException);
+    expect(await failure(send())).not.toBeInstanceOf(OutcomeUnknownException);
   });
 });
 

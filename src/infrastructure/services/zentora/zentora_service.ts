@@ -9,6 +9,7 @@ import { ZentoraEndpoints, endpointPath } from './zentora_endpoints';
 import { assignBaseAddress, baseAddress } from './server_address';
 import { isJsonMap, JsonReadError, type JsonMap } from './json_read';
 import { MoneyParseError } from '../../../application/common/money';
+import { mayHaveApplied, OutcomeUnknownException, replyOf } from './outcome_unknown';
 
 export const NO_INTERNET = 'Internet indisponível!';
 export const CONNECTION_ERROR = 'Error de conexão!';
@@ -146,7 +147,7 @@ export function mapFailure(error: unknown, endpoint: ZentoraEndpoints | null): n
     throw new RequestException(error instanceof Error && error.message ? error.message : INVALID_REPLY);
   }
   if (isTimeout(error)) throw new RequestException(CONNECTION_ERROR);
-  const response = error.response;
+  const response = replyOf(error);
   if (endpoint === ZentoraEndpoints.LIBERACAO_DISPOSITIVO && response) {
     const rede = response.headers?.['rede'] as unknown;
     const first = Array.isArray(rede) ? rede[0] : rede;
@@ -168,8 +169,8 @@ export function mapFailure(error: unknown, endpoint: ZentoraEndpoints | null): n
     if (Array.isArray(parsed)) throw new RequestException(shortMessage(parsed.map(textOf).join(',').replaceAll('.', '')));
     throw new RequestException(shortMessage(text || error.message));
   }
-  if (error.code === 'ERR_NETWORK' || error.code === 'ECONNREFUSED') throw new RequestException(UNREACHABLE);
-  throw new RequestException(error.message ?? '');
+  // No reply at all: the server could not be reached, or the connection dropped on the way.
+  throw new RequestException(UNREACHABLE);
 }
 
 /** The one gateway between the app and the management server. */
@@ -221,6 +222,7 @@ export class ZentoraService extends Service {
     try {
       return await http.request(config);
     } catch (error) {
+      if (mayHaveApplied(config, endpoint, error)) throw new OutcomeUnknownException();
       mapFailure(error, endpoint);
     }
   }

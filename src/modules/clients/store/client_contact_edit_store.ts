@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+import { LostReplyCheck } from '../../../core/lost_reply/lost_reply';
 import { RoundedLoadingButtonController } from '../../../shared/ui_kit/rounded_loading_button_controller';
 import { ClientContactDTO } from '../dto/client_dto';
 import type { ClientsRepository } from '../repository/clients_repository';
@@ -18,6 +19,8 @@ export class ClientContactEditStore {
   readonly contact?: ClientContactDTO;
   readonly store: ClientDetailsStore;
   readonly buttonController = new RoundedLoadingButtonController();
+  /** A save whose reply was lost: the client's contacts are read again before another. */
+  readonly lostReply = new LostReplyCheck();
   nome: string;
   setor: string;
   email: string;
@@ -60,6 +63,6 @@ export class ClientContactEditStore {
   }
 
   saveChanges(onSuccess: (text: string) => void, onError: (text: string) => void): Promise<void> {
-    return saveWithButton(this.buttonController, () => this.repository.updateContact(this._contact), () => this.store.fetchDetails(), MSG_ALTERADO, onSuccess, onError);
+    return saveWithButton(this.buttonController, () => this.repository.updateContact(this._contact), () => this.store.fetchDetails(), MSG_ALTERADO, onSuccess, onError, this.lostReply);
   }
 }

@@ -1,5 +1,6 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { amountFromNumber, MoneyParseError, readMaskedAmount, toServerNumber, type Thousandths } from '../../../application/common/money';
+import { LostReplyCheck } from '../../../core/lost_reply/lost_reply';
 import { Loaded, Loading, LoadingError, messageOf, None, type ViewState } from '../../../core/view_state/view_state';
 import type { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
 import { TabelaPrecoEnum, TipoPrecoEspecialEnum, TipoPrecoEspecialEnumExtension } from '../../../shared/enums/preco_especial_enums';
@@ -65,6 +66,10 @@ export class ClientProdutoEditStore {
   tipoTransacaoSelecionado?: TransactionTypeDTO = undefined;
   tabelaPrecoSelecionada = TabelaPrecoEnum.P;
   precoCalculado: Thousandths = 0;
+  /** A save whose reply was lost: the client's special prices are read again before another. */
+  readonly lostReply = new LostReplyCheck();
+  /** The client's special prices at the branch as read again after a lost reply (undefined: not read). */
+  precosAtuais?: PrecoEspecialProdutoInfoDTO[] = undefined;
 
   constructor(args: ClientProdutoEditArgs, private readonly repository: ClientsRepository, options: { start?: boolean } = {}) {
     this.produto = args.produto;
@@ -72,6 +77,7 @@ export class ClientProdutoEditStore {
     this.dadosCliente = args.cliente;
     makeObservable<ClientProdutoEditStore, 'set'>(this, {
       produtoAdicionado: observableRef,
+      precosAtuais: observableRef,
       tiposTransacao: observableRef,
       _state: observableRef,
       tipoPrecoSelecionado: observable,
@@ -114,7 +120,7 @@ export class ClientProdutoEditStore {
     return this.usaPercentual ? this.percentualController : this.precoEspecialController;
   }
 
-  private set(fields: Partial<Pick<ClientProdutoEditStore, '_state' | 'tiposTransacao' | 'clienteProduto'>>): void {
+  private set(fields: Partial<Pick<ClientProdutoEditStore, '_state' | 'tiposTransacao' | 'clienteProduto' | 'precosAtuais'>>): void {
     Object.assign(this, fields);
   }
 
@@ -277,13 +283,22 @@ export class ClientProdutoEditStore {
     };
   }
 
+  /** Reads the client's special prices at the branch again (a failure leaves them unread). */
+  private async lerPrecosAtuais(): Promise<void> {
+    this.set({ precosAtuais: undefined });
+    this.set({ precosAtuais: await this.repository.fetchClientPrecoEspecial(this.dadosCliente.id, this.filial.id ?? -1) });
+  }
+
   async alterarTabelaPreco(message: (text: string) => void, saved: (text: string) => void): Promise<void> {
     const body = this.corpo;
     this.set({ _state: new Loading() });
+    this.lostReply.clear();
     try {
       await this.repository.alterarTabelaPrecoIndividual(this.clienteProduto?.codigo ?? 0, body);
     } catch (error) {
+      const lost = await this.lostReply.handle(error, () => this.lerPrecosAtuais());
       this.set({ _state: new Loaded(undefined) });
+      if (lost) return;
       const text = messageOf(error);
       message(text.includes('permissão') ? 'Sem permissão' : text);
       return;

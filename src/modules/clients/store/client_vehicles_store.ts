@@ -1,4 +1,5 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import { LostReplyCheck } from '../../../core/lost_reply/lost_reply';
 import { Loaded, Loading, type ViewState } from '../../../core/view_state/view_state';
 import { RoundedLoadingButtonController } from '../../../shared/ui_kit/rounded_loading_button_controller';
 import { ClientVehiclesDTO, type ClientDetailsDTO } from '../dto/client_dto';
@@ -54,13 +55,18 @@ export class ClientVehiclesStore {
 export interface VehicleEditArgs {
   readonly vehicles?: ClientVehiclesDTO;
   readonly idClient: number | undefined;
+  /** The client's details, read again when a save's reply is lost. */
+  readonly details?: ClientDetailsStore;
 }
 
 /** The form of one vehicle, new or edited. */
 export class ClientVehicleEditStore {
   readonly vehicles?: ClientVehiclesDTO;
   readonly idClient: number | undefined;
+  readonly details?: ClientDetailsStore;
   readonly buttonController = new RoundedLoadingButtonController();
+  /** A save whose reply was lost: the client's vehicles are read again before another. */
+  readonly lostReply = new LostReplyCheck();
   veiculoAtivo: boolean;
   nome: string;
   placa: string;
@@ -68,6 +74,7 @@ export class ClientVehicleEditStore {
   constructor(args: VehicleEditArgs, private readonly repository: ClientsRepository) {
     this.vehicles = args.vehicles;
     this.idClient = args.idClient;
+    this.details = args.details;
     this.veiculoAtivo = args.vehicles === undefined ? true : (args.vehicles.ativo ?? 'S') === 'S';
     this.nome = args.vehicles?.veiculo ?? '';
     this.placa = (args.vehicles?.placa ?? '').toUpperCase();
@@ -105,6 +112,15 @@ export class ClientVehicleEditStore {
   }
 
   saveChanges(onSuccess: (text: string) => void, onError: (text: string) => void): Promise<void> {
-    return saveWithButton(this.buttonController, () => this.repository.updateVehicles(this._vehicles), async () => undefined, MSG_ALTERADO, onSuccess, onError);
+    return saveWithButton(
+      this.buttonController,
+      () => this.repository.updateVehicles(this._vehicles),
+      async () => undefined,
+      MSG_ALTERADO,
+      onSuccess,
+      onError,
+      this.lostReply,
+      async () => this.details?.fetchDetails(),
+    );
   }
 }

@@ -1,4 +1,5 @@
 import { action, computed, makeObservable, observableRef, observable } from 'mobx';
+import { LostReplyCheck } from '../../../core/lost_reply/lost_reply';
 import { Loaded, Loading, LoadingError, messageOf, type ViewState } from '../../../core/view_state/view_state';
 import type { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
 import type { RequestDetalhesClienteDTO } from '../dto/client_dto';
@@ -22,6 +23,8 @@ export class ClienteProdutoStore {
   _produtos: PrecoEspecialProdutoInfoDTO[];
   _filter = '';
   _state: ViewState;
+  /** A delete or a table choice whose reply was lost: the rows are read again before another. */
+  readonly lostReply = new LostReplyCheck();
 
   constructor(args: ClienteProdutoArgs, readonly repository: ClientsRepository) {
     this.store = args.store;
@@ -88,9 +91,15 @@ export class ClienteProdutoStore {
 
   async selecionarTabela(close: () => void): Promise<void> {
     this.set({ _state: new Loading() });
+    this.lostReply.clear();
     try {
       await this.repository.selectTable({ cdProdutoTabela: this.tabelaPreco?.codigo ?? -1, cdCliente: this.cliente.id, filial: this.filial?.id ?? -1 });
     } catch (error) {
+      // The client's table as the server has it now is what the screen below shows.
+      if (await this.lostReply.handle(error, () => this.store.consultarProdutosCliente())) {
+        this.set({ _state: new Loaded(this._produtos) });
+        return;
+      }
       this.set({ _state: new LoadingError(messageOf(error)) });
       return;
     }
@@ -114,9 +123,11 @@ export class ClienteProdutoStore {
   async onDelete(code: number | undefined): Promise<void> {
     if (code === undefined || this.busy) return;
     this.set({ _state: new Loading() });
+    this.lostReply.clear();
     try {
       await this.repository.deleteClientPrecoEspecial(code);
     } catch (error) {
+      if (await this.lostReply.handle(error, () => this.getProducts())) return;
       this.set({ _state: new LoadingError(messageOf(error)) });
       return;
     }

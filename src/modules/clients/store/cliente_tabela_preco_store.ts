@@ -1,4 +1,5 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import { LostReplyCheck } from '../../../core/lost_reply/lost_reply';
 import { semPermissao } from '../../../core/permissions/sem_permissao';
 import { Loaded, Loading, LoadingError, messageOf, type ViewState } from '../../../core/view_state/view_state';
 import type { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
@@ -40,6 +41,8 @@ export class ClienteTabelaPrecoStore {
   _produtos: PrecoEspecialProdutoInfoDTO[] = [];
   tabelasPreco: TabelaPrecoDTO[] = [];
   _state: ViewState = new Loaded(undefined);
+  /** A removal of the client's table whose reply was lost: the table is read again before another. */
+  readonly lostReply = new LostReplyCheck();
 
   constructor(
     readonly cliente: RequestDetalhesClienteDTO,
@@ -222,10 +225,11 @@ export class ClienteTabelaPrecoStore {
 
   async onDeleteTables(): Promise<void> {
     this.set({ _state: new Loading() });
+    this.lostReply.clear();
     try {
       await this.repository.cleanClientTable(this.filial?.id ?? -1, this.cliente.id);
     } catch (error) {
-      this.fail(error);
+      if (!(await this.lostReply.handle(error, () => this.consultarProdutosCliente()))) this.fail(error);
       return;
     }
     await this.consultarProdutosCliente();

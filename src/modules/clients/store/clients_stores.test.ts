@@ -4,6 +4,7 @@ import { Loaded, RequestException } from '../../../core/view_state/view_state';
 import { LocalResources } from '../../../infrastructure/resources/local_resources';
 import { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
 import { INVALID_REPLY, ZentoraService } from '../../../infrastructure/services/zentora/zentora_service';
+import { OUTCOME_UNKNOWN } from '../../../infrastructure/services/zentora/outcome_unknown';
 import { ClientDTO, ClientDetailsDTO, ClientSectionDTO, PaymentSecuritiesDTO } from '../dto/client_dto';
 import { ClientContactEditStore } from './client_contact_edit_store';
 import { ClientDetailsStore, mapQuery } from './client_details_store';
@@ -13,7 +14,7 @@ import { ClientsStore, filterSections } from './clients_store';
 import { securitiesSummary } from './payment_securities';
 import { clientsStandIn } from './stand_in.test_support';
 
-const { online, repo, requests, can } = clientsStandIn();
+const { online, repo, requests, can, control } = clientsStandIn();
 const branches = () => [new CompanyBranchesDTO(1, 'Centro', true), new CompanyBranchesDTO(2, 'Rodovia', true), new CompanyBranchesDTO(3, 'Jardim', false)];
 const filterStore = () => new ClientsFilterStore(new ComboRepository(new ZentoraService()), branches());
 async function detailsOf(code: number): Promise<ClientDetailsStore> {
@@ -178,6 +179,47 @@ describe('contact and vehicle forms', () => {
     const details = await detailsOf(1);
     const inactive = new ClientVehicleEditStore({ vehicles: details.clientDetails.placas[1], idClient: 1 }, repo());
     expect(inactive.veiculoAtivo).toBe(false);
+  });
+});
+
+describe('a save whose reply was lost', () => {
+  const forms = [
+    {
+      name: 'a new contact',
+      path: '/INCLUIR_CLIENTE_CONTATO',
+      save: (details: ClientDetailsStore) => {
+        const store = new ClientContactEditStore({ store: details }, repo());
+        store.setField('nome', 'Carla');
+        return store;
+      },
+      fresh: (details: ClientDetailsStore) => details.clientContacts.map((c) => c.nome),
+      added: 'Carla',
+    },
+    {
+      name: 'a new vehicle',
+      path: '/INCLUIR_CLIENTE_VEICULO',
+      save: (details: ClientDetailsStore) => {
+        const store = new ClientVehicleEditStore({ idClient: 1, details }, repo());
+        store.setPlaca('qwe-2b34');
+        return store;
+      },
+      fresh: (details: ClientDetailsStore) => details.clientDetails.placas.map((v) => v.placa),
+      added: 'QWE-2B34',
+    },
+  ];
+  it.each(forms)('$name: the client is read again before the form can save again, and nothing is said to have failed', async ({ path, save, fresh, added }) => {
+    const details = await detailsOf(1);
+    const before = fresh(details).length;
+    await control('cut-reply', { path });
+    const store = save(details);
+    const said: string[] = [];
+    await store.saveChanges((m) => said.push(`ok: ${m}`), (m) => said.push(m));
+    expect(said).toEqual([]);
+    expect(store.lostReply.message).toBe(OUTCOME_UNKNOWN);
+    expect(store.lostReply.checking).toBe(false);
+    expect(fresh(details)).toHaveLength(before + 1);
+    expect(fresh(details)).toContain(added);
+    expect(await requests(path)).toHaveLength(1);
   });
 });
 

@@ -18,6 +18,7 @@ import { ClientsFilterStore } from './clients_filter_store';
 import { clientsStandIn } from './stand_in.test_support';
 import { ComboRepository } from '../../../core/combo/combo_repository';
 import { ZentoraService } from '../../../infrastructure/services/zentora/zentora_service';
+import { OUTCOME_UNKNOWN } from '../../../infrastructure/services/zentora/outcome_unknown';
 
 const { repo, requests, can, control, state } = clientsStandIn();
 
@@ -123,6 +124,16 @@ describe('client price table', () => {
     const [deleted] = await requests('/CLIENTE/TABELA_PRECO_INDIVIDUAL/:code');
     expect(deleted.method).toBe('DELETE');
   });
+
+  it('a delete whose reply was lost shows the rows read again, without the deleted one, and no failure', async () => {
+    const store = await tabela(1);
+    const list = new ClienteProdutoStore({ store, products: store._produtos }, repo());
+    await control('cut-reply', { path: '/CLIENTE/TABELA_PRECO_INDIVIDUAL/501' });
+    await list.onDelete(501);
+    expect(list.state).toBeInstanceOf(Loaded);
+    expect(list.lostReply.message).toBe(OUTCOME_UNKNOWN);
+    expect(list.produtos.map((p) => p.codProdutoTabelaPreco)).toEqual([502]);
+  });
 });
 
 const branch1 = new CompanyBranchesDTO(1, 'Posto Araçá Centro', false);
@@ -220,6 +231,22 @@ describe('special-price edit', () => {
     expect(put.method).toBe('PUT');
     expect(put.body).toEqual(map);
     expect(put.query).toEqual({ idCliente: '1', tabelaPrecoVenda: 'P', tipoPrecoEspecial: 'P', precoEspecial: '-10', idProduto: '77', filial: '1', tipoTransacao: 'VEN' });
+  });
+
+  it('a new special price whose reply was lost reads the client\'s prices again before it can be saved again; it shows once', async () => {
+    const store = newEntry(picked(5500, 4871));
+    store.campoAtual.edit('5,100');
+    store.calcularPrecoCalculado();
+    store.alterarTipoTransacao(venda);
+    await control('cut-reply', { path: '/CLIENTE/TABELA_PRECO_INDIVIDUAL/0' });
+    const shown: string[] = [];
+    const saving = store.alterarTabelaPreco((m) => shown.push(m), (m) => shown.push(`salvo: ${m}`));
+    expect(store.busy).toBe(true);
+    await saving;
+    expect([shown, store.busy, store.lostReply.message]).toEqual([[], false, OUTCOME_UNKNOWN]);
+    expect(store.precosAtuais!.map((p) => `${p.nomeProduto}: ${p.valor}`)).toEqual(['Gasolina Comum: 5.39', 'Óleo Motor 5W30 1L: 39.9', 'Produto 77: 5.1']);
+    expect(await requests('/CLIENTE/TABELA_PRECO_INDIVIDUAL/:code')).toHaveLength(1);
+    expect(store.campoAtual.text).toBe('5,100');
   });
 
   it('an existing entry loads its rule and sends its code with no product', async () => {

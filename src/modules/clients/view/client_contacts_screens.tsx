@@ -7,7 +7,9 @@ import { cellMaskFormatter, phoneMaskFormatter } from '../../../application/comm
 import { useTextInputFormatter } from '../../../application/common/use_text_input_formatter';
 import { navigation } from '../../../core/navigation/navigation';
 import { useRouteArgs, useScreenStore } from '../../../core/navigation/page_context';
+import { LoadingError } from '../../../core/view_state/view_state';
 import { BackAppBar } from '../../../shared/ui_kit/back_app_bar';
+import { LostReplyNotice, LostReplyReadFailed } from '../../../shared/ui_kit/lost_reply_notice';
 import { EmptyList } from '../../../shared/ui_kit/state_views';
 import { CLIENT_CONTACT_EDIT_STORE, ClientsRoutes } from '../clients_tokens';
 import type { ClientContactDTO } from '../dto/client_dto';
@@ -88,6 +90,20 @@ export function FormField({
   );
 }
 
+/** The client's contacts as read again after a lost reply. */
+const FreshContacts = observer(function FreshContacts({ details }: { details: ClientDetailsStore }) {
+  if (details.state instanceof LoadingError) return <LostReplyReadFailed />;
+  const contacts = details.clientContacts;
+  return (
+    <ul aria-label="Contatos do cliente">
+      {contacts.length === 0 ? <li>Nenhum contato cadastrado.</li> : null}
+      {contacts.map((contact, index) => (
+        <li key={contact.codigo ?? `novo-${index}`}>{capitalize(contact.nome ?? '') || 'Contato sem nome'}</li>
+      ))}
+    </ul>
+  );
+});
+
 const ContactForm = observer(function ContactForm({ store, title }: { store: ClientContactEditStore; title: string }) {
   const cell = useTextInputFormatter(cellMaskFormatter(), store.celular, (t) => store.setField('celular', t));
   const phone = useTextInputFormatter(phoneMaskFormatter(), store.telefone, (t) => store.setField('telefone', t));
@@ -97,7 +113,16 @@ const ContactForm = observer(function ContactForm({ store, title }: { store: Cli
       (text) => void displaySnackBar(text),
     );
   return (
-    <EditFormScreen title={title} controller={store.buttonController} onSave={save}>
+    <EditFormScreen
+      title={title}
+      controller={store.buttonController}
+      onSave={save}
+      notice={
+        <LostReplyNotice check={store.lostReply}>
+          <FreshContacts details={store.store} />
+        </LostReplyNotice>
+      }
+    >
       <FormField label="Nome" icon={personOutline} value={store.nome} onIonInput={(e) => store.setField('nome', e.detail.value ?? '')} />
       <FormField label="Celular" icon={phonePortraitOutline} value={store.celular} type="tel" inputMode="tel" onIonInput={cell.onIonInput} />
       <FormField label="Telefone" icon={callOutline} value={store.telefone} type="tel" inputMode="tel" onIonInput={phone.onIonInput} />

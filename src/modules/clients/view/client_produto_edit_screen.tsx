@@ -9,12 +9,14 @@ import { semPermissao } from '../../../core/permissions/sem_permissao';
 import { Loaded, Loading, RequestException } from '../../../core/view_state/view_state';
 import { TABELAS_PRECO, TIPOS_PRECO_ESPECIAL, TipoPrecoEspecialEnum, type TabelaPrecoEnum } from '../../../shared/enums/preco_especial_enums';
 import { BackAppBar } from '../../../shared/ui_kit/back_app_bar';
+import { LostReplyNotice, LostReplyReadFailed } from '../../../shared/ui_kit/lost_reply_notice';
 import { MoneyField } from '../../../shared/ui_kit/money_field';
 import { EmptyList, LoadingErrorView, LoadingView } from '../../../shared/ui_kit/state_views';
 import { pickProduct } from '../../products/product_picker';
 import { CLIENT_PRODUTO_EDIT_STORE } from '../clients_tokens';
 import { isClientProdutoEditArgs, type ClientProdutoEditArgs, type ClientProdutoEditStore } from '../store/client_produto_edit_store';
 import { MissingArgs } from './missing_args';
+import { precoTexto } from './cliente_produtos_preco_screen';
 import './clients.css';
 
 export const TIPO_PRECO_LABELS: Record<TipoPrecoEspecialEnum, string> = {
@@ -109,6 +111,22 @@ const Form = observer(function Form({ store }: { store: ClientProdutoEditStore }
   );
 });
 
+/** The client's special prices at the branch as read again after a lost reply. */
+const FreshPrices = observer(function FreshPrices({ store }: { store: ClientProdutoEditStore }) {
+  const rows = store.precosAtuais;
+  if (!rows) return <LostReplyReadFailed />;
+  return (
+    <ul aria-label="Preços especiais do cliente">
+      {rows.length === 0 ? <li>Nenhum preço especial cadastrado.</li> : null}
+      {rows.map((row, i) => (
+        <li key={row.codProdutoTabelaPreco ?? `linha-${i}`}>
+          {row.nomeProduto ?? 'Nome Produto'} · {row.nomePrazo ?? 'Sem Prazo Específico'}: {precoTexto(row.valor)}
+        </li>
+      ))}
+    </ul>
+  );
+});
+
 const Body = observer(function Body({ store }: { store: ClientProdutoEditStore }) {
   const state = store.state;
   if (state instanceof Loading) return <LoadingView />;
@@ -146,6 +164,9 @@ function ProdutoEdit({ args }: { args: ClientProdutoEditArgs }) {
     <>
       <BackAppBar title="Detalhes" />
       <IonContent>
+        <LostReplyNotice check={store.lostReply}>
+          <FreshPrices store={store} />
+        </LostReplyNotice>
         <Body store={store} />
         <SaveButton store={store} />
       </IonContent>

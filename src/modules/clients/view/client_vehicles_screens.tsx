@@ -7,8 +7,9 @@ import { placaFormatter, UpperCaseTextFormatter, type TextInputFormatter } from 
 import { useTextInputFormatter } from '../../../application/common/use_text_input_formatter';
 import { navigation } from '../../../core/navigation/navigation';
 import { useRouteArgs, useScreenStore } from '../../../core/navigation/page_context';
-import { Loading } from '../../../core/view_state/view_state';
+import { Loading, LoadingError } from '../../../core/view_state/view_state';
 import { BackAppBar } from '../../../shared/ui_kit/back_app_bar';
+import { LostReplyNotice, LostReplyReadFailed } from '../../../shared/ui_kit/lost_reply_notice';
 import { LoadingView } from '../../../shared/ui_kit/state_views';
 import { CLIENT_VEHICLE_EDIT_STORE, CLIENT_VEHICLES_STORE, ClientsRoutes } from '../clients_tokens';
 import type { ClientVehiclesDTO } from '../dto/client_dto';
@@ -40,7 +41,8 @@ function Vehicles({ details }: { details: ClientDetailsStore }) {
   const open = async (vehicles?: ClientVehiclesDTO) => {
     const idClient = store.clientDetails.codigo;
     // A form refused by its guard never opened: nothing to read again.
-    const { opened } = await navigation().pushNamedTracked(ClientsRoutes.vehicleEdit, vehicles ? { vehicles, idClient } : { idClient });
+    const details = store.detailsStore;
+    const { opened } = await navigation().pushNamedTracked(ClientsRoutes.vehicleEdit, vehicles ? { vehicles, idClient, details } : { idClient, details });
     if (opened) await store.refresh();
   };
   const onRefresh = async (event: CustomEvent<RefresherEventDetail>) => {
@@ -82,6 +84,23 @@ function plateFormatter(): TextInputFormatter {
   return { formatEditUpdate: (oldValue, newValue) => upper.formatEditUpdate(oldValue, mask.formatEditUpdate(oldValue, newValue)) };
 }
 
+/** The client's vehicles as read again after a lost reply. */
+const FreshVehicles = observer(function FreshVehicles({ store }: { store: ClientVehicleEditStore }) {
+  const details = store.details;
+  if (!details || details.state instanceof LoadingError) return <LostReplyReadFailed />;
+  const vehicles = details.clientDetails.placas;
+  return (
+    <ul aria-label="Veículos do cliente">
+      {vehicles.length === 0 ? <li>Nenhum veículo cadastrado.</li> : null}
+      {vehicles.map((vehicle, index) => (
+        <li key={vehicle.codigo ?? `novo-${index}`}>
+          {vehicle.placa ?? ''} {vehicle.veiculo?.trim() ? `· ${vehicle.veiculo}` : ''}
+        </li>
+      ))}
+    </ul>
+  );
+});
+
 const VehicleForm = observer(function VehicleForm({ store, title }: { store: ClientVehicleEditStore; title: string }) {
   const formatter = useMemo(plateFormatter, []);
   const plate = useTextInputFormatter(formatter, store.placa, (t) => store.setPlaca(t));
@@ -98,7 +117,17 @@ const VehicleForm = observer(function VehicleForm({ store, title }: { store: Cli
     );
   };
   return (
-    <EditFormScreen title={title} controller={store.buttonController} onSave={save} color="var(--zentora-secondary, #f74a3c)">
+    <EditFormScreen
+      title={title}
+      controller={store.buttonController}
+      onSave={save}
+      color="var(--zentora-secondary, #f74a3c)"
+      notice={
+        <LostReplyNotice check={store.lostReply}>
+          <FreshVehicles store={store} />
+        </LostReplyNotice>
+      }
+    >
       <FormField label="Nome do Veículo" icon={personOutline} value={store.nome} onIonInput={(e) => store.setNome(e.detail.value ?? '')} />
       <FormField label="Placa" icon={carOutline} value={store.placa} onIonInput={plate.onIonInput} />
       <IonItem>

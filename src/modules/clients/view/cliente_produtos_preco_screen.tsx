@@ -6,6 +6,7 @@ import { displaySnackBar } from '../../../application/common/snack_bar';
 import { navigation } from '../../../core/navigation/navigation';
 import { useRouteArgs, useScreenStore } from '../../../core/navigation/page_context';
 import { Loaded, Loading, RequestException } from '../../../core/view_state/view_state';
+import { LostReplyNotice } from '../../../shared/ui_kit/lost_reply_notice';
 import { ZentoraSearchAppBar } from '../../../shared/ui_kit/search_app_bar';
 import { EmptyList, LoadingErrorView, LoadingView } from '../../../shared/ui_kit/state_views';
 import { CLIENTE_PRODUTO_STORE, ClientsRoutes } from '../clients_tokens';
@@ -110,6 +111,7 @@ function ProdutosPreco({ args }: { args: ClienteProdutoArgs }) {
     <>
       <ZentoraSearchAppBar title="Tabela de Preço" centerTitle onSearch={(text) => store.onFiltering(text)} />
       <IonContent>
+        <LostReplyNotice check={store.lostReply} />
         <Body store={store} onEdit={(row) => void openEdit(row)} />
         <Fab store={store} onAdd={() => void openEdit()} />
       </IonContent>

@@ -10,6 +10,7 @@ import { semPermissao } from '../../../core/permissions/sem_permissao';
 import { Loaded, Loading, RequestException } from '../../../core/view_state/view_state';
 import type { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
 import { BackAppBar } from '../../../shared/ui_kit/back_app_bar';
+import { LostReplyNotice } from '../../../shared/ui_kit/lost_reply_notice';
 import { ZentoraFilterButton } from '../../../shared/ui_kit/filters/zentora_filter_button';
 import { EmptyList, LoadingErrorView, LoadingView } from '../../../shared/ui_kit/state_views';
 import { ZentoraCheckbox } from '../../../shared/ui_kit/zentora_checkbox';
@@ -135,6 +136,7 @@ function TabelaPreco({ cliente }: { cliente: RequestDetalhesClienteDTO }) {
     <>
       <BackAppBar title="Tabela de Preço" />
       <IonContent>
+        <LostReplyNotice check={store.lostReply} />
         <Body store={store} />
         <Fab store={store} />
       </IonContent>

@@ -9,12 +9,15 @@ export function EditFormScreen({
   controller,
   onSave,
   color,
+  notice,
   children,
 }: {
   title: string;
   controller: RoundedLoadingButtonController;
   onSave: () => void;
   color?: string;
+  /** Shown between the fields and the button (a lost reply's notice). */
+  notice?: ReactNode;
   children: ReactNode;
 }) {
   return (
@@ -23,6 +26,7 @@ export function EditFormScreen({
       <IonContent className="clients-white">
         <div className="clients-form">
           <IonList lines="full">{children}</IonList>
+          {notice}
           <div className="clients-form__button">
             <RoundedLoadingButton controller={controller} onPressed={onSave} color={color} ariaLabel="Salvar">
               Salvar

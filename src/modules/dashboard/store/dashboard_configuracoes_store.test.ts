@@ -5,6 +5,7 @@ import { ComboRepository } from '../../../core/combo/combo_repository';
 import { Loaded, LoadingError, RequestException } from '../../../core/view_state/view_state';
 import { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
 import { ZentoraService } from '../../../infrastructure/services/zentora/zentora_service';
+import { OUTCOME_UNKNOWN, OutcomeUnknownException } from '../../../infrastructure/services/zentora/outcome_unknown';
 import { ButtonState } from '../../../shared/ui_kit/rounded_loading_button_controller';
 import { ChartDTO, ListaChartsIdDTO, ProductGroupDTO } from '../dto/chart_dto';
 import { DashboardConfiguracoesDTO, DashboardOpcaoDTO } from '../dto/dashboard_configuracoes_dto';
@@ -296,6 +297,27 @@ describe('saving', () => {
     await vi.advanceTimersByTimeAsync(BUTTON_RESET_MS);
     await saving;
     expect(calls).toEqual(['start', 'error', 'reset']);
+    expect(store.T).toBe(0);
+  });
+
+  it('a save whose reply was lost reads every card again while the button stays busy, says nothing else and keeps the choices', async () => {
+    const store = await open();
+    repo.saveReply = async () => {
+      throw new OutcomeUnknownException();
+    };
+    let answer: () => void = () => undefined;
+    const reload = vi.spyOn(dashboard, 'reloadAllCards').mockImplementation(() => new Promise<void>((resolve) => (answer = resolve)));
+    const messages: string[] = [];
+    const calls: string[] = [];
+    for (const name of ['start', 'error', 'reset', 'success'] as const) vi.spyOn(store.buttonController, name).mockImplementation(() => calls.push(name));
+    const saving = store.save(() => messages.push('ok'), (m) => messages.push(m));
+    await settle();
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect([calls, store.lostReply.checking, store.lostReply.message]).toEqual([['start'], true, OUTCOME_UNKNOWN]);
+    answer();
+    await saving;
+    expect([calls, store.lostReply.checking]).toEqual([['start', 'reset'], false]);
+    expect(messages).toEqual([]);
     expect(store.T).toBe(0);
   });
 });

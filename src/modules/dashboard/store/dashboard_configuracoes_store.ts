@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { AccountDTO } from '../../../core/combo/combo_dtos';
 import type { ComboRepository } from '../../../core/combo/combo_repository';
+import { LostReplyCheck } from '../../../core/lost_reply/lost_reply';
 import { InjectionToken } from '../../../core/module/injector';
 import { Loaded, Loading, LoadingError, messageOf, None, type ViewState } from '../../../core/view_state/view_state';
 import type { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
@@ -45,6 +46,8 @@ const defined = (ids: readonly (number | undefined)[]): number[] => ids.filter((
 export class DashboardConfiguracoesStore {
   status: ViewState = new None();
   readonly buttonController = new RoundedLoadingButtonController();
+  /** A save whose reply was lost: the dashboard's cards are read again before another. */
+  readonly lostReply = new LostReplyCheck();
   configuracaoDashboard = new DashboardConfiguracoesDTO();
   /** The secondary period number, as typed. */
   periodoSecundario = '1';
@@ -350,6 +353,7 @@ export class DashboardConfiguracoesStore {
    */
   async save(onSuccess: (chart: ChartDTO) => void, onError: (message: string) => void): Promise<void> {
     this.buttonController.start();
+    this.lostReply.clear();
     try {
       const chart = this.buildChart();
       const saved = await this.repository.save(chart);
@@ -357,6 +361,10 @@ export class DashboardConfiguracoesStore {
       this.buttonController.success();
       onSuccess(chart);
     } catch (error) {
+      if (await this.lostReply.handle(error, () => this.dashboardStore.reloadAllCards())) {
+        this.buttonController.reset();
+        return;
+      }
       this.buttonController.error();
       onError(messageOf(error));
       await new Promise((resolve) => setTimeout(resolve, BUTTON_RESET_MS));

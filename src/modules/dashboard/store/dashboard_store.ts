@@ -1,6 +1,7 @@
-import { action, computed, makeObservable, observable, observableRef, observableShallow } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, observableShallow, when } from 'mobx';
 import { CompanyBranchesListExtensions } from '../../../application/common/company_branches_list_extensions';
 import { getCurrentUser } from '../../../core/session/current_user';
+import { reloadAfterLostReply } from '../../../core/lost_reply/lost_reply';
 import { Loaded, Loading, LoadingError, messageOf, None, type ViewState } from '../../../core/view_state/view_state';
 import { ChartDTO, LineChartDTO, NumericChartDTO, PieAndBarChartDTO, TipoGrafico, type ChartIdDTO } from '../dto/chart_dto';
 import type { DashboardRepository } from '../repository/dashboard_repository';
@@ -120,6 +121,12 @@ export class DashboardStore {
     this.setState(new Loaded(undefined));
   }
 
+  /** Reloads every card and completes once all of them (numeric and line ones too) have answered. */
+  async reloadAllCards(): Promise<void> {
+    await this.fetchIdsChart();
+    await when(() => this.disposed || (!this.numericPending && !this.linePending));
+  }
+
   _fetchNumericChart(ids: readonly ChartIdDTO[]): Promise<void> {
     return this.fetchKind(ids, (list, padrao) => this.repository.getNumericDataById(list, padrao));
   }
@@ -161,7 +168,9 @@ export class DashboardStore {
     try {
       await this.repository.delete(chart.idGrafico);
     } catch (error) {
-      if (!this.disposed) onMessage(messageOf(error));
+      if (this.disposed) return;
+      // Without a reply the card may be gone already: the cards are read again before anything is said.
+      onMessage((await reloadAfterLostReply(error, () => this.reloadAllCards())) ?? messageOf(error));
       return;
     }
     if (!this.disposed) this.removeChart(chart);

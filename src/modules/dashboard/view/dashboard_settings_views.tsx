@@ -8,6 +8,7 @@ import { navigation } from '../../../core/navigation/navigation';
 import { useInject, useRouteArgs, useScreenStore } from '../../../core/navigation/page_context';
 import { Loaded, Loading, RequestException } from '../../../core/view_state/view_state';
 import { BackAppBar } from '../../../shared/ui_kit/back_app_bar';
+import { LostReplyNotice, LostReplyReadFailed } from '../../../shared/ui_kit/lost_reply_notice';
 import { RoundedLoadingButton } from '../../../shared/ui_kit/rounded_loading_button';
 import { EmptyList, LoadingErrorView, LoadingView } from '../../../shared/ui_kit/state_views';
 import { ChartDTO } from '../dto/chart_dto';
@@ -140,6 +141,23 @@ const SettingsBody = observer(function SettingsBody({ store, askPeriod }: { stor
   return <OptionRows store={store} askPeriod={askPeriod} />;
 });
 
+/** The dashboard's cards as read again after a lost reply. */
+const FreshCards = observer(function FreshCards({ store }: { store: DashboardConfiguracoesStore }) {
+  const dashboard = store.dashboardStore;
+  if (dashboard.dashboardState instanceof RequestException) return <LostReplyReadFailed />;
+  const cards = [...dashboard.numericCharts, ...dashboard.pieAndBarCharts, ...dashboard.lineCharts];
+  return (
+    <>
+      <p>{cards.length === 1 ? 'O painel tem agora 1 card:' : `O painel tem agora ${cards.length} cards:`}</p>
+      <ul aria-label="Cards do painel">
+        {cards.map((card, index) => (
+          <li key={card.idGrafico ?? `card-${index}`}>{card.dsChart?.trim() ? card.dsChart : 'Card sem título'}</li>
+        ))}
+      </ul>
+    </>
+  );
+});
+
 const SaveButton = observer(function SaveButton({ store }: { store: DashboardConfiguracoesStore }) {
   if (!(store.status instanceof Loaded)) return null;
   return (
@@ -171,6 +189,9 @@ export function DashboardConfiguracoesView() {
     <>
       <BackAppBar title={store.chart ? 'Editar Card' : 'Novo Card'} />
       <IonContent className="dashboard-settings-content">
+        <LostReplyNotice check={store.lostReply}>
+          <FreshCards store={store} />
+        </LostReplyNotice>
         <SettingsBody store={store} askPeriod={askPeriod} />
       </IonContent>
       <SaveButton store={store} />

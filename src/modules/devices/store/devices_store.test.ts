@@ -3,6 +3,7 @@ import type { RequestToChange } from '../../../core/view_state/request_to_change
 import { RequestError, RequestSuccess } from '../../../core/view_state/request_to_change';
 import { Loaded, Loading, LoadingError, type ViewState } from '../../../core/view_state/view_state';
 import { INVALID_REPLY, ZentoraService } from '../../../infrastructure/services/zentora/zentora_service';
+import { OUTCOME_UNKNOWN } from '../../../infrastructure/services/zentora/outcome_unknown';
 import { startStandInServer } from '../../../testing/stand_in_server';
 import { DeviceStatus, type Device } from '../model/device';
 import { DeviceRepository } from '../repository/device_repository';
@@ -127,6 +128,16 @@ describe('DevicesStore.statusChange', () => {
     expect(result).toBeInstanceOf(RequestError);
     expect([result.message, result.code]).toEqual(['Usuário sem permissão.', 400]);
     expect(device.status).toBe('P');
+  });
+
+  it('a change whose reply was lost reads the list again, which shows the situation the server holds', async () => {
+    const store = await loadedStore();
+    const device = (store.state as Loaded<Device[]>).data.find((d) => d.codigo === 1)!;
+    await server.control('cut-reply', { path: '/ALTERAR_DISPOSITIVO' });
+    const result = await change(store, device, 'L');
+    expect([result instanceof RequestError, result.message]).toEqual([true, OUTCOME_UNKNOWN]);
+    expect((store.state as Loaded<Device[]>).data.find((d) => d.codigo === 1)!.status).toBe('L');
+    expect(server.sent('/ALTERAR_DISPOSITIVO')).toHaveLength(1);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef, observableShallow, reaction, runInAction } from 'mobx';
 import { DisposableStore } from '../../../core/view_state/disposable_store';
 import { RequestError, RequestSuccess, type RequestToChange } from '../../../core/view_state/request_to_change';
+import { reloadAfterLostReply } from '../../../core/lost_reply/lost_reply';
 import { Loaded, Loading, LoadingError, None, RequestException, messageOf, type ViewState } from '../../../core/view_state/view_state';
 import { DeviceDTO } from '../dto/device_dto';
 import { DeviceStatus, type Device } from '../model/device';
@@ -100,7 +101,8 @@ export class DevicesStore extends DisposableStore {
       await this.repository.updateStatus(DeviceDTO.fromDomain(device, code));
     } catch (error) {
       if (!(error instanceof RequestException)) throw error;
-      onResult(new RequestError(error.message, 400));
+      // Without a reply the situation may be changed already: the list is read again first.
+      onResult(new RequestError((await reloadAfterLostReply(error, () => this.fetchDevices())) ?? error.message, 400));
       return;
     } finally {
       this.changing.delete(device);

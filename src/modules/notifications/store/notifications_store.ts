@@ -1,4 +1,5 @@
 import { action, computed, makeObservable, observableRef } from 'mobx';
+import { reloadAfterLostReply } from '../../../core/lost_reply/lost_reply';
 import { Loaded, Loading, LoadingError, None, RequestException, messageOf, type ViewState } from '../../../core/view_state/view_state';
 import { NotificationSection, NotificationsInteraction, type Notification } from '../model/notification';
 import type { NotificationsRepository } from '../repository/notifications_repository';
@@ -83,7 +84,7 @@ export class NotificationsStore {
     try {
       await this.repository.readNotification(code);
     } catch (error) {
-      onError(asRequestException(error));
+      await this.failed(error, onError);
       return;
     }
     this.markRead(notification);
@@ -94,12 +95,18 @@ export class NotificationsStore {
     try {
       await this.repository.readAllNotifications();
     } catch (error) {
-      onError(asRequestException(error));
+      await this.failed(error, onError);
       return;
     }
     action('_NotificationsStore.readAllNotification', () => {
       for (const section of this._notifications) for (const item of section.items) item.checkNotificationAsRead();
     })();
+  }
+
+  /** A failed reading mark; without a reply the list is read again first, as it may be marked already. */
+  private async failed(error: unknown, onError: (error: RequestException) => void): Promise<void> {
+    const lost = await reloadAfterLostReply(error, () => this.fetchNotifications());
+    onError(lost === undefined ? asRequestException(error) : new RequestException(lost));
   }
 
   private markRead(notification: Notification): void {

@@ -5,6 +5,7 @@ import { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto
 import { PermissoesDTO } from '../../../infrastructure/services/zentora/dto/permissoes_dto';
 import { ZentoraEndpoints as E } from '../../../infrastructure/services/zentora/zentora_endpoints';
 import { flush, ScriptedService } from '../../products/testing/scripted_service';
+import { OUTCOME_UNKNOWN, OutcomeUnknownException } from '../../../infrastructure/services/zentora/outcome_unknown';
 import { PedidoCompraDTO } from '../dto/pedido_compra_dto';
 import { PedidoCompraRepository, queryDateTime } from '../repository/pedido_compra_repository';
 import { MSG_DATAS_INVERTIDAS, PedidoCompraFilterStore, PedidoCompraStore } from './pedido_compra_store';
@@ -113,6 +114,20 @@ describe('PedidoCompraStore', () => {
     expect(ok).toHaveBeenCalledWith('Alterações efetuadas com sucesso');
     expect(service.callsTo(E.PEDIDO_COMPRA_PENDENTES)).toHaveLength(2);
     expect(store.pedidosSelecionados).toHaveLength(0);
+  });
+
+  it('a send whose reply was lost reads the pending orders again before it says so', async () => {
+    const { store, service } = build();
+    await flush();
+    service.auto.set(E.AUTORIZAR_PEDIDO_COMPRAS, () => Promise.reject(new OutcomeUnknownException()));
+    service.auto.set(E.PEDIDO_COMPRA_PENDENTES, () => ({ dados: [order(2, 'B')] }));
+    store.marcarAutorizacao(true, store.pedidos[0]);
+    const fail = vi.fn();
+    await store.enviarAutorizacoes(fail, vi.fn());
+    expect(fail).toHaveBeenCalledWith(OUTCOME_UNKNOWN);
+    expect(service.callsTo(E.PEDIDO_COMPRA_PENDENTES)).toHaveLength(2);
+    expect(store.pedidos.map((p) => p.code)).toEqual([2]);
+    expect(store.sending).toBe(false);
   });
 
   it('a refused send shows the list again with nothing ticked; a failed PDF keeps the list', async () => {

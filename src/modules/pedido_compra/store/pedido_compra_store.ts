@@ -2,6 +2,7 @@ import { action, computed, makeObservable, observable, observableRef, observable
 import { MSG_DATAS_INVERTIDAS } from '../../../application/common/date_extensions';
 import { onlyIds } from '../../../application/common/tipo_filtro';
 import { temPermissaoAcesso } from '../../../core/permissions/permissions';
+import { reloadAfterLostReply } from '../../../core/lost_reply/lost_reply';
 import { Loaded, Loading, LoadingError, messageOf, None, RequestException, type ViewState } from '../../../core/view_state/view_state';
 import type { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
 import { MARKED_COLOR, UNMARKED_COLOR } from '../../financial/store/auth_bills_store';
@@ -208,7 +209,11 @@ export class PedidoCompraStore {
     try {
       await this.repository.autorizarPedidosPendentes(codes);
     } catch (error) {
-      if (error instanceof RequestException) {
+      // Without a reply the orders may be approved already: the pending list is read again first.
+      const lost = await reloadAfterLostReply(error, () => this.fetchPedidosPendentes());
+      if (lost !== undefined) {
+        onError(lost);
+      } else if (error instanceof RequestException) {
         this.setLoaded(this.pedidos);
         onError(error.message);
       } else {

@@ -1,5 +1,6 @@
 import { action, computed, makeObservable, observableRef, runInAction } from 'mobx';
 import { readMaskedAmount, toServerNumber, type Thousandths } from '../../../application/common/money';
+import { reloadAfterLostReply } from '../../../core/lost_reply/lost_reply';
 import { Loaded, Loading, LoadingError, None, messageOf, RequestException, type ViewState } from '../../../core/view_state/view_state';
 import { MoneyMaskedTextController } from '../../../shared/ui_kit/money_masked_text_controller';
 import { RoundedLoadingButtonController } from '../../../shared/ui_kit/rounded_loading_button_controller';
@@ -216,9 +217,11 @@ export class PriceCardTrocaLoteStore {
       this.buttonController.success();
       onSuccess();
     } catch (error) {
+      // Without a reply the prices may be changed already: they are read again before another save.
+      const lost = await reloadAfterLostReply(error, () => this._fetchProdutos());
       runInAction(() => (this.salvarState = new Loaded(false)));
-      this.buttonController.error();
-      onError(messageOf(error));
+      if (!lost) this.buttonController.error();
+      onError(lost ?? messageOf(error));
     } finally {
       this.buttonController.reset();
     }

@@ -1,4 +1,5 @@
 import { makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import { reloadAfterLostReply } from '../../../core/lost_reply/lost_reply';
 import { Loaded, Loading, LoadingError, None, messageOf, type ViewState } from '../../../core/view_state/view_state';
 import type { PriceCardRepository } from '../repository/price_card_repository';
 import { ProductViewModel } from './product_view_model';
@@ -40,7 +41,9 @@ export class ProductStore {
 
   /**
    * Sends the entries the user changed (an untouched percentage sent again would be applied again).
-   * A refusal or a failed request leaves the list and every edit as they are.
+   * A refusal or a failed request leaves the list and every edit as they are. Without a reply the
+   * prices may be changed already: the card's prices are read again (in place of the edits, which
+   * would otherwise be applied on top of them) before another send.
    */
   async sendNewPrices(onError: (text: string) => void, onSuccess: () => void): Promise<void> {
     if (this.sending) return;
@@ -59,7 +62,7 @@ export class ProductStore {
       await this.repository.updatePrices(changed.map((m) => m.getItem()));
       onSuccess();
     } catch (error) {
-      onError(messageOf(error));
+      onError((await reloadAfterLostReply(error, () => this.getProducts(this.cardCode))) ?? messageOf(error));
     } finally {
       runInAction(() => (this.sending = false));
     }

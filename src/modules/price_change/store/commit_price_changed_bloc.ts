@@ -2,6 +2,7 @@ import { format } from 'date-fns';
 import { action, makeObservable, observable, observableRef, type IObservableArray } from 'mobx';
 import { readServerAmount, toServerNumber } from '../../../application/common/money';
 import { messageOf, RequestException } from '../../../core/view_state/view_state';
+import { OutcomeUnknownException } from '../../../infrastructure/services/zentora/outcome_unknown';
 import type { JsonMap } from '../../../infrastructure/services/zentora/json_read';
 import { lockScreenLoad } from '../../../shared/ui_kit/state_views/lock_screen_load';
 import { PriceChangeTurnDTO, priceChangeTurns } from '../dto/price_change_turn_dto';
@@ -166,8 +167,17 @@ export class CommitPriceChangedBloc {
     return undefined;
   }
 
-  /** Sends the change once at a time; a refusal or failure leaves every choice and the list as they are. */
-  async updatePrices(onSuccess: (text: string) => void, onError: (text: string) => void, now: Date = new Date()): Promise<void> {
+  /**
+   * Sends the change once at a time; a refusal or failure leaves every choice and the list as they are.
+   * Without a reply the change may have gone through: `onOutcomeUnknown` gets the message, and the
+   * screens go back to where the prices are read again, as after a change sent.
+   */
+  async updatePrices(
+    onSuccess: (text: string) => void,
+    onError: (text: string) => void,
+    now: Date = new Date(),
+    onOutcomeUnknown: (text: string) => void = onError,
+  ): Promise<void> {
     if (this.sending) return;
     const refused = this.refusal(now);
     if (refused) {
@@ -181,7 +191,8 @@ export class CommitPriceChangedBloc {
       onSuccess(MSG_ENVIADO);
     } catch (error) {
       if (!(error instanceof RequestException)) throw error;
-      onError(messageOf(error));
+      if (error instanceof OutcomeUnknownException) onOutcomeUnknown(error.message);
+      else onError(messageOf(error));
     } finally {
       unlock();
       this.setSending(false);

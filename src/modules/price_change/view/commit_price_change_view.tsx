@@ -39,15 +39,14 @@ export const CommitPriceChangeView = observer(function CommitPriceChangeView() {
       await showAttention('Nenhum produto encontrado. Favor voltar ao passo anterior e alterar o preço de ao menos um produto, para continuar.');
       return;
     }
-    await store.updatePrices(
-      (text) => {
-        const nav = navigation();
-        nav.pop();
-        nav.pop();
-        nav.pop(text);
-      },
-      (text) => void displaySnackBar(text),
-    );
+    // Back to the products, which read their prices again, after a change sent or one that may have been.
+    const backToProducts = (text: string) => {
+      const nav = navigation();
+      nav.pop();
+      nav.pop();
+      nav.pop(text);
+    };
+    await store.updatePrices(backToProducts, (text) => void displaySnackBar(text), new Date(), backToProducts);
   };
   const pickTurn = () =>
     void store.prepareForSelectTarget(() => navigation().pushNamed('/filter/', new FilterArguments('Selecione o turno', [...store.turns])));

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ZentoraEndpoints as E } from '../../../infrastructure/services/zentora/zentora_endpoints';
 import { RequestException } from '../../../core/view_state/view_state';
+import { OUTCOME_UNKNOWN, OutcomeUnknownException } from '../../../infrastructure/services/zentora/outcome_unknown';
 import { ProductDetailsDTO } from '../dto/product_details_dto';
 import { ProductDTO } from '../dto/product_dto';
 import { ProductsRepository } from '../repository/products_repository';
@@ -67,6 +68,25 @@ describe('ProductEditStore', () => {
     expect([record.salePrice, store.salePrice, store.pressed]).toEqual([5000, 9999, false]);
     await store.prepareForPop(outcome);
     expect(service.callsTo(E.ATUALIZAR_DETALHES_PRODUTO)).toHaveLength(2);
+  });
+
+  it('an update whose reply was lost stays open with the typed price, and can be saved again only once the figures are read again', async () => {
+    const record = saleRecord();
+    const { service, store, outcome } = build(record);
+    await flush();
+    service.auto.delete(E.GET_DETALHE_PRODUTO);
+    service.auto.set(E.ATUALIZAR_DETALHES_PRODUTO, () => Promise.reject(new OutcomeUnknownException()));
+    store.salePriceChanged(6250);
+    const saving = store.prepareForPop(outcome);
+    await flush();
+    expect([store.pressed, store.lostReply.checking, store.lostReply.message]).toEqual([true, true, OUTCOME_UNKNOWN]);
+    const reading = service.callsTo(E.GET_DETALHE_PRODUTO);
+    reading[reading.length - 1].resolve({ ITEMS: [{ ...record.toJson(), PUN_VL_PRECO_VENDA: 6.25 }] });
+    await saving;
+    expect([store.pressed, store.lostReply.checking, store.freshRecord?.salePrice, store.salePrice]).toEqual([false, false, 6250, 6250]);
+    expect(outcome.finish).not.toHaveBeenCalled();
+    expect(outcome.stay).not.toHaveBeenCalled();
+    expect(record.salePrice).toBe(5000);
   });
 
   it('refuses an empty or zero sale price and keeps the screen open, sending nothing', async () => {

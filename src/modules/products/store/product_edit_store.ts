@@ -1,6 +1,7 @@
-import { action, computed, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { formatShortest } from '../../../application/common/number_format';
-import { formatAmount, type Thousandths } from '../../../application/common/money';
+import { formatAmount, toServerDecimal, type Thousandths } from '../../../application/common/money';
+import { LostReplyCheck } from '../../../core/lost_reply/lost_reply';
 import { messageOf } from '../../../core/view_state/view_state';
 import type { ProductDetailsDTO } from '../dto/product_details_dto';
 import type { ProductsRepository } from '../repository/products_repository';
@@ -40,6 +41,10 @@ export class ProductEditStore {
   pressed = false;
   /** The record sent: a copy of the details screen's record. */
   readonly record: ProductDetailsDTO;
+  /** An edit whose reply was lost: the product's figures are read again before it can be sent again. */
+  readonly lostReply = new LostReplyCheck();
+  /** The branch's record as read again after a lost reply. */
+  freshRecord: ProductDetailsDTO | undefined = undefined;
 
   constructor(
     readonly repository: ProductsRepository,
@@ -55,10 +60,12 @@ export class ProductEditStore {
       {
         _salePrice: observable,
         pressed: observable,
+        freshRecord: observableRef,
         salePrice: computed,
         salePriceChanged: action('_ProductEditStore.salePriceChanged'),
         tablePriceChanged: action('_ProductEditStore.tablePriceChanged'),
         pressedButton: action('_ProductEditStore.pressedButton'),
+        setFreshRecord: action('_ProductEditStore.setFreshRecord'),
       },
       { name: '_ProductEditStore' },
     );
@@ -100,6 +107,18 @@ export class ProductEditStore {
     this.pressed = !this.pressed;
   }
 
+  setFreshRecord(record: ProductDetailsDTO | undefined): void {
+    this.freshRecord = record;
+  }
+
+  /** Reads the product's figures again (the details screen follows); keeps this branch's fresh record. */
+  private async readFiguresAgain(): Promise<void> {
+    await this.bloc.update();
+    const request = this.bloc.productDetailsObservable;
+    const records = request.status === 'fulfilled' ? request.value : [];
+    this.setFreshRecord(records.find((r) => r.productBranchId === this.details.productBranchId));
+  }
+
   /** Whether the server still lets the table price of this product in this branch be edited. */
   async checkCanEditTablePrice(): Promise<boolean> {
     const records = await this.repository.productDetails(this.bloc.product);
@@ -124,6 +143,7 @@ export class ProductEditStore {
       return;
     }
     this.pressedButton();
+    this.lostReply.clear();
     if (this.details.tablePriceEditable === true) {
       let allowed: boolean;
       try {
@@ -143,6 +163,10 @@ export class ProductEditStore {
     try {
       await this.repository.updateDetails(this.record);
     } catch (error) {
+      if (await this.lostReply.handle(error, () => this.readFiguresAgain())) {
+        this.pressedButton();
+        return;
+      }
       // Refused: the editor stays with the typed prices and says why, so the user can correct and resend.
       this.pressedButton();
       outcome.stay(messageOf(error) || MSG_ERRO_EDICAO);

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ZentoraEndpoints as E } from '../../../infrastructure/services/zentora/zentora_endpoints';
 import { RequestException } from '../../../core/view_state/view_state';
+import { OUTCOME_UNKNOWN, OutcomeUnknownException } from '../../../infrastructure/services/zentora/outcome_unknown';
 import { ProductDetailsDTO } from '../dto/product_details_dto';
 import { StockDTO } from '../dto/stock_dto';
 import { StocksRepository } from '../repository/stocks_repository';
@@ -88,6 +89,33 @@ describe('ProductStockTransferBloc', () => {
     expect(callbacks.onError).toHaveBeenCalledWith('Estoque insuficiente no estoque de origem.');
     expect(bloc.sending).toBe(false);
     expect(bloc.sourceStock?.id).toBe(2);
+  });
+
+  it('a transfer whose reply was lost keeps sending off until the stocks are read again, then shows them fresh', async () => {
+    const { service, bloc, callbacks } = await build();
+    bloc.setSource(pick(bloc, 1));
+    bloc.setTarget(pick(bloc, 2));
+    bloc.setQuantity(2_500);
+    service.auto.delete(E.GET_ESTOQUES);
+    service.auto.set(E.TRANSFERIR_ESTOQUE, () => Promise.reject(new OutcomeUnknownException()));
+    const sent = bloc.prepareForPop(callbacks);
+    await flush();
+    const reading = service.callsTo(E.GET_ESTOQUES);
+    expect(reading).toHaveLength(2);
+    expect([bloc.sending, bloc.lostReply.checking, bloc.lostReply.message]).toEqual([true, true, OUTCOME_UNKNOWN]);
+    await bloc.prepareForPop(callbacks);
+    expect(service.callsTo(E.TRANSFERIR_ESTOQUE)).toHaveLength(1);
+    reading[1].resolve({ ITEMS: [{ EST_CD_ESTOQUE: 1, EST_DS_ESTOQUE: 'A', QUANTIDADE: 7.5 }, { EST_CD_ESTOQUE: 2, EST_DS_ESTOQUE: 'B', QUANTIDADE: 5 }] });
+    await sent;
+    expect([bloc.sending, bloc.lostReply.checking, bloc.lostReply.message]).toEqual([false, false, OUTCOME_UNKNOWN]);
+    expect([bloc.sourceStock?.quantity, bloc.targetStock?.quantity, bloc.quantity]).toEqual([7_500, 5_000, 2_500]);
+    expect(callbacks.onError).not.toHaveBeenCalled();
+    expect(callbacks.onSuccess).not.toHaveBeenCalled();
+    // The user, having seen the stocks, may still send it.
+    service.auto.set(E.TRANSFERIR_ESTOQUE, () => ({}));
+    await bloc.prepareForPop(callbacks);
+    expect(service.callsTo(E.TRANSFERIR_ESTOQUE)).toHaveLength(2);
+    expect(bloc.lostReply.message).toBe('');
   });
 
   it('a failed stock query keeps the list absent and holds its message', async () => {

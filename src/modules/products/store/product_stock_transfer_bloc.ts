@@ -1,5 +1,6 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { formatAmount, type Thousandths } from '../../../application/common/money';
+import { LostReplyCheck } from '../../../core/lost_reply/lost_reply';
 import { messageOf } from '../../../core/view_state/view_state';
 import type { ProductDetailsDTO } from '../dto/product_details_dto';
 import { TransferStockDTO, type StockDTO } from '../dto/stock_dto';
@@ -26,6 +27,8 @@ export class ProductStockTransferBloc {
   sending = false;
   /** The transfer went through: nothing more is sent from this screen. */
   private done = false;
+  /** A transfer whose reply was lost: the stocks are read again before another can be sent. */
+  readonly lostReply = new LostReplyCheck();
 
   constructor(
     readonly repository: StocksRepository,
@@ -106,6 +109,7 @@ export class ProductStockTransferBloc {
       return;
     }
     this.setSending(true);
+    this.lostReply.clear();
     try {
       if (source.quantity !== undefined && quantity > source.quantity) {
         const go = await callbacks.confirmAboveSource(
@@ -118,10 +122,20 @@ export class ProductStockTransferBloc {
       this.done = true;
       callbacks.onSuccess();
     } catch (error) {
-      callbacks.onError(messageOf(error));
+      if (!(await this.lostReply.handle(error, () => this.readStocksAgain()))) callbacks.onError(messageOf(error));
     } finally {
       this.setSending(false);
     }
+  }
+
+  /** Reads the product's stocks again; the chosen stocks take their fresh quantities. */
+  private async readStocksAgain(): Promise<void> {
+    await this.repository._fetchStocks();
+    const fresh = (chosen: StockDTO | undefined) => this.repository.stocks?.find((s) => s.id === chosen?.id) ?? chosen;
+    const source = fresh(this._sourceStock);
+    const target = fresh(this._targetStock);
+    if (source) this.setSource(source);
+    if (target) this.setTarget(target);
   }
 
   dispose(): void {

@@ -1,5 +1,6 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { onlyIds, TipoFiltro } from '../../../application/common/tipo_filtro';
+import { reloadAfterLostReply } from '../../../core/lost_reply/lost_reply';
 import { Loaded, Loading, LoadingError, messageOf, None, type ViewState } from '../../../core/view_state/view_state';
 import { LocalResources } from '../../../infrastructure/resources/local_resources';
 import type { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
@@ -186,9 +187,11 @@ export class SupplierContactStore {
     try {
       await this.repository.updateContact(contact);
     } catch (error) {
+      // Without a reply the contact may be saved: the details are read again before another save.
+      const lost = await reloadAfterLostReply(error, () => this.details.fetchDetails());
       this.button.reset();
       this.saving = false;
-      onFailure(messageOf(error));
+      onFailure(lost ?? messageOf(error));
       return;
     }
     await this.details.fetchDetails();

@@ -1,12 +1,13 @@
 import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { readMaskedAmount } from '../../../../application/common/money';
+import { formatAmountCurrency, readMaskedAmount } from '../../../../application/common/money';
 import { displaySnackBar } from '../../../../application/common/snack_bar';
 import { navigation } from '../../../../core/navigation/navigation';
 import { useRouteArgs, useScreenStore } from '../../../../core/navigation/page_context';
 import { BackAppBar } from '../../../../shared/ui_kit/back_app_bar';
 import { FixedBottomButtonScrollView } from '../../../../shared/ui_kit/fixed_bottom_button_scroll_view';
+import { LostReplyNotice, LostReplyReadFailed } from '../../../../shared/ui_kit/lost_reply_notice';
 import { MoneyField } from '../../../../shared/ui_kit/money_field';
 import { MoneyMaskedTextController } from '../../../../shared/ui_kit/money_masked_text_controller';
 import { isProductEditArgs, PRODUCT_EDIT_STORE, type ProductEditArgs } from '../../products_tokens';
@@ -37,6 +38,19 @@ function PriceField({ label, controller, enabled, onChange }: { label: string; c
   );
 }
 
+/** The branch's prices as the server has them now. */
+const FreshPrices = observer(function FreshPrices({ store }: { store: ProductEditStore }) {
+  const record = store.freshRecord;
+  if (!record) return <LostReplyReadFailed />;
+  const price = (amount: number | undefined) => (amount === undefined ? '-' : formatAmountCurrency(amount, 3));
+  return (
+    <ul aria-label="Preços atualizados">
+      <li>Preço de venda: {price(record.salePrice)}</li>
+      <li>Bc. Tabela preço: {price(record.tablePrice)}</li>
+    </ul>
+  );
+});
+
 const EditForm = observer(function EditForm({ store }: { store: ProductEditStore }) {
   const [controllers] = useState(() => {
     const sale = new MoneyMaskedTextController({ precision: 3 });
@@ -52,6 +66,9 @@ const EditForm = observer(function EditForm({ store }: { store: ProductEditStore
     });
   return (
     <FixedBottomButtonScrollView buttonLabel="Salvar" onPress={save} disabled={store.pressed}>
+      <LostReplyNotice check={store.lostReply}>
+        <FreshPrices store={store} />
+      </LostReplyNotice>
       <div className="product-edit">
         <p className="product-edit__name">{store.details.productName ?? ''}</p>
         <ReadOnlyField label="Preço de custo" prefix="R$ " value={store.productCostPrice} />

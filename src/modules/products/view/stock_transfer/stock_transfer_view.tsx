@@ -3,12 +3,13 @@ import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-a
 import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { readMaskedAmount } from '../../../../application/common/money';
+import { formatAmount, readMaskedAmount } from '../../../../application/common/money';
 import { displaySnackBar } from '../../../../application/common/snack_bar';
 import { navigation } from '../../../../core/navigation/navigation';
 import { useRouteArgs, useScreenStore } from '../../../../core/navigation/page_context';
 import { BackAppBar } from '../../../../shared/ui_kit/back_app_bar';
 import { FixedBottomButtonScrollView } from '../../../../shared/ui_kit/fixed_bottom_button_scroll_view';
+import { LostReplyNotice } from '../../../../shared/ui_kit/lost_reply_notice';
 import { MoneyField } from '../../../../shared/ui_kit/money_field';
 import { MoneyMaskedTextController } from '../../../../shared/ui_kit/money_masked_text_controller';
 import { FilterArguments } from '../../../filter/store/filter_store';
@@ -51,12 +52,25 @@ const TransferForm = observer(function TransferForm({ bloc }: { bloc: ProductSto
       confirmAboveSource,
     });
   return (
-    <FixedBottomButtonScrollView buttonLabel="Transferir" onPress={send} disabled={bloc.sending}>
+    <FixedBottomButtonScrollView buttonLabel="Transferir" onPress={send} disabled={bloc.sending || bloc.lostReply.checking}>
       {repo.stocksError !== '' ? (
         <p className="stock-transfer-error" role="alert">
           Não foi possível carregar os estoques: {repo.stocksError}
         </p>
       ) : null}
+      <LostReplyNotice check={bloc.lostReply}>
+        {repo.stocksError === '' ? (
+          <ul aria-label="Estoques atualizados">
+            {[bloc.sourceStock, bloc.targetStock].map((stock) =>
+              stock ? (
+                <li key={stock.id}>
+                  {stock.title}: {stock.quantity === undefined ? 'sem quantidade' : formatAmount(stock.quantity, 2)}
+                </li>
+              ) : null,
+            )}
+          </ul>
+        ) : null}
+      </LostReplyNotice>
       <button type="button" className="stock-transfer-row" onClick={() => void bloc.prepareForSelectSource(() => pickStock('Origem', bloc.selectSourceList))}>
         <span className="stock-transfer-row__title">Estoque de origem</span>
         <span className="stock-transfer-row__subtitle" data-testid="source-stock">
