@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { formatShortest } from '../../../application/common/number_format';
-import { formatAmount, toServerDecimal, type Thousandths } from '../../../application/common/money';
+import { formatAmount, type Thousandths } from '../../../application/common/money';
 import { LostReplyCheck } from '../../../core/lost_reply/lost_reply';
 import { messageOf } from '../../../core/view_state/view_state';
 import type { ProductDetailsDTO } from '../dto/product_details_dto';
