@@ -1,6 +1,7 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { control, loginAsDemo } from './support/login';
 import { settledBox } from './support/layout';
+import { drag } from './support/touch';
 
 // The bills lists: what they ask, their filter kept between visits, the details of a row and its sorting.
 
@@ -167,4 +168,34 @@ test('a list of 2,000 rows is built only where it is seen, and scrolls', async (
   await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
   await expect(bills(page).getByText('Fornecedor 2000')).toBeVisible();
   expect(await cards.count()).toBeLessThan(60);
+});
+
+test('the details draw a scroll thumb that follows a sideways drag of the rows and, dragged, scrolls them', async ({ page }) => {
+  await openPayTitles(page);
+  await bills(page).locator('.bills-tab-page--shown').getByTestId('bills-card').first().click();
+  const grid = details(page).getByTestId('detail-grid');
+  const thumb = details(page).getByTestId('scroll-thumb');
+  await expect(grid.locator('tbody tr').first()).toBeVisible();
+  await expect(thumb).toBeVisible();
+  const start = await settledBox(thumb);
+  expect(start.width).toBeGreaterThan(20);
+  expect(start.height).toBeGreaterThanOrEqual(4);
+  // The thumb sits on screen, under the rows' right-hand columns.
+  expect(start.y + start.height).toBeLessThanOrEqual(page.viewportSize()!.height);
+
+  const row = await settledBox(grid.locator('tbody tr').first());
+  await drag(page, { x: 380, y: row.y + row.height / 2 }, { x: 150, y: row.y + row.height / 2 });
+  await expect.poll(() => grid.evaluate((el) => el.scrollLeft)).toBeGreaterThan(5);
+  const moved = await settledBox(thumb);
+  expect(moved.x).toBeGreaterThan(start.x + 2);
+
+  // Back to the start by the rows, then the thumb dragged to the far end brings the last column in.
+  await drag(page, { x: 150, y: row.y + row.height / 2 }, { x: 400, y: row.y + row.height / 2 });
+  await expect.poll(() => grid.evaluate((el) => el.scrollLeft)).toBe(0);
+  const back = await settledBox(thumb);
+  await drag(page, { x: back.x + back.width / 2, y: back.y + back.height / 2 }, { x: 411, y: back.y + back.height / 2 });
+  await expect
+    .poll(() => grid.evaluate((el) => el.scrollWidth - el.clientWidth - el.scrollLeft))
+    .toBeLessThan(2);
+  await expect(grid.getByRole('columnheader').last()).toBeInViewport({ ratio: 0.9 });
 });

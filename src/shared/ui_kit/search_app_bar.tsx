@@ -2,16 +2,18 @@
 // on the search button grows a white circle from the tap point over the bar (300 ms) and then shows
 // the search bar: a back arrow, the text field and a bar-code button. While it is shown, a hardware
 // scanner's codes are collected from the keyboard.
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { arrowBack, barcodeOutline, close, search } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { hasNavigation, navigation } from '../../core/navigation/navigation';
+import { BackButton } from './back_app_bar';
 import { useBarCodeListener } from './bar_code_listener';
 import { DialogInformarManualCodBarra } from './manual_bar_code_dialog';
+import { APP_BAR_HEIGHT, ZentoraAppBar } from './zentora_app_bar';
 import './search_app_bar.css';
 
 /** The bar's height without the status bar. */
-export const SEARCH_APP_BAR_HEIGHT = 56;
+export const SEARCH_APP_BAR_HEIGHT = APP_BAR_HEIGHT;
 /** How long the white circle takes to grow or shrink. */
 export const SEARCH_REVEAL_MS = 300;
 
@@ -23,7 +25,6 @@ export interface ZentoraSearchAppBarProps {
   /** Shown at the start; without it the bar shows a back arrow when the page can go back. */
   readonly leading?: ReactNode;
   readonly actions?: readonly ReactNode[];
-  readonly centerTitle?: boolean;
   /** Called with the whole text on every edit, and with "" when the search is cleared or closed. */
   readonly onSearch: (text: string) => void;
   readonly onBarCode?: BarCodeCallback;
@@ -60,7 +61,6 @@ export function ZentoraSearchAppBar({
   title,
   leading,
   actions,
-  centerTitle,
   onSearch,
   onBarCode,
   onClear,
@@ -68,12 +68,12 @@ export function ZentoraSearchAppBar({
 }: ZentoraSearchAppBarProps) {
   const [phase, setPhase] = useState<Phase>('idle');
   const center = useRef({ x: 0, y: 0 });
-  const bar = useRef<HTMLDivElement>(null);
   const reveal = useRef<HTMLDivElement>(null);
   const run = useRef(0);
 
   const open = (event: React.MouseEvent) => {
-    const box = bar.current?.getBoundingClientRect();
+    // The circle and the search bar cover the whole header.
+    const box = reveal.current?.parentElement?.getBoundingClientRect();
     center.current = { x: event.clientX - (box?.left ?? 0), y: event.clientY - (box?.top ?? 0) };
     const serial = ++run.current;
     setPhase('revealing');
@@ -100,25 +100,10 @@ export function ZentoraSearchAppBar({
   const start = leading ?? (hasNavigation() && navigation().canPop ? <BackButton /> : null);
 
   return (
-    <IonHeader>
-      <div ref={bar} className="zentora-search-app-bar">
-        <IonToolbar color="primary">
-          {start ? <IonButtons slot="start">{start}</IonButtons> : null}
-          <IonTitle className={centerTitle ? 'zentora-search-app-bar__title-centered' : undefined}>{title}</IonTitle>
-          <IonButtons slot="end">{allActions}</IonButtons>
-        </IonToolbar>
-        <div ref={reveal} className="zentora-search-app-bar__reveal" hidden={phase === 'idle'} />
-        {phase === 'searching' ? <SearchBar onClose={closeSearch} onSearch={onSearch} onBarCode={onBarCode} onClear={onClear} /> : null}
-      </div>
-    </IonHeader>
-  );
-}
-
-function BackButton() {
-  return (
-    <IonButton aria-label="Voltar" onClick={() => navigation().pop()}>
-      <IonIcon slot="icon-only" icon={arrowBack} />
-    </IonButton>
+    <ZentoraAppBar title={title} leading={start} actions={allActions}>
+      <div ref={reveal} className="zentora-search-app-bar__reveal" hidden={phase === 'idle'} />
+      {phase === 'searching' ? <SearchBar onClose={closeSearch} onSearch={onSearch} onBarCode={onBarCode} onClear={onClear} /> : null}
+    </ZentoraAppBar>
   );
 }
 

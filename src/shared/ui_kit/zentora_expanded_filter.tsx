@@ -37,7 +37,7 @@ export function ZentoraExpandedFilter({ children, ref }: ZentoraExpandedFilterPr
           <path fill="#ffffff" d={open ? 'M7.4 15.4 12 10.8l4.6 4.6L18 14l-6-6-6 6z' : 'M7.4 8.6 12 13.2l4.6-4.6L18 10l-6 6-6-6z'} />
         </svg>
       </button>
-      <div className="zentora-expanded-filter__body" aria-hidden={!open}>
+      <div className="zentora-expanded-filter__body" aria-hidden={!open} inert={!open}>
         <div className="zentora-expanded-filter__content">{children}</div>
       </div>
     </div>

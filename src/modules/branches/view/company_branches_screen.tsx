@@ -1,5 +1,5 @@
-import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonTitle, IonToggle, IonToolbar } from '@ionic/react';
-import { arrowBack, checkmarkDone, save } from 'ionicons/icons';
+import { IonButton, IonContent, IonFooter, IonIcon, IonToggle } from '@ionic/react';
+import { checkmarkDone, save } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { displaySnackBar } from '../../../application/common/snack_bar';
 import { navigation } from '../../../core/navigation/navigation';
@@ -7,6 +7,8 @@ import { useRouteArgs, useScreenStore } from '../../../core/navigation/page_cont
 import { BranchesStore } from '../store/branches_store';
 import { CompanyBranchViewItem } from './company_branch_view_item';
 import './branches.css';
+import { ZentoraAppBar } from '../../../shared/ui_kit/zentora_app_bar';
+import { BackButton } from '../../../shared/ui_kit/back_app_bar';
 
 const NOTHING = { label: '', onPressed: () => undefined };
 
@@ -61,17 +63,11 @@ export function CompanyBranchesScreen() {
   const nav = navigation();
   return (
     <>
-      <IonHeader>
-        <IonToolbar color="primary">
-          {openedFromMenu && (
-            <IonButtons slot="start">
-              <IonButton aria-label="Voltar" onClick={() => void saveFrom(store, () => nav.pop())}>
-                <IonIcon slot="icon-only" icon={arrowBack} />
-              </IonButton>
-            </IonButtons>
-          )}
-          <IonTitle>Filiais</IonTitle>
-          <IonButtons slot="end">
+      <ZentoraAppBar
+        title="Filiais"
+        leading={openedFromMenu ? <BackButton onTap={() => void saveFrom(store, () => nav.pop())} /> : null}
+        actions={
+          <>
             <IonButton
               aria-label="Marcar todas as filiais"
               title="Marcar todas as filiais"
@@ -84,9 +80,9 @@ export function CompanyBranchesScreen() {
                 <IonIcon slot="icon-only" icon={save} />
               </IonButton>
             )}
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+          </>
+        }
+      />
       <IonContent>
         <BranchList store={store} />
       </IonContent>

@@ -109,7 +109,7 @@ function ProdutosPreco({ args }: { args: ClienteProdutoArgs }) {
   };
   return (
     <>
-      <ZentoraSearchAppBar title="Tabela de Preço" centerTitle onSearch={(text) => store.onFiltering(text)} />
+      <ZentoraSearchAppBar title="Tabela de Preço" onSearch={(text) => store.onFiltering(text)} />
       <IonContent>
         <LostReplyNotice check={store.lostReply} />
         <Body store={store} onEdit={(row) => void openEdit(row)} />

@@ -42,7 +42,6 @@ const FilterScreen = observer(function FilterScreen({ args }: { args: FilterArgu
     <>
       <ZentoraSearchAppBar
         title={store.title}
-        centerTitle
         leading={
           <IonButton aria-label="Voltar" onClick={leave}>
             <IonIcon slot="icon-only" icon={arrowBack} />

@@ -1,6 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { caretDown, caretUp } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
+import { HorizontalScrollThumb } from '../../../shared/ui_kit/scroll_thumb';
 import type { BillsStore } from '../store/bills_store';
 import { getWidth, ICON_SIZE, tableScrollWidth, type DetailColumn } from '../model/detail_table';
 import type { BillsItemContract, BillsListContract } from '../dto/bills_list_dto';
@@ -37,50 +39,54 @@ export const DetailGrid = observer(function DetailGrid<D>({ store }: { store: De
   const [sticky] = family.columns;
   const width = tableScrollWidth(family);
   const sorted = (c: DetailColumn<D>) => c === store.colunaOrdenada;
+  const scroller = useRef<HTMLDivElement>(null);
   return (
-    <div className="detail-grid" data-testid="detail-grid">
-      <table className="detail-grid__table" style={{ width }}>
-        <thead>
-          <tr>
-            {family.columns.map((c) => {
-              const first = c === sticky;
-              return (
-                <th
-                  key={c.id}
-                  scope="col"
-                  className={first ? 'detail-grid__cell detail-grid__cell--sticky detail-grid__header' : 'detail-grid__cell detail-grid__header'}
-                  style={{ width: getWidth(family, c), minWidth: getWidth(family, c), background: cellColor(sorted(c), false, true) }}
-                  aria-sort={sorted(c) ? (store.ordenadoDescrescente ? 'descending' : 'ascending') : 'none'}
-                >
-                  <button type="button" className={first ? 'detail-grid__sort' : 'detail-grid__sort detail-grid__sort--end'} onClick={() => store.ordenarRelatorio(c)}>
-                    <span className="detail-grid__label">{c.header}</span>
-                    {!first || c.arrowSlot ? <SortIcon store={store} column={c} /> : null}
-                  </button>
-                </th>
-              );
-            })}
-          </tr>
-        </thead>
-        <tbody>
-          {store.relatorioOrdenado.map((row, i) => (
-            <tr key={i}>
+    <div className="detail-grid-frame">
+      <div ref={scroller} className="detail-grid" data-testid="detail-grid">
+        <table className="detail-grid__table" style={{ width }}>
+          <thead>
+            <tr>
               {family.columns.map((c) => {
                 const first = c === sticky;
-                const inset = first ? (c.inset ? ICON_SIZE : 0) : ICON_SIZE;
                 return (
-                  <td
+                  <th
                     key={c.id}
-                    className={first ? 'detail-grid__cell detail-grid__cell--sticky' : 'detail-grid__cell detail-grid__cell--end'}
-                    style={{ width: getWidth(family, c), background: cellColor(sorted(c), i % 2 === 0, false), paddingRight: inset, fontWeight: first && c.bold ? 700 : 400 }}
+                    scope="col"
+                    className={first ? 'detail-grid__cell detail-grid__cell--sticky detail-grid__header' : 'detail-grid__cell detail-grid__header'}
+                    style={{ width: getWidth(family, c), minWidth: getWidth(family, c), background: cellColor(sorted(c), false, true) }}
+                    aria-sort={sorted(c) ? (store.ordenadoDescrescente ? 'descending' : 'ascending') : 'none'}
                   >
-                    <span className="detail-grid__text">{c.text(row)}</span>
-                  </td>
+                    <button type="button" className={first ? 'detail-grid__sort' : 'detail-grid__sort detail-grid__sort--end'} onClick={() => store.ordenarRelatorio(c)}>
+                      <span className="detail-grid__label">{c.header}</span>
+                      {!first || c.arrowSlot ? <SortIcon store={store} column={c} /> : null}
+                    </button>
+                  </th>
                 );
               })}
             </tr>
-          ))}
-        </tbody>
-      </table>
+          </thead>
+          <tbody>
+            {store.relatorioOrdenado.map((row, i) => (
+              <tr key={i}>
+                {family.columns.map((c) => {
+                  const first = c === sticky;
+                  const inset = first ? (c.inset ? ICON_SIZE : 0) : ICON_SIZE;
+                  return (
+                    <td
+                      key={c.id}
+                      className={first ? 'detail-grid__cell detail-grid__cell--sticky' : 'detail-grid__cell detail-grid__cell--end'}
+                      style={{ width: getWidth(family, c), background: cellColor(sorted(c), i % 2 === 0, false), paddingRight: inset, fontWeight: first && c.bold ? 700 : 400 }}
+                    >
+                      <span className="detail-grid__text">{c.text(row)}</span>
+                    </td>
+                  );
+                })}
+              </tr>
+            ))}
+          </tbody>
+        </table>
+      </div>
+      <HorizontalScrollThumb scroller={scroller} />
     </div>
   );
 });

@@ -1,4 +1,4 @@
-import { IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { add, clipboard, notifications, phonePortrait, star, wallet } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
@@ -9,6 +9,7 @@ import type { MainStore } from '../store/main_store';
 import { IntegrationAlertDialog } from './integration_alert_dialog';
 import { IntegrationStatusIcon } from './integration_icons';
 import { openRoute } from './open_route';
+import { ZentoraAppBar } from '../../../shared/ui_kit/zentora_app_bar';
 
 /** The badge text of the action buttons: the count, capped at "99". */
 export function cappedCount(count: number): string {
@@ -125,9 +126,11 @@ export function MainAppBar({ store }: { store: MainStore }) {
   // Decided when the bar is built.
   const [canAddCard] = useState(() => temPermissaoAcesso('dashboard', 4));
   return (
-    <IonHeader className="ion-no-border main-app-bar-header">
-      <IonToolbar color="primary" className="main-app-bar">
-        <div className="main-app-bar__row">
+    <ZentoraAppBar
+      className="ion-no-border main-app-bar-header"
+      title={<h1>Dashboard</h1>}
+      leading={
+        <>
           {canAddCard ? (
             <button
               type="button"
@@ -141,13 +144,16 @@ export function MainAppBar({ store }: { store: MainStore }) {
           ) : null}
           <PromotionButton store={store} />
           <PedidoCompraButton store={store} />
-          <h1 className="main-app-bar__title">Dashboard</h1>
+        </>
+      }
+      actions={
+        <>
           <IntegrationButton store={store} />
           <AuthBillsButton store={store} />
           <AuthorizationButton store={store} />
           <NotificationButton store={store} />
-        </div>
-      </IonToolbar>
-    </IonHeader>
+        </>
+      }
+    />
   );
 }

@@ -1,8 +1,8 @@
 import {
-  IonAlert, IonContent, IonHeader, IonIcon, IonItem, IonList, IonPopover, IonRefresher, IonRefresherContent, IonToolbar,
+  IonAlert, IonContent, IonIcon, IonItem, IonList, IonPopover, IonRefresher, IonRefresherContent,
   type RefresherEventDetail,
 } from '@ionic/react';
-import { arrowBack, checkmark } from 'ionicons/icons';
+import { checkmark } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useMemo, useState } from 'react';
 import { displaySnackBar } from '../../../application/common/snack_bar';
@@ -21,6 +21,7 @@ import { registerRowIcon, takeOff } from './icon_flight';
 import { EmptyNotificationsImage, FilterListIcon, PlaylistAddCheckIcon } from './icons';
 import { TypeIconRail } from './type_icon';
 import './notifications.css';
+import { BackAppBar } from '../../../shared/ui_kit/back_app_bar';
 
 export const NADA_PARA_LER = 'Nenhuma notificação para ser lida.';
 export const CONFIRMAR_TODAS = 'Voce tem certeza que deseja marcar todas as notificações como lidas ?';
@@ -54,13 +55,10 @@ export function NotificationsAppBar({ store }: { store: NotificationsStore }) {
   };
 
   return (
-    <IonHeader>
-      <IonToolbar color="primary">
-        <div className="notifications-app-bar">
-          <button type="button" className="zentora-icon-button" aria-label="Voltar" onClick={() => navigation().pop()}>
-            <IonIcon icon={arrowBack} style={{ fontSize: 24 }} />
-          </button>
-          <h1 className="notifications-app-bar__title">Notificações</h1>
+    <BackAppBar
+      title={<h1>Notificações</h1>}
+      actions={
+        <>
           <button type="button" className="zentora-icon-button" aria-label="Marcar todas como lidas" onClick={askMarkAll}>
             <PlaylistAddCheckIcon />
           </button>
@@ -73,8 +71,9 @@ export function NotificationsAppBar({ store }: { store: NotificationsStore }) {
           >
             <FilterListIcon />
           </button>
-        </div>
-      </IonToolbar>
+        </>
+      }
+    >
       <IonPopover isOpen={menuEvent !== undefined} event={menuEvent} onDidDismiss={() => setMenuEvent(undefined)} alignment="end">
         <IonList role="menu" lines="none">
           {FILTERS.map(([label, choice]) => (
@@ -103,7 +102,7 @@ export function NotificationsAppBar({ store }: { store: NotificationsStore }) {
           { text: 'Sim', handler: () => void store.readAllNotification(showError) },
         ]}
       />
-    </IonHeader>
+    </BackAppBar>
   );
 }
 

@@ -1,5 +1,5 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack, checkmarkDoneOutline, filter } from 'ionicons/icons';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { checkmarkDoneOutline, filter } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { formatAmountCurrency } from '../../../application/common/money';
@@ -15,6 +15,7 @@ import type { PedidoCompraDTO } from '../dto/pedido_compra_dto';
 import { PedidoCompraRepository } from '../repository/pedido_compra_repository';
 import { PedidoCompraFilterStore, PedidoCompraStore } from '../store/pedido_compra_store';
 import './pedido_compra.css';
+import { BackAppBar } from '../../../shared/ui_kit/back_app_bar';
 
 /** A quantity with every decimal it has, at least one, grouped ("10,0", "2,5", "1.200,0"). */
 export function quantityText(thousandths: number): string {
@@ -131,22 +132,17 @@ export function PedidoCompraView() {
   };
   return (
     <>
-      <IonHeader className="ion-no-border">
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton aria-label="Voltar" onClick={() => navigation().pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>Autorizações Pedidos</IonTitle>
-          <IonButtons slot="end">
+      <BackAppBar
+        title="Autorizações Pedidos"
+        actions={
+          <>
             <BatchButton store={store} />
             <IonButton aria-label="Filtrar" onClick={() => void openFilter()}>
               <IonIcon slot="icon-only" icon={filter} />
             </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+          </>
+        }
+      />
       <IonContent scrollY={false}>
         <Refresher store={store} />
         <Body store={store} />

@@ -1,5 +1,5 @@
-import { IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
-import { arrowBack, chevronDown, shareSocial } from 'ionicons/icons';
+import { IonContent, IonIcon } from '@ionic/react';
+import { chevronDown, shareSocial } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { formatAmountCurrency } from '../../../application/common/money';
@@ -13,6 +13,7 @@ import { formatQuantity, type SalesFigures } from '../model/sales_figures';
 import { branchTotals } from '../store/branches_pdf';
 import { SalesFiguresBranchesStore } from '../store/sales_figures_branches_store';
 import { ABSENT, ChangeIndicator, ComparativePeriodBar, ComparisonRefresher, money, quantity, ComparisonPager, ComparisonTable, FilterIcon, KINDS } from './comparative_parts';
+import { BackAppBar } from '../../../shared/ui_kit/back_app_bar';
 
 /**
  * Least height of a branch's open tables for `rows` product rows; the box grows past it when the
@@ -43,23 +44,21 @@ export const SalesFiguresBranchesAppBar = observer(function SalesFiguresBranches
     }
   };
   return (
-    <IonHeader>
-      <IonToolbar color="primary">
-        <div className="comparativo-app-bar">
-          <button type="button" className="zentora-icon-button" aria-label="Voltar" onClick={() => navigation().pop()}>
-            <IonIcon icon={arrowBack} style={{ fontSize: 24 }} />
-          </button>
-          <h1 className="comparativo-app-bar__title">Comparativo por filiais</h1>
+    <BackAppBar
+      title={<h1>Comparativo por filiais</h1>}
+      actions={
+        <>
           <button type="button" className="zentora-icon-button" aria-label="Filtro" onClick={() => void openFilter()}>
             <FilterIcon />
           </button>
           <button type="button" className="zentora-icon-button" aria-label="Gerar PDF" disabled={exporting} onClick={() => void share()}>
             <IonIcon icon={shareSocial} style={{ fontSize: 24 }} />
           </button>
-        </div>
-        <ComparativePeriodBar store={store} />
-      </IonToolbar>
-    </IonHeader>
+        </>
+      }
+    >
+      <ComparativePeriodBar store={store} />
+    </BackAppBar>
   );
 });
 

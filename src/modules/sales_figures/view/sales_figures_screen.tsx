@@ -1,5 +1,4 @@
-import { IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { type Thousandths } from '../../../application/common/money';
 import { formatDecimal } from '../../../application/common/number_format';
@@ -11,6 +10,7 @@ import { LoadingView } from '../../../shared/ui_kit/state_views/loading_view';
 import type { SalesFigures } from '../model/sales_figures';
 import { SalesFiguresStore } from '../store/sales_figures_store';
 import { BuildingIcon, ComparativePeriodBar, ComparisonRefresher, money, quantity, ComparisonPager, ComparisonTable, FilterIcon, KINDS } from './comparative_parts';
+import { BackAppBar } from '../../../shared/ui_kit/back_app_bar';
 
 /** The average ticket is money: at least two decimals ("6,50"), "0,00" without one. */
 const ticket = (value: Thousandths | undefined) => formatDecimal((value ?? 0) / 1000, 2);
@@ -23,23 +23,21 @@ export const SalesFiguresAppBar = observer(function SalesFiguresAppBar({ store }
     void store.fetchComparative();
   };
   return (
-    <IonHeader>
-      <IonToolbar color="primary">
-        <div className="comparativo-app-bar">
-          <button type="button" className="zentora-icon-button" aria-label="Voltar" onClick={() => navigation().pop()}>
-            <IonIcon icon={arrowBack} style={{ fontSize: 24 }} />
-          </button>
-          <h1 className="comparativo-app-bar__title">Comparativo</h1>
+    <BackAppBar
+      title={<h1>Comparativo</h1>}
+      actions={
+        <>
           <button type="button" className="zentora-icon-button" aria-label="Comparativo por filiais" onClick={() => void open('/comparativo/branches')}>
             <BuildingIcon />
           </button>
           <button type="button" className="zentora-icon-button" aria-label="Filtro" onClick={() => void open('/comparativo/filter')}>
             <FilterIcon />
           </button>
-        </div>
-        <ComparativePeriodBar store={store} />
-      </IonToolbar>
-    </IonHeader>
+        </>
+      }
+    >
+      <ComparativePeriodBar store={store} />
+    </BackAppBar>
   );
 });
 

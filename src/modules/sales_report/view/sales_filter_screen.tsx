@@ -1,5 +1,5 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonTitle, IonToggle, IonToolbar } from '@ionic/react';
-import { arrowBack, chevronForward, refresh } from 'ionicons/icons';
+import { IonButton, IonContent, IonIcon, IonItem, IonLabel, IonList, IonToggle } from '@ionic/react';
+import { chevronForward, refresh } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { DateExtensions } from '../../../application/common/date_extensions';
 import type { Selectable } from '../../../application/common/selectable';
@@ -9,6 +9,7 @@ import { useInject } from '../../../core/navigation/page_context';
 import { showDatePicker } from '../../../shared/ui_kit/date_picker/date_picker';
 import { FilterArguments } from '../../filter/store/filter_store';
 import { SalesFilterStore } from '../store/sales_filter_store';
+import { BackAppBar } from '../../../shared/ui_kit/back_app_bar';
 
 const FIRST_DAY = new Date(2010, 0, 1);
 
@@ -74,21 +75,14 @@ export function SalesFilterScreen() {
   const store = useInject(SalesFilterStore);
   return (
     <>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton aria-label="Voltar" onClick={() => navigation().pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>Filtro</IonTitle>
-          <IonButtons slot="end">
-            <IonButton aria-label="Limpar filtros" onClick={() => store.resetarFiltros()}>
-              <IonIcon slot="icon-only" icon={refresh} style={{ transform: 'scaleX(-1)' }} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar
+        title="Filtro"
+        actions={
+          <IonButton aria-label="Limpar filtros" onClick={() => store.resetarFiltros()}>
+            <IonIcon slot="icon-only" icon={refresh} style={{ transform: 'scaleX(-1)' }} />
+          </IonButton>
+        }
+      />
       <IonContent data-testid="sales-filter">
         <FilterTiles store={store} />
       </IonContent>

@@ -1,5 +1,5 @@
-import { IonContent, IonHeader, IonIcon, IonRefresher, IonRefresherContent, IonToolbar, type RefresherEventDetail } from '@ionic/react';
-import { arrowBack, filter as filterIcon } from 'ionicons/icons';
+import { IonContent, IonIcon, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { filter as filterIcon } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { navigation } from '../../../core/navigation/navigation';
@@ -12,6 +12,7 @@ import { LoadingView } from '../../../shared/ui_kit/state_views/loading_view';
 import type { SalesDTO, SalesInformation } from '../dto/sales_dto';
 import { SalesStore } from '../store/sales_store';
 import { SalesItemCard } from './sales_item_card';
+import { BackAppBar } from '../../../shared/ui_kit/back_app_bar';
 
 export function SalesAppBar({ store }: { store: SalesStore }) {
   const openFilter = async () => {
@@ -20,19 +21,14 @@ export function SalesAppBar({ store }: { store: SalesStore }) {
     void store.fetchSales();
   };
   return (
-    <IonHeader>
-      <IonToolbar color="primary">
-        <div className="sales-app-bar">
-          <button type="button" className="zentora-icon-button" aria-label="Voltar" onClick={() => navigation().pop()}>
-            <IonIcon icon={arrowBack} style={{ fontSize: 24 }} />
-          </button>
-          <h1 className="sales-app-bar__title">Vendas</h1>
-          <button type="button" className="zentora-icon-button" aria-label="Filtro" onClick={() => void openFilter()}>
-            <IonIcon icon={filterIcon} style={{ fontSize: 24 }} />
-          </button>
-        </div>
-      </IonToolbar>
-    </IonHeader>
+    <BackAppBar
+      title={<h1>Vendas</h1>}
+      actions={
+        <button type="button" className="zentora-icon-button" aria-label="Filtro" onClick={() => void openFilter()}>
+          <IonIcon icon={filterIcon} style={{ fontSize: 24 }} />
+        </button>
+      }
+    />
   );
 }
 

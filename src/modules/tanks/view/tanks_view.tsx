@@ -1,5 +1,5 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonRefresher, IonRefresherContent, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack, filter } from 'ionicons/icons';
+import { IonButton, IonContent, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { filter } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useMemo, useState } from 'react';
 import { formatDecimal, formatLiters, formatPercent } from '../../../application/common/number_format';
@@ -18,6 +18,7 @@ import type { TankDTO } from '../dto/tank_dto';
 import { TanksStore, type SectionsRequest } from '../store/tanks_store';
 import { TankGauge } from './tank_gauge';
 import './tanks.css';
+import { BackAppBar } from '../../../shared/ui_kit/back_app_bar';
 
 function TwoLineCell({ first, second, alignRight, secondGrey }: { first: string; second: string; alignRight?: boolean; secondGrey?: boolean }) {
   return (
@@ -155,20 +156,14 @@ export function TanksView() {
   };
   return (
     <>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton aria-label="Voltar" onClick={() => navigation().pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>Tanques</IonTitle>
-          <IonButtons slot="end">
-            <IonButton aria-label="Filiais" onClick={() => void chooseBranches()}>
-              <IonIcon slot="icon-only" icon={filter} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
+      <BackAppBar
+        title="Tanques"
+        actions={
+          <IonButton aria-label="Filiais" onClick={() => void chooseBranches()}>
+            <IonIcon slot="icon-only" icon={filter} />
+          </IonButton>
+        }
+      >
         <div className="tanks-tabs" role="tablist">
           <button type="button" role="tab" className="tanks-tab" aria-selected={tab === 'tanques'} onClick={() => setTab('tanques')}>
             Tanques
@@ -177,7 +172,7 @@ export function TanksView() {
             Combustíveis
           </button>
         </div>
-      </IonHeader>
+      </BackAppBar>
       <IonContent scrollY={false}>
         <TanksList store={store} which={tab} />
       </IonContent>
