@@ -3,6 +3,8 @@ import { readFileSync } from 'node:fs';
 import { readPdf } from '../../src/shared/ui_kit/pdf/pdf_reader';
 import { control, loginAsDemo } from './support/login';
 import { openReport, readBr, requestsTo, snackBar, untickAllBranches } from './support/reports';
+import { settledBox } from './support/layout';
+import { drag } from './support/touch';
 
 const PATH = '/relatorios/relatorio_vendas_combustivel/';
 const MESES = ['Janeiro', 'Fevereiro', 'Março', 'Abril', 'Maio', 'Junho', 'Julho', 'Agosto', 'Setembro', 'Outubro', 'Novembro', 'Dezembro'];
@@ -70,4 +72,24 @@ test('a month picked with no branch ticked is not loaded: the month shown keeps 
   expect(await requestsTo(page, '/RELATORIO_VENDA_DIA')).toHaveLength(before);
   await expect(screen.getByText(`${MESES[now.getMonth()]}/${now.getFullYear()}`)).toBeVisible();
   await expect(screen.locator('.zentora-table__body [role=row]').first()).toBeVisible();
+});
+
+test('the day table, wider than the phone, draws a thumb that says it moves sideways and follows a drag of the rows', async ({ page }) => {
+  await loginAsDemo(page);
+  const screen = await openReport(page, 'Relatório de Vendas de Combustíveis', PATH);
+  const scroller = screen.locator('.zentora-table__scroll--x');
+  const first = scroller.locator('.zentora-table__body [role=row]').first();
+  await expect(first).toBeVisible();
+  const thumb = screen.getByTestId('scroll-thumb');
+  await expect(thumb).toBeVisible();
+  const start = await settledBox(thumb);
+  const table = await settledBox(scroller);
+  // Under the table, narrower than it: the share of the table on screen.
+  expect(start.y).toBeGreaterThanOrEqual(table.y + table.height - 1);
+  expect(start.width).toBeLessThan(table.width);
+  const row = await settledBox(first);
+  await drag(page, { x: 380, y: row.y + row.height / 2 }, { x: 120, y: row.y + row.height / 2 });
+  await expect.poll(() => scroller.evaluate((el) => el.scrollLeft)).toBeGreaterThan(5);
+  await expect.poll(async () => (await thumb.boundingBox())!.x).toBeGreaterThan(start.x + 2);
+  await expect(scroller.getByRole('columnheader', { name: 'TOTAL' })).toBeInViewport({ ratio: 0.9 });
 });

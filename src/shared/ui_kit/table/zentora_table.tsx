@@ -1,6 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { isValidElement, useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { FitText } from '../fit_text';
+import { HorizontalScrollThumb } from '../scroll_thumb';
 import './zentora_table.css';
 
 /** Where a cell's text block sits inside the cell. */
@@ -126,8 +127,9 @@ export interface ZentoraTableProps {
 export function ZentoraTable({ header, rows, horizontalScroll = false, rowsTotal = [] }: ZentoraTableProps) {
   const first = rows[0];
   const totalsFirst = rowsTotal[0];
-  return (
-    <div className={`zentora-table__scroll${horizontalScroll ? ' zentora-table__scroll--x' : ''}`}>
+  const scroller = useRef<HTMLDivElement>(null);
+  const table = (
+    <div ref={scroller} className={`zentora-table__scroll${horizontalScroll ? ' zentora-table__scroll--x' : ''}`}>
       <div className="zentora-table" role="table" style={{ width: tableWidth(horizontalScroll, header.length) }}>
         <div className="zentora-table__header" role="row" style={{ height: HEADER_HEIGHT }}>
           {header}
@@ -145,6 +147,14 @@ export function ZentoraTable({ header, rows, horizontalScroll = false, rowsTotal
           </div>
         )}
       </div>
+    </div>
+  );
+  if (!horizontalScroll) return table;
+  // A phone hides its own scroll bars: the table draws a thumb that says it moves sideways.
+  return (
+    <div className="zentora-table__frame">
+      {table}
+      <HorizontalScrollThumb scroller={scroller} />
     </div>
   );
 }
