@@ -29,6 +29,35 @@ import { NO_INTERNET } from './infrastructure/services/zentora/zentora_service';
 import { closeTopOverlay } from './platform/overlays';
 
 /**
+ * Fetches and compiles, without running them, the modules of the page after the login (listed in the
+ * page by the build), while the user types: once the login screen is up and the browser is idle, a
+ * few at a time so that no keystroke waits on it. The login's reply then finds them ready.
+ */
+function preloadNextPage(): void {
+  const files = JSON.parse(document.getElementById('next-page-files')?.textContent ?? '[]') as string[];
+  const idle = (run: (deadline?: IdleDeadline) => void) =>
+    typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 1000 }) : setTimeout(run, 50);
+  const next = (deadline?: IdleDeadline) => {
+    do {
+      const href = files.shift();
+      if (!href) return;
+      const link = document.createElement('link');
+      if (href.endsWith('.css')) {
+        link.rel = 'preload';
+        link.as = 'style';
+      } else {
+        link.rel = 'modulepreload';
+      }
+      link.crossOrigin = '';
+      link.href = href;
+      document.head.appendChild(link);
+    } while (deadline && deadline.timeRemaining() > 2);
+    idle(next);
+  };
+  idle(next);
+}
+
+/**
  * Start-up. Nothing that waits on the user or the network stands between the start and the login
  * screen: the push set-up (permission prompt, token) runs beside it, and the one step that needs its
  * token, the device-release check, waits for it a bounded time.
@@ -57,6 +86,7 @@ async function main(): Promise<void> {
   registerServiceWorker();
   // With the login on screen, what its first request needs comes in the background.
   void httpLibrary().catch(() => undefined);
+  preloadNextPage();
 }
 
 void main();
