@@ -125,7 +125,7 @@ function listNextPage(moduleFile: string, firstPageFile: string): Plugin {
         const loaded = entryFiles(ctx.bundle);
         chunkFiles(ctx.bundle, firstPageFile, loaded).scripts.forEach((f) => loaded.add(f));
         const { scripts, styles } = chunkFiles(ctx.bundle, moduleFile, loaded);
-        const files = [...scripts, ...styles].map((f) => `/${f}`);
+        const files = [...new Set([...scripts, ...styles])].map((f) => `/${f}`);
         return [{ tag: 'script', attrs: { type: 'application/json', id: NEXT_PAGE_FILES }, children: JSON.stringify(files), injectTo: 'body' as const }];
       },
     },

@@ -58,6 +58,21 @@ function preloadNextPage(): void {
 }
 
 /**
+ * Takes away the page's own first picture of the login (see index.html) once the login screen has
+ * drawn itself over it: its backdrop is drawn when its content element has rendered.
+ */
+function removeSplash(frames = 120): void {
+  const splash = document.getElementById('start-splash');
+  if (!splash) return;
+  if (frames <= 0 || document.querySelector('.zentora-page ion-content.hydrated')) {
+    // One more frame, so the login's backdrop has been painted before the splash goes.
+    requestAnimationFrame(() => splash.remove());
+    return;
+  }
+  requestAnimationFrame(() => removeSplash(frames - 1));
+}
+
+/**
  * Start-up. Nothing that waits on the user or the network stands between the start and the login
  * screen: the push set-up (permission prompt, token) runs beside it, and the one step that needs its
  * token, the device-release check, waits for it a bounded time.
@@ -83,6 +98,7 @@ async function main(): Promise<void> {
   setNavigation(nav);
   createRoot(document.getElementById('root')!).render(<Application nav={nav} />);
   await nav.start(LOGIN_ROUTE);
+  removeSplash();
   registerServiceWorker();
   // With the login on screen, what its first request needs comes in the background.
   void httpLibrary().catch(() => undefined);
