@@ -89,10 +89,12 @@ function entryFiles(bundle: Bundle): Set<string> {
 }
 
 /**
- * The login module is the first page of every start: its chunk (and what it imports) is asked for
- * together with the entry, instead of after the entry has run.
+ * The login module is the first page of every start: its chunks (and what they import) are asked for
+ * together with the entry, instead of after the start-up has run. The page's first picture needs none
+ * of them (it is drawn from the page itself), so they are asked for at low priority. The start-up's
+ * own chunk, the bulk of the first screen's code, the entry asks for once that picture is on screen.
  */
-function preloadFirstPage(moduleFile: string): Plugin {
+function preloadFirstPage(startUp: string, pages: readonly string[]): Plugin {
   return {
     name: 'preload-first-page',
     apply: 'build',
@@ -100,21 +102,37 @@ function preloadFirstPage(moduleFile: string): Plugin {
       order: 'post',
       handler(_html, ctx) {
         if (!ctx.bundle) return [];
-        const { scripts, styles } = chunkFiles(ctx.bundle, moduleFile, entryFiles(ctx.bundle));
+        const skipped = firstPageFiles(ctx.bundle, [startUp]);
+        const { scripts, styles } = firstPageFiles(ctx.bundle, [startUp, ...pages]);
+        const own = (f: string) => !skipped.scripts.includes(f) && !skipped.styles.includes(f);
         return [
-          ...scripts.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${f}` }, injectTo: 'head' as const })),
-          ...styles.map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `/${f}` }, injectTo: 'head' as const })),
+          ...scripts.filter(own).map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, fetchpriority: 'low', href: `/${f}` }, injectTo: 'head' as const })),
+          ...styles.filter(own).map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, fetchpriority: 'low', href: `/${f}` }, injectTo: 'head' as const })),
         ];
       },
     },
   };
 }
 
+/** The chunks (and styles) of `moduleFiles`, in order, beyond the entry's and those listed before. */
+function firstPageFiles(bundle: Bundle, moduleFiles: readonly string[]): { loaded: Set<string>; scripts: string[]; styles: string[] } {
+  const loaded = entryFiles(bundle);
+  const scripts: string[] = [];
+  const styles: string[] = [];
+  for (const file of moduleFiles) {
+    const next = chunkFiles(bundle, file, loaded);
+    next.scripts.forEach((f) => loaded.add(f));
+    scripts.push(...next.scripts);
+    styles.push(...next.styles.filter((f) => !styles.includes(f)));
+  }
+  return { loaded, scripts, styles };
+}
+
 /**
  * The page after the login: the list of its chunks and styles (those the first page has not loaded)
  * goes into the page as data, for the start-up to fetch while the user types, once the login is idle.
  */
-function listNextPage(moduleFile: string, firstPageFile: string): Plugin {
+function listNextPage(moduleFile: string, firstPages: readonly string[]): Plugin {
   return {
     name: 'list-next-page',
     apply: 'build',
@@ -122,9 +140,7 @@ function listNextPage(moduleFile: string, firstPageFile: string): Plugin {
       order: 'post',
       handler(_html, ctx) {
         if (!ctx.bundle) return [];
-        const loaded = entryFiles(ctx.bundle);
-        chunkFiles(ctx.bundle, firstPageFile, loaded).scripts.forEach((f) => loaded.add(f));
-        const { scripts, styles } = chunkFiles(ctx.bundle, moduleFile, loaded);
+        const { scripts, styles } = chunkFiles(ctx.bundle, moduleFile, firstPageFiles(ctx.bundle, firstPages).loaded);
         const files = [...new Set([...scripts, ...styles])].map((f) => `/${f}`);
         return [{ tag: 'script', attrs: { type: 'application/json', id: NEXT_PAGE_FILES }, children: JSON.stringify(files), injectTo: 'body' as const }];
       },
@@ -132,13 +148,15 @@ function listNextPage(moduleFile: string, firstPageFile: string): Plugin {
   };
 }
 
-/** The id of the element that lists the next page's files (read by the start-up, src/main.tsx). */
+/** The id of the element that lists the next page's files (read by the start-up, src/start.tsx). */
 const NEXT_PAGE_FILES = 'next-page-files';
 
+/** What the first screen needs, in load order: the start-up, then the login module. */
+const START_UP = 'src/start.tsx';
 const FIRST_PAGE = 'src/modules/auth/auth_module.ts';
 
 export default defineConfig({
-  plugins: [react(), precacheManifest(), precompress(), preloadFirstPage(FIRST_PAGE), listNextPage('src/modules/main/main_module.ts', FIRST_PAGE)],
+  plugins: [react(), precacheManifest(), precompress(), preloadFirstPage(START_UP, [FIRST_PAGE]), listNextPage('src/modules/main/main_module.ts', [START_UP, FIRST_PAGE])],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
