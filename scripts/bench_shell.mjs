@@ -7,42 +7,15 @@
 // Builds nothing: run `npx vite build` first.
 //
 //   node scripts/bench_shell.mjs [--runs N] [--port P]
-import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { findChromium } from './chromium.mjs';
+import { arg, serveBuiltApp } from './bench_support.mjs';
 
 const BUDGETS_MS = { first: 1500, returning: 1000 };
 /** Pause between keystrokes. */
 const TYPING_MS = 120;
-const arg = (name, fallback) => {
-  const i = process.argv.indexOf(`--${name}`);
-  return i >= 0 ? process.argv[i + 1] : fallback;
-};
 const runs = Number(arg('runs', 7));
 const port = Number(arg('port', 8093));
-const base = `http://127.0.0.1:${port}`;
-
-if (!existsSync('dist/index.html')) {
-  console.error('dist/ não existe: rode `npx vite build` antes.');
-  process.exit(2);
-}
-
-const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', String(port), '--test-control'], { stdio: 'ignore' });
-const stopServer = () => server.kill('SIGTERM');
-process.on('exit', stopServer);
-
-async function waitForServer() {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(`${base}/healthz`)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error('o servidor não subiu');
-}
 
 // Runs in the page before its scripts: notes the end of the LOGIN reply and when the menu is usable.
 function probe() {
@@ -99,8 +72,8 @@ async function once(browser) {
 }
 
 let failed = false;
+const { base, stop: stopServer } = await serveBuiltApp(port);
 try {
-  await waitForServer();
   const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: ['--disable-gpu', '--no-first-run'] });
   const figures = [];
   for (let i = 0; i < runs; i++) figures.push(await once(browser));
