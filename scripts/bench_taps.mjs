@@ -22,17 +22,24 @@ const port = Number(arg('port', 8094));
 const TILES = ['/sales/', '/comparativo/', '/tanks/', '/financial/', '/select_branch/', '/clientes/', '/suppliers/', '/products/', '/price_card/', '/relatorios/', '/branches/', '/devices/', '/settings/'];
 const SALES_DETAIL = 'sales card detail';
 
-// Runs in the page before its scripts: keeps the tap interactions' entries and, at every frame, notes
-// when a page of the watched path first appears.
+// Runs in the page before its scripts: keeps the tap interactions' entries and notes when the first
+// frame that holds a page of the watched path has been painted.
 function probe() {
-  const bench = (window.__taps = { events: [], watch: null, shownAt: null });
+  const bench = (window.__taps = { events: [], watch: null, shownAt: null, painting: false });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
       if (e.interactionId) bench.events.push({ name: e.name, start: e.startTime, duration: e.duration });
     }
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
-  const frame = (now) => {
-    if (bench.watch && bench.shownAt === null && document.querySelector(`.zentora-page[data-path^="${bench.watch}"]`)) bench.shownAt = now;
+  const frame = () => {
+    if (bench.watch && bench.shownAt === null && !bench.painting && document.querySelector(`.zentora-page[data-path^="${bench.watch}"]`)) {
+      // The frame that holds it is painted before the next task.
+      bench.painting = true;
+      setTimeout(() => {
+        bench.shownAt = performance.now();
+        bench.painting = false;
+      }, 0);
+    }
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
