@@ -102,6 +102,8 @@ async function once(browser) {
       const card = pageOf(page, '/sales/').getByTestId('sales-card').first();
       await card.waitFor();
       await page.waitForLoadState('networkidle');
+      // A user reads the figures before asking for a card's detail: the donuts have drawn themselves in.
+      await page.waitForTimeout(1500);
       figures[SALES_DETAIL] = await measureTap(page, card.getByRole('button', { name: 'Detalhes' }), '/sales/fuel_detail');
       await page.goBack();
       await pageOf(page, '/sales/').waitFor();
