@@ -1,5 +1,5 @@
 /// <reference types="vitest/config" />
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, type Rollup } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -57,46 +57,106 @@ function precompress(): Plugin {
   };
 }
 
+type Bundle = Rollup.OutputBundle;
+
 /**
- * The login module is the first page of every start: its chunk (and what it imports) is asked for
- * together with the entry, instead of after the entry has run.
+ * The chunks a module's page needs beyond those already loaded (`loaded`), in load order, and the
+ * styles they import: what the dynamic import of that module would fetch.
  */
-function preloadFirstPage(moduleFile: string): Plugin {
+function chunkFiles(bundle: Bundle, moduleFile: string, loaded: ReadonlySet<string>): { scripts: string[]; styles: string[] } {
+  const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+  const first = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(moduleFile));
+  if (!first) return { scripts: [], styles: [] };
+  const files = new Set<string>();
+  const visit = (name: string) => {
+    if (files.has(name) || loaded.has(name)) return;
+    files.add(name);
+    const chunk = bundle[name];
+    if (chunk?.type === 'chunk') chunk.imports.forEach(visit);
+  };
+  visit(first.fileName);
+  const styles = [...files].flatMap((f) => {
+    const chunk = bundle[f];
+    return chunk?.type === 'chunk' ? [...(chunk.viteMetadata?.importedCss ?? [])] : [];
+  });
+  return { scripts: [...files], styles };
+}
+
+/** The entry chunk and what it imports statically: loaded with the page itself. */
+function entryFiles(bundle: Bundle): Set<string> {
+  const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+  return new Set(chunks.filter((c) => c.isEntry).flatMap((c) => [c.fileName, ...c.imports]));
+}
+
+/**
+ * The login module is the first page of every start: its chunks (and what they import) are asked for
+ * together with the entry, instead of after the start-up has run. The page's first picture needs none
+ * of them (it is drawn from the page itself), so they are asked for at low priority. The start-up's
+ * own chunk, the bulk of the first screen's code, the entry asks for once that picture is on screen.
+ */
+function preloadFirstPage(startUp: string, pages: readonly string[]): Plugin {
   return {
     name: 'preload-first-page',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
-        const bundle = ctx.bundle;
-        if (!bundle) return [];
-        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
-        const first = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(moduleFile));
-        if (!first) return [];
-        const entry = new Set(chunks.filter((c) => c.isEntry).flatMap((c) => [c.fileName, ...c.imports]));
-        const files = new Set<string>();
-        const visit = (name: string) => {
-          if (files.has(name) || entry.has(name)) return;
-          files.add(name);
-          const chunk = bundle[name];
-          if (chunk?.type === 'chunk') chunk.imports.forEach(visit);
-        };
-        visit(first.fileName);
-        const styles = [...files].flatMap((f) => {
-          const chunk = bundle[f];
-          return chunk?.type === 'chunk' ? [...(chunk.viteMetadata?.importedCss ?? [])] : [];
-        });
+        if (!ctx.bundle) return [];
+        const skipped = firstPageFiles(ctx.bundle, [startUp]);
+        const { scripts, styles } = firstPageFiles(ctx.bundle, [startUp, ...pages]);
+        const own = (f: string) => !skipped.scripts.includes(f) && !skipped.styles.includes(f);
         return [
-          ...[...files].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${f}` }, injectTo: 'head' as const })),
-          ...styles.map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `/${f}` }, injectTo: 'head' as const })),
+          ...scripts.filter(own).map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, fetchpriority: 'low', href: `/${f}` }, injectTo: 'head' as const })),
+          ...styles.filter(own).map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, fetchpriority: 'low', href: `/${f}` }, injectTo: 'head' as const })),
         ];
       },
     },
   };
 }
 
+/** The chunks (and styles) of `moduleFiles`, in order, beyond the entry's and those listed before. */
+function firstPageFiles(bundle: Bundle, moduleFiles: readonly string[]): { loaded: Set<string>; scripts: string[]; styles: string[] } {
+  const loaded = entryFiles(bundle);
+  const scripts: string[] = [];
+  const styles: string[] = [];
+  for (const file of moduleFiles) {
+    const next = chunkFiles(bundle, file, loaded);
+    next.scripts.forEach((f) => loaded.add(f));
+    scripts.push(...next.scripts);
+    styles.push(...next.styles.filter((f) => !styles.includes(f)));
+  }
+  return { loaded, scripts, styles };
+}
+
+/**
+ * The page after the login: the list of its chunks and styles (those the first page has not loaded)
+ * goes into the page as data, for the start-up to fetch while the user types, once the login is idle.
+ */
+function listNextPage(moduleFile: string, firstPages: readonly string[]): Plugin {
+  return {
+    name: 'list-next-page',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        if (!ctx.bundle) return [];
+        const { scripts, styles } = chunkFiles(ctx.bundle, moduleFile, firstPageFiles(ctx.bundle, firstPages).loaded);
+        const files = [...new Set([...scripts, ...styles])].map((f) => `/${f}`);
+        return [{ tag: 'script', attrs: { type: 'application/json', id: NEXT_PAGE_FILES }, children: JSON.stringify(files), injectTo: 'body' as const }];
+      },
+    },
+  };
+}
+
+/** The id of the element that lists the next page's files (read by the start-up, src/start.tsx). */
+const NEXT_PAGE_FILES = 'next-page-files';
+
+/** What the first screen needs, in load order: the start-up, then the login module. */
+const START_UP = 'src/start.tsx';
+const FIRST_PAGE = 'src/modules/auth/auth_module.ts';
+
 export default defineConfig({
-  plugins: [react(), precacheManifest(), precompress(), preloadFirstPage('src/modules/auth/auth_module.ts')],
+  plugins: [react(), precacheManifest(), precompress(), preloadFirstPage(START_UP, [FIRST_PAGE]), listNextPage('src/modules/main/main_module.ts', [START_UP, FIRST_PAGE])],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

@@ -7,26 +7,13 @@
 // cards, outside any frame callback) are reported apart. Builds nothing: run `npx vite build` first.
 //
 //   node scripts/bench_dashboard.mjs [--runs N] [--port P]      (budget: 8 ms of script per frame)
-import { existsSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { findChromium } from './chromium.mjs';
-import { startStandIn } from './stand_in.mjs';
+import { arg, serveBuiltApp } from './bench_support.mjs';
 
 const BUDGET_MS = 8;
-const arg = (name, fallback) => {
-  const i = process.argv.indexOf(`--${name}`);
-  return i >= 0 ? process.argv[i + 1] : fallback;
-};
 const runs = Number(arg('runs', 5));
-const port = Number(arg('port', 8094));
-const base = `http://127.0.0.1:${port}`;
-
-if (!existsSync('dist/index.html')) {
-  console.error('dist/ não existe: rode `npx vite build` antes.');
-  process.exit(2);
-}
-
-await startStandIn(port);
+const { base } = await serveBuiltApp(Number(arg('port', 8094)));
 
 function probe() {
   const raf = window.requestAnimationFrame.bind(window);

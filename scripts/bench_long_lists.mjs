@@ -12,14 +12,10 @@
 import { existsSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { findChromium } from './chromium.mjs';
-import { startStandIn } from './stand_in.mjs';
+import { arg, serveBuiltApp } from './bench_support.mjs';
 
 const FIRST_ROWS_BUDGET_MS = 3000;
 const BACK_BUDGET_MS = 500;
-const arg = (name, fallback) => {
-  const i = process.argv.indexOf(`--${name}`);
-  return i >= 0 ? process.argv[i + 1] : fallback;
-};
 const runs = Number(arg('runs', 2));
 const port = Number(arg('port', 8095));
 const only = arg('only', undefined);
@@ -91,7 +87,7 @@ function grow(reply, spec, ids, bytes) {
   return { body, rows: lists.reduce((sum, l) => sum + l.length, 0) };
 }
 
-await startStandIn(port, dist);
+await serveBuiltApp(port, dist);
 const control = async (action, data = {}) => {
   const reply = await fetch(`${base}/__test/${action}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(data) });
   if (!reply.ok) throw new Error(`controle ${action}: ${reply.status}`);

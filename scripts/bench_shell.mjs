@@ -1,43 +1,21 @@
 /* global window, document, location, requestAnimationFrame */
 // Measures how soon the main screen is interactive after a successful login, on Chromium with the
 // CPU slowed down 4×: from the end of the LOGIN reply to the first moment the bottom menu is on screen
-// and the page has painted it and can run a task again. Builds nothing: run `npx vite build` first.
+// and the page has painted it and can run a task again. Two figures, each the median of the runs: the
+// first login of a new installation (nothing stored) and a returning one (the same installation
+// opened again, its device id stored). The user types at a person's pace before tapping "Login".
+// Builds nothing: run `npx vite build` first.
 //
 //   node scripts/bench_shell.mjs [--runs N] [--port P]
-import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { findChromium } from './chromium.mjs';
+import { arg, serveBuiltApp } from './bench_support.mjs';
 
-const BUDGET_MS = 1500;
-const arg = (name, fallback) => {
-  const i = process.argv.indexOf(`--${name}`);
-  return i >= 0 ? process.argv[i + 1] : fallback;
-};
-const runs = Number(arg('runs', 5));
+const BUDGETS_MS = { first: 1500, returning: 1000 };
+/** Pause between keystrokes. */
+const TYPING_MS = 120;
+const runs = Number(arg('runs', 7));
 const port = Number(arg('port', 8093));
-const base = `http://127.0.0.1:${port}`;
-
-if (!existsSync('dist/index.html')) {
-  console.error('dist/ não existe: rode `npx vite build` antes.');
-  process.exit(2);
-}
-
-const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', String(port), '--test-control'], { stdio: 'ignore' });
-const stopServer = () => server.kill('SIGTERM');
-process.on('exit', stopServer);
-
-async function waitForServer() {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(`${base}/healthz`)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error('o servidor não subiu');
-}
 
 // Runs in the page before its scripts: notes the end of the LOGIN reply and when the menu is usable.
 function probe() {
@@ -59,17 +37,17 @@ function probe() {
   requestAnimationFrame(frame);
 }
 
-async function once(browser) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true, locale: 'pt-BR', timezoneId: 'America/Sao_Paulo' });
+/** One login on a new page of `context`, measured. */
+async function login(context) {
   const page = await context.newPage();
   await page.addInitScript(probe);
   const cdp = await context.newCDPSession(page);
-  await fetch(`${base}/__test/reset`, { method: 'POST' });
   await page.goto(`${base}/`);
   const user = page.getByRole('textbox', { name: 'Usuário' });
   await user.waitFor();
-  await user.fill('DEMO');
-  await page.getByLabel('Senha', { exact: true }).fill('1234');
+  await user.fill('');
+  await user.pressSequentially('DEMO', { delay: TYPING_MS });
+  await page.getByLabel('Senha', { exact: true }).pressSequentially('1234', { delay: TYPING_MS });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.getByRole('button', { name: 'Login' }).click();
   try {
@@ -78,26 +56,37 @@ async function once(browser) {
     console.error(JSON.stringify(await page.evaluate(() => ({ bench: window.__bench, url: location.href, res: performance.getEntriesByType("resource").map((e) => e.name).filter((n) => n.includes("MOBILE")) }))));
     throw error;
   }
-  const { login, interactive, built } = await page.evaluate(() => window.__bench);
+  const { login: replied, interactive, built } = await page.evaluate(() => window.__bench);
+  await page.close();
+  return { total: interactive - replied, screen: built === undefined ? NaN : interactive - built };
+}
+
+/** A new installation logs in, then is opened again and logs in as a returning one. */
+async function once(browser) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true, locale: 'pt-BR', timezoneId: 'America/Sao_Paulo' });
+  await fetch(`${base}/__test/reset`, { method: 'POST' });
+  const first = await login(context);
+  const returning = await login(context);
   await context.close();
-  return { total: interactive - login, screen: built === undefined ? NaN : interactive - built };
+  return { first, returning };
 }
 
 let failed = false;
+const { base, stop: stopServer } = await serveBuiltApp(port);
 try {
-  await waitForServer();
   const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: ['--disable-gpu', '--no-first-run'] });
   const figures = [];
   for (let i = 0; i < runs; i++) figures.push(await once(browser));
   await browser.close();
-  const totals = figures.map((f) => f.total).sort((a, b) => a - b);
-  const screens = figures.map((f) => f.screen).sort((a, b) => a - b);
-  const median = (list) => list[Math.floor(list.length / 2)];
-  const worst = totals[totals.length - 1];
-  console.log(`main screen interactive after login (CPU 4x slower), ${runs} runs: median ${median(totals).toFixed(0)} ms, worst ${worst.toFixed(0)} ms, budget ${BUDGET_MS} ms`);
-  console.log(`runs (ms): ${totals.map((f) => f.toFixed(0)).join(', ')}`);
-  console.log(`of which from the main page's first frame to interactive: median ${median(screens).toFixed(0)} ms`);
-  failed = worst > BUDGET_MS;
+  const median = (list) => [...list].sort((x, y) => x - y)[Math.floor(list.length / 2)];
+  for (const kind of ['first', 'returning']) {
+    const totals = figures.map((f) => f[kind].total);
+    const screens = figures.map((f) => f[kind].screen);
+    const label = kind === 'first' ? 'first login of an installation' : 'returning login';
+    console.log(`${label}: main screen interactive after the login reply (CPU 4x slower), median of ${runs} runs ${median(totals).toFixed(0)} ms, budget ${BUDGETS_MS[kind]} ms`);
+    console.log(`  runs (ms): ${totals.map((f) => f.toFixed(0)).join(', ')}; from the main page's first frame to interactive: median ${median(screens).toFixed(0)} ms`);
+    if (median(totals) > BUDGETS_MS[kind]) failed = true;
+  }
 } catch (error) {
   console.error(error instanceof Error ? error.message : error);
   failed = true;

@@ -1,62 +1,25 @@
-import { initialize as initializeIonic } from '@ionic/core/components';
-import { createRoot } from 'react-dom/client';
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
-import '@ionic/react/css/padding.css';
-import '@fontsource/montserrat/latin-300.css';
-import '@fontsource/montserrat/latin-400.css';
-import '@fontsource/montserrat/latin-500.css';
-import '@fontsource/montserrat/latin-700.css';
-import './core/theme/theme.css';
-import { Application } from './application';
-import { appMounts, createRootInjector } from './app_module';
-import { RouteResolver } from './core/module/route_resolver';
-import { NavigationService } from './core/navigation/navigation_service';
-import { setNavigation } from './core/navigation/navigation';
-import { LOGIN_ROUTE } from './core/navigation/login_redirect';
-import { BrowserHistory } from './platform/history';
-import { createPushMessaging } from './platform/push_messaging';
-import { createAnalytics } from './platform/analytics';
-import { lockPortrait } from './platform/orientation';
-import { PushNotificationsManager } from './infrastructure/push/push_notifications_manager';
-import { LocalResources } from './infrastructure/resources/local_resources';
-import { registerServiceWorker } from './platform/service_worker';
-import { httpLibrary } from './platform/http_library';
-import { displaySnackBar } from './application/common/snack_bar';
-import { NO_INTERNET } from './infrastructure/services/zentora/zentora_service';
-import { closeTopOverlay } from './platform/overlays';
-
 /**
- * Start-up. Nothing that waits on the user or the network stands between the start and the login
- * screen: the push set-up (permission prompt, token) runs beside it, and the one step that needs its
- * token, the device-release check, waits for it a bounded time.
+ * The page's entry. The page draws its own picture of the login first (index.html); the start-up and
+ * the app's code, fetched meanwhile (the build asks for them in the page's head), run once that picture
+ * is on screen, so it never waits on the code's first run (hundreds of milliseconds on a slow phone).
  */
-async function main(): Promise<void> {
-  // 1. The view toolkit (its components are defined where they are used, none hydrated).
-  document.documentElement.classList.add('ion-ce');
-  initializeIonic({ mode: 'md' });
-  // 2-3. Push messaging: permission, device token, foreground messages; never awaited here.
-  void PushNotificationsManager.shared.init(createPushMessaging());
-  // 4. The key-value store (the login form starts from its values).
-  await LocalResources.load();
-  // 5. Portrait only, where the browser allows it.
-  void lockPortrait();
-  // 6. Analytics (no event is ever sent).
-  createAnalytics();
-  // 7-9. The root module and view; the app always opens at the login route.
-  // A screen whose code never reached the device (offline on a first visit) says so instead of failing.
-  const nav = new NavigationService(new RouteResolver(appMounts), createRootInjector(), new BrowserHistory(), {
-    onLoadFailure: () => void displaySnackBar(NO_INTERNET),
-    closeOverlay: () => closeTopOverlay(),
-  });
-  setNavigation(nav);
-  createRoot(document.getElementById('root')!).render(<Application nav={nav} />);
-  await nav.start(LOGIN_ROUTE);
-  registerServiceWorker();
-  // With the login on screen, what its first request needs comes in the background.
-  void httpLibrary().catch(() => undefined);
+let started = false;
+const start = () => {
+  if (started) return;
+  started = true;
+  void import('./start');
+};
+if (document.visibilityState === 'hidden') {
+  // A page opened in the background paints nothing until shown.
+  start();
+} else if (typeof PerformanceObserver === 'function' && PerformanceObserver.supportedEntryTypes?.includes('paint')) {
+  new PerformanceObserver((list, observer) => {
+    if (!list.getEntries().some((e) => e.name === 'first-contentful-paint')) return;
+    observer.disconnect();
+    start();
+  }).observe({ type: 'paint', buffered: true });
+} else {
+  requestAnimationFrame(() => setTimeout(start, 0));
 }
-
-void main();
+// Should the picture not be reported, the start-up waits no longer than this.
+setTimeout(start, 1000);

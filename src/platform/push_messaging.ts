@@ -8,6 +8,11 @@ export interface PushMessage {
 }
 
 export interface PushMessaging {
+  /**
+   * Whether this set-up can ever hand out a device token: a build without the push service's
+   * settings never can, so nothing is to wait for it.
+   */
+  readonly givesToken: boolean;
   requestPermission(): Promise<NotificationPermission | 'unsupported'>;
   getToken(): Promise<string | null>;
   onMessage(listener: (message: PushMessage) => void): void;
@@ -37,6 +42,7 @@ export function firebaseOptionsFromBuild(): FirebaseOptions | null {
 
 /** The browser without a push service configured: permission asked, no token. */
 export class BrowserPushMessaging implements PushMessaging {
+  readonly givesToken = false;
   async requestPermission(): Promise<NotificationPermission | 'unsupported'> {
     if (typeof Notification === 'undefined') return 'unsupported';
     if (Notification.permission !== 'default') return Notification.permission;
@@ -60,6 +66,7 @@ export class FakePushMessaging implements PushMessaging {
     public permission: NotificationPermission | 'unsupported' = 'granted',
     public token: string | null = 'fake-push-token',
     public fail = false,
+    readonly givesToken = true,
   ) {}
   listeners: ((m: PushMessage) => void)[] = [];
   async requestPermission() {
@@ -79,6 +86,7 @@ type FirebaseMessagingModule = typeof import('firebase/messaging');
 
 /** Firebase Cloud Messaging, loaded only when the build carries its options. */
 export class FirebasePushMessaging implements PushMessaging {
+  readonly givesToken = true;
   private loaded: Promise<{ fcm: FirebaseMessagingModule; messaging: import('firebase/messaging').Messaging } | null> | null = null;
 
   constructor(

@@ -43,6 +43,11 @@ export class PushNotificationsManager {
     return this.tokenField.get() ?? null;
   }
 
+  /** The set-up may still bring a token: it was started with a push service that hands them out. */
+  get mayGiveToken(): boolean {
+    return this.client.get()?.givesToken === true;
+  }
+
   /** The set-up has ended (with or without a token). */
   get isSettled(): boolean {
     return this.settled;

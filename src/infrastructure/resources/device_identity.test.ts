@@ -1,16 +1,17 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deviceIdentity, forgetDeviceIdentity } from './device_identity';
 import { LocalResources } from './local_resources';
 import { PushNotificationsManager } from '../push/push_notifications_manager';
-import type { PushMessaging } from '../../platform/push_messaging';
+import { createPushMessaging, type PushMessaging } from '../../platform/push_messaging';
 
 /** A push set-up whose permission prompt answers when `answer` is called (or never). */
-function messaging(token: string | null) {
+function messaging(token: string | null, givesToken = true) {
   let answer!: () => void;
   const prompt = new Promise<void>((r) => (answer = r));
   const m: PushMessaging & { answer: () => void; token: string | null } = {
     token,
     answer,
+    givesToken,
     requestPermission: async () => {
       await prompt;
       return 'granted';
@@ -69,5 +70,31 @@ describe('deviceIdentity', () => {
     forgetDeviceIdentity();
     LocalResources.deviceId = '';
     expect(await deviceIdentity(20)).not.toBe(a);
+  });
+});
+
+describe('the first release check and the push set-up', () => {
+  afterEach(() => vi.unstubAllEnvs());
+
+  it.each([
+    ['with push settings it waits for the prompt and sends the token', true, /^push-token-1$/, 150],
+    ['without push settings it sends a random id at once, the prompt still open', false, /^web-[0-9a-f-]{36}$/, 0],
+  ])('%s', async (_name, givesToken, expected, minWaitMs) => {
+    const m = messaging('push-token-1', givesToken);
+    void PushNotificationsManager.shared.init(m);
+    setTimeout(() => m.answer(), 200);
+    const started = Date.now();
+    expect(await deviceIdentity(5000)).toMatch(expected);
+    const waited = Date.now() - started;
+    expect(waited).toBeGreaterThanOrEqual(minWaitMs);
+    expect(waited).toBeLessThan(givesToken ? 2000 : 100);
+  });
+
+  it.each([
+    ['without', false, {}],
+    ['with', true, { VITE_FIREBASE_API_KEY: 'k', VITE_FIREBASE_APP_ID: 'a', VITE_FIREBASE_SENDER_ID: 's', VITE_FIREBASE_PROJECT_ID: 'p' }],
+  ])('a build %s the push settings: can give a token is %s', (_name, gives, env) => {
+    for (const [key, value] of Object.entries(env)) vi.stubEnv(key, value);
+    expect(createPushMessaging().givesToken).toBe(gives);
   });
 });

@@ -23,8 +23,8 @@ function storedIdentity(): string {
 
 /**
  * The identity this device sends when it asks to be released. The first check of an installation
- * picks it: the push token when the set-up has one by then (waiting for it at most `waitMs`), else a
- * random id. From then on the installation keeps sending that one, so a permission granted later or
+ * picks it: the push token when the set-up has one by then (waiting for it at most `waitMs`, and only
+ * when the build has a push service that can hand one out), else a random id. From then on the installation keeps sending that one, so a permission granted later or
  * a rotated push token never makes an administrator release the same phone again.
  */
 export async function deviceIdentity(waitMs = PUSH_WAIT_MS): Promise<string> {
@@ -32,7 +32,7 @@ export async function deviceIdentity(waitMs = PUSH_WAIT_MS): Promise<string> {
   const stored = storedIdentity();
   if (stored) return (memo = stored);
   const push = PushNotificationsManager.shared;
-  if (!push.isSettled) await push.whenSettled(waitMs);
+  if (!push.isSettled && push.mayGiveToken) await push.whenSettled(waitMs);
   // Another check may have picked it while this one waited.
   const picked = memo ?? (storedIdentity() || push.token || `web-${randomId()}`);
   LocalResources.deviceId = picked;

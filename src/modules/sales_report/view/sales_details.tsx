@@ -1,7 +1,7 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useRef, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { formatAmountCurrency } from '../../../application/common/money';
 import { formatPercent } from '../../../application/common/number_format';
 import { capitalize } from '../../../application/common/string_extensions';
@@ -42,6 +42,25 @@ function Arrow({ onTap }: { onTap: () => void }) {
   );
 }
 
+/**
+ * False for a page's first drawing, true from the next task after its first frame: what is built then
+ * never holds up the frame that answers the tap.
+ */
+function useAfterFirstFrame(): boolean {
+  const [after, setAfter] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setAfter(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return after;
+}
+
 function isDrillable(row: SalesItem): row is ProductGroup {
   return row instanceof ProductGroup && (row.products?.length ?? 0) > 0;
 }
@@ -51,6 +70,8 @@ export function SalesDetailsPage() {
   const record = useRouteArgs<SalesInformation>();
   const card = useRef<HTMLDivElement>(null);
   useArrival(record instanceof SalesInformation ? record : undefined, card);
+  // The card takes off with its figures; its rows, the bulk of the page, fade in the frame after.
+  const rowsShown = useAfterFirstFrame();
   if (!(record instanceof SalesInformation)) {
     return (
       <>
@@ -72,34 +93,36 @@ export function SalesDetailsPage() {
             {record.title}
           </h2>
           <SalesItemCard record={record} animate={false} />
-          <ZentoraTable
-            header={[
-              <Cell key="d" content="" header flex={3} />,
-              <Cell key="q" content="Qtde" header flex={2} alignment="centerRight" textAlign="end" />,
-              <Cell key="v" content="Valor" header flex={3} alignment="centerRight" textAlign="end" />,
-              <Cell key="l" content="Lucro" header flex={3} alignment="centerRight" textAlign="end" />,
-              <Cell key="p" content="%" header flex={2} alignment="centerRight" textAlign="end" />,
-              ...(products ? [<Cell key="a" content="" header flex={1} />] : []),
-            ]}
-            body={byShare(record.items, (r) => r.percentageByValue).map((row, i) => {
-              const drill = isDrillable(row);
-              return (
-                <Row
-                  key={i}
-                  backgroundColor={rowColor(i)}
-                  onTap={drill ? () => open(row) : undefined}
-                  cells={[
-                    <Cell key="d" content={row.description} header flex={3} />,
-                    <Cell key="q" content={row.formattedQuantity} header={false} flex={2} alignment="centerRight" textAlign="end" />,
-                    <Cell key="v" content={formatAmountCurrency(row.value)} header={false} flex={3} alignment="centerRight" textAlign="end" style={GREEN} />,
-                    <Cell key="l" content={formatAmountCurrency(row.profit)} header={false} flex={3} alignment="centerRight" textAlign="end" style={RED} />,
-                    <Cell key="p" content={formatPercent(row.percentageByValue)} header={false} flex={2} alignment="centerRight" textAlign="end" />,
-                    ...(products ? [<Cell key="a" content={drill ? <Arrow onTap={() => open(row)} /> : ''} header={false} flex={1} />] : []),
-                  ]}
-                />
-              );
-            })}
-          />
+          <div className={rowsShown ? 'sales-detail__rows sales-detail__rows--in' : 'sales-detail__rows'}>
+            <ZentoraTable
+              header={[
+                <Cell key="d" content="" header flex={3} />,
+                <Cell key="q" content="Qtde" header flex={2} alignment="centerRight" textAlign="end" />,
+                <Cell key="v" content="Valor" header flex={3} alignment="centerRight" textAlign="end" />,
+                <Cell key="l" content="Lucro" header flex={3} alignment="centerRight" textAlign="end" />,
+                <Cell key="p" content="%" header flex={2} alignment="centerRight" textAlign="end" />,
+                ...(products ? [<Cell key="a" content="" header flex={1} />] : []),
+              ]}
+              body={(rowsShown ? byShare(record.items, (r) => r.percentageByValue) : []).map((row, i) => {
+                const drill = isDrillable(row);
+                return (
+                  <Row
+                    key={i}
+                    backgroundColor={rowColor(i)}
+                    onTap={drill ? () => open(row) : undefined}
+                    cells={[
+                      <Cell key="d" content={row.description} header flex={3} />,
+                      <Cell key="q" content={row.formattedQuantity} header={false} flex={2} alignment="centerRight" textAlign="end" />,
+                      <Cell key="v" content={formatAmountCurrency(row.value)} header={false} flex={3} alignment="centerRight" textAlign="end" style={GREEN} />,
+                      <Cell key="l" content={formatAmountCurrency(row.profit)} header={false} flex={3} alignment="centerRight" textAlign="end" style={RED} />,
+                      <Cell key="p" content={formatPercent(row.percentageByValue)} header={false} flex={2} alignment="centerRight" textAlign="end" />,
+                      ...(products ? [<Cell key="a" content={drill ? <Arrow onTap={() => open(row)} /> : ''} header={false} flex={1} />] : []),
+                    ]}
+                  />
+                );
+              })}
+            />
+          </div>
         </div>
       </IonContent>
     </>
