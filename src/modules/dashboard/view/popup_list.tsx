@@ -38,7 +38,7 @@ export function PopupList({ label, icon, entries, color }: { label: string; icon
 
   return (
     <>
-      <button ref={button} type="button" className="dashboard-icon-button" style={{ color }} aria-label={label} aria-haspopup="menu" onClick={open}>
+      <button ref={button} type="button" className="dashboard-icon-button zentora-hit-area" style={{ color }} aria-label={label} aria-haspopup="menu" onClick={open}>
         {icon}
       </button>
       {at &&
