@@ -46,6 +46,14 @@ const controls: { name: string; open: (page: Page) => Promise<Locator[]> }[] = [
     },
   },
   {
+    name: 'point-of-sale mark-all and type filter',
+    open: async (page) => {
+      await screenAt(page, '/main/').getByTestId('btn-autorizacoes').tap();
+      const bar = screenAt(page, '/autorizacoes/').locator('ion-header');
+      return [bar.getByRole('button', { name: 'Marcar todas' }), bar.getByRole('button', { name: 'Tipos de Autorização' })];
+    },
+  },
+  {
     name: 'cashback statement eye',
     open: async (page) => {
       const screen = await openReport(page, 'Relatório Cashback', '/relatorios/relatorio_cashback');
