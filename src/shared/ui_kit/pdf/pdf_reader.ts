@@ -50,10 +50,10 @@ export async function readPdf(bytes: Uint8Array): Promise<PdfPageContent[]> {
     const lines: { y: string; text: string }[] = [];
     for (const [block] of content.matchAll(/BT[\s\S]*?ET/g)) {
       const y = /([-\d.]+) Tm/.exec(block)?.[1] ?? '';
-      const map = maps.get(/(\/\w+) [\d.]+ Tf/.exec(block)?.[1] ?? '') ?? new Map();
-      const text = [...block.matchAll(/<([0-9a-f]+)>/gi)]
-        .map(([, h]) => (h.match(/.{4}/g) ?? []).map((g) => map.get(parseInt(g, 16)) ?? '?').join(''))
-        .join('');
+      const map = maps.get(/(\/\w+) [\d.]+ Tf/.exec(block)?.[1] ?? '');
+      // A font without a ToUnicode map is a standard one: a byte a character, in Latin-1.
+      const decode = map && map.size > 0 ? (h: string) => (h.match(/.{4}/g) ?? []).map((g) => map.get(parseInt(g, 16)) ?? '?').join('') : (h: string) => (h.match(/.{2}/g) ?? []).map((g) => String.fromCharCode(parseInt(g, 16))).join('');
+      const text = [...block.matchAll(/<([0-9a-f]+)>/gi)].map(([, h]) => decode(h)).join('');
       const last = lines[lines.length - 1];
       if (last && last.y === y) last.text += text;
       else lines.push({ y, text });
