@@ -4,8 +4,8 @@ import { PDFArray, PDFDict, PDFDocument, PDFName, PDFRawStream, decodePDFRawStre
 
 export interface PdfPageContent {
   lines: string[];
-  /** Filled rectangles: x, width and colour ("r g b" as written). */
-  fills: { x: number; width: number; color: string }[];
+  /** Filled rectangles: x, width, height and colour ("r g b" as written). */
+  fills: { x: number; width: number; height: number; color: string }[];
   width: number;
   height: number;
 }
@@ -58,8 +58,8 @@ export async function readPdf(bytes: Uint8Array): Promise<PdfPageContent[]> {
       if (last && last.y === y) last.text += text;
       else lines.push({ y, text });
     }
-    const fills = [...content.matchAll(/([-\d.]+) [-\d.]+ ([-\d.]+) [-\d.]+ re\s+\/DeviceRGB cs\s+([\d.]+ [\d.]+ [\d.]+) scn[\s\S]*?\n(f)\n/g)].map(
-      ([, x, width, color]) => ({ x: Number(x), width: Number(width), color }),
+    const fills = [...content.matchAll(/([-\d.]+) [-\d.]+ ([-\d.]+) ([-\d.]+) re\s+\/DeviceRGB cs\s+([\d.]+ [\d.]+ [\d.]+) scn[\s\S]*?\n(f)\n/g)].map(
+      ([, x, width, height, color]) => ({ x: Number(x), width: Number(width), height: Math.abs(Number(height)), color }),
     );
     const { width, height } = page.getSize();
     return { lines: lines.map((l) => l.text.trim()), fills, width, height };
