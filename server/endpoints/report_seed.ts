@@ -65,6 +65,12 @@ export function monthWithData(year: number, month0: number, now = new Date()): b
   return diff >= 0 && diff <= 12;
 }
 
+const BR_AMOUNT = new Intl.NumberFormat('pt-BR', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+/** An amount as the server's reports print it: point grouping, decimal comma, two decimals ("10.812,31"). */
+export function brAmount(value: number): string {
+  return BR_AMOUNT.format(value);
+}
+
 /** A small PDF of text lines, as the management server makes its reports. */
 export async function textPdf(title: string, lines: readonly string[]): Promise<Uint8Array> {
   const doc = await PDFDocument.create();

@@ -1,6 +1,6 @@
 import { camDad, ok } from '../envelope';
 import { defineEndpoint } from '../registry';
-import { EMPLOYEES, all, first, monthWithData, parseIsoDay, seededAmount, textPdf } from './report_seed';
+import { EMPLOYEES, all, brAmount, first, monthWithData, parseIsoDay, seededAmount, textPdf } from './report_seed';
 
 // The goals report: the goal groups of a branch and the report by group, synthetic or analytic,
 // as JSON or as the server's PDF.
@@ -108,8 +108,8 @@ defineEndpoint({
     if (wantsPdf) {
       const lines =
         tipo === 'S'
-          ? syntheticRows(request).map((r) => `${String(r.FUNCIONARIO)}  Meta ${String(r.META)}  Venda ${String(r.QUANTIDADE)}`)
-          : analyticRows(request).rows.map((r) => `${String(r.FUNCIONARIO)}  Total ${String(r.TOTAL)}`);
+          ? syntheticRows(request).map((r) => `${String(r.FUNCIONARIO)}  Meta ${brAmount(Number(r.META))}  Venda ${brAmount(Number(r.QUANTIDADE))}`)
+          : analyticRows(request).rows.map((r) => `${String(r.FUNCIONARIO)}  Total ${brAmount(Number(r.TOTAL))}`);
       reply.header('content-type', 'application/pdf');
       return textPdf(`Grupo Meta ${tipo === 'S' ? 'Sintético' : 'Analítico'}`, lines);
     }

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
+import { readPdf } from '../../src/shared/ui_kit/pdf/pdf_reader';
 import { control, loginAsDemo } from './support/login';
 import { gridColumn, openReport, readBr, requestsTo, snackBar } from './support/reports';
 
@@ -136,7 +137,15 @@ test('a synthetic report: the request, the totals, the sort and the server PDF',
   await screen.getByRole('button', { name: 'Compartilhar' }).click();
   const file = await download;
   expect(file.suggestedFilename()).toBe('relatorio.pdf');
-  expect(readFileSync((await file.path())!).subarray(0, 5).toString('latin1')).toBe('%PDF-');
+  const bytes = readFileSync((await file.path())!);
+  expect(bytes.subarray(0, 5).toString('latin1')).toBe('%PDF-');
+  // Its figures as the grid writes them: point grouping, decimal comma, two decimals.
+  const [pdfPage] = await readPdf(new Uint8Array(bytes));
+  expect(pdfPage.lines[0]).toBe('Grupo Meta Sintético');
+  const amount = String.raw`\d{1,3}(\.\d{3})*,\d{2}`;
+  const rowsPrinted = pdfPage.lines.slice(1);
+  expect(rowsPrinted).toHaveLength(8);
+  for (const line of rowsPrinted) expect(line).toMatch(new RegExp(`  Meta ${amount}  Venda ${amount}$`));
   const pdfRequest = (await requestsTo(page, REPORT)).at(-1)!;
   expect(pdfRequest.query).toEqual(request.query);
   await expect(grid).toBeVisible();

@@ -144,6 +144,20 @@ describe('column widths and row style', () => {
     const hLineWidth = TABLE_LAYOUT.hLineWidth as (line: number, node: never) => number;
     expect([fillColor(row), hLineWidth(row, node)]).toEqual([fill, line]);
   });
+
+  // Row counts whose second block runs past the foot of the first page: the row there must not come out
+  // taller on the next page than the others.
+  it.each([22, 30])('%i rows in blocks of 20 crossing a page keep every row at one height', async (n) => {
+    const g = new PDFGenerator();
+    g.adicionarConteudoTabelas(headers, rows(n), 20, blockOptions);
+    const pages = await readPdf(await renderPdf(g.documentDefinition('Relatório')));
+    expect(pages.length).toBeGreaterThan(1);
+    const heights = (p: (typeof pages)[number]) => p.fills.map((f) => Math.round(f.height));
+    // The header's and a body row's, as the first page draws them.
+    const firstPage = new Set(heights(pages[0]));
+    expect(firstPage.size).toBe(2);
+    expect(new Set(pages.flatMap(heights))).toEqual(firstPage);
+  });
 });
 
 describe('saving and opening', () => {

@@ -123,6 +123,8 @@ function table(headers: readonly string[], rows: readonly PdfCellValue[][], widt
     layout: TABLE_LAYOUT,
     table: {
       headerRows: 1,
+      // A row that meets the foot of a page starts the next one whole, at its own height.
+      dontBreakRows: true,
       widths,
       heights: (row) => (row === 0 ? 22 : 16),
       body: [

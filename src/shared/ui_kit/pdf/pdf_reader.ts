@@ -4,8 +4,8 @@ import { PDFArray, PDFDict, PDFDocument, PDFName, PDFRawStream, decodePDFRawStre
 
 export interface PdfPageContent {
   lines: string[];
-  /** Filled rectangles: x, width and colour ("r g b" as written). */
-  fills: { x: number; width: number; color: string }[];
+  /** Filled rectangles: x, width, height and colour ("r g b" as written). */
+  fills: { x: number; width: number; height: number; color: string }[];
   width: number;
   height: number;
 }
@@ -50,16 +50,16 @@ export async function readPdf(bytes: Uint8Array): Promise<PdfPageContent[]> {
     const lines: { y: string; text: string }[] = [];
     for (const [block] of content.matchAll(/BT[\s\S]*?ET/g)) {
       const y = /([-\d.]+) Tm/.exec(block)?.[1] ?? '';
-      const map = maps.get(/(\/\w+) [\d.]+ Tf/.exec(block)?.[1] ?? '') ?? new Map();
-      const text = [...block.matchAll(/<([0-9a-f]+)>/gi)]
-        .map(([, h]) => (h.match(/.{4}/g) ?? []).map((g) => map.get(parseInt(g, 16)) ?? '?').join(''))
-        .join('');
+      const map = maps.get(/(\/\w+) [\d.]+ Tf/.exec(block)?.[1] ?? '');
+      // A font without a ToUnicode map is a standard one: a byte a character, in Latin-1.
+      const decode = map && map.size > 0 ? (h: string) => (h.match(/.{4}/g) ?? []).map((g) => map.get(parseInt(g, 16)) ?? '?').join('') : (h: string) => (h.match(/.{2}/g) ?? []).map((g) => String.fromCharCode(parseInt(g, 16))).join('');
+      const text = [...block.matchAll(/<([0-9a-f]+)>/gi)].map(([, h]) => decode(h)).join('');
       const last = lines[lines.length - 1];
       if (last && last.y === y) last.text += text;
       else lines.push({ y, text });
     }
-    const fills = [...content.matchAll(/([-\d.]+) [-\d.]+ ([-\d.]+) [-\d.]+ re\s+\/DeviceRGB cs\s+([\d.]+ [\d.]+ [\d.]+) scn[\s\S]*?\n(f)\n/g)].map(
-      ([, x, width, color]) => ({ x: Number(x), width: Number(width), color }),
+    const fills = [...content.matchAll(/([-\d.]+) [-\d.]+ ([-\d.]+) ([-\d.]+) re\s+\/DeviceRGB cs\s+([\d.]+ [\d.]+ [\d.]+) scn[\s\S]*?\n(f)\n/g)].map(
+      ([, x, width, height, color]) => ({ x: Number(x), width: Number(width), height: Math.abs(Number(height)), color }),
     );
     const { width, height } = page.getSize();
     return { lines: lines.map((l) => l.text.trim()), fills, width, height };
