@@ -177,6 +177,13 @@ test('the details write every figure the Brazilian way: comma, thousands grouped
   ]);
 });
 
+test('the price edit writes the read-only cost as money, with two decimals', async ({ page }) => {
+  await openProducts(page);
+  await rows(page).filter({ hasText: 'Bebidas item 0002' }).first().tap();
+  await page.locator('.zentora-page[data-path="/products/details"]').getByRole('button', { name: 'Editar preço' }).first().tap();
+  await expect(page.locator('.zentora-page[data-path="/products/edit"]').getByLabel('Preço de custo')).toHaveValue('12,00');
+});
+
 test('without function 2 the price edit says "Sem permissão" and the details are read again', async ({ page, request }) => {
   await control(request, 'set-permissions', { user: 'DEMO', permissoes: [{ ROTINA: 6, FUNCOES: [4, 26] }, { ROTINA: 202, FUNCOES: [4] }] });
   await openProducts(page);

@@ -32,9 +32,13 @@ describe('ProductEditStore', () => {
     expect(build(new ProductDetailsDTO({ kind, tablePriceEditable: flag })).store.isSalePriceEditable).toBe(expected);
   });
 
-  it('writes the read-only figures the Brazilian way', () => {
-    const { store } = build(new ProductDetailsDTO({ costPrice: 1_234_500, markup: 25_000, quantity: 17_391 }));
-    expect([store.productCostPrice, store.markup, store.amount]).toEqual(['1.234,5', '25,0', '17,391']);
+  it.each([
+    [1_234_500, '1.234,50'],
+    [12_000, '12,00'],
+    [1_200_125, '1.200,125'],
+  ])('writes the read-only figures the Brazilian way, the cost %i as money: %s', (costPrice, cost) => {
+    const { store } = build(new ProductDetailsDTO({ costPrice, markup: 25_000, quantity: 17_391 }));
+    expect([store.productCostPrice, store.markup, store.amount]).toEqual([cost, '25,0', '17,391']);
   });
 
   it('sends the new sale price once for two taps and changes the shared record only after the server accepted it', async () => {

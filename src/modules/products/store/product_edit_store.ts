@@ -75,8 +75,9 @@ export class ProductEditStore {
     return this._salePrice;
   }
 
+  /** Money: at least two decimals, as on the details card ("12,00", "1.200,125"). */
   get productCostPrice(): string {
-    return decimalText(this.details.costPrice);
+    return shortestDecimal(this.details.costPrice, 2);
   }
 
   get amount(): string {
