@@ -55,10 +55,10 @@ const SCREENS = [
   { name: 'Vendas com projeções', route: '/relatorios/vendas_projecoes', back: '/relatorios/', open: report('Vendas com Projeções'), path: '/FILTRO_VENDAS_PROJECAO', rows: 'OBJ', ids: ['PGR_CD_PRODUTO_GRUPO'], first: '[role="group"][aria-label="Produtos"] button' },
 ].filter((s) => !only || s.route === only);
 
-/** The lists of rows `spec` points at in `reply`. */
-function listsAt(reply, spec) {
+/** The lists of rows `where` points at in `reply`. */
+function listsAt(reply, where) {
   let nodes = [reply];
-  for (const part of spec.split('.')) {
+  for (const part of where.split('.')) {
     const each = part.endsWith('[]');
     const key = each ? part.slice(0, -2) : part;
     nodes = nodes.map((n) => n?.[key]).filter((n) => n !== undefined && n !== null);
@@ -67,11 +67,11 @@ function listsAt(reply, spec) {
   return nodes.filter(Array.isArray);
 }
 
-/** `reply` with the rows at `spec` copied until its JSON weighs `bytes`; the row count. */
-function grow(reply, spec, ids, bytes) {
+/** `reply` with the rows at `where` copied until its JSON weighs `bytes`; the row count. */
+function grow(reply, where, ids, bytes) {
   const body = structuredClone(reply);
-  const lists = listsAt(body, spec).filter((l) => l.length > 0);
-  if (lists.length === 0) throw new Error(`sem linhas em ${spec}`);
+  const lists = listsAt(body, where).filter((l) => l.length > 0);
+  if (lists.length === 0) throw new Error(`sem linhas em ${where}`);
   const originals = lists.map((l) => [...l]);
   const perCopy = originals.reduce((sum, l) => sum + JSON.stringify(l).length, 0);
   const copies = Math.max(1, Math.ceil((bytes - JSON.stringify(body).length) / perCopy));
