@@ -1,7 +1,7 @@
 import { subDays } from 'date-fns';
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { DateExtensions, toIso } from '../../../application/common/date_extensions';
-import { Loaded, Loading, LoadingError, messageOf, None, type ViewState } from '../../../core/view_state/view_state';
+import { Loaded, Loading, LoadingError, messageOf, None, RequestException, type ViewState } from '../../../core/view_state/view_state';
 import type { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
 import type { FiltroGrupoDTO } from '../dto/filtro_grupo_dto';
 import { linhaDoDia, VendasPeriodoDTO } from '../dto/vendas_periodo_dto';
@@ -36,8 +36,6 @@ export class VendasProjecoesStore {
   _stateGrupos: ViewState = new None();
   private salesRequest = 0;
   private periodRequest = 0;
-  /** Why the group list failed to load: what both sales areas then say. */
-  private falhaGrupos: string | undefined;
   /** Settles when the opening loads are done (for tests). */
   readonly ready: Promise<void>;
 
@@ -149,23 +147,22 @@ export class VendasProjecoesStore {
     runInAction(() => (this._stateGrupos = new Loading()));
     try {
       const grupos = await this.repository.requisitarFiltroGrupo(this.parametros);
-      this.falhaGrupos = undefined;
       runInAction(() => {
         this.grupoProdutos = grupos;
         this._stateGrupos = new Loaded(grupos);
       });
       this.setState(new Loaded(grupos));
     } catch (error) {
-      this.falhaGrupos = messageOf(error);
-      const failed = new LoadingError(this.falhaGrupos);
+      const failed = new LoadingError(messageOf(error));
       runInAction(() => (this._stateGrupos = failed));
       this.setState(failed);
     }
   }
 
-  /** The failure of a sales load that has no group list to ask with. */
+  /** The failure of a sales load that has no group list to ask with: why the list failed, if it did. */
   private semGrupos(): LoadingError {
-    return new LoadingError(this.falhaGrupos ?? SEM_GRUPOS);
+    const grupos = this._stateGrupos;
+    return new LoadingError(grupos instanceof RequestException ? grupos.message : SEM_GRUPOS);
   }
 
   async fetchSales(): Promise<void> {
