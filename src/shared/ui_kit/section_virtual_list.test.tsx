@@ -1,26 +1,13 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { stubLayoutSizes } from '../../testing/jsdom_layout';
 import { SectionVirtualList } from './section_virtual_list';
 
 afterEach(cleanup);
 
-// jsdom lays nothing out: the scroll area has a phone's size, and every row measures 0 high, as a
-// row does whose components have not drawn yet.
-const sizes = { clientHeight: 915, clientWidth: 412, offsetHeight: 0, offsetWidth: 412 } as const;
-const originals = new Map<string, PropertyDescriptor | undefined>();
-beforeAll(() => {
-  for (const [name, value] of Object.entries(sizes)) {
-    originals.set(name, Object.getOwnPropertyDescriptor(HTMLElement.prototype, name));
-    Object.defineProperty(HTMLElement.prototype, name, { configurable: true, get: () => value });
-  }
-});
-afterAll(() => {
-  for (const [name, original] of originals) {
-    if (original) Object.defineProperty(HTMLElement.prototype, name, original);
-    else delete (HTMLElement.prototype as unknown as Record<string, unknown>)[name];
-  }
-});
+// A phone's scroll area, and every row 0 high, as a row is whose components have not drawn yet.
+stubLayoutSizes({ clientHeight: 915, clientWidth: 412, offsetHeight: 0, offsetWidth: 412 });
 
 const sections = ['A', 'B', 'C'].map((letter, s) => ({ key: letter, title: letter, items: Array.from({ length: 1000 }, (_, i) => ({ id: s * 1000 + i })) }));
 

@@ -1,25 +1,13 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { stubLayoutSizes } from '../../testing/jsdom_layout';
 import { VirtualList } from './virtual_list';
 
 afterEach(cleanup);
 
-// jsdom lays nothing out: give the scroll area a phone's size and every row 50 px.
-const sizes = { clientHeight: 915, clientWidth: 412, offsetHeight: 50, offsetWidth: 412 } as const;
-const originals = new Map<string, PropertyDescriptor | undefined>();
-beforeAll(() => {
-  for (const [name, value] of Object.entries(sizes)) {
-    originals.set(name, Object.getOwnPropertyDescriptor(HTMLElement.prototype, name));
-    Object.defineProperty(HTMLElement.prototype, name, { configurable: true, get: () => value });
-  }
-});
-afterAll(() => {
-  for (const [name, original] of originals) {
-    if (original) Object.defineProperty(HTMLElement.prototype, name, original);
-    else delete (HTMLElement.prototype as unknown as Record<string, unknown>)[name];
-  }
-});
+// A phone's scroll area, and every row 50 px high.
+stubLayoutSizes({ clientHeight: 915, clientWidth: 412, offsetHeight: 50, offsetWidth: 412 });
 
 const products = Array.from({ length: 5000 }, (_, i) => ({ id: i + 1, name: `Produto ${i + 1}` }));
 
