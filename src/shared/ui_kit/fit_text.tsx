@@ -23,26 +23,36 @@ export function fitScale(needed: number, available: number): number {
 export function FitText({ children, line = false, className, style }: { children: ReactNode; line?: boolean; className?: string; style?: CSSProperties }) {
   const outer = useRef<HTMLSpanElement>(null);
   const inner = useRef<HTMLSpanElement>(null);
+  // What the scale was last fitted to: a list re-renders its cells on every scroll frame, and a cell
+  // whose text and form are unchanged keeps its scale without touching the layout.
+  const fitted = useRef<string | null>(null);
+
+  // After each render: fit again only when the text, its form or its style changed.
   useLayoutEffect(() => {
     const box = outer.current;
     const text = inner.current;
     if (!box || !text) return;
-    const fit = () => {
-      text.style.removeProperty('--fit');
-      const scale = fitScale(box.scrollWidth, box.clientWidth);
-      if (scale < 1) text.style.setProperty('--fit', String(scale));
-    };
-    fit();
-    if (typeof ResizeObserver === 'undefined') return;
+    const key = `${line ? 'line' : 'words'}|${className ?? ''}|${JSON.stringify(style ?? null)}|${box.textContent ?? ''}`;
+    if (key === fitted.current) return;
+    fitted.current = key;
+    fit(box, text);
+  });
+
+  // And when the cell's width changes (a rotation, a column resized).
+  useLayoutEffect(() => {
+    const box = outer.current;
+    const text = inner.current;
+    if (!box || !text || typeof ResizeObserver === 'undefined') return;
     let width = box.clientWidth;
     const observer = new ResizeObserver(() => {
       if (box.clientWidth === width) return;
       width = box.clientWidth;
-      fit();
+      fit(box, text);
     });
     observer.observe(box);
     return () => observer.disconnect();
-  }, [children, line]);
+  }, []);
+
   return (
     <span ref={outer} className={`zentora-fit-text${line ? ' zentora-fit-text--line' : ''}${className ? ` ${className}` : ''}`} style={style}>
       <span ref={inner} className="zentora-fit-text__inner">
@@ -50,4 +60,11 @@ export function FitText({ children, line = false, className, style }: { children
       </span>
     </span>
   );
+}
+
+/** Sets the inner text's scale so that the box's content fits its width. */
+function fit(box: HTMLElement, text: HTMLElement): void {
+  text.style.removeProperty('--fit');
+  const scale = fitScale(box.scrollWidth, box.clientWidth);
+  if (scale < 1) text.style.setProperty('--fit', String(scale));
 }
