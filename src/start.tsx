@@ -28,6 +28,7 @@ import { httpLibrary } from './platform/http_library';
 import { displaySnackBar } from './application/common/snack_bar';
 import { NO_INTERNET } from './infrastructure/services/zentora/zentora_service';
 import { closeTopOverlay } from './platform/overlays';
+import { setResendAsker } from './core/lost_reply/lost_reply';
 
 /**
  * Fetches and compiles, without running them, the modules of the page after the login (listed in the
@@ -124,6 +125,8 @@ async function main(): Promise<void> {
     closeOverlay: () => closeTopOverlay(),
   });
   setNavigation(nav);
+  // A change that may have been applied is sent again only after the user says so (its dialog loads with it).
+  setResendAsker((question) => import('./shared/ui_kit/resend_dialog').then((m) => m.askResend(question)));
   await nav.start(LOGIN_ROUTE);
   await yieldToBrowser();
   // The first drawing of the login, in slices that leave the browser free in between.

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { RequestException } from '../view_state/view_state';
 import { OUTCOME_UNKNOWN, OutcomeUnknownException } from '../../infrastructure/services/zentora/outcome_unknown';
-import { LostReplyCheck, reloadAfterLostReply } from './lost_reply';
+import { LOST_REPLY_ASK_RESEND, LOST_REPLY_NOT_APPLIED, LostReplyCheck, reloadAfterLostReply, setResendAsker } from './lost_reply';
 
 describe('LostReplyCheck', () => {
   const readOk = (): Promise<void> => Promise.resolve();
@@ -23,5 +23,61 @@ describe('LostReplyCheck', () => {
     expect(seen).toEqual(lost ? [[true, OUTCOME_UNKNOWN]] : []);
     expect([check.checking, check.message]).toEqual([false, lost ? OUTCOME_UNKNOWN : '']);
     expect(await reloadAfterLostReply(error, read)).toBe(lost ? OUTCOME_UNKNOWN : undefined);
+  });
+});
+
+describe('LostReplyCheck.settle and the next send', () => {
+  const lost = new OutcomeUnknownException();
+  it.each([
+    ['the fresh data shows it applied', () => Promise.resolve(), () => true, 'applied', '', false],
+    ['the fresh data shows it was not applied', () => Promise.resolve(), () => false, 'not_applied', LOST_REPLY_NOT_APPLIED, false],
+    ['the fresh data cannot tell', () => Promise.resolve(), () => undefined, 'unknown', OUTCOME_UNKNOWN, true],
+    ['the data cannot be read again', () => Promise.reject(new Error('x')), () => true, 'unknown', OUTCOME_UNKNOWN, true],
+  ] as const)('%s', async (_name, reload, decide, outcome, message, asks) => {
+    const check = new LostReplyCheck();
+    expect(await check.settle(lost, reload, decide)).toBe(outcome);
+    expect([check.checking, check.message, check.askBeforeSend]).toEqual([false, message, asks]);
+  });
+
+  it('asks before sending again where the outcome is unknown, and only "Enviar" sends', async () => {
+    const questions: string[] = [];
+    let answer = false;
+    setResendAsker((q) => {
+      questions.push(q);
+      return Promise.resolve(answer);
+    });
+    try {
+      const check = new LostReplyCheck();
+      await check.settle(lost, () => Promise.resolve());
+      expect(await check.beforeSend()).toBe(false);
+      expect(check.askBeforeSend).toBe(true);
+      answer = true;
+      expect(await check.beforeSend()).toBe(true);
+      expect([check.askBeforeSend, check.message]).toEqual([false, '']);
+      // Nothing more to ask once sent again.
+      expect(await check.beforeSend()).toBe(true);
+      expect(questions).toEqual([LOST_REPLY_ASK_RESEND, LOST_REPLY_ASK_RESEND]);
+    } finally {
+      setResendAsker(() => Promise.resolve(false));
+    }
+  });
+
+  it('sends nothing while the data is read again or the question is on screen', async () => {
+    const check = new LostReplyCheck();
+    let finish!: () => void;
+    const settling = check.settle(lost, () => new Promise<void>((r) => (finish = r)));
+    expect(await check.beforeSend()).toBe(false);
+    finish();
+    await settling;
+    let answer!: (go: boolean) => void;
+    setResendAsker(() => new Promise((r) => (answer = r)));
+    try {
+      const first = check.beforeSend();
+      expect(await check.beforeSend()).toBe(false);
+      answer(true);
+      expect(await first).toBe(true);
+    } finally {
+      setResendAsker(() => Promise.resolve(false));
+    }
   });
 });
