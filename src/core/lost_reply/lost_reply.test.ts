@@ -28,11 +28,14 @@ describe('LostReplyCheck', () => {
 
 describe('LostReplyCheck.settle and the next send', () => {
   const lost = new OutcomeUnknownException();
+  const readOk = (): Promise<void> => Promise.resolve();
+  const readFails = (): Promise<void> => Promise.reject(new Error('x'));
+  const says = (v: boolean | undefined) => (): boolean | undefined => v;
   it.each([
-    ['the fresh data shows it applied', () => Promise.resolve(), () => true, 'applied', '', false],
-    ['the fresh data shows it was not applied', () => Promise.resolve(), () => false, 'not_applied', LOST_REPLY_NOT_APPLIED, false],
-    ['the fresh data cannot tell', () => Promise.resolve(), () => undefined, 'unknown', OUTCOME_UNKNOWN, true],
-    ['the data cannot be read again', () => Promise.reject(new Error('x')), () => true, 'unknown', OUTCOME_UNKNOWN, true],
+    ['the fresh data shows it applied', readOk, says(true), 'applied', '', false],
+    ['the fresh data shows it was not applied', readOk, says(false), 'not_applied', LOST_REPLY_NOT_APPLIED, false],
+    ['the fresh data cannot tell', readOk, says(undefined), 'unknown', OUTCOME_UNKNOWN, true],
+    ['the data cannot be read again', readFails, says(true), 'unknown', OUTCOME_UNKNOWN, true],
   ] as const)('%s', async (_name, reload, decide, outcome, message, asks) => {
     const check = new LostReplyCheck();
     expect(await check.settle(lost, reload, decide)).toBe(outcome);
