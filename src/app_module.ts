@@ -1,18 +1,18 @@
-import { Bind, InjectionToken, Injector } from './core/module/injector';
+import { Bind, Injector } from './core/module/injector';
 import type { ModuleMount } from './core/module/module';
 import { AuthGuard, SessionGuard } from './core/guards/auth_guard';
 import { getCurrentUser } from './core/session/current_user';
 import { navigation } from './core/navigation/navigation';
 import { ZentoraService } from './infrastructure/services/zentora/zentora_service';
-import type { CompanyBranchesDTO } from './infrastructure/services/zentora/dto/company_branches_dto';
 import { ComboRepository } from './core/combo/combo_repository';
 import { ProductsRepository } from './modules/products/repository/products_repository';
 
-/** A fresh copy of the logged-in user's branches at each lookup (empty before login). */
-export const BRANCH_LIST = new InjectionToken<CompanyBranchesDTO[]>('List<CompanyBranchesDTO>');
+import { BRANCH_LIST } from './core/session/branch_list';
+
 
 export const appBinds = [
   Bind.factory(ZentoraService, () => new ZentoraService()),
+  // A fresh copy of the logged-in user's branches at each lookup (empty before login).
   Bind.factory(BRANCH_LIST, () => getCurrentUser()?.companyBranchesCopy() ?? []),
   Bind.factory(ComboRepository, (i) => new ComboRepository(i.get(ZentoraService))),
   Bind.factory(ProductsRepository, (i) => new ProductsRepository(i.get(ZentoraService), i.get(BRANCH_LIST))),

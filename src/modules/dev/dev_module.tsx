@@ -4,7 +4,7 @@ import { IonButton, IonContent } from '@ionic/react';
 import { useState } from 'react';
 import { SelectableType, type Selectable } from '../../application/common/selectable';
 import { descriptionToFilterList, onlyIds } from '../../application/common/tipo_filtro';
-import { BRANCH_LIST } from '../../app_module';
+import { BRANCH_LIST } from '../../core/session/branch_list';
 import { ComboProductDTO } from '../../core/combo/combo_dtos';
 import type { ModuleDef } from '../../core/module/module';
 import { navigation } from '../../core/navigation/navigation';

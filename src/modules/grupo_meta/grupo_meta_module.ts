@@ -1,4 +1,4 @@
-import { BRANCH_LIST } from '../../app_module';
+import { BRANCH_LIST } from '../../core/session/branch_list';
 import { Bind } from '../../core/module/injector';
 import type { ModuleDef } from '../../core/module/module';
 import { ZentoraService } from '../../infrastructure/services/zentora/zentora_service';

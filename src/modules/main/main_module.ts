@@ -1,4 +1,4 @@
-import { BRANCH_LIST } from '../../app_module';
+import { BRANCH_LIST } from '../../core/session/branch_list';
 import { ComboRepository } from '../../core/combo/combo_repository';
 import { Bind } from '../../core/module/injector';
 import type { ModuleDef } from '../../core/module/module';
