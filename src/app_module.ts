@@ -6,9 +6,7 @@ import { navigation } from './core/navigation/navigation';
 import { ZentoraService } from './infrastructure/services/zentora/zentora_service';
 import { ComboRepository } from './core/combo/combo_repository';
 import { ProductsRepository } from './modules/products/repository/products_repository';
-
 import { BRANCH_LIST } from './core/session/branch_list';
-
 
 export const appBinds = [
   Bind.factory(ZentoraService, () => new ZentoraService()),
