@@ -18,8 +18,11 @@ let failed = false;
 if (loginSize.total > LOGIN_BUDGET) {
   failed = true;
   const first = loginSize.sizes[0].file;
+  const { modules, groups } = largestModules(first, 15, dist);
+  const rows = (list) => list.map((m) => `${kb(m.size).padStart(10)}  ${m.id}`).join('\n');
   console.error(`\nO login passou do limite em ${kb(loginSize.total - LOGIN_BUDGET)}. Maiores módulos de ${first} (tamanho no chunk, antes de minificar):`);
-  console.error(largestModules(first, 15, dist).map((m) => `${kb(m.size).padStart(10)}  ${m.id}`).join('\n'));
+  console.error(rows(modules));
+  console.error(`Por pacote ou pasta:\n${rows(groups)}`);
 }
 if (mainSize.total > MAIN_BUDGET) {
   failed = true;

@@ -77,13 +77,20 @@ export function weigh(files, dist = 'dist') {
   return { sizes, total: sizes.reduce((sum, s) => sum + s.gzip, 0) };
 }
 
-/** The largest modules of a built chunk (their size as rendered into it, before minifying). */
+/**
+ * The largest modules of a built chunk (their size as rendered into it, before minifying), and the
+ * largest packages and source folders they come from.
+ */
 export function largestModules(file, count = 15, dist = 'dist') {
   const all = JSON.parse(readFileSync(join(dist, '.vite', 'module-sizes.json'), 'utf8'));
-  return Object.entries(all[file] ?? {})
-    .sort((a, b) => b[1] - a[1])
-    .slice(0, count)
-    .map(([id, size]) => ({ id: id.replace(/^.*node_modules\//, ''), size }));
+  const modules = Object.entries(all[file] ?? {}).map(([id, size]) => ({ id: id.replace(/^.*node_modules\//, ''), size }));
+  const groups = new Map();
+  for (const m of modules) {
+    const group = m.id.startsWith('src/') ? m.id.split('/').slice(0, 3).join('/') : (/^(@[^/]+\/[^/]+|[^/]+)/.exec(m.id)?.[1] ?? m.id);
+    groups.set(group, (groups.get(group) ?? 0) + m.size);
+  }
+  const largest = (list) => list.sort((a, b) => b.size - a.size).slice(0, count);
+  return { modules: largest(modules), groups: largest([...groups].map(([id, size]) => ({ id, size }))) };
 }
 
 export const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
