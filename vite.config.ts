@@ -1,8 +1,8 @@
 /// <reference types="vitest/config" />
 import { defineConfig, type Plugin, type Rollup } from 'vite';
 import react from '@vitejs/plugin-react';
-import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 // Unit tests run on the network's clock, as its phones and the stand-in server do: between midnight UTC
@@ -21,6 +21,31 @@ function precacheManifest(): Plugin {
         .filter((f) => /\.(js|css|woff2|wasm|json|png|svg)$/.test(f) && !f.endsWith('.map'))
         .map((f) => `/${f}`);
       this.emitFile({ type: 'asset', fileName: 'precache-manifest.json', source: JSON.stringify(files) });
+    },
+  };
+}
+
+/**
+ * Writes, beside the build's manifest, the size of every module in each chunk as it was rendered (after
+ * tree-shaking, before minifying): what the size check names when a chunk grows.
+ */
+function moduleSizes(): Plugin {
+  return {
+    name: 'module-sizes',
+    apply: 'build',
+    writeBundle(options, bundle) {
+      const outDir = options.dir ?? 'dist';
+      const sizes: Record<string, Record<string, number>> = {};
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk') continue;
+        sizes[chunk.fileName] = Object.fromEntries(
+          Object.entries(chunk.modules)
+            .filter(([, m]) => m.renderedLength > 0)
+            .map(([id, m]) => [relative(process.cwd(), id.replace(/\0/g, '')).replace(/\\/g, '/'), m.renderedLength]),
+        );
+      }
+      mkdirSync(join(outDir, '.vite'), { recursive: true });
+      writeFileSync(join(outDir, '.vite', 'module-sizes.json'), JSON.stringify(sizes));
     },
   };
 }
@@ -156,7 +181,7 @@ const START_UP = 'src/start.tsx';
 const FIRST_PAGE = 'src/modules/auth/auth_module.ts';
 
 export default defineConfig({
-  plugins: [react(), precacheManifest(), precompress(), preloadFirstPage(START_UP, [FIRST_PAGE]), listNextPage('src/modules/main/main_module.ts', [START_UP, FIRST_PAGE])],
+  plugins: [react(), precacheManifest(), precompress(), moduleSizes(), preloadFirstPage(START_UP, [FIRST_PAGE]), listNextPage('src/modules/main/main_module.ts', [START_UP, FIRST_PAGE])],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
@@ -181,6 +206,8 @@ export default defineConfig({
       },
     },
     sourcemap: false,
+    // dist/.vite/manifest.json: the chunks and their imports, read by the first screen's size check.
+    manifest: true,
     chunkSizeWarningLimit: 2000,
   },
   test: {

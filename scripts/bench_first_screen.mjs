@@ -1,14 +1,15 @@
 /* global Notification, document */
-// Measures the JavaScript loaded before the login screen is interactive (gzip bytes) against the
-// 170 KB budget, and the time from navigation to a usable login form (600 ms budget on loopback) with
-// a notification prompt that nobody answers. Builds nothing: run `npm run build` first.
+// Measures the JavaScript loaded before the login screen is interactive (gzip bytes, counted as the
+// size check of `npm test` counts them) against the 170 KB budget, and the time from navigation to a
+// usable login form (600 ms budget on loopback) with a notification prompt that nobody answers; names
+// any file the browser loaded first that the size check, reading the build, does not count.
+// Builds nothing: run `npm run build` first.
 // Usage: node scripts/bench_first_screen.mjs
 import { chromium } from '@playwright/test';
 import { spawn } from 'node:child_process';
-import { gzipSync } from 'node:zlib';
 import { findChromium } from './chromium.mjs';
+import { LOGIN_BUDGET as BUDGET, firstScreenFiles, gzipSize, kb } from './first_screen_size.mjs';
 
-const BUDGET = 170 * 1024;
 const TIME_BUDGET_MS = 600;
 const port = 8600 + (process.pid % 200);
 const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', String(port)], { stdio: 'ignore' });
@@ -21,7 +22,7 @@ try {
     const type = res.headers()['content-type'] ?? '';
     if (!type.includes('javascript')) return;
     try {
-      scripts.set(res.url(), gzipSync(await res.body()).length);
+      scripts.set(res.url(), gzipSize(await res.body()));
     } catch {
       // a response without a body
     }
@@ -57,9 +58,13 @@ try {
   await browser.close();
   const total = [...scripts.values()].reduce((a, b) => a + b, 0);
   for (const [url, size] of [...scripts.entries()].sort((a, b) => b[1] - a[1])) console.log(`${(size / 1024).toFixed(1).padStart(8)} KB  ${new URL(url).pathname}`);
-  console.log(`First screen JavaScript: ${(total / 1024).toFixed(1)} KB gzip (budget ${BUDGET / 1024} KB)`);
+  console.log(`First screen JavaScript: ${kb(total)} gzip (budget ${kb(BUDGET)})`);
+  // The size check's count, from the build: the same files, unless the start-up came to load others.
+  const counted = new Set(firstScreenFiles().login.map((f) => `/${f}`));
+  const uncounted = [...scripts.keys()].map((url) => new URL(url).pathname).filter((path) => !counted.has(path));
+  if (uncounted.length > 0) console.log(`Loaded before the form but not counted by the size check: ${uncounted.join(', ')}`);
   console.log(`Login form usable after ${Math.round(firstScreenMs)} ms (budget ${TIME_BUDGET_MS} ms)`);
-  process.exitCode = total <= BUDGET && firstScreenMs <= TIME_BUDGET_MS ? 0 : 1;
+  process.exitCode = total <= BUDGET && firstScreenMs <= TIME_BUDGET_MS && uncounted.length === 0 ? 0 : 1;
 } finally {
   server.kill();
 }

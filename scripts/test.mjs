@@ -1,4 +1,4 @@
-// The whole test run: type check, lint, build, unit tests, browser tests.
+// The whole test run: type check, lint, build, the first screens' size, unit tests, browser tests.
 // Ends with one line "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { readFileSync, rmSync, mkdirSync, existsSync } from 'node:fs';
@@ -29,6 +29,12 @@ step('lint', 'npm', ['run', '--silent', 'lint']);
 const built = run('build', 'npm', ['run', '--silent', 'build']);
 if (built) passed += 1;
 else failed += 1;
+// The first screens' JavaScript within its budgets (bytes of the build just made).
+if (built) step('first screen size', 'node', ['scripts/check_first_screen.mjs']);
+else {
+  failed += 1;
+  console.error('FALHOU: first screen size (o build falhou)');
+}
 
 mkdirSync('test-results', { recursive: true });
 

@@ -81,3 +81,34 @@ test('every screen walked has the same bar: 56 high, buttons in line, the title 
     }
   }
 });
+
+test('a screen that fails to draw keeps the same bar, whose back arrow takes the user back', async ({ page }) => {
+  await loginAsDemo(page);
+  // The tanks screen's code cannot format a number (the other screens can): it throws while it draws.
+  await page.evaluate(() => {
+    const format = Object.getOwnPropertyDescriptor(Intl.NumberFormat.prototype, 'format')!.get!;
+    Object.defineProperty(Intl.NumberFormat.prototype, 'format', {
+      get() {
+        if (new Error().stack?.includes('/tanks_module-')) throw new Error('formato indisponível');
+        return format.call(this);
+      },
+    });
+  });
+  await tile(page, '/tanks/');
+  const screen = page.locator('.zentora-page[data-path="/tanks/"]');
+  await expect(screen.getByRole('alert')).toHaveText('Não foi possível mostrar esta tela.');
+  await expect(screen.locator('ion-header ion-title')).toHaveText('Tanques');
+  const bar = await readBar(screen);
+  const width = page.viewportSize()!.width;
+  expect(bar.height).toBe(56);
+  expect(bar.title.cut).toBe(false);
+  expect((bar.title.left + bar.title.right) / 2).toBeCloseTo(width / 2, 0);
+  const back = screen.getByRole('button', { name: 'Voltar' });
+  const arrow = await settledBox(back);
+  expect([arrow.width, arrow.height, arrow.y + arrow.height / 2]).toEqual([48, 48, 28]);
+  // The message stands under the bar, not at the foot of the page.
+  expect((await settledBox(screen.getByRole('alert'))).y).toBeLessThan(120);
+  await back.tap();
+  await expect(screenAt(page, '/main/')).toBeVisible();
+  await expect(screen).toHaveCount(0);
+});

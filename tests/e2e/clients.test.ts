@@ -239,3 +239,16 @@ test('halfway down the thousand clients a downward drag scrolls back instead of 
   await pullDown(page);
   await expect.poll(loads).toBe(2);
 });
+
+test('over a bottom inset of 34 px the contact form fills the width with its save button, above the inset', async ({ page }) => {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { bottom: 34 } });
+  await loginAsDemo(page);
+  await openAna(page);
+  await pageAt(page, '/clientes/details').getByRole('button', { name: /Contatos/ }).click();
+  await pageAt(page, '/clientes/contacts').getByRole('button', { name: 'Adicionar contato' }).click();
+  const save = await settledBox(pageAt(page, '/clientes/contact_edit').getByRole('button', { name: 'Salvar' }));
+  const { width, height } = page.viewportSize()!;
+  expect(save.y + save.height).toBeLessThanOrEqual(height - 34);
+  expect(save.width).toBe(width - 32);
+});

@@ -143,3 +143,12 @@ test('the selection screen searches from all rows, ticks all and returns its tic
   await expect(selection(page)).toHaveCount(0);
   await expect(row(page, 'Grupo de produtos')).toContainText('FILTROS');
 });
+
+test('over a bottom inset of 34 px the save button stands above it', async ({ page }) => {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { bottom: 34 } });
+  await openNewCard(page);
+  const save = await settings(page).getByRole('button', { name: 'Salvar' }).boundingBox();
+  expect(save!.y + save!.height).toBeLessThanOrEqual(page.viewportSize()!.height - 34);
+  expect(save!.width).toBe(220);
+});

@@ -156,3 +156,41 @@ test('the guard refuses a module without the right: "Sem permissão" and the scr
   await page.getByText('Financeiro', { exact: true }).click();
   await page.waitForURL('**/financial/');
 });
+
+test('the login button fills the form from its first frame, and is the circle only while a login is on its way', async ({ page, request }) => {
+  // A slow phone: the first frames of the form stand longer on screen.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  // Every frame from the start, the button's width against the width of the form's content.
+  await page.addInitScript(() => {
+    const frames: { at: number; button: number; form: number }[] = [];
+    (window as unknown as { buttonFrames: typeof frames }).buttonFrames = frames;
+    const sample = (at: number) => {
+      const button = document.querySelector<HTMLElement>('.zentora-page[data-path="/login/"] button.rounded-loading-button');
+      const form = button?.closest('form');
+      if (button && form && button.getClientRects().length > 0) {
+        const style = getComputedStyle(form);
+        frames.push({ at, button: button.getBoundingClientRect().width, form: form.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight) });
+      }
+      if (frames.length === 0 || at - frames[0].at < 1000) requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
+  await page.goto('/');
+  await expect.poll(() => page.evaluate(() => (window as unknown as { buttonFrames: { at: number }[] }).buttonFrames.at(-1)?.at ?? 0), { timeout: 15_000 }).toBeGreaterThan(0);
+  await page.waitForTimeout(1200);
+  const frames = await page.evaluate(() => (window as unknown as { buttonFrames: { at: number; button: number; form: number }[] }).buttonFrames);
+  expect(frames.length).toBeGreaterThan(5);
+  expect(frames.filter((f) => f.button < f.form - 0.5)).toEqual([]);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+  // With the reply on its way, the button is a 50 px circle; then the app goes on.
+  await control(request, 'delay', { path: '/LOGIN', ms: 1500 });
+  await fillLogin(page, 'DEMO', '1234');
+  const button = page.locator('button.rounded-loading-button');
+  await button.tap();
+  await expect(button).toHaveAttribute('aria-busy', 'true');
+  await expect.poll(async () => (await button.boundingBox())?.width).toBe(50);
+  expect((await button.boundingBox())?.height).toBe(50);
+  await page.waitForURL('**/main/');
+});

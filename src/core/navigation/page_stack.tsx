@@ -1,8 +1,51 @@
 import { observer } from 'mobx-react-lite';
-import { Component, Suspense, type ErrorInfo, type ReactNode } from 'react';
-import { BackAppBar } from '../../shared/ui_kit/back_app_bar';
+import { Component, Suspense, createElement, useEffect, type ErrorInfo, type ReactNode } from 'react';
+import { navigation } from './navigation';
 import type { NavigationService, PageEntry } from './navigation_service';
 import { PageContext } from './page_context';
+
+/**
+ * The icon set's back arrow, drawn here: importing the set would bring into the first chunk every icon
+ * that any other chunk uses.
+ */
+const ARROW_BACK =
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512"><path d="M244 400 100 256l144-144M120 256h292" fill="none" stroke="currentColor" stroke-linecap="round" stroke-linejoin="round" stroke-width="48"/></svg>';
+
+/**
+ * The app bar of a failed screen, drawn with the toolkit's own elements (the screens' app bar comes
+ * with the toolkit's React layer, which the page stack does not load): 56 high, the back arrow that
+ * pops the screen, the title centred. The elements' code loads with the first failure (most often the
+ * failed screen's own code has defined them already); until then the page's styles draw the same bar.
+ */
+function CrashAppBar({ title }: { title: string }) {
+  useEffect(() => {
+    import('./crash_bar_elements').then((m) => m.defineCrashBar()).catch(() => undefined);
+  }, []);
+  const e = createElement;
+  return e(
+    'ion-header',
+    { className: 'page-crash-bar' },
+    e(
+      'ion-toolbar',
+      { color: 'primary' },
+      e(
+        'div',
+        { className: 'page-crash-bar__row' },
+        e(
+          'ion-buttons',
+          { className: 'page-crash-bar__start' },
+          e(
+            'ion-button',
+            { 'aria-label': 'Voltar', onClick: () => void navigation().pop() },
+            <span slot="icon-only" className="page-crash-bar__icon" aria-hidden="true" dangerouslySetInnerHTML={{ __html: ARROW_BACK }} />,
+          ),
+        ),
+        e('ion-title', { className: 'page-crash-bar__title' }, title),
+        <span />,
+      ),
+    ),
+  );
+}
 
 /** A screen that failed to draw: its app bar stays, so the user can always go back. */
 class PageErrorBoundary extends Component<{ title: string; children: ReactNode }, { failed: boolean }> {
@@ -17,7 +60,7 @@ class PageErrorBoundary extends Component<{ title: string; children: ReactNode }
     if (this.state.failed) {
       return (
         <>
-          <BackAppBar title={this.props.title} />
+          <CrashAppBar title={this.props.title} />
           <div className="page-crash" role="alert">
             <p>Não foi possível mostrar esta tela.</p>
           </div>

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { ButtonState, RoundedLoadingButtonController, type LoadingButtonHooks } from './rounded_loading_button_controller';
 import { Timeline, easeInOutCirc, elasticOut } from './timeline';
 import './rounded_loading_button.css';
@@ -33,7 +33,9 @@ export interface RoundedLoadingButtonProps {
 export function RoundedLoadingButton({ controller, onPressed, children, color, width, ariaLabel }: RoundedLoadingButtonProps) {
   const [, repaint] = useReducer((n: number) => n + 1, 0);
   const box = useRef<HTMLDivElement>(null);
-  const [measured, setMeasured] = useState(0);
+  // The width the circle shrinks from and grows back to: the space's, read when a shrink begins. At
+  // rest the button fills the space by itself, from its first frame, whatever has been laid out then.
+  const shrinkFrom = useRef(HEIGHT);
   const pressed = useRef(onPressed);
   pressed.current = onPressed;
   const mounted = useRef(false);
@@ -61,6 +63,7 @@ export function RoundedLoadingButton({ controller, onPressed, children, color, w
     };
     return {
       start() {
+        if (anim.shrink.value === 0) shrinkFrom.current = box.current?.clientWidth || HEIGHT;
         setState(ButtonState.loading);
         anim.shrink.forward();
       },
@@ -96,17 +99,6 @@ export function RoundedLoadingButton({ controller, onPressed, children, color, w
     };
   }, [controller, anim, hooks]);
 
-  useLayoutEffect(() => {
-    if (width !== undefined || !box.current) return;
-    const el = box.current;
-    const measure = () => setMeasured(el.clientWidth);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [width]);
-
   const current = state.current;
   if (current === ButtonState.success || current === ButtonState.error) {
     const size = Math.max(0, elasticOut(anim.completion.value) * HEIGHT);
@@ -134,8 +126,9 @@ export function RoundedLoadingButton({ controller, onPressed, children, color, w
     );
   }
 
-  const rest = width ?? (measured || HEIGHT);
-  const w = rest + (HEIGHT - rest) * easeInOutCirc(anim.shrink.value);
+  const shrunk = anim.shrink.value;
+  const rest = width ?? shrinkFrom.current;
+  const w = shrunk === 0 ? (width ?? '100%') : Math.max(HEIGHT, rest + (HEIGHT - rest) * easeInOutCirc(shrunk));
   const loading = current === ButtonState.loading;
   return (
     <div ref={box} className="rounded-loading-button-box" data-state={current}>
@@ -144,7 +137,7 @@ export function RoundedLoadingButton({ controller, onPressed, children, color, w
         className="rounded-loading-button"
         aria-label={ariaLabel}
         aria-busy={loading}
-        style={{ width: Math.max(HEIGHT, w), minWidth: HEIGHT, background: color ?? HINT }}
+        style={{ width: w, minWidth: HEIGHT, background: color ?? HINT }}
         onClick={() => hooks.start()}
       >
         <span className={`rounded-loading-button-layer${loading ? '' : ' shown'}`}>{children}</span>
