@@ -13,8 +13,6 @@ const pageAt = (page: Page, path: string) => page.locator(`.zentora-page[data-pa
 const notice = (screen: Locator) => screen.getByTestId('lost-reply');
 const bodies = async (request: APIRequestContext, action: string, path: string) =>
   (await control<{ path: string; method?: string; body: Record<string, unknown> }[]>(request, action)).filter((r) => r.path === path);
-/** Thousandths as the screens write them with two decimals ("1.234,50"). */
-const twoDecimals = (thousandths: number) => (thousandths / 1000).toLocaleString('pt-BR', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
 
 /** The change at `changePath` is carried out but its reply is lost; reading `readPath` again takes a while. */
 async function loseNextReply(request: APIRequestContext, changePath: string, readPath: string) {
