@@ -13,8 +13,6 @@ const pageAt = (page: Page, path: string) => page.locator(`.zentora-page[data-pa
 const notice = (screen: Locator) => screen.getByTestId('lost-reply');
 const bodies = async (request: APIRequestContext, action: string, path: string) =>
   (await control<{ path: string; method?: string; body: Record<string, unknown> }[]>(request, action)).filter((r) => r.path === path);
-/** Thousandths as the screens write them with two decimals ("1.234,50"). */
-const twoDecimals = (thousandths: number) => (thousandths / 1000).toLocaleString('pt-BR', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
 
 /** The change at `changePath` is carried out but its reply is lost; reading `readPath` again takes a while. */
 async function loseNextReply(request: APIRequestContext, changePath: string, readPath: string) {
@@ -54,7 +52,7 @@ async function openProductDetails(page: Page) {
   return details;
 }
 
-test('a stock transfer: both stocks read again and shown, moved once, the form kept', async ({ page, request }) => {
+test('a stock transfer: the stocks read again show it moved, once, and the screen closes as after a success', async ({ page, request }) => {
   const details = await openProductDetails(page);
   await details.getByRole('button', { name: 'Transferir estoque' }).first().tap();
   const transfer = pageAt(page, '/products/transfer');
@@ -72,23 +70,18 @@ test('a stock transfer: both stocks read again and shown, moved once, the form k
   await loseNextReply(request, '/TRANSFERIR_ESTOQUE', '/CONSULTAR_ESTOQUES');
   const send = transfer.getByRole('button', { name: 'Transferir', exact: true });
   await send.tap();
-  await expectReadAgainBeforeSendingAgain(
-    transfer,
-    send,
-    () => expect(send).toBeDisabled(),
-    () => expect(send).toBeEnabled(),
-    async (box) => {
-      await expect(box.getByRole('listitem')).toHaveText([`Depósito: ${twoDecimals(before['1'] - 12_500)}`, `Loja: ${twoDecimals(before['2'] + 12_500)}`]);
-    },
-  );
+  await expect(notice(transfer)).toContainText(LOST);
+  await expect(notice(transfer)).toContainText(CHECKING);
+  await expect(send).toBeDisabled();
+  await send.tap({ force: true }).catch(() => undefined);
+  await expect(transfer).toHaveCount(0, { timeout: READ_AGAIN_MS + 5000 });
+  await expect(details).toBeVisible();
   const after = await figures();
   expect([after['1'], after['2']]).toEqual([before['1'] - 12_500, before['2'] + 12_500]);
   expect(await bodies(request, 'products-requests', '/TRANSFERIR_ESTOQUE')).toHaveLength(1);
-  await expect(quantity).toHaveValue('12,50');
-  await expect(transfer).toBeVisible();
 });
 
-test('a product price: the product read again and its new price shown, sent once, the typed price kept', async ({ page, request }) => {
+test('a product price: the product read again shows the new price, sent once, and the edit closes with its success words', async ({ page, request }) => {
   const details = await openProductDetails(page);
   await details.getByRole('button', { name: 'Editar preço' }).first().tap();
   const edit = pageAt(page, '/products/edit');
@@ -100,18 +93,12 @@ test('a product price: the product read again and its new price shown, sent once
   await loseNextReply(request, '/ALTERAR_VALORES_PRODUTO', '/CONSULTAR_DETALHE_PRODUTO');
   const save = edit.getByRole('button', { name: 'Salvar' });
   await save.tap();
-  await expectReadAgainBeforeSendingAgain(
-    edit,
-    save,
-    () => expect(save).toBeDisabled(),
-    () => expect(save).toBeEnabled(),
-    async (box) => {
-      await expect(box.getByRole('listitem').first()).toHaveText('Preço de venda: R$\u00A06,250');
-    },
-  );
+  await expect(notice(edit)).toContainText(CHECKING);
+  await expect(save).toBeDisabled();
+  await save.tap({ force: true }).catch(() => undefined);
+  await expect(edit).toHaveCount(0, { timeout: READ_AGAIN_MS + 5000 });
+  await expect(page.getByText('Editado com sucesso.')).toBeVisible();
   expect(await bodies(request, 'products-requests', '/ALTERAR_VALORES_PRODUTO')).toHaveLength(1);
-  await expect(sale).toHaveValue('6,250');
-  await expect(edit).toBeVisible();
 });
 
 async function openAna(page: Page) {
@@ -228,7 +215,7 @@ test('a special price: the client\'s prices read again and shown, added once', a
   await expect(value).toHaveValue('5,100');
 });
 
-test('a dashboard card: the cards read again and counted, created once', async ({ page, request }) => {
+test('a dashboard card: the cards read again list it, created once, and the settings close as after a success', async ({ page, request }) => {
   await control(request, 'dashboard-cards', { user: 'DEMO', cards: [{ id: 7, tipo: 0, config: 1 }, { id: 9, tipo: 2, config: 1 }] });
   await loginAsDemo(page);
   const main = pageAt(page, '/main/');
@@ -243,16 +230,10 @@ test('a dashboard card: the cards read again and counted, created once', async (
   await loseNextReply(request, '/INCLUIR_GRAFICO', '/CONSULTAR_ID_GRAFICOS');
   const save = settings.getByRole('button', { name: 'Salvar' });
   await save.tap();
-  await expectReadAgainBeforeSendingAgain(
-    settings,
-    save,
-    () => expect(save).toHaveAttribute('aria-busy', 'true'),
-    () => expect(save).toHaveAttribute('aria-busy', 'false'),
-    async (box) => {
-      await expect(box).toContainText('O painel tem agora 3 cards:');
-      await expect(box.getByRole('listitem')).toHaveCount(3);
-    },
-  );
+  await expect(notice(settings)).toContainText(CHECKING);
+  await expect(save).toHaveAttribute('aria-busy', 'true');
+  await save.tap({ force: true }).catch(() => undefined);
+  await expect(settings).toHaveCount(0, { timeout: READ_AGAIN_MS + 5000 });
   expect(await control<unknown[]>(request, 'dashboard-saves')).toHaveLength(1);
-  await expect(settings.locator('.dashboard-settings-row', { hasText: 'Tipo de Card' })).toContainText('Barra');
+  await expect(main.locator('[data-testid="dashboard-card"]:not([data-card-id="7"]):not([data-card-id="9"])').first()).toBeAttached();
 });

@@ -7,7 +7,8 @@ import { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto
 import { ZentoraService } from '../../../infrastructure/services/zentora/zentora_service';
 import { OUTCOME_UNKNOWN, OutcomeUnknownException } from '../../../infrastructure/services/zentora/outcome_unknown';
 import { ButtonState } from '../../../shared/ui_kit/rounded_loading_button_controller';
-import { ChartDTO, ListaChartsIdDTO, ProductGroupDTO } from '../dto/chart_dto';
+import { ChartDTO, ChartIdDTO, ListaChartsIdDTO, PieAndBarChartDTO, ProductGroupDTO } from '../dto/chart_dto';
+import { LOST_REPLY_NOT_APPLIED } from '../../../core/lost_reply/lost_reply';
 import { DashboardConfiguracoesDTO, DashboardOpcaoDTO } from '../dto/dashboard_configuracoes_dto';
 import { DashboardConfiguracoesRepository } from '../repository/dashboard_configuracoes_repository';
 import { DashboardRepository } from '../repository/dashboard_repository';
@@ -319,5 +320,43 @@ describe('saving', () => {
     expect([calls, store.lostReply.checking]).toEqual([['start', 'reset'], false]);
     expect(messages).toEqual([]);
     expect(store.T).toBe(0);
+  });
+});
+
+/** The server's cards, pie and bar ones only: [id, kind, configuration]. */
+class CardsDashboard extends DashboardRepository {
+  constructor(public cards: [number, number, number][]) {
+    super(new ZentoraService());
+  }
+  override async fetchChartsId() {
+    return new ListaChartsIdDTO(undefined, this.cards.map(([id]) => new ChartIdDTO(id)), []);
+  }
+  override async getPieAndBarDataById(ids: readonly (number | undefined)[]) {
+    return this.cards
+      .filter(([id]) => ids.includes(id))
+      .map(([id, tipo, config]) => PieAndBarChartDTO.fromJson({ ID_GRAFICO: id, ID_TIPO_GRAFICO: tipo, ID_CONFIGURACAO: config, ID_PERIODO: 1, FILIAIS: [], DADOS: [] }));
+  }
+}
+
+describe('a card save whose reply was lost', () => {
+  // The dashboard starts with card 7 (pie, configuration 1); a new bar card of configuration 1 is sent.
+  it.each([
+    ['a new card of that kind listed: the success path', [[7, 0, 1], [30, 1, 1]], 'ok', '', false],
+    ['no new card: not saved, the next save goes without a question', [[7, 0, 1]], undefined, LOST_REPLY_NOT_APPLIED, false],
+    ['a new card of another kind: cannot tell, the next save asks', [[7, 0, 1], [30, 2, 1]], undefined, OUTCOME_UNKNOWN, true],
+  ] as const)('%s', async (_name, after, result, message, asks) => {
+    const server = new CardsDashboard([[7, 0, 1]]);
+    dashboard = new DashboardStore(server);
+    await settle();
+    const store = await open();
+    await choose(store, store.tipoChart, [1]);
+    repo.saveReply = async () => {
+      server.cards = after.map((c) => [...c]);
+      throw new OutcomeUnknownException();
+    };
+    const messages: string[] = [];
+    await store.save(() => messages.push('ok'), (m) => messages.push(m));
+    expect(messages).toEqual(result ? [result] : []);
+    expect([store.lostReply.message, store.lostReply.askBeforeSend, store.T]).toEqual([message, asks, 1]);
   });
 });

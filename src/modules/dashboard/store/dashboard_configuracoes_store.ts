@@ -20,7 +20,7 @@ import {
   type DashboardOptionsControllerModel,
 } from '../model/dashboard_options_controller';
 import type { DashboardConfiguracoesRepository } from '../repository/dashboard_configuracoes_repository';
-import type { DashboardStore } from './dashboard_store';
+import { cardSettings, type DashboardStore } from './dashboard_store';
 
 export const CONTAS_UMA_FILIAL = 'Só pode ser selecionado uma filial para a opção de contas';
 
@@ -66,6 +66,8 @@ export class DashboardConfiguracoesStore {
   opcoes: AnyController[] = [];
 
   private disposed = false;
+  /** A save (or its question) is on its way: further taps send nothing. */
+  private saving = false;
 
   constructor(
     readonly dashboardStore: DashboardStore,
@@ -349,19 +351,39 @@ export class DashboardConfiguracoesStore {
 
   /**
    * Saves the card, then brings the dashboard up to date with it. The choices stay on a failure so
-   * that the user can save again.
+   * that the user can save again. Without a reply the dashboard's cards are read again and tell
+   * whether the card was saved: a new card of the kind sent is listed, or the edited card reads as sent.
    */
   async save(onSuccess: (chart: ChartDTO) => void, onError: (message: string) => void): Promise<void> {
-    this.buttonController.start();
-    this.lostReply.clear();
+    if (this.saving || this.lostReply.busy) return;
+    this.saving = true;
     try {
-      const chart = this.buildChart();
+      if (!(await this.lostReply.beforeSend())) return;
+      await this.send(onSuccess, onError);
+    } finally {
+      this.saving = false;
+    }
+  }
+
+  private async send(onSuccess: (chart: ChartDTO) => void, onError: (message: string) => void): Promise<void> {
+    this.buttonController.start();
+    const known = this.dashboardStore.chartIds;
+    let chart: ChartDTO | undefined;
+    try {
+      chart = this.buildChart();
       const saved = await this.repository.save(chart);
       await this.dashboardStore.updateChartList(saved);
       this.buttonController.success();
       onSuccess(chart);
     } catch (error) {
-      if (await this.lostReply.handle(error, () => this.dashboardStore.reloadAllCards())) {
+      const sent = chart;
+      const outcome = await this.lostReply.settle(error, () => this.dashboardStore.readCardsAgain(), () => (sent ? this.savedAsSent(sent, known) : undefined));
+      if (outcome === 'applied' && sent) {
+        this.buttonController.success();
+        onSuccess(sent);
+        return;
+      }
+      if (outcome !== undefined) {
         this.buttonController.reset();
         return;
       }
@@ -370,6 +392,27 @@ export class DashboardConfiguracoesStore {
       await new Promise((resolve) => setTimeout(resolve, BUTTON_RESET_MS));
       this.buttonController.reset();
     }
+  }
+
+  /**
+   * Whether the cards read again show the card saved: a new card of the kind and configuration sent
+   * is listed (none new: not saved); an edited card reads as sent (as it was: not saved).
+   */
+  private savedAsSent(sent: ChartDTO, known: readonly number[] | undefined): boolean | undefined {
+    const dashboard = this.dashboardStore;
+    const edited = this.chart;
+    if (edited) {
+      const settings = cardSettings(sent);
+      const fresh = dashboard._charts.find((c) => c.idGrafico === edited.idGrafico);
+      if (!fresh || !dashboard.chartIds?.includes(edited.idGrafico ?? NaN)) return undefined;
+      if (cardSettings(fresh) === settings) return true;
+      return cardSettings(fresh) === cardSettings(edited) ? false : undefined;
+    }
+    if (known === undefined || dashboard.chartIds === undefined) return undefined;
+    const added = dashboard.chartIds.filter((id) => !known.includes(id));
+    if (added.length === 0) return false;
+    const sameKind = (c: ChartDTO) => c.idTipoGrafico === sent.idTipoGrafico && c.idConfiguracao === sent.idConfiguracao;
+    return dashboard._charts.some((c) => c.idGrafico !== undefined && added.includes(c.idGrafico) && sameKind(c)) ? true : undefined;
   }
 
   private setStatus(status: ViewState): void {

@@ -1,10 +1,25 @@
 import { action, computed, makeObservable, observable, observableRef, observableShallow, when } from 'mobx';
 import { CompanyBranchesListExtensions } from '../../../application/common/company_branches_list_extensions';
 import { getCurrentUser } from '../../../core/session/current_user';
-import { reloadAfterLostReply } from '../../../core/lost_reply/lost_reply';
+import { LostReplyCheck } from '../../../core/lost_reply/lost_reply';
 import { Loaded, Loading, LoadingError, messageOf, None, type ViewState } from '../../../core/view_state/view_state';
 import { ChartDTO, LineChartDTO, NumericChartDTO, PieAndBarChartDTO, TipoGrafico, type ChartIdDTO } from '../dto/chart_dto';
 import type { DashboardRepository } from '../repository/dashboard_repository';
+
+/** What a card shows, as its settings say, whatever its id, its owner and how its period number is written. */
+export function cardSettings(chart: ChartDTO): string {
+  const json = chart.toJson();
+  const sorted = (value: unknown) => (Array.isArray(value) ? [...(value as number[])].sort((a, b) => a - b) : value);
+  return JSON.stringify({
+    ...json,
+    ID_GRAFICO: null,
+    ID_USUARIO: null,
+    PERIODO_SECUNDARIO: null,
+    FILIAIS: sorted(json.FILIAIS),
+    CONTAS: sorted(json.CONTAS),
+    PRODUTO_GRUPOS: sorted(json.PRODUTO_GRUPOS),
+  });
+}
 
 function byId<T extends ChartDTO>(charts: readonly T[]): T[] {
   return [...charts].sort((a, b) => (a.idGrafico ?? Number.MAX_SAFE_INTEGER) - (b.idGrafico ?? Number.MAX_SAFE_INTEGER));
@@ -30,12 +45,19 @@ export class DashboardStore {
   /** The line cards of the last load have not answered yet. */
   linePending = false;
 
+  /** The ids of every card the last card list named, of all kinds; undefined until a card list came. */
+  chartIds: number[] | undefined = undefined;
+  /** A delete whose reply was lost: the cards are read again before another delete. */
+  readonly deleteCheck = new LostReplyCheck();
+  /** The card whose delete may have happened: the next delete of it asks first. */
+  private deleteInDoubt: number | undefined = undefined;
+
   /** Each load is numbered; replies of an older load are dropped. */
   private generation = 0;
   private disposed = false;
 
   constructor(readonly repository: DashboardRepository) {
-    makeObservable<DashboardStore, 'setState' | 'clearCharts' | 'addCharts' | 'removeChart' | 'setDataError' | 'setPending'>(
+    makeObservable<DashboardStore, 'setState' | 'clearCharts' | 'addCharts' | 'removeChart' | 'setDataError' | 'setPending' | 'setChartIds'>(
       this,
       {
         currentIndex: observable,
@@ -57,6 +79,7 @@ export class DashboardStore {
         removeChart: action('DashboardStore.removeChart'),
         setDataError: action('DashboardStore.setDataError'),
         setPending: action('DashboardStore.setPending'),
+        setChartIds: action('DashboardStore.setChartIds'),
         dispose: action('DashboardStore.dispose'),
       },
       { name: 'DashboardStore' },
@@ -102,6 +125,7 @@ export class DashboardStore {
       return;
     }
     if (!this.isCurrent(generation)) return;
+    this.setChartIds([...(lista.numericos ?? []), ...(lista.pizzaBarra ?? []), ...lista.linha].map((c) => c.idChart).filter((id): id is number => id !== undefined));
     this.clearCharts();
     const numericos = lista.numericos ?? [];
     this.setPending('numericPending', numericos.length > 0);
@@ -125,6 +149,12 @@ export class DashboardStore {
   async reloadAllCards(): Promise<void> {
     await this.fetchIdsChart();
     await when(() => this.disposed || (!this.numericPending && !this.linePending));
+  }
+
+  /** Reads every card again after a change without a reply; fails when the card list could not be read. */
+  async readCardsAgain(): Promise<void> {
+    await this.reloadAllCards();
+    if (this._state instanceof LoadingError) throw this._state;
   }
 
   _fetchNumericChart(ids: readonly ChartIdDTO[]): Promise<void> {
@@ -162,15 +192,25 @@ export class DashboardStore {
 
   /**
    * Deletes a card on the server, then from the dashboard; the carousel keeps showing the cards
-   * meanwhile. A failed delete keeps the card and hands the server's message to `onMessage`.
+   * meanwhile. A failed delete keeps the card and hands the server's message to `onMessage`. Without a
+   * reply the card list is read again: the card gone means deleted; still listed, not deleted.
    */
   async delete(chart: ChartDTO, onMessage: (text: string) => void): Promise<void> {
+    if (this.disposed || this.deleteCheck.busy) return;
+    if (this.deleteInDoubt !== chart.idGrafico) this.deleteCheck.clear();
+    if (!(await this.deleteCheck.beforeSend())) return;
+    this.deleteInDoubt = undefined;
     try {
       await this.repository.delete(chart.idGrafico);
     } catch (error) {
       if (this.disposed) return;
-      // Without a reply the card may be gone already: the cards are read again before anything is said.
-      onMessage((await reloadAfterLostReply(error, () => this.reloadAllCards())) ?? messageOf(error));
+      const id = chart.idGrafico;
+      const outcome = await this.deleteCheck.settle(error, () => this.readCardsAgain(), () =>
+        id === undefined || this.chartIds === undefined ? undefined : !this.chartIds.includes(id),
+      );
+      if (outcome === 'unknown') this.deleteInDoubt = id;
+      if (outcome === 'applied') this.removeChart(chart);
+      else onMessage(outcome === undefined ? messageOf(error) : this.deleteCheck.message);
       return;
     }
     if (!this.disposed) this.removeChart(chart);
@@ -226,6 +266,10 @@ export class DashboardStore {
 
   private setState(state: ViewState): void {
     this._state = state;
+  }
+
+  private setChartIds(ids: number[]): void {
+    this.chartIds = ids;
   }
 
   private setDataError(message: string | undefined): void {

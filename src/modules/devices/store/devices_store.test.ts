@@ -1,9 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { LOST_REPLY_NOT_APPLIED } from '../../../core/lost_reply/lost_reply';
 import type { RequestToChange } from '../../../core/view_state/request_to_change';
 import { RequestError, RequestSuccess } from '../../../core/view_state/request_to_change';
 import { Loaded, Loading, LoadingError, type ViewState } from '../../../core/view_state/view_state';
 import { INVALID_REPLY, ZentoraService } from '../../../infrastructure/services/zentora/zentora_service';
-import { OUTCOME_UNKNOWN } from '../../../infrastructure/services/zentora/outcome_unknown';
+import { OutcomeUnknownException } from '../../../infrastructure/services/zentora/outcome_unknown';
 import { startStandInServer } from '../../../testing/stand_in_server';
 import { DeviceStatus, type Device } from '../model/device';
 import { DeviceRepository } from '../repository/device_repository';
@@ -130,13 +131,26 @@ describe('DevicesStore.statusChange', () => {
     expect(device.status).toBe('P');
   });
 
-  it('a change whose reply was lost reads the list again, which shows the situation the server holds', async () => {
+  it('a change whose reply was lost reads the list again, which shows the situation the server holds: the success words', async () => {
     const store = await loadedStore();
     const device = (store.state as Loaded<Device[]>).data.find((d) => d.codigo === 1)!;
     await server.control('cut-reply', { path: '/ALTERAR_DISPOSITIVO' });
     const result = await change(store, device, 'L');
-    expect([result instanceof RequestError, result.message]).toEqual([true, OUTCOME_UNKNOWN]);
+    expect([result instanceof RequestSuccess, result.message]).toEqual([true, 'Dispositivo alterado com sucesso']);
     expect((store.state as Loaded<Device[]>).data.find((d) => d.codigo === 1)!.status).toBe('L');
+    expect(server.sent('/ALTERAR_DISPOSITIVO')).toHaveLength(1);
+  });
+
+  it('a change lost before the server took it: the list read again shows the old situation, and the change goes again without a question', async () => {
+    const store = await loadedStore();
+    const device = (store.state as Loaded<Device[]>).data.find((d) => d.codigo === 1)!;
+    const lost = vi.spyOn(DeviceRepository.prototype, 'updateStatus').mockRejectedValueOnce(new OutcomeUnknownException());
+    const result = await change(store, device, 'L');
+    expect([result instanceof RequestError, result.message]).toEqual([true, LOST_REPLY_NOT_APPLIED]);
+    lost.mockRestore();
+    const fresh = (store.state as Loaded<Device[]>).data.find((d) => d.codigo === 1)!;
+    expect(fresh.status).toBe('P');
+    expect((await change(store, fresh, 'L')).message).toBe('Dispositivo alterado com sucesso');
     expect(server.sent('/ALTERAR_DISPOSITIVO')).toHaveLength(1);
   });
 

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef, observableShallow, reaction, runInAction } from 'mobx';
 import { DisposableStore } from '../../../core/view_state/disposable_store';
 import { RequestError, RequestSuccess, type RequestToChange } from '../../../core/view_state/request_to_change';
-import { reloadAfterLostReply } from '../../../core/lost_reply/lost_reply';
+import { LostReplyCheck } from '../../../core/lost_reply/lost_reply';
 import { Loaded, Loading, LoadingError, None, RequestException, messageOf, type ViewState } from '../../../core/view_state/view_state';
 import { DeviceDTO } from '../dto/device_dto';
 import { DeviceStatus, type Device } from '../model/device';
@@ -16,6 +16,10 @@ export class DevicesStore extends DisposableStore {
   private loadSerial = 0;
   /** The devices whose situation change is on its way. */
   private readonly changing = new Set<Device>();
+  /** A change whose reply was lost: the list is read again before another is sent. */
+  readonly lostReply = new LostReplyCheck();
+  /** The change (device and situation) that may have been applied: sending it again asks first. */
+  private inDoubt: string | undefined = undefined;
 
   constructor(private readonly repository: DeviceRepository) {
     super();
@@ -92,22 +96,43 @@ export class DevicesStore extends DisposableStore {
   /**
    * Sends the device with its new situation code; the card changes only when the server accepts it.
    * A tap on the situation the device already has, or while its last change is on its way, sends
-   * nothing and reports nothing (a double tap is one change).
+   * nothing and reports nothing (a double tap is one change). Without a reply the list is read again,
+   * and the device as read again tells whether it holds the new situation.
    */
   async statusChange(device: Device, code: string, onResult: (result: RequestToChange) => void): Promise<void> {
-    if (device.status === code || this.changing.has(device)) return;
+    if (device.status === code || this.changing.has(device) || this.lostReply.busy) return;
+    const change = `${device.codigo}:${code}`;
+    const previous = device.status;
     this.changing.add(device);
     try {
-      await this.repository.updateStatus(DeviceDTO.fromDomain(device, code));
-    } catch (error) {
-      if (!(error instanceof RequestException)) throw error;
-      // Without a reply the situation may be changed already: the list is read again first.
-      onResult(new RequestError((await reloadAfterLostReply(error, () => this.fetchDevices())) ?? error.message, 400));
-      return;
+      if (this.inDoubt !== change) this.lostReply.clear();
+      if (!(await this.lostReply.beforeSend())) return;
+      this.inDoubt = undefined;
+      try {
+        await this.repository.updateStatus(DeviceDTO.fromDomain(device, code));
+      } catch (error) {
+        if (!(error instanceof RequestException)) throw error;
+        const outcome = await this.lostReply.settle(error, () => this.readAgain(), () => {
+          const fresh = this.devices.find((d) => d.codigo === device.codigo);
+          if (fresh?.status === code) return true;
+          return fresh && fresh.status === previous ? false : undefined;
+        });
+        if (outcome === 'unknown') this.inDoubt = change;
+        if (outcome !== 'applied') {
+          onResult(new RequestError(outcome === undefined ? error.message : this.lostReply.message, 400));
+          return;
+        }
+      }
     } finally {
       this.changing.delete(device);
     }
     device.updateStatus(code);
     onResult(new RequestSuccess('Dispositivo alterado com sucesso', 200));
+  }
+
+  /** Reads the list again after a change without a reply; fails when it could not be read. */
+  private async readAgain(): Promise<void> {
+    await this.fetchDevices();
+    if (this._state instanceof LoadingError) throw this._state;
   }
 }

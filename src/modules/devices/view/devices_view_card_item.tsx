@@ -30,6 +30,7 @@ export const DevicesViewCardItem = observer(function DevicesViewCardItem({ devic
                 role="radio"
                 aria-checked={selected}
                 className={`device-segment${selected ? ' device-segment--selected' : ''}`}
+                disabled={store.lostReply.busy}
                 onClick={() => change(code)}
               >
                 {label}

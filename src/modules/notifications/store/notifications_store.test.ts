@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { LOST_REPLY_NOT_APPLIED } from '../../../core/lost_reply/lost_reply';
+import { OUTCOME_UNKNOWN, OutcomeUnknownException } from '../../../infrastructure/services/zentora/outcome_unknown';
 import { Loaded, Loading, LoadingError, RequestException } from '../../../core/view_state/view_state';
 import { ZentoraService } from '../../../infrastructure/services/zentora/zentora_service';
 import { Notification, NotificationSection, NotificationsInteraction } from '../model/notification';
@@ -173,5 +175,33 @@ describe('NotificationsStore', () => {
     await store.readNotifications(new Notification({ read: false }), (e) => errors.push(e.message));
     expect(errors).toEqual([SEM_CODIGO]);
     expect(repo.calls).toEqual(['list']);
+  });
+});
+
+describe('a reading mark whose reply was lost', () => {
+  /** The list read again after the lost reply: notifications 1 and 3 (unread before) read or not. */
+  const after = (one: boolean, three: boolean) => () =>
+    Promise.resolve([new NotificationSection('02/03/2026', [n(1, one), n(2, true), n(3, three)]), new NotificationSection('01/03/2026', [n(4, true), n(5, true)])]);
+
+  it.each([
+    ['one notification, read again as read: marked, nothing said', 'one', after(true, false), [], ['list', 'read:1', 'list']],
+    ['one notification, read again as unread: not applied, marked again without a question', 'one', after(false, false), [LOST_REPLY_NOT_APPLIED], ['list', 'read:1', 'list', 'read:1']],
+    ['every notification, all read again as read: marked, nothing said, a new tap a new mark', 'all', after(true, true), [], ['list', 'readAll', 'list', 'readAll']],
+    ['every notification, read again half read: cannot tell, "Cancelar" sends nothing', 'all', after(true, false), [OUTCOME_UNKNOWN], ['list', 'readAll', 'list']],
+    ['every notification, the list unreadable: cannot tell', 'all', () => Promise.reject(new RequestException('Internet indisponível!')), [OUTCOME_UNKNOWN], ['list', 'readAll', 'list']],
+  ] as const)('%s', async (_name, which, fresh, said, calls) => {
+    const { store, repo } = await loadedStore();
+    repo.loads.push(fresh);
+    repo.readReply = () => Promise.reject(new OutcomeUnknownException());
+    const errors: string[] = [];
+    const mark = () => (which === 'one' ? store.readNotifications(store._notifications[0].items[0], (e) => errors.push(e.message)) : store.readAllNotification((e) => errors.push(e.message)));
+    const first = mark();
+    // Sending stays off while the list is read again.
+    await mark();
+    await first;
+    expect(errors).toEqual(said);
+    repo.readReply = async () => undefined;
+    await mark();
+    expect(repo.calls).toEqual(calls);
   });
 });

@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observableRef } from 'mobx';
-import { reloadAfterLostReply } from '../../../core/lost_reply/lost_reply';
+import { LostReplyCheck, type LostReplyOutcome } from '../../../core/lost_reply/lost_reply';
 import { Loaded, Loading, LoadingError, None, RequestException, messageOf, type ViewState } from '../../../core/view_state/view_state';
 import { NotificationSection, NotificationsInteraction, type Notification } from '../model/notification';
 import type { NotificationsRepository } from '../repository/notifications_repository';
@@ -19,6 +19,14 @@ function asRequestException(error: unknown): RequestException {
 export class NotificationsStore {
   _notifications: NotificationSection[] = [];
   _state: ViewState = new None();
+  /** A reading mark of one notification whose reply was lost: the list is read again before another. */
+  readonly readCheck = new LostReplyCheck();
+  /** "Marcar todas como lidas" whose reply was lost: the list is read again before another. */
+  readonly readAllCheck = new LostReplyCheck();
+  /** The notification whose reading mark may have been taken: marking it again asks first. */
+  private readInDoubt: number | undefined = undefined;
+  /** Marks on their way (a notification's code, or "all"): a second tap sends nothing. */
+  private readonly marking = new Set<number | 'all'>();
   /** Grows with every load, so a reply that a newer load overtook is dropped. */
   private loadSerial = 0;
 
@@ -72,41 +80,86 @@ export class NotificationsStore {
 
   /**
    * Marks one notification read once the server has accepted it. The mark goes on the notification
-   * itself, and on the notification of the same id in a list loaded meanwhile.
+   * itself, and on the notification of the same id in a list loaded meanwhile. Without a reply the
+   * list is read again, and the notification as read again tells whether the mark was taken.
    */
   async readNotifications(notification: Notification, onError: (error: RequestException) => void): Promise<void> {
-    if (notification.read === true) return;
+    if (notification.read === true || this.readCheck.busy) return;
     const code = notification.code;
     if (code === undefined) {
       onError(new RequestException(SEM_CODIGO));
       return;
     }
+    if (this.marking.has(code)) return;
+    this.marking.add(code);
     try {
-      await this.repository.readNotification(code);
-    } catch (error) {
-      await this.failed(error, onError);
-      return;
+      if (this.readInDoubt !== code) this.readCheck.clear();
+      if (!(await this.readCheck.beforeSend())) return;
+      this.readInDoubt = undefined;
+      try {
+        await this.repository.readNotification(code);
+      } catch (error) {
+        const outcome = await this.readCheck.settle(error, () => this.readAgain(), () => this.readStateOf([code]));
+        if (outcome === 'unknown') this.readInDoubt = code;
+        if (outcome !== 'applied') {
+          this.failed(error, outcome, this.readCheck, onError);
+          return;
+        }
+      }
+      this.markRead(notification);
+    } finally {
+      this.marking.delete(code);
     }
-    this.markRead(notification);
   }
 
-  /** Marks every loaded notification read once the server has accepted it; the list shown stays as it is. */
+  /**
+   * Marks every loaded notification read once the server has accepted it; the list shown stays as it
+   * is. Nothing is sent while the list is read again after a lost reply; the notifications unread
+   * before, as read again, tell whether the marks were taken.
+   */
   async readAllNotification(onError: (error: RequestException) => void): Promise<void> {
+    if (this.readAllCheck.busy || this.marking.has('all')) return;
+    this.marking.add('all');
     try {
-      await this.repository.readAllNotifications();
-    } catch (error) {
-      await this.failed(error, onError);
-      return;
+      if (!(await this.readAllCheck.beforeSend())) return;
+      const unread: number[] = [];
+      for (const section of this._notifications) for (const item of section.items) if (item.read !== true && item.code !== undefined) unread.push(item.code);
+      try {
+        await this.repository.readAllNotifications();
+      } catch (error) {
+        const outcome = await this.readAllCheck.settle(error, () => this.readAgain(), () => this.readStateOf(unread));
+        if (outcome !== 'applied') {
+          this.failed(error, outcome, this.readAllCheck, onError);
+          return;
+        }
+      }
+      action('_NotificationsStore.readAllNotification', () => {
+        for (const section of this._notifications) for (const item of section.items) item.checkNotificationAsRead();
+      })();
+    } finally {
+      this.marking.delete('all');
     }
-    action('_NotificationsStore.readAllNotification', () => {
-      for (const section of this._notifications) for (const item of section.items) item.checkNotificationAsRead();
-    })();
   }
 
-  /** A failed reading mark; without a reply the list is read again first, as it may be marked already. */
-  private async failed(error: unknown, onError: (error: RequestException) => void): Promise<void> {
-    const lost = await reloadAfterLostReply(error, () => this.fetchNotifications());
-    onError(lost === undefined ? asRequestException(error) : new RequestException(lost));
+  /** Reads the list again after a mark without a reply; fails when it could not be read. */
+  private async readAgain(): Promise<void> {
+    await this.fetchNotifications();
+    if (this._state instanceof LoadingError) throw this._state;
+  }
+
+  /** Whether the notifications of these codes, as read again, are all read (true), all unread (false), or neither. */
+  private readStateOf(codes: readonly number[]): boolean | undefined {
+    const items = this._notifications.flatMap((s) => s.items);
+    const states = codes.map((code) => items.find((n) => n.code === code)?.read === true);
+    if (codes.length === 0 || codes.some((code) => !items.some((n) => n.code === code))) return undefined;
+    if (states.every((read) => read)) return true;
+    if (states.every((read) => !read)) return false;
+    return undefined;
+  }
+
+  /** A failed reading mark: the lost reply's outcome as the check says it, or the failure's own message. */
+  private failed(error: unknown, outcome: LostReplyOutcome | undefined, check: LostReplyCheck, onError: (error: RequestException) => void): void {
+    onError(outcome === undefined ? asRequestException(error) : new RequestException(check.message));
   }
 
   private markRead(notification: Notification): void {

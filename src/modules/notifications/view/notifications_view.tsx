@@ -40,11 +40,13 @@ const FILTERS: readonly [string, NotificationsInteraction][] = [
 ];
 
 /** Title, mark-all button and filter menu of the timeline. */
-export function NotificationsAppBar({ store }: { store: NotificationsStore }) {
+export const NotificationsAppBar = observer(function NotificationsAppBar({ store }: { store: NotificationsStore }) {
   const [confirming, setConfirming] = useState(false);
   const [menuEvent, setMenuEvent] = useState<Event | undefined>(undefined);
 
   const askMarkAll = () => {
+    // While the list is read again after a mark without a reply, nothing more is sent.
+    if (store.readAllCheck.busy) return;
     const sections = loadedSections(store);
     // What counts is the list on screen: a filter that shows nothing has nothing to mark.
     if (sections !== null && sections.length === 0) {
@@ -59,7 +61,7 @@ export function NotificationsAppBar({ store }: { store: NotificationsStore }) {
       title={<h1>Notificações</h1>}
       actions={
         <>
-          <button type="button" className="zentora-icon-button" aria-label="Marcar todas como lidas" onClick={askMarkAll}>
+          <button type="button" className="zentora-icon-button" aria-label="Marcar todas como lidas" disabled={store.readAllCheck.busy} onClick={askMarkAll}>
             <PlaylistAddCheckIcon />
           </button>
           <button
@@ -104,7 +106,7 @@ export function NotificationsAppBar({ store }: { store: NotificationsStore }) {
       />
     </BackAppBar>
   );
-}
+});
 
 /** Nothing to show: the timeline is up to date. */
 export function EmptyNotifications() {

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LOST_REPLY_NOT_APPLIED } from '../../../core/lost_reply/lost_reply';
 import { Application } from '../../../core/permissions/permissions';
 import { Loaded, LoadingError, RequestException } from '../../../core/view_state/view_state';
 import { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
@@ -116,18 +117,31 @@ describe('PedidoCompraStore', () => {
     expect(store.pedidosSelecionados).toHaveLength(0);
   });
 
-  it('a send whose reply was lost reads the pending orders again before it says so', async () => {
+  // Orders 1 and 3 ticked and sent; the pending orders read again after the lost reply.
+  it.each([
+    ['neither pending: approved, the success words', [2], 'ok', '', []],
+    ['both pending: not approved, still ticked and sent again without a question', [1, 2, 3], 'fail', LOST_REPLY_NOT_APPLIED, [1, 3]],
+    ['one pending: cannot tell, it stays ticked and "Cancelar" sends nothing', [1, 2], 'fail', OUTCOME_UNKNOWN, [1]],
+  ] as const)('a send whose reply was lost, the orders read again: %s', async (_name, pending, said, message, ticked) => {
     const { store, service } = build();
     await flush();
     service.auto.set(E.AUTORIZAR_PEDIDO_COMPRAS, () => Promise.reject(new OutcomeUnknownException()));
-    service.auto.set(E.PEDIDO_COMPRA_PENDENTES, () => ({ dados: [order(2, 'B')] }));
+    service.auto.set(E.PEDIDO_COMPRA_PENDENTES, () => new Promise((r) => setTimeout(() => r({ dados: pending.map((code) => order(code, 'A')) }), 20)));
     store.marcarAutorizacao(true, store.pedidos[0]);
+    store.marcarAutorizacao(true, store.pedidos[2]);
     const fail = vi.fn();
-    await store.enviarAutorizacoes(fail, vi.fn());
-    expect(fail).toHaveBeenCalledWith(OUTCOME_UNKNOWN);
-    expect(service.callsTo(E.PEDIDO_COMPRA_PENDENTES)).toHaveLength(2);
-    expect(store.pedidos.map((p) => p.code)).toEqual([2]);
-    expect(store.sending).toBe(false);
+    const ok = vi.fn();
+    const sending = store.enviarAutorizacoes(fail, ok);
+    await flush();
+    // A tap while the orders are read again sends nothing.
+    await store.enviarAutorizacoes(fail, ok);
+    expect(service.callsTo(E.AUTORIZAR_PEDIDO_COMPRAS)).toHaveLength(1);
+    await sending;
+    expect(said === 'ok' ? ok : fail).toHaveBeenCalledWith(said === 'ok' ? 'Alterações efetuadas com sucesso' : message);
+    expect([store.pedidosSelecionados.map((p) => p.code), store.sending]).toEqual([ticked, false]);
+    service.auto.set(E.AUTORIZAR_PEDIDO_COMPRAS, () => ({}));
+    await store.enviarAutorizacoes(fail, ok);
+    expect(service.callsTo(E.AUTORIZAR_PEDIDO_COMPRAS)).toHaveLength(message === LOST_REPLY_NOT_APPLIED ? 2 : 1);
   });
 
   it('a refused send shows the list again with nothing ticked; a failed PDF keeps the list', async () => {

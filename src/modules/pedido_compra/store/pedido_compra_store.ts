@@ -2,7 +2,7 @@ import { action, computed, makeObservable, observable, observableRef, observable
 import { MSG_DATAS_INVERTIDAS } from '../../../application/common/date_extensions';
 import { onlyIds } from '../../../application/common/tipo_filtro';
 import { temPermissaoAcesso } from '../../../core/permissions/permissions';
-import { reloadAfterLostReply } from '../../../core/lost_reply/lost_reply';
+import { LostReplyCheck } from '../../../core/lost_reply/lost_reply';
 import { Loaded, Loading, LoadingError, messageOf, None, RequestException, type ViewState } from '../../../core/view_state/view_state';
 import type { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
 import { MARKED_COLOR, UNMARKED_COLOR } from '../../financial/store/auth_bills_store';
@@ -107,6 +107,8 @@ export class PedidoCompraStore {
   pedidosExibidos: PedidoCompraDTO[] = [];
   dataState: ViewState = new None();
   sending = false;
+  /** A send whose reply was lost: the pending orders are read again before another. */
+  readonly lostReply = new LostReplyCheck();
   private initial: Date;
   private final: Date;
   private serial = 0;
@@ -117,7 +119,7 @@ export class PedidoCompraStore {
   ) {
     this.initial = filter.initialDate;
     this.final = filter.finalDate;
-    makeObservable<PedidoCompraStore, 'setLoaded' | 'setState'>(
+    makeObservable<PedidoCompraStore, 'setLoaded' | 'setState' | 'tick' | 'setSending'>(
       this,
       {
         pedidosSelecionados: observableShallow,
@@ -129,6 +131,8 @@ export class PedidoCompraStore {
         marcarEmLote: action('PedidoCompraStore.marcarEmLote'),
         setLoaded: action('PedidoCompraStore.setLoaded'),
         setState: action('PedidoCompraStore.setState'),
+        tick: action('PedidoCompraStore.tick'),
+        setSending: action('PedidoCompraStore.setSending'),
       },
       { name: 'PedidoCompraStore' },
     );
@@ -200,31 +204,62 @@ export class PedidoCompraStore {
     return true;
   }
 
-  /** Sends the ticked orders once, however often it is asked while a send runs, then reloads. */
+  /**
+   * Sends the ticked orders once, however often it is asked while a send runs, then reloads. Without
+   * a reply the pending orders are read again: none of those sent pending any more means approved;
+   * all still pending, not approved (they stay ticked, to send again).
+   */
   async enviarAutorizacoes(onError: (message: string) => void, onSuccess: (message: string) => void): Promise<void> {
-    if (this.sending || this.pedidosSelecionados.length === 0 || !podeAutorizarPedidos()) return;
-    action('PedidoCompraStore.startSending', () => (this.sending = true))();
+    if (this.sending || this.lostReply.busy || this.pedidosSelecionados.length === 0 || !podeAutorizarPedidos()) return;
+    this.setSending(true);
+    try {
+      if (await this.lostReply.beforeSend()) await this.send(onError, onSuccess);
+    } finally {
+      this.setSending(false);
+    }
+  }
+
+  private async send(onError: (message: string) => void, onSuccess: (message: string) => void): Promise<void> {
     const codes = this.pedidosSelecionados.map((p) => p.code);
     this.setState(new Loading());
     try {
       await this.repository.autorizarPedidosPendentes(codes);
     } catch (error) {
-      // Without a reply the orders may be approved already: the pending list is read again first.
-      const lost = await reloadAfterLostReply(error, () => this.fetchPedidosPendentes());
-      if (lost !== undefined) {
-        onError(lost);
+      const outcome = await this.lostReply.settle(error, () => this.readAgain(), () => {
+        const pending = codes.filter((code) => this.pedidos.some((p) => p.code === code));
+        if (pending.length === 0) return true;
+        return pending.length === codes.length ? false : undefined;
+      });
+      if (outcome === 'applied') {
+        onSuccess(APPROVAL_SUCCESS);
+      } else if (outcome !== undefined) {
+        this.tick(codes);
+        onError(this.lostReply.message);
       } else if (error instanceof RequestException) {
         this.setLoaded(this.pedidos);
         onError(error.message);
       } else {
         this.setState(new LoadingError(messageOf(error)));
       }
-      action('PedidoCompraStore.stopSending', () => (this.sending = false))();
       return;
     }
     await this.fetchPedidosPendentes();
-    action('PedidoCompraStore.stopSending', () => (this.sending = false))();
     onSuccess(APPROVAL_SUCCESS);
+  }
+
+  /** Reads the pending orders again after a send without a reply; fails when they could not be read. */
+  private async readAgain(): Promise<void> {
+    await this.fetchPedidosPendentes();
+    if (this.dataState instanceof LoadingError) throw this.dataState;
+  }
+
+  /** Ticks again the orders of these codes that are still pending. */
+  private tick(codes: readonly number[]): void {
+    this.pedidosSelecionados = this.pedidos.filter((p) => codes.includes(p.code));
+  }
+
+  private setSending(on: boolean): void {
+    this.sending = on;
   }
 
   /** Opens an order's PDF; a failure is told through `onError` and the list stays. */

@@ -97,7 +97,7 @@ const Footer = observer(function Footer({ store }: { store: PedidoCompraStore })
     void confirmarEEnviar(store.pedidosSelecionados.length, () =>
       store.enviarAutorizacoes(toast, (text) => void displaySnackBar(text, { action: { label: '', onPressed: () => undefined } })),
     );
-  return <EnviarButton onPress={send} disabled={store.pedidosSelecionados.length === 0 || store.sending} />;
+  return <EnviarButton onPress={send} disabled={store.pedidosSelecionados.length === 0 || store.sending || store.lostReply.busy} />;
 });
 
 const BatchButton = observer(function BatchButton({ store }: { store: PedidoCompraStore }) {

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { LOST_REPLY_NOT_APPLIED } from '../../../core/lost_reply/lost_reply';
+import { OUTCOME_UNKNOWN, OutcomeUnknownException } from '../../../infrastructure/services/zentora/outcome_unknown';
 import { PriceCardProductsDTO } from '../dto/price_card_dtos';
 import { decimalText } from '../dto/price_card_tables';
 import type { PriceCardRepository } from '../repository/price_card_repository';
@@ -70,15 +72,26 @@ describe('card editor arithmetic', () => {
 class FakeRepository {
   sent: unknown[][] = [];
   fail?: string;
-  constructor(private readonly entries: PriceCardProductsDTO[]) {}
+  /** The next send loses its reply; the entries read afterwards are these (undefined: the reading fails). */
+  lostThen?: PriceCardProductsDTO[] | undefined | 'unreadable';
+  constructor(private entries: PriceCardProductsDTO[]) {}
   async fetProducts() {
-    return this.entries;
+    return this.read();
   }
   async fetchProdutosEmLote() {
+    return this.read();
+  }
+  private read() {
+    if (this.entries.length === 0) throw new Error('Internet indisponível!');
     return this.entries;
   }
   async updatePrices(items: unknown[]) {
     this.sent.push(items);
+    if (this.lostThen !== undefined) {
+      this.entries = this.lostThen === 'unreadable' ? [] : this.lostThen;
+      this.lostThen = undefined;
+      throw new OutcomeUnknownException();
+    }
     if (this.fail) {
       const { RequestException } = await import('../../../core/view_state/view_state');
       throw new RequestException(this.fail);
@@ -102,6 +115,27 @@ describe('card send', () => {
     expect(messages[1]).toBe('Servidor fora.');
     expect(store.products[1].controller.text).toBe('5,100');
     expect(repo.sent).toEqual([[expect.objectContaining({ CPP_VL_PRECO: '5.1', CPP_VL_PRECO_NOVO: '5.1' })]]);
+  });
+
+  // Sent: +10 % on 5,000, so 5,500; read again after the lost reply.
+  it.each([
+    ['at the new price: the success path', 5500, 'ok', 1],
+    ['at the old price: not applied, the edit kept and sent again without a question', 5000, LOST_REPLY_NOT_APPLIED, 2],
+    ['at another price: cannot tell, the edit kept on the fresh price, "Cancelar" sends nothing', 5200, OUTCOME_UNKNOWN, 1],
+    ['unreadable: the same', undefined, OUTCOME_UNKNOWN, 1],
+  ] as const)('a card send whose reply was lost, the card read again %s', async (_name, fresh, said, sends) => {
+    const repo = new FakeRepository([entry('P', 5000, 0, 4500)]);
+    const store = new ProductStore(10, repo as unknown as PriceCardRepository);
+    await settle();
+    typed(store.products[0], '10,000');
+    repo.lostThen = fresh === undefined ? 'unreadable' : [entry('P', fresh, 0, 4500)];
+    const messages: string[] = [];
+    await store.sendNewPrices((m) => messages.push(m), () => messages.push('ok'));
+    expect(messages).toEqual([said]);
+    if (said === 'ok') return;
+    expect([store.products[0].controller.text, store.products[0].priceTypeCode, store.products[0].finalPrice]).toEqual(['10,000', 'P', fresh === undefined ? 5500 : Math.trunc(fresh * 1.1)]);
+    await store.sendNewPrices((m) => messages.push(m), () => messages.push('ok'));
+    expect(repo.sent).toHaveLength(sends);
   });
 
   it('a final price of zero stops the send with the product and term in the message', async () => {
@@ -152,6 +186,26 @@ describe('batch change', () => {
     await store.salvarAlteracoes((m) => messages.push(m), () => messages.push('ok'));
     expect(messages).toEqual([message]);
     expect(repo.sent).toEqual([]);
+  });
+
+  // −10 % on two entries at 5,000 and 5,555: sent 4,500 and 4,999.
+  it.each([
+    ['both at the new prices: the success path', [4500, 4999], 'ok', 1],
+    ['both at the old prices: not applied, sent again without a question', [5000, 5555], LOST_REPLY_NOT_APPLIED, 2],
+    ['one of each: cannot tell, "Cancelar" sends nothing', [4500, 5555], OUTCOME_UNKNOWN, 1],
+  ] as const)('a batch change whose reply was lost, the entries read again %s', async (_name, fresh, said, sends) => {
+    const two = (a: number, b: number) => [entry('P', a, 0, 4500), new PriceCardProductsDTO('Gasolina', 2, 'REF', 11, 1, b, 0, undefined, 'T', 'P', undefined, 4500, 'N', true, undefined)];
+    const { store, repo } = await lote(two(5000, 5555));
+    store.atualizarFiltrosSelecionados(store.TipoFiltro.produto, store.productOptions[0]);
+    store.atualizarFiltrosSelecionados(store.TipoFiltro.tipoPrecoEspecial, { P: 'x' });
+    store.controller.edit('-10,000');
+    repo.lostThen = two(fresh[0], fresh[1]);
+    const messages: string[] = [];
+    await store.salvarAlteracoes((m) => messages.push(m), () => messages.push('ok'));
+    expect(messages).toEqual([said]);
+    expect(store.controller.text).toBe('-10,000');
+    if (said !== 'ok') await store.salvarAlteracoes((m) => messages.push(m), () => messages.push('ok'));
+    expect(repo.sent).toHaveLength(sends);
   });
 
   it('reopening the product filter clears every filter below it', async () => {

@@ -1,12 +1,13 @@
 import { action, computed, makeObservable, observableRef, runInAction } from 'mobx';
 import { readMaskedAmount, toServerNumber, type Thousandths } from '../../../application/common/money';
-import { reloadAfterLostReply } from '../../../core/lost_reply/lost_reply';
+import { LostReplyCheck } from '../../../core/lost_reply/lost_reply';
 import { Loaded, Loading, LoadingError, None, messageOf, RequestException, type ViewState } from '../../../core/view_state/view_state';
 import { MoneyMaskedTextController } from '../../../shared/ui_kit/money_masked_text_controller';
 import { RoundedLoadingButtonController } from '../../../shared/ui_kit/rounded_loading_button_controller';
 import type { PriceCardDTO, PriceCardProductsDTO } from '../dto/price_card_dtos';
 import { applyPercent, MIN_PERCENT, PERCENT_TYPES, TIPOS_REAJUSTES, TIPOS_TRANSACAO } from '../dto/price_card_tables';
 import type { PriceCardRepository } from '../repository/price_card_repository';
+import { sentPricesStand, type SentPrice } from './sent_prices';
 
 export type Option = Readonly<Record<string, string | number>>;
 export interface TermOption {
@@ -36,6 +37,8 @@ export class PriceCardTrocaLoteStore {
   readonly buttonController = new RoundedLoadingButtonController();
   readonly controller = new MoneyMaskedTextController({ precision: 3, acceptNegativeNumber: true });
   readonly TipoFiltro = TipoFiltroLote;
+  /** A change whose reply was lost: the entries are read again before another can be sent. */
+  readonly lostReply = new LostReplyCheck();
 
   state: ViewState = new None();
   salvarState: ViewState = new None();
@@ -94,8 +97,9 @@ export class PriceCardTrocaLoteStore {
     return this.prazoSelecionado !== undefined && (this.prazoSelecionado.TIPO === 'R' || this.prazoSelecionado.TIPO === 'T');
   }
 
-  async _fetchProdutos(): Promise<void> {
-    runInAction(() => (this.state = new Loading()));
+  /** Loads the entries of the cards; `quiet` (a reading again) keeps the form on screen and passes a failure on. */
+  async _fetchProdutos(quiet = false): Promise<void> {
+    if (!quiet) runInAction(() => (this.state = new Loading()));
     try {
       const entries = await this.repository.fetchProdutosEmLote(this.priceCardIds);
       const products: Option[] = [];
@@ -119,6 +123,7 @@ export class PriceCardTrocaLoteStore {
         this.state = new Loaded(entries);
       });
     } catch (error) {
+      if (quiet) throw error;
       runInAction(() => (this.state = new LoadingError(messageOf(error))));
     }
   }
@@ -196,10 +201,17 @@ export class PriceCardTrocaLoteStore {
     );
   }
 
+  /**
+   * Sends the new prices of the matching entries once at a time. After a lost reply the entries are
+   * read again, and their prices tell whether the change took effect: a percentage sent again would be
+   * applied on top of the new prices.
+   */
   async salvarAlteracoes(onError: (text: string) => void, onSuccess: () => void): Promise<void> {
-    if (this.salvarState instanceof Loading) return;
+    if (this.salvarState instanceof Loading || this.lostReply.busy) return;
+    if (!(await this.lostReply.beforeSend())) return;
     runInAction(() => (this.salvarState = new Loading()));
     this.buttonController.start();
+    let sent: SentPrice[] = [];
     try {
       const code = this.tipoCode;
       const v = this.typedValue;
@@ -207,23 +219,32 @@ export class PriceCardTrocaLoteStore {
       if (v === undefined) throw new RequestException(`Valor inválido: "${this.controller.text}".`);
       const matching = this.matchingEntries();
       if (matching.length === 0) throw new RequestException(MSG_NAO_ENCONTRADO);
-      const items = matching.map((e) => ({
+      const prices = matching.map((e) => this.calculoNovoPreco(code, e, v));
+      sent = matching.map((e, i) => ({ id: e.CPP_CD_CARTAO_PRECO_PRODUTO, before: e.CPP_VL_PRECO, after: prices[i] }));
+      const items = matching.map((e, i) => ({
         ...e.toChangePriceJson(),
-        CPP_VL_PRECO: toServerNumber(this.calculoNovoPreco(code, e, v)),
+        CPP_VL_PRECO: toServerNumber(prices[i]),
         CPP_VL_PRECO_NOVO: toServerNumber(v),
       }));
       await this.repository.updatePrices(items);
-      runInAction(() => (this.salvarState = new Loaded(true)));
-      this.buttonController.success();
-      onSuccess();
+      this.succeeded(onSuccess);
     } catch (error) {
-      // Without a reply the prices may be changed already: they are read again before another save.
-      const lost = await reloadAfterLostReply(error, () => this._fetchProdutos());
+      const outcome = await this.lostReply.settle(error, () => this._fetchProdutos(true), () => sentPricesStand(sent, (id) => this.entries.find((e) => e.CPP_CD_CARTAO_PRECO_PRODUTO === id)?.CPP_VL_PRECO));
+      if (outcome === 'applied') {
+        this.succeeded(onSuccess);
+        return;
+      }
       runInAction(() => (this.salvarState = new Loaded(false)));
-      if (!lost) this.buttonController.error();
-      onError(lost ?? messageOf(error));
+      if (outcome === undefined) this.buttonController.error();
+      onError(outcome === undefined ? messageOf(error) : this.lostReply.message);
     } finally {
       this.buttonController.reset();
     }
+  }
+
+  private succeeded(onSuccess: () => void): void {
+    runInAction(() => (this.salvarState = new Loaded(true)));
+    this.buttonController.success();
+    onSuccess();
   }
 }

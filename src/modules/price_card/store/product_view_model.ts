@@ -60,6 +60,7 @@ export class ProductViewModel {
         onPriceChanged: action('_ProductViewModelBase.onPriceChanged'),
         setPriceType: action('_ProductViewModelBase.setPriceType'),
         setTransitionType: action('_ProductViewModelBase.setTransitionType'),
+        takeEdits: action('_ProductViewModelBase.takeEdits'),
         recompute: action('_ProductViewModelBase.recompute'),
       },
       { name: '_ProductViewModelBase' },
@@ -158,6 +159,14 @@ export class ProductViewModel {
 
   setTransitionType(code: string): void {
     this.transactionCode = code;
+  }
+
+  /** Takes the type, transaction and value typed on `edited` (the same entry as read before), worked out on this entry's prices. */
+  takeEdits(edited: ProductViewModel): void {
+    this.priceTypeCode = edited.priceTypeCode;
+    this.transactionCode = edited.transactionCode;
+    this.controller.edit(edited.controller.text);
+    this.recompute();
   }
 
   /** Why this entry cannot be sent, or undefined. */

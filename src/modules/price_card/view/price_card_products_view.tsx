@@ -49,7 +49,7 @@ export const PriceCardProductsView = observer(function PriceCardProductsView() {
           <PricingFab
             label="Enviar preços"
             icon={send}
-            disabled={store.sending}
+            disabled={store.sending || store.lostReply.busy}
             onPress={() =>
               void store.sendNewPrices(
                 (text) => void displaySnackBar(text),

@@ -18,7 +18,12 @@ export class PriceChangeRepository extends Repository {
 
   /** The sections of the chosen branches; a null section stays null. */
   async fetchProductGroups(branchList: readonly CompanyBranchesDTO[]): Promise<(ProductsGroupDTO | null)[]> {
-    const body = this._paramsRequestProducts(branchList).toJson();
+    return this.fetchProductGroupsOf(this._paramsRequestProducts(branchList));
+  }
+
+  /** The sections of the branches the request names. */
+  async fetchProductGroupsOf(request: RequestProductsDTO): Promise<(ProductsGroupDTO | null)[]> {
+    const body = request.toJson();
     const reply = await this.service.post(ZentoraEndpoints.GET_TROCA_PRECO, { metodo: Metodo.POST, requestBody: body });
     return this.read(() => this._whenFetchProductsSuccess(reply));
   }

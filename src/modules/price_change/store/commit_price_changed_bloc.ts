@@ -2,11 +2,11 @@ import { format } from 'date-fns';
 import { action, makeObservable, observable, observableRef, type IObservableArray } from 'mobx';
 import { readServerAmount, toServerNumber } from '../../../application/common/money';
 import { messageOf, RequestException } from '../../../core/view_state/view_state';
-import { OutcomeUnknownException } from '../../../infrastructure/services/zentora/outcome_unknown';
+import { LostReplyCheck } from '../../../core/lost_reply/lost_reply';
 import type { JsonMap } from '../../../infrastructure/services/zentora/json_read';
 import { lockScreenLoad } from '../../../shared/ui_kit/state_views/lock_screen_load';
 import { PriceChangeTurnDTO, priceChangeTurns } from '../dto/price_change_turn_dto';
-import type { ProductDTO } from '../dto/product_dto';
+import { RequestProductsDTO, type ProductDTO } from '../dto/product_dto';
 import { TROCA_PRECO_PRODUTO, TROCA_PRECO_PRODUTO_VALUES } from '../enum/troca_preco_produto';
 import type { PriceChangeRepository } from '../repository/price_change_repository';
 import type { PriceChangeViewModel } from './price_change_view_model';
@@ -44,6 +44,10 @@ export class CommitPriceChangedBloc {
   stackIndex: CommitMode = CommitMode.turno;
   exigeConfirmacaoPDV = true;
   sending = false;
+  /** A change whose reply was lost: the prices are read again before another send. */
+  readonly lostReply = new LostReplyCheck();
+  /** The rows of the change's branches as read again after a lost reply. */
+  freshRows: ProductDTO[] | undefined = undefined;
 
   constructor(
     private readonly repository: PriceChangeRepository,
@@ -52,7 +56,7 @@ export class CommitPriceChangedBloc {
   ) {
     this._changedPricesProducts = changed;
     this.schedulingDate = now;
-    makeObservable<CommitPriceChangedBloc, 'setSending'>(
+    makeObservable<CommitPriceChangedBloc, 'setSending' | 'setFreshRows'>(
       this,
       {
         _changedPricesProducts: observableRef,
@@ -61,6 +65,7 @@ export class CommitPriceChangedBloc {
         stackIndex: observable,
         exigeConfirmacaoPDV: observable,
         sending: observable,
+        freshRows: observableRef,
         setStackIndex: action('_CommitPriceChangedBlocBase.setStackIndex'),
         setExigeConfirmacaoPDV: action('_CommitPriceChangedBlocBase.setExigeConfirmacaoPDV'),
         setSelectedTurn: action('_CommitPriceChangedBlocBase.setSelectedTurn'),
@@ -68,6 +73,7 @@ export class CommitPriceChangedBloc {
         pickTime: action('_CommitPriceChangedBlocBase.pickTime'),
         removeProduct: action('_CommitPriceChangedBlocBase.removeProduct'),
         setSending: action('_CommitPriceChangedBlocBase.setSending'),
+        setFreshRows: action('_CommitPriceChangedBlocBase.setFreshRows'),
       },
       { name: '_CommitPriceChangedBlocBase' },
     );
@@ -95,6 +101,15 @@ export class CommitPriceChangedBloc {
 
   private setSending(on: boolean): void {
     this.sending = on;
+  }
+
+  private setFreshRows(rows: ProductDTO[] | undefined): void {
+    this.freshRows = rows;
+  }
+
+  /** A product's row as read again: the same product of the same branch. */
+  freshRowOf(model: PriceChangeViewModel): ProductDTO | undefined {
+    return this.freshRows?.find((r) => r.PRO_CD_PRODUTO === model.productId && r.UNN_CD_UNIDADE_NEGOCIO === model.branchId);
   }
 
   /** Opens the turn picker and keeps the turn it hands back. */
@@ -169,33 +184,61 @@ export class CommitPriceChangedBloc {
 
   /**
    * Sends the change once at a time; a refusal or failure leaves every choice and the list as they are.
-   * Without a reply the change may have gone through: `onOutcomeUnknown` gets the message, and the
-   * screens go back to where the prices are read again, as after a change sent.
+   * Without a reply the prices of the change's branches are read again, and they tell whether the
+   * change took effect (the success path) or not (the screen stays with every typed price).
    */
-  async updatePrices(
-    onSuccess: (text: string) => void,
-    onError: (text: string) => void,
-    now: Date = new Date(),
-    onOutcomeUnknown: (text: string) => void = onError,
-  ): Promise<void> {
-    if (this.sending) return;
+  async updatePrices(onSuccess: (text: string) => void, onError: (text: string) => void, now: Date = new Date()): Promise<void> {
+    if (this.sending || this.lostReply.busy) return;
     const refused = this.refusal(now);
     if (refused) {
       onError(refused);
       return;
     }
     this.setSending(true);
+    try {
+      if (await this.lostReply.beforeSend()) await this.send(onSuccess, onError);
+    } finally {
+      this.setSending(false);
+    }
+  }
+
+  private async send(onSuccess: (text: string) => void, onError: (text: string) => void): Promise<void> {
+    const mode = this.stackIndex;
     const unlock = lockScreenLoad();
     try {
       await this.repository.updatePrices(this._paramsUpdatePrices);
+      unlock();
       onSuccess(MSG_ENVIADO);
     } catch (error) {
+      unlock();
       if (!(error instanceof RequestException)) throw error;
-      if (error instanceof OutcomeUnknownException) onOutcomeUnknown(error.message);
-      else onError(messageOf(error));
+      const outcome = await this.lostReply.settle(error, () => this.readPricesAgain(), () => this.pricesStand(mode));
+      if (outcome === 'applied') onSuccess(MSG_ENVIADO);
+      else if (outcome === undefined) onError(messageOf(error));
     } finally {
       unlock();
-      this.setSending(false);
     }
+  }
+
+  private async readPricesAgain(): Promise<void> {
+    this.setFreshRows(undefined);
+    const branches: number[] = [];
+    for (const m of this._changedPricesProducts) if (m.branchId !== undefined && !branches.includes(m.branchId)) branches.push(m.branchId);
+    const groups = await this.repository.fetchProductGroupsOf(new RequestProductsDTO(branches));
+    this.setFreshRows(groups.flatMap((g) => g?.DADOS ?? []));
+  }
+
+  /**
+   * Whether every product's price read again stands at its new price (true) or every one at the price
+   * it started with (false). A scheduled change leaves the prices as they were until its time, so
+   * there the old prices cannot tell.
+   */
+  private pricesStand(mode: CommitMode): boolean | undefined {
+    const products = this._changedPricesProducts.filter((m) => m.changed);
+    const fresh = products.map((m) => this.freshRowOf(m)?.price(m.tipoPreco));
+    if (products.length === 0 || fresh.some((p) => p === undefined)) return undefined;
+    if (products.every((m, i) => fresh[i] === m.amount)) return true;
+    if (mode === CommitMode.turno && products.every((m, i) => fresh[i] === m.initialAmount)) return false;
+    return undefined;
   }
 }

@@ -6,7 +6,9 @@ import { useRef } from 'react';
 import { displaySnackBar } from '../../../application/common/snack_bar';
 import { navigation } from '../../../core/navigation/navigation';
 import { useScreenStore } from '../../../core/navigation/page_context';
+import { LostReplyNotice, LostReplyReadFailed } from '../../../shared/ui_kit/lost_reply_notice';
 import { ZentoraCard, ZentoraCardButton } from '../../../shared/ui_kit/zentora_card';
+import { formatAmount } from '../../../application/common/money';
 import { FilterArguments } from '../../filter/store/filter_store';
 import { COMMIT_PRICE_CHANGED_BLOC } from '../price_change_args';
 import { CommitMode, type CommitPriceChangedBloc } from '../store/commit_price_changed_bloc';
@@ -39,14 +41,14 @@ export const CommitPriceChangeView = observer(function CommitPriceChangeView() {
       await showAttention('Nenhum produto encontrado. Favor voltar ao passo anterior e alterar o preço de ao menos um produto, para continuar.');
       return;
     }
-    // Back to the products, which read their prices again, after a change sent or one that may have been.
+    // Back to the products, which read their prices again, after a change sent.
     const backToProducts = (text: string) => {
       const nav = navigation();
       nav.pop();
       nav.pop();
       nav.pop(text);
     };
-    await store.updatePrices(backToProducts, (text) => void displaySnackBar(text), new Date(), backToProducts);
+    await store.updatePrices(backToProducts, (text) => void displaySnackBar(text), new Date());
   };
   const pickTurn = () =>
     void store.prepareForSelectTarget(() => navigation().pushNamed('/filter/', new FilterArguments('Selecione o turno', [...store.turns])));
@@ -60,6 +62,9 @@ export const CommitPriceChangeView = observer(function CommitPriceChangeView() {
     <>
       <BackAppBar title="Enviar alterações" />
       <IonContent className="pricing-list">
+        <LostReplyNotice check={store.lostReply}>
+          <FreshPrices store={store} />
+        </LostReplyNotice>
         <button type="button" className="commit-tile" onClick={() => openPicker(dateInput.current)}>
           <span className="commit-tile__title">A partir de</span>
           <span className="commit-tile__subtitle" data-testid="commit-date">{format(store.schedulingDate, 'dd/MM/yyyy')}</span>
@@ -111,7 +116,7 @@ export const CommitPriceChangeView = observer(function CommitPriceChangeView() {
         </button>
         <CommitPriceChangeViewList store={store} />
         <div className="pricing-tail" />
-        <PricingFab label="Enviar" icon={send} disabled={store.sending} onPress={() => void sendChanges()} />
+        <PricingFab label="Enviar" icon={send} disabled={store.sending || store.lostReply.busy} onPress={() => void sendChanges()} />
       </IonContent>
       <IonFooter>
         <nav className="commit-nav" aria-label="Modo">
@@ -133,6 +138,23 @@ export const CommitPriceChangeView = observer(function CommitPriceChangeView() {
         </nav>
       </IonFooter>
     </>
+  );
+});
+
+/** The prices of the change's products as read again after a lost reply. */
+const FreshPrices = observer(function FreshPrices({ store }: { store: CommitPriceChangedBloc }) {
+  if (!store.freshRows) return <LostReplyReadFailed />;
+  return (
+    <ul aria-label="Preços atualizados">
+      {store.products.map((m, i) => {
+        const price = store.freshRowOf(m)?.price(m.tipoPreco);
+        return (
+          <li key={`${m.branchId}-${m.productId}-${i}`}>
+            {m.branchName} · {m.productRow.PRO_DS_PRODUTO}: R${price === undefined ? '-' : formatAmount(price, 3)}
+          </li>
+        );
+      })}
+    </ul>
   );
 });
 

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ZentoraEndpoints as E } from '../../../infrastructure/services/zentora/zentora_endpoints';
 import { RequestException } from '../../../core/view_state/view_state';
 import { OUTCOME_UNKNOWN, OutcomeUnknownException } from '../../../infrastructure/services/zentora/outcome_unknown';
+import { LOST_REPLY_NOT_APPLIED } from '../../../core/lost_reply/lost_reply';
 import { ProductDetailsDTO } from '../dto/product_details_dto';
 import { ProductDTO } from '../dto/product_dto';
 import { ProductsRepository } from '../repository/products_repository';
@@ -74,7 +75,7 @@ describe('ProductEditStore', () => {
     expect(service.callsTo(E.ATUALIZAR_DETALHES_PRODUTO)).toHaveLength(2);
   });
 
-  it('an update whose reply was lost stays open with the typed price, and can be saved again only once the figures are read again', async () => {
+  it('an update whose reply was lost keeps sending off while the figures are read again', async () => {
     const record = saleRecord();
     const { service, store, outcome } = build(record);
     await flush();
@@ -84,13 +85,37 @@ describe('ProductEditStore', () => {
     const saving = store.prepareForPop(outcome);
     await flush();
     expect([store.pressed, store.lostReply.checking, store.lostReply.message]).toEqual([true, true, OUTCOME_UNKNOWN]);
+    await store.prepareForPop(outcome);
+    expect(service.callsTo(E.ATUALIZAR_DETALHES_PRODUTO)).toHaveLength(1);
     const reading = service.callsTo(E.GET_DETALHE_PRODUTO);
-    reading[reading.length - 1].resolve({ ITEMS: [{ ...record.toJson(), PUN_VL_PRECO_VENDA: 6.25 }] });
+    reading[reading.length - 1].resolve({ ITEMS: [{ ...record.toJson(), PUN_VL_PRECO_VENDA: 5 }] });
     await saving;
-    expect([store.pressed, store.lostReply.checking, store.freshRecord?.salePrice, store.salePrice]).toEqual([false, false, 6250, 6250]);
+    expect([store.pressed, store.lostReply.checking, store.freshRecord?.salePrice, store.salePrice]).toEqual([false, false, 5000, 6250]);
+  });
+
+  // Sent: 6,25 over 5,00.
+  it.each([
+    ['reads as sent: closes with the success words', 6.25, '', 'applied'],
+    ['reads as before: not applied, saved again without a question', 5, LOST_REPLY_NOT_APPLIED, 'not_applied'],
+    ['reads as neither: cannot tell, "Cancelar" to the question saves nothing', 7, OUTCOME_UNKNOWN, 'unknown'],
+  ] as const)('after a lost reply the price %s', async (_name, fresh, message, kind) => {
+    const record = saleRecord();
+    const { service, store, outcome } = build(record);
+    await flush();
+    service.auto.set(E.GET_DETALHE_PRODUTO, () => ({ ITEMS: [{ ...record.toJson(), PUN_VL_PRECO_VENDA: fresh }] }));
+    service.auto.set(E.ATUALIZAR_DETALHES_PRODUTO, () => Promise.reject(new OutcomeUnknownException()));
+    store.salePriceChanged(6250);
+    await store.prepareForPop(outcome);
+    if (kind === 'applied') {
+      expect(outcome.finish).toHaveBeenCalledWith(MSG_EDITADO);
+      expect(record.salePrice).toBe(6250);
+      return;
+    }
     expect(outcome.finish).not.toHaveBeenCalled();
-    expect(outcome.stay).not.toHaveBeenCalled();
-    expect(record.salePrice).toBe(5000);
+    expect([store.lostReply.message, store.salePrice, record.salePrice, store.pressed]).toEqual([message, 6250, 5000, false]);
+    service.auto.set(E.ATUALIZAR_DETALHES_PRODUTO, () => ({}));
+    await store.prepareForPop(outcome);
+    expect(service.callsTo(E.ATUALIZAR_DETALHES_PRODUTO)).toHaveLength(kind === 'not_applied' ? 2 : 1);
   });
 
   it('refuses an empty or zero sale price and keeps the screen open, sending nothing', async () => {

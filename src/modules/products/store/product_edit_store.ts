@@ -135,7 +135,10 @@ export class ProductEditStore {
     return undefined;
   }
 
-  /** "Salvar": acts once at a time; a refused price or a failed check lets the user try again. */
+  /**
+   * "Salvar": acts once at a time; a refused price or a failed check lets the user try again. After a
+   * lost reply the branch's prices read again tell whether the new prices took effect.
+   */
   async prepareForPop(outcome: EditOutcome): Promise<void> {
     if (this.pressed) return;
     const invalid = this.invalidPrice();
@@ -144,7 +147,10 @@ export class ProductEditStore {
       return;
     }
     this.pressedButton();
-    this.lostReply.clear();
+    if (!(await this.lostReply.beforeSend())) {
+      this.pressedButton();
+      return;
+    }
     if (this.details.tablePriceEditable === true) {
       let allowed: boolean;
       try {
@@ -164,7 +170,12 @@ export class ProductEditStore {
     try {
       await this.repository.updateDetails(this.record);
     } catch (error) {
-      if (await this.lostReply.handle(error, () => this.readFiguresAgain())) {
+      const settled = await this.lostReply.settle(error, () => this.readFiguresAgain(), () => this.pricesStand());
+      if (settled === 'applied') {
+        this.succeeded(outcome);
+        return;
+      }
+      if (settled !== undefined) {
         this.pressedButton();
         return;
       }
@@ -173,9 +184,23 @@ export class ProductEditStore {
       outcome.stay(messageOf(error) || MSG_ERRO_EDICAO);
       return;
     }
+    this.succeeded(outcome);
+  }
+
+  private succeeded(outcome: EditOutcome): void {
     this.details.salePrice = this.record.salePrice;
     this.details.tablePrice = this.record.tablePrice;
     outcome.finish(MSG_EDITADO);
+  }
+
+  /** Whether the branch's prices read again stand at the prices sent (true), at the earlier ones (false), or neither. */
+  private pricesStand(): boolean | undefined {
+    const fresh = this.freshRecord;
+    if (!fresh) return undefined;
+    const at = (sale: number | undefined, table: number | undefined) => (fresh.salePrice ?? 0) === (sale ?? 0) && (fresh.tablePrice ?? 0) === (table ?? 0);
+    if (at(this.record.salePrice, this.record.tablePrice)) return true;
+    if (at(this.details.salePrice, this.details.tablePrice)) return false;
+    return undefined;
   }
 
   dispose(): void {

@@ -6,6 +6,7 @@ import { ProductDetailsDTO } from '../dto/product_details_dto';
 import { StockDTO } from '../dto/stock_dto';
 import { StocksRepository } from '../repository/stocks_repository';
 import { flush, ScriptedService } from '../testing/scripted_service';
+import { LOST_REPLY_NOT_APPLIED } from '../../../core/lost_reply/lost_reply';
 import { MSG_ESCOLHA_ESTOQUES, MSG_QUANTIDADE_INVALIDA, ProductStockTransferBloc } from './product_stock_transfer_bloc';
 
 const STOCKS = { ITEMS: [{ EST_CD_ESTOQUE: 1, EST_DS_ESTOQUE: 'A', QUANTIDADE: 10 }, null, { EST_CD_ESTOQUE: 2, EST_DS_ESTOQUE: 'B', QUANTIDADE: 2.5 }, { EST_CD_ESTOQUE: 3, EST_DS_ESTOQUE: 'C' }] };
@@ -91,7 +92,7 @@ describe('ProductStockTransferBloc', () => {
     expect(bloc.sourceStock?.id).toBe(2);
   });
 
-  it('a transfer whose reply was lost keeps sending off until the stocks are read again, then shows them fresh', async () => {
+  it('a transfer whose reply was lost keeps sending off until the stocks are read again', async () => {
     const { service, bloc, callbacks } = await build();
     bloc.setSource(pick(bloc, 1));
     bloc.setTarget(pick(bloc, 2));
@@ -105,17 +106,38 @@ describe('ProductStockTransferBloc', () => {
     expect([bloc.sending, bloc.lostReply.checking, bloc.lostReply.message]).toEqual([true, true, OUTCOME_UNKNOWN]);
     await bloc.prepareForPop(callbacks);
     expect(service.callsTo(E.TRANSFERIR_ESTOQUE)).toHaveLength(1);
-    reading[1].resolve({ ITEMS: [{ EST_CD_ESTOQUE: 1, EST_DS_ESTOQUE: 'A', QUANTIDADE: 7.5 }, { EST_CD_ESTOQUE: 2, EST_DS_ESTOQUE: 'B', QUANTIDADE: 5 }] });
+    reading[1].resolve({ ITEMS: [{ EST_CD_ESTOQUE: 1, EST_DS_ESTOQUE: 'A', QUANTIDADE: 10 }, { EST_CD_ESTOQUE: 2, EST_DS_ESTOQUE: 'B', QUANTIDADE: 2.5 }] });
     await sent;
-    expect([bloc.sending, bloc.lostReply.checking, bloc.lostReply.message]).toEqual([false, false, OUTCOME_UNKNOWN]);
-    expect([bloc.sourceStock?.quantity, bloc.targetStock?.quantity, bloc.quantity]).toEqual([7_500, 5_000, 2_500]);
+    expect(bloc.sending).toBe(false);
+  });
+
+  // Before the send: A 10, B 2,5; 2,50 moved from A to B.
+  it.each([
+    ['moved: the screen closes as after a success', [7.5, 5], 'applied', '', 1],
+    ['both as before: not applied, sent again without a question', [10, 2.5], 'not_applied', LOST_REPLY_NOT_APPLIED, 2],
+    ['only the target changed: cannot tell, the next send asks and "Cancelar" sends nothing', [10, 5], 'unknown', OUTCOME_UNKNOWN, 1],
+    ['the stocks cannot be read: the same', undefined, 'unknown', OUTCOME_UNKNOWN, 1],
+  ] as const)('after a lost reply, the stocks read again: %s', async (_name, fresh, outcome, message, sends) => {
+    const { service, bloc, callbacks } = await build();
+    bloc.setSource(pick(bloc, 1));
+    bloc.setTarget(pick(bloc, 2));
+    bloc.setQuantity(2_500);
+    service.auto.set(E.GET_ESTOQUES, () =>
+      fresh === undefined
+        ? Promise.reject(new RequestException('Internet indisponível!'))
+        : { ITEMS: [{ EST_CD_ESTOQUE: 1, EST_DS_ESTOQUE: 'A', QUANTIDADE: fresh[0] }, { EST_CD_ESTOQUE: 2, EST_DS_ESTOQUE: 'B', QUANTIDADE: fresh[1] }] },
+    );
+    service.auto.set(E.TRANSFERIR_ESTOQUE, () => Promise.reject(new OutcomeUnknownException()));
+    await bloc.prepareForPop(callbacks);
+    expect(bloc.lostReply.message).toBe(message);
+    expect(callbacks.onSuccess).toHaveBeenCalledTimes(outcome === 'applied' ? 1 : 0);
     expect(callbacks.onError).not.toHaveBeenCalled();
-    expect(callbacks.onSuccess).not.toHaveBeenCalled();
-    // The user, having seen the stocks, may still send it.
+    expect(bloc.quantity).toBe(2_500);
+    expect(bloc.lostReply.askBeforeSend).toBe(outcome === 'unknown');
+    // One more tap: nothing after a transfer that went through; "Cancelar" to the question sends nothing.
     service.auto.set(E.TRANSFERIR_ESTOQUE, () => ({}));
     await bloc.prepareForPop(callbacks);
-    expect(service.callsTo(E.TRANSFERIR_ESTOQUE)).toHaveLength(2);
-    expect(bloc.lostReply.message).toBe('');
+    expect(service.callsTo(E.TRANSFERIR_ESTOQUE)).toHaveLength(sends);
   });
 
   it('a failed stock query keeps the list absent and holds its message', async () => {

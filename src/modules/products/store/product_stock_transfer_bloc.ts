@@ -94,7 +94,10 @@ export class ProductStockTransferBloc {
     this.quantity = value;
   }
 
-  /** Checks the form and sends the transfer once, however often it is asked while one is on its way. */
+  /**
+   * Checks the form and sends the transfer once, however often it is asked while one is on its way or
+   * while the stocks are read again after a lost reply; the stocks read again tell whether it moved.
+   */
   async prepareForPop(callbacks: TransferCallbacks): Promise<void> {
     if (this.sending || this.done) return;
     const quantity = this.quantity;
@@ -109,8 +112,8 @@ export class ProductStockTransferBloc {
       return;
     }
     this.setSending(true);
-    this.lostReply.clear();
     try {
+      if (!(await this.lostReply.beforeSend())) return;
       if (source.quantity !== undefined && quantity > source.quantity) {
         const go = await callbacks.confirmAboveSource(
           `A quantidade informada (${formatAmount(quantity, 2)}) é maior que a do estoque de origem (${formatAmount(source.quantity, 2)}). Transferir assim mesmo?`,
@@ -118,19 +121,37 @@ export class ProductStockTransferBloc {
         if (!go) return;
       }
       const transfer = new TransferStockDTO(this.details.branchId, source.id, target.id, quantity, this.details.productBranchId, this.now());
-      await this.repository.addTransferStockAsync(transfer);
+      try {
+        await this.repository.addTransferStockAsync(transfer);
+      } catch (error) {
+        const outcome = await this.lostReply.settle(error, () => this.readStocksAgain(), () => this.moved(source, target, quantity));
+        if (outcome === undefined) callbacks.onError(messageOf(error));
+        if (outcome !== 'applied') return;
+      }
       this.done = true;
       callbacks.onSuccess();
-    } catch (error) {
-      if (!(await this.lostReply.handle(error, () => this.readStocksAgain()))) callbacks.onError(messageOf(error));
     } finally {
       this.setSending(false);
     }
   }
 
-  /** Reads the product's stocks again; the chosen stocks take their fresh quantities. */
+  /**
+   * Whether the stocks read again show the quantity moved: it left the source and reached the target
+   * (true), both stand as they were before the send (false), or anything else (undefined).
+   */
+  private moved(before: StockDTO, beforeTarget: StockDTO, quantity: Thousandths): boolean | undefined {
+    const source = this.repository.stocks?.find((s) => s.id === before.id)?.quantity;
+    const target = this.repository.stocks?.find((s) => s.id === beforeTarget.id)?.quantity;
+    if (source === undefined || target === undefined || before.quantity === undefined || beforeTarget.quantity === undefined) return undefined;
+    if (source === before.quantity - quantity && target === beforeTarget.quantity + quantity) return true;
+    if (source === before.quantity && target === beforeTarget.quantity) return false;
+    return undefined;
+  }
+
+  /** Reads the product's stocks again; the chosen stocks take their fresh quantities. Fails when the stocks could not be read. */
   private async readStocksAgain(): Promise<void> {
     await this.repository._fetchStocks();
+    if (this.repository.stocksError !== '') throw new Error(this.repository.stocksError);
     const fresh = (chosen: StockDTO | undefined) => this.repository.stocks?.find((s) => s.id === chosen?.id) ?? chosen;
     const source = fresh(this._sourceStock);
     const target = fresh(this._targetStock);

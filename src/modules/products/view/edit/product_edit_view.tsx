@@ -65,7 +65,7 @@ const EditForm = observer(function EditForm({ store }: { store: ProductEditStore
       stay: (message) => void displaySnackBar(message),
     });
   return (
-    <FixedBottomButtonScrollView buttonLabel="Salvar" onPress={save} disabled={store.pressed}>
+    <FixedBottomButtonScrollView buttonLabel="Salvar" onPress={save} disabled={store.pressed || store.lostReply.busy}>
       <LostReplyNotice check={store.lostReply}>
         <FreshPrices store={store} />
       </LostReplyNotice>

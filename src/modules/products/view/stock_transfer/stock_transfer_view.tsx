@@ -52,7 +52,7 @@ const TransferForm = observer(function TransferForm({ bloc }: { bloc: ProductSto
       confirmAboveSource,
     });
   return (
-    <FixedBottomButtonScrollView buttonLabel="Transferir" onPress={send} disabled={bloc.sending || bloc.lostReply.checking}>
+    <FixedBottomButtonScrollView buttonLabel="Transferir" onPress={send} disabled={bloc.sending || bloc.lostReply.busy}>
       {repo.stocksError !== '' ? (
         <p className="stock-transfer-error" role="alert">
           Não foi possível carregar os estoques: {repo.stocksError}
