@@ -229,10 +229,10 @@ export class ClienteTabelaPrecoStore {
    */
   async lerDeNovoMantendoEscolha(): Promise<void> {
     const tipo = this.updateTipoTabelaCliente;
-    const code = this.updateTabelaPrecoCliente?.codigo;
+    const chosen = this.updateTabelaPrecoCliente;
     if (!(await this.consultarProdutosCliente())) throw new Error('not read');
-    const tabela = code === undefined ? undefined : this.tabelasPreco.find((t) => t.codigo === code);
-    this.set({ updateTipoTabelaCliente: tipo, updateTabelaPrecoCliente: tabela ?? this.updateTabelaPrecoCliente });
+    const tabela = chosen && this.tabelasPreco.find((t) => t.codigo !== undefined && t.codigo === chosen.codigo);
+    this.set({ updateTipoTabelaCliente: tipo, updateTabelaPrecoCliente: tabela ?? chosen });
   }
 
   async onDeleteTables(): Promise<void> {
