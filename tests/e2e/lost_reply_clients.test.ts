@@ -2,7 +2,9 @@
 // took effect. Taken: the change ends as its success does, and one more tap sends nothing. Not taken:
 // "A alteração não foi aplicada." and the form, as typed, sends again. Cannot tell: the next send asks.
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { settledBox } from './support/layout';
 import { control, loginAsDemo } from './support/login';
+import { reachable, swipeRowTowardsEnd } from './support/touch';
 
 const LOST = 'A conexão caiu antes da resposta do servidor. A alteração pode ter sido aplicada: confira os dados atualizados antes de enviar de novo.';
 const NOT_APPLIED = 'A alteração não foi aplicada.';
@@ -117,12 +119,17 @@ test('a new contact whose client cannot be read again: the next "Salvar" asks; "
   expect(await clientRequests(request, '/INCLUIR_CLIENTE_CONTATO')).toHaveLength(2);
 });
 
-test('a new special price, added: "Salvo com sucesso", the list holds it once, one more tap sends nothing', async ({ page, request }) => {
+async function openSpecialPrices(page: Page) {
   const details = await openAna(page);
   await details.getByRole('button', { name: /Tabela de Preço/ }).tap();
   await pageAt(page, '/clientes/tabela_preco').getByRole('button', { name: 'Confirmar tabela' }).tap();
   const lista = pageAt(page, '/clientes/produtos_preco_especial');
   await expect(lista.getByRole('listitem')).toHaveCount(2);
+  return lista;
+}
+
+test('a new special price, added: "Salvo com sucesso", the list holds it once, one more tap sends nothing', async ({ page, request }) => {
+  const lista = await openSpecialPrices(page);
   await lista.getByRole('button', { name: 'Adicionar preço especial' }).tap();
   const edit = pageAt(page, '/clientes/produtos_preco_especial_edit');
   await edit.getByRole('button', { name: 'Produto' }).tap();
@@ -147,6 +154,48 @@ test('a new special price, added: "Salvo com sucesso", the list holds it once, o
   await expect(lista.getByRole('listitem').filter({ hasText: 'R$\u00A05,100' })).toHaveCount(1);
   const puts = (await clientRequests(request, '/CLIENTE/TABELA_PRECO_INDIVIDUAL/:code')).filter((r) => r.method === 'PUT');
   expect(puts).toHaveLength(1);
+});
+
+test('a special price deleted without a reply: the rows read again lack it, no message stays, one delete', async ({ page, request }) => {
+  const lista = await openSpecialPrices(page);
+  const row = lista.locator('ion-item-sliding').filter({ hasText: 'Gasolina Comum' });
+  await loseReplyAfterApplied(request, '/CLIENTE/TABELA_PRECO_INDIVIDUAL/501', '/CLIENTE/1/PRECOS_ESPECIAIS');
+  await swipeRowTowardsEnd(row);
+  const bin = row.locator('ion-item-option[aria-label="Excluir"]');
+  await expect.poll(() => reachable(bin)).toBe(true);
+  await settledBox(row.locator('ion-item'));
+  await bin.tap();
+  await expect(notice(lista)).toContainText(CHECKING);
+  await expect(lista.getByRole('button', { name: 'Adicionar preço especial' })).toBeDisabled();
+  await expect(lista.getByRole('listitem')).toHaveCount(1, { timeout: READ_AGAIN_MS + 5000 });
+  await expect(notice(lista)).toHaveCount(0);
+  await expect(lista.getByText('Gasolina Comum')).toHaveCount(0);
+  const deletes = (await clientRequests(request, '/CLIENTE/TABELA_PRECO_INDIVIDUAL/:code')).filter((r) => r.method === 'DELETE');
+  expect(deletes).toHaveLength(1);
+});
+
+test('a special price edited without a reply: "Alterado com sucesso" once its entry reads as sent, one change', async ({ page, request }) => {
+  const lista = await openSpecialPrices(page);
+  await lista.getByRole('listitem').filter({ hasText: 'Gasolina Comum' }).tap();
+  const edit = pageAt(page, '/clientes/produtos_preco_especial_edit');
+  const value = edit.getByRole('textbox', { name: 'Preço especial' });
+  await expect(value).toHaveValue('-2,00');
+  await value.tap();
+  await value.press('End');
+  await value.press('Backspace');
+  await value.press('Backspace');
+  await value.press('Backspace');
+  await value.pressSequentially('300');
+  await expect(value).toHaveValue('-3,00');
+
+  await loseReplyAfterApplied(request, '/CLIENTE/TABELA_PRECO_INDIVIDUAL/501', '/CLIENTE/1/PRECOS_ESPECIAIS');
+  const save = edit.locator('ion-fab-button', { has: page.getByRole('button', { name: 'Salvar preço especial' }) });
+  await save.tap();
+  await tapAgainWhileReading(edit, save);
+  await expect(toast(page, 'Alterado com sucesso')).toBeVisible({ timeout: READ_AGAIN_MS + 5000 });
+  await expect(edit).toHaveCount(0);
+  const puts = (await clientRequests(request, '/CLIENTE/TABELA_PRECO_INDIVIDUAL/:code')).filter((r) => r.method === 'PUT');
+  expect(puts.map((r) => r.body.precoEspecial)).toEqual([-3]);
 });
 
 test('a credit limit the server never got: "A alteração não foi aplicada.", "Suspenso" and "Atraso" kept, the next "Salvar" sends them', async ({ page, request }) => {
