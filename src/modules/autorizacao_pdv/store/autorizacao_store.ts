@@ -1,7 +1,8 @@
 import { action, computed, makeObservable, observableRef } from 'mobx';
 import { Loaded, Loading, None, RequestException, messageOf, type ViewState } from '../../../core/view_state/view_state';
 import type { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
-import { APPROVAL_SUCCESS, groupByBranch, partialMessage, sendInOrder } from '../../financial/model/approval_flow';
+import { LostReplyCheck } from '../../../core/lost_reply/lost_reply';
+import { APPROVAL_SUCCESS, groupByBranch, partialMessage, sendAndReadAgain } from '../../financial/model/approval_flow';
 import { MARKED_COLOR, UNMARKED_COLOR } from '../../financial/store/auth_bills_store';
 import type { AutorizacaoDTO, TipoAutorizacaoDTO } from '../dto/autorizacao_dto';
 import type { AutorizacaoRepository } from '../repository/autorizacao_repository';
@@ -18,6 +19,8 @@ export class AutorizacaoStore {
   autorizacoesExibidas: readonly AutorizacaoDTO[] = [];
   dataState: ViewState = new None();
   sending = false;
+  /** A send whose reply was lost and whose outcome the list read again could not tell: the next one asks first. */
+  readonly lostReply = new LostReplyCheck();
 
   constructor(
     readonly repository: AutorizacaoRepository,
@@ -146,12 +149,22 @@ export class AutorizacaoStore {
    * does nothing.
    */
   async enviarAutorizacoes(onFailure: (text: string) => void, onSuccess: (text: string) => void): Promise<void> {
-    if (this.sending) return;
+    if (this.sending || this.lostReply.busy) return;
     const marked = this.paraEnviar;
-    this.set({ sending: true, dataState: new Loading() });
+    this.set({ sending: true });
     try {
-      const outcome = await sendInOrder(marked, (a) => this.repository.putStatusAutorizacao(a.id!));
-      await this.fetchAutorizacoes();
+      if (!(await this.lostReply.beforeSend())) return;
+      this.set({ dataState: new Loading() });
+      const outcome = await sendAndReadAgain(
+        marked,
+        (a) => this.repository.putStatusAutorizacao(a.id!),
+        this.lostReply,
+        async () => {
+          await this.fetchAutorizacoes();
+          return !(this.dataState instanceof RequestException);
+        },
+        (a) => this.todas.some((t) => t.id === a.id),
+      );
       if (outcome.failure === undefined) onSuccess(APPROVAL_SUCCESS);
       else onFailure(partialMessage(outcome));
     } finally {

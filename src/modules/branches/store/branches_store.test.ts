@@ -3,6 +3,7 @@ import { getCurrentUser, setCurrentUser } from '../../../core/session/current_us
 import { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
 import { UserDTO } from '../../../infrastructure/services/zentora/dto/user_dto';
 import { ZentoraService } from '../../../infrastructure/services/zentora/zentora_service';
+import { OUTCOME_UNKNOWN } from '../../../infrastructure/services/zentora/outcome_unknown';
 import { startStandInServer } from '../../../testing/stand_in_server';
 import { BranchesRepository } from '../repository/branches_repository';
 import { BranchesStore } from './branches_store';
@@ -88,6 +89,17 @@ describe('BranchesStore', () => {
     const outcomes = await Promise.all([save(store), save(store)]);
     expect(server.sent('/FILIAIS_PREFERENCIAIS')).toHaveLength(1);
     expect(outcomes.filter((o) => o.ok)).toHaveLength(1);
+  });
+
+  it('a save whose reply was lost says so and asks before the next send; "Cancelar" sends nothing', async () => {
+    const store = newStore();
+    store.branches[1].isChecked = true;
+    await server.control('cut-reply', { path: '/FILIAIS_PREFERENCIAIS' });
+    expect(await save(store)).toEqual({ ok: false, error: OUTCOME_UNKNOWN });
+    expect(store.lostReply.askBeforeSend).toBe(true);
+    // No dialog is installed here: the question is answered "Cancelar".
+    expect(await save(store)).toEqual({ ok: false, error: 'nenhum retorno' });
+    expect(server.sent('/FILIAIS_PREFERENCIAIS')).toHaveLength(1);
   });
 
   it('ticks and unticks every branch, and tells whether all or none are ticked', async () => {

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import { LostReplyCheck } from '../../../core/lost_reply/lost_reply';
 import { getCurrentUser } from '../../../core/session/current_user';
 import { RequestException } from '../../../core/view_state/view_state';
 import type { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
@@ -13,6 +14,8 @@ export class BranchesStore {
   useDefaultBranches: boolean;
   /** Grows at each tick-all, so every row takes its record's tick again. */
   generation = 0;
+  /** A save whose reply was lost: nothing here can be read again to tell, so the next save asks first. */
+  readonly lostReply = new LostReplyCheck();
   private saving = false;
 
   constructor(
@@ -51,16 +54,20 @@ export class BranchesStore {
   /**
    * Sends every branch with its flag. On success the logged-in user takes these records and the
    * "use as default" choice; a request failure goes to `onError` and changes nothing. A second tap
-   * while a save is on its way is ignored, so one choice is never sent twice.
+   * while a save is on its way is ignored, so one choice is never sent twice; after a lost reply the
+   * next save asks before it sends.
    */
   async saveChanges(onSuccess: () => void, onError: (message: string) => void): Promise<void> {
     if (this.saving) return;
     this.saving = true;
     try {
+      if (!(await this.lostReply.beforeSend())) return;
       // A flag the server never sent goes as false: an absent flag means not preferred.
       await this.repository.favoriteBranches(this.branches.map((b) => ({ ...b.toJson(), PREFERENCIAL: b.isChecked })));
     } catch (error) {
       if (error instanceof RequestException) {
+        // The message alone: the outcome stays unknown.
+        await this.lostReply.settle(error, () => Promise.resolve());
         onError(error.message);
         return;
       }

@@ -4,7 +4,7 @@ import { RoundedLoadingButtonController } from '../../../shared/ui_kit/rounded_l
 import { ClientContactDTO } from '../dto/client_dto';
 import type { ClientsRepository } from '../repository/clients_repository';
 import type { ClientDetailsStore } from './client_details_store';
-import { saveWithButton } from './save_with_button';
+import { readOrThrow, readsAsSent, saveWithButton } from './save_with_button';
 
 export const MSG_ALTERADO = 'Alterado com sucesso!';
 
@@ -63,6 +63,14 @@ export class ClientContactEditStore {
   }
 
   saveChanges(onSuccess: (text: string) => void, onError: (text: string) => void): Promise<void> {
-    return saveWithButton(this.buttonController, () => this.repository.updateContact(this._contact), () => this.store.fetchDetails(), MSG_ALTERADO, onSuccess, onError, this.lostReply);
+    const sent = this._contact;
+    const before = this.store.clientContacts;
+    const fields = (c: ClientContactDTO) => [c.nome, c.telefone, c.celular, c.setor, c.email];
+    return saveWithButton(this.buttonController, () => this.repository.updateContact(sent), () => this.store.fetchDetails(), MSG_ALTERADO, onSuccess, onError, {
+      check: this.lostReply,
+      reload: () => readOrThrow(() => this.store.fetchDetails(), () => this.store.state),
+      // The contact is listed (a new one under a code it did not have before) with the values sent.
+      decide: () => readsAsSent(this.store.clientContacts, before, (c) => c.codigo, sent.codigo, fields(sent), fields),
+    });
   }
 }

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { amountFromNumber, formatAmountCurrency, MoneyParseError, readMaskedAmount, toServerNumber } from '../../../application/common/money';
 import { formatDecimal } from '../../../application/common/number_format';
+import { LostReplyCheck } from '../../../core/lost_reply/lost_reply';
 import { DisposableStore } from '../../../core/view_state/disposable_store';
 import { MoneyMaskedTextController } from '../../../shared/ui_kit/money_masked_text_controller';
 import { RoundedLoadingButtonController } from '../../../shared/ui_kit/rounded_loading_button_controller';
@@ -9,7 +10,7 @@ import type { ClientLimitDTO } from '../dto/price_table_dto';
 import { ClientsRights, hasClientsRight } from '../guards/clients_guards';
 import type { ClientsRepository } from '../repository/clients_repository';
 import type { ClientDetailsStore } from './client_details_store';
-import { saveWithButton } from './save_with_button';
+import { readOrThrow, saveWithButton } from './save_with_button';
 
 export const MSG_SEM_PERMISSAO_EDITAR = 'Sem permissão para editar';
 export const MSG_MOTIVO_NAO_INFORMADO = 'Motivo não informado.';
@@ -26,6 +27,8 @@ export class ClientLimit {
   disabled: boolean;
   /** The suspension and reason as they were when the reason dialog opened, for "Cancelar". */
   private beforeDialog?: { disabled: boolean; motivo: string | undefined };
+  private readonly readDisabled: boolean;
+  private readonly readMotivo: string | undefined;
 
   constructor(details: ClientDetailsDTO) {
     this.codigo = details.codigo;
@@ -36,13 +39,27 @@ export class ClientLimit {
     this.tsEvento = details.tsEvento;
     this.motivoSuspenso = details.motivoSuspenso;
     this.disabled = details.suspenso === true;
+    this.readDisabled = this.disabled;
+    this.readMotivo = this.motivoSuspenso;
     makeObservable(this, {
       motivoSuspenso: observable,
       disabled: observable,
       updateMotivo: action('_ClientLimit.updateMotivo'),
       updateStatus: action('_ClientLimit.updateStatus'),
       cancelarMotivo: action('_ClientLimit.cancelarMotivo'),
+      keepTyped: action('_ClientLimit.keepTyped'),
     });
+  }
+
+  /** The switch or the reason were changed since the details were read. */
+  get typed(): boolean {
+    return this.disabled !== this.readDisabled || this.motivoSuspenso !== this.readMotivo;
+  }
+
+  /** Takes the switch and the reason the user set on `earlier`, the copy of an older reading. */
+  keepTyped(earlier: ClientLimit): void {
+    this.disabled = earlier.disabled;
+    this.motivoSuspenso = earlier.motivoSuspenso;
   }
 
   updateMotivo(text: string | undefined): void {
@@ -71,11 +88,28 @@ export class ClientLimit {
   }
 }
 
+/**
+ * Whether a client's details read again show the limit change `sent`: both limits, the suspension
+ * and its reason as sent. Not as sent under the same time stamp: nobody changed the client, so the
+ * change was not applied; not as sent under another: someone changed it since, which cannot tell.
+ */
+export function limitOutcome(fresh: ClientDetailsDTO, sent: ClientLimitDTO): boolean | undefined {
+  const asSent =
+    fresh.limiteReaisTotal === sent.CLI_VL_LIMITE_REAIS &&
+    fresh.limiteLitrosTotal === sent.CLI_VL_LIMITE_LITROS &&
+    (fresh.suspenso === true ? 'S' : 'N') === sent.CLI_FL_SUSPENSO &&
+    (fresh.motivoSuspenso ?? null) === sent.CLI_DS_MOTIVO_SUSPENSO;
+  if (asSent) return true;
+  return fresh.tsEvento === (sent.CLI_TS_EVENTO ?? undefined) ? false : undefined;
+}
+
 /** The credit-limit screen of one client. */
 export class ClientLimitStore extends DisposableStore {
   readonly cashLimitController = new MoneyMaskedTextController({ precision: 2 });
   readonly litersLimitController = new MoneyMaskedTextController({ precision: 2 });
   readonly buttonController = new RoundedLoadingButtonController();
+  /** A save whose reply was lost: the client's details are read again before another. */
+  readonly lostReply = new LostReplyCheck();
   private made?: { details: ClientDetailsDTO; limit: ClientLimit };
 
   constructor(
@@ -88,10 +122,18 @@ export class ClientLimitStore extends DisposableStore {
     this.litersLimitController.updateValue(d.limiteLitrosTotal ?? 0);
   }
 
-  /** One object per loaded details record: the switch, the dialog and the save share it. */
+  /**
+   * One object per loaded details record: the switch, the dialog and the save share it. A record read
+   * again while the screen is open (after a lost reply) keeps the switch and the reason as typed.
+   */
   get clientLimit(): ClientLimit {
     const details = this.detailsStore.clientDetails;
-    if (this.made?.details !== details) this.made = { details, limit: new ClientLimit(details) };
+    if (this.made?.details !== details) {
+      const limit = new ClientLimit(details);
+      const earlier = this.made?.limit;
+      if (earlier?.typed) limit.keepTyped(earlier);
+      this.made = { details, limit };
+    }
     return this.made.limit;
   }
 
@@ -133,13 +175,11 @@ export class ClientLimitStore extends DisposableStore {
       onError(error.message);
       return Promise.resolve();
     }
-    return saveWithButton(
-      this.buttonController,
-      () => this.repository.updateLimits(body),
-      () => this.detailsStore.fetchDetails(),
-      '',
-      () => onSaved(true),
-      onError,
-    );
+    const details = this.detailsStore;
+    return saveWithButton(this.buttonController, () => this.repository.updateLimits(body), () => details.fetchDetails(), '', () => onSaved(true), onError, {
+      check: this.lostReply,
+      reload: () => readOrThrow(() => details.fetchDetails(), () => details.state),
+      decide: () => limitOutcome(details.clientDetails, body),
+    });
   }
 }

@@ -9,6 +9,7 @@ import type { ProductDTO } from '../../products/dto/product_dto';
 import type { RequestDetalhesClienteDTO } from '../dto/client_dto';
 import { ClienteProdutoTabelaIndividualDTO, type PrecoEspecialProdutoInfoDTO, type TransactionTypeDTO } from '../dto/price_table_dto';
 import type { ClientsRepository, PrecoIndividualBody } from '../repository/clients_repository';
+import { readsAsSent } from './save_with_button';
 
 export const MSG_SELECIONE_PRODUTO = 'Selecione um produto';
 export const MSG_SELECIONE_TIPO_TRANSACAO = 'Selecione o tipo transação';
@@ -22,6 +23,8 @@ export interface ClientProdutoEditArgs {
   readonly cliente: RequestDetalhesClienteDTO;
   readonly produto?: PrecoEspecialProdutoInfoDTO;
   readonly filial: CompanyBranchesDTO;
+  /** The client's special prices at the branch as the list shows them, to tell a new one after a lost reply. */
+  readonly precos?: readonly PrecoEspecialProdutoInfoDTO[];
 }
 
 export function isClientProdutoEditArgs(args: unknown): args is ClientProdutoEditArgs {
@@ -54,6 +57,7 @@ export class ClientProdutoEditStore {
   readonly produto?: PrecoEspecialProdutoInfoDTO;
   readonly filial: CompanyBranchesDTO;
   readonly dadosCliente: RequestDetalhesClienteDTO;
+  private readonly precosAntes?: readonly PrecoEspecialProdutoInfoDTO[];
   produtoAdicionado?: ProductDTO = undefined;
   tiposTransacao?: TransactionTypeDTO[] = undefined;
   _state: ViewState = new None();
@@ -75,6 +79,7 @@ export class ClientProdutoEditStore {
     this.produto = args.produto;
     this.filial = args.filial;
     this.dadosCliente = args.cliente;
+    this.precosAntes = args.precos;
     makeObservable<ClientProdutoEditStore, 'set'>(this, {
       produtoAdicionado: observableRef,
       precosAtuais: observableRef,
@@ -246,7 +251,7 @@ export class ClientProdutoEditStore {
 
   /** The save button: checks what is missing, then sends. Ignored while loading or after a failed load. */
   onClick(message: (text: string) => void, saved: (text: string) => void): void {
-    if (this.busy) return;
+    if (this.busy || this.lostReply.busy) return;
     const existing = this.clienteProduto?.codigo !== undefined;
     if (!existing && !this.produtoAdicionado) {
       message(MSG_SELECIONE_PRODUTO);
@@ -283,27 +288,62 @@ export class ClientProdutoEditStore {
     };
   }
 
-  /** Reads the client's special prices at the branch again (a failure leaves them unread). */
-  private async lerPrecosAtuais(): Promise<void> {
+  /**
+   * Reads the client's special prices at the branch again (a failure leaves them unread); for an
+   * edited entry, the entry as the server now holds it too.
+   */
+  private async lerPrecosAtuais(code: number | undefined): Promise<ClienteProdutoTabelaIndividualDTO | undefined> {
     this.set({ precosAtuais: undefined });
+    const entry = code === undefined ? undefined : await this.repository.fetchTableDetails({ filial: this.filial.id ?? -1, id: code });
     this.set({ precosAtuais: await this.repository.fetchClientPrecoEspecial(this.dadosCliente.id, this.filial.id ?? -1) });
+    return entry;
+  }
+
+  /**
+   * From the data read again after a lost reply: an edited entry holds the rule sent (or still the
+   * one it was opened with: not applied); a new one is listed under a code the list did not show,
+   * with the price computed here.
+   */
+  private foiAplicado(body: PrecoIndividualBody, code: number | undefined, entry: ClienteProdutoTabelaIndividualDTO | undefined, calculado: Thousandths): boolean | undefined {
+    if (code !== undefined) {
+      if (!entry) return undefined;
+      const rule = (e: ClienteProdutoTabelaIndividualDTO) => JSON.stringify([e.tipo, th(e.preco), e.baseTabela, e.tipoTransacao]);
+      const sent = JSON.stringify([body.tipoPrecoEspecial, th(body.precoEspecial), body.tabelaPrecoVenda, this.tipoTransacaoSelecionado?.index]);
+      if (rule(entry) === sent) return true;
+      return this.clienteProduto && rule(entry) === rule(this.clienteProduto) ? false : undefined;
+    }
+    if (!this.precosAntes || !this.precosAtuais) return undefined;
+    return readsAsSent(this.precosAtuais, this.precosAntes, (p) => p.codProdutoTabelaPreco, undefined, [calculado], (p) => [th(p.valor)]);
   }
 
   async alterarTabelaPreco(message: (text: string) => void, saved: (text: string) => void): Promise<void> {
+    if (this.lostReply.busy) return;
     const body = this.corpo;
+    const code = this.clienteProduto?.codigo;
+    const calculado = this.precoCalculado;
+    const done = this.produtoAdicionado ? MSG_SALVO : MSG_ALTERADO;
     this.set({ _state: new Loading() });
-    this.lostReply.clear();
-    try {
-      await this.repository.alterarTabelaPrecoIndividual(this.clienteProduto?.codigo ?? 0, body);
-    } catch (error) {
-      const lost = await this.lostReply.handle(error, () => this.lerPrecosAtuais());
+    if (!(await this.lostReply.beforeSend())) {
       this.set({ _state: new Loaded(undefined) });
-      if (lost) return;
+      return;
+    }
+    try {
+      await this.repository.alterarTabelaPrecoIndividual(code ?? 0, body);
+    } catch (error) {
+      let entry: ClienteProdutoTabelaIndividualDTO | undefined;
+      const outcome = await this.lostReply.settle(
+        error,
+        async () => (entry = await this.lerPrecosAtuais(code)),
+        () => this.foiAplicado(body, code, entry, calculado),
+      );
+      this.set({ _state: new Loaded(undefined) });
+      if (outcome === 'applied') saved(done);
+      if (outcome !== undefined) return;
       const text = messageOf(error);
       message(text.includes('permissão') ? 'Sem permissão' : text);
       return;
     }
     this.set({ _state: new Loaded(undefined) });
-    saved(this.produtoAdicionado ? MSG_SALVO : MSG_ALTERADO);
+    saved(done);
   }
 }

@@ -6,7 +6,7 @@ import { ClientVehiclesDTO, type ClientDetailsDTO } from '../dto/client_dto';
 import type { ClientsRepository } from '../repository/clients_repository';
 import type { ClientDetailsStore } from './client_details_store';
 import { MSG_ALTERADO } from './client_contact_edit_store';
-import { saveWithButton } from './save_with_button';
+import { readOrThrow, readsAsSent, saveWithButton } from './save_with_button';
 
 export const MSG_INFORME_VEICULO = 'Informe os dados do veículo.';
 export const MSG_PLACA_INCOMPLETA = 'Placa incompleta: informe as três letras e os quatro caracteres seguintes.';
@@ -112,15 +112,17 @@ export class ClientVehicleEditStore {
   }
 
   saveChanges(onSuccess: (text: string) => void, onError: (text: string) => void): Promise<void> {
-    return saveWithButton(
-      this.buttonController,
-      () => this.repository.updateVehicles(this._vehicles),
-      async () => undefined,
-      MSG_ALTERADO,
-      onSuccess,
-      onError,
-      this.lostReply,
-      async () => this.details?.fetchDetails(),
-    );
+    const sent = this._vehicles;
+    const details = this.details;
+    const before = details?.clientDetails.placas ?? [];
+    const fields = (v: ClientVehiclesDTO) => [(v.placa ?? '').toUpperCase(), v.veiculo, v.ativo];
+    return saveWithButton(this.buttonController, () => this.repository.updateVehicles(sent), async () => undefined, MSG_ALTERADO, onSuccess, onError, {
+      check: this.lostReply,
+      reload: async () => {
+        if (details) await readOrThrow(() => details.fetchDetails(), () => details.state);
+      },
+      // The vehicle is listed (a new one under a code it did not have before) with the plate, name and flag sent.
+      decide: () => (details ? readsAsSent(details.clientDetails.placas, before, (v) => v.codigo, sent.codigo, fields(sent), fields) : undefined),
+    });
   }
 }

@@ -90,17 +90,30 @@ export class ClienteProdutoStore {
   }
 
   async selecionarTabela(close: () => void): Promise<void> {
+    if (this.lostReply.busy) return;
+    const chosen = this.tabelaPreco?.codigo ?? -1;
     this.set({ _state: new Loading() });
-    this.lostReply.clear();
+    if (!(await this.lostReply.beforeSend())) {
+      this.set({ _state: new Loaded(this._produtos) });
+      return;
+    }
     try {
-      await this.repository.selectTable({ cdProdutoTabela: this.tabelaPreco?.codigo ?? -1, cdCliente: this.cliente.id, filial: this.filial?.id ?? -1 });
+      await this.repository.selectTable({ cdProdutoTabela: chosen, cdCliente: this.cliente.id, filial: this.filial?.id ?? -1 });
     } catch (error) {
-      // The client's table as the server has it now is what the screen below shows.
-      if (await this.lostReply.handle(error, () => this.store.consultarProdutosCliente())) {
+      // The client's table as the server has it now is what the screen below shows; the choice stays.
+      const outcome = await this.lostReply.settle(
+        error,
+        () => this.store.lerDeNovoMantendoEscolha(),
+        () => this.store._tipoTabelaCliente === TipoTabelaCliente.TABELA_PRECO && this.store._tabelaPrecoCliente?.codigo === chosen,
+      );
+      if (outcome === 'applied') {
+        this.set({ _state: new Loaded(undefined) });
+        close();
+      } else if (outcome !== undefined) {
         this.set({ _state: new Loaded(this._produtos) });
-        return;
+      } else {
+        this.set({ _state: new LoadingError(messageOf(error)) });
       }
-      this.set({ _state: new LoadingError(messageOf(error)) });
       return;
     }
     this.set({ _state: new Loaded(undefined) });
@@ -121,14 +134,24 @@ export class ClienteProdutoStore {
   }
 
   async onDelete(code: number | undefined): Promise<void> {
-    if (code === undefined || this.busy) return;
+    if (code === undefined || this.busy || this.lostReply.busy) return;
     this.set({ _state: new Loading() });
-    this.lostReply.clear();
+    if (!(await this.lostReply.beforeSend())) {
+      this.set({ _state: new Loaded(this._produtos) });
+      return;
+    }
     try {
       await this.repository.deleteClientPrecoEspecial(code);
     } catch (error) {
-      if (await this.lostReply.handle(error, () => this.getProducts())) return;
-      this.set({ _state: new LoadingError(messageOf(error)) });
+      // Deleted when the rows read again no longer hold it.
+      const outcome = await this.lostReply.settle(
+        error,
+        async () => {
+          if (!(await this.getProducts())) throw new Error('not read');
+        },
+        () => !this._produtos.some((p) => p.codProdutoTabelaPreco === code),
+      );
+      if (outcome === undefined) this.set({ _state: new LoadingError(messageOf(error)) });
       return;
     }
     await this.getProducts();

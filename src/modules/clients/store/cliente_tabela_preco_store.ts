@@ -223,13 +223,31 @@ export class ClienteTabelaPrecoStore {
     }
   }
 
+  /**
+   * Reads the client's table at the branch again after a lost reply, keeping the kind and the table
+   * the user chose (the table by its code among those read again); rejects when it could not be read.
+   */
+  async lerDeNovoMantendoEscolha(): Promise<void> {
+    const tipo = this.updateTipoTabelaCliente;
+    const chosen = this.updateTabelaPrecoCliente;
+    if (!(await this.consultarProdutosCliente())) throw new Error('not read');
+    const tabela = chosen && this.tabelasPreco.find((t) => t.codigo !== undefined && t.codigo === chosen.codigo);
+    this.set({ updateTipoTabelaCliente: tipo, updateTabelaPrecoCliente: tabela ?? chosen });
+  }
+
   async onDeleteTables(): Promise<void> {
+    if (this.lostReply.busy) return;
     this.set({ _state: new Loading() });
-    this.lostReply.clear();
+    if (!(await this.lostReply.beforeSend())) {
+      this.set({ _state: new Loaded(this._tipoTabelaCliente) });
+      return;
+    }
     try {
       await this.repository.cleanClientTable(this.filial?.id ?? -1, this.cliente.id);
     } catch (error) {
-      if (!(await this.lostReply.handle(error, () => this.consultarProdutosCliente()))) this.fail(error);
+      // Removed when the branch reads again without any row for the client.
+      const outcome = await this.lostReply.settle(error, () => this.lerDeNovoMantendoEscolha(), () => this._tipoTabelaCliente === TipoTabelaCliente.SEM_TABELA);
+      if (outcome === undefined) this.fail(error);
       return;
     }
     await this.consultarProdutosCliente();

@@ -5,6 +5,7 @@ import { LocalResources } from '../../../infrastructure/resources/local_resource
 import { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
 import { INVALID_REPLY, ZentoraService } from '../../../infrastructure/services/zentora/zentora_service';
 import { OUTCOME_UNKNOWN } from '../../../infrastructure/services/zentora/outcome_unknown';
+import { LOST_REPLY_NOT_APPLIED } from '../../../core/lost_reply/lost_reply';
 import { ClientDTO, ClientDetailsDTO, ClientSectionDTO, PaymentSecuritiesDTO } from '../dto/client_dto';
 import { ClientContactEditStore } from './client_contact_edit_store';
 import { ClientDetailsStore, mapQuery } from './client_details_store';
@@ -12,6 +13,7 @@ import { ClientVehicleEditStore, MSG_INFORME_VEICULO, MSG_PLACA_INCOMPLETA } fro
 import { ClientsFilterStore } from './clients_filter_store';
 import { ClientsStore, filterSections } from './clients_store';
 import { securitiesSummary } from './payment_securities';
+import { readsAsSent } from './save_with_button';
 import { clientsStandIn } from './stand_in.test_support';
 
 const { online, repo, requests, can, control } = clientsStandIn();
@@ -183,43 +185,62 @@ describe('contact and vehicle forms', () => {
 });
 
 describe('a save whose reply was lost', () => {
-  const forms = [
-    {
-      name: 'a new contact',
-      path: '/INCLUIR_CLIENTE_CONTATO',
-      save: (details: ClientDetailsStore) => {
-        const store = new ClientContactEditStore({ store: details }, repo());
-        store.setField('nome', 'Carla');
-        return store;
-      },
-      fresh: (details: ClientDetailsStore) => details.clientContacts.map((c) => c.nome),
-      added: 'Carla',
-    },
-    {
-      name: 'a new vehicle',
-      path: '/INCLUIR_CLIENTE_VEICULO',
-      save: (details: ClientDetailsStore) => {
-        const store = new ClientVehicleEditStore({ idClient: 1, details }, repo());
-        store.setPlaca('qwe-2b34');
-        return store;
-      },
-      fresh: (details: ClientDetailsStore) => details.clientDetails.placas.map((v) => v.placa),
-      added: 'QWE-2B34',
-    },
-  ];
-  it.each(forms)('$name: the client is read again before the form can save again, and nothing is said to have failed', async ({ path, save, fresh, added }) => {
+  const contact = (details: ClientDetailsStore, index?: number) => {
+    const store = new ClientContactEditStore({ store: details, contact: index === undefined ? undefined : details.clientContacts[index] }, repo());
+    store.setField('nome', 'Carla');
+    return store;
+  };
+  const vehicle = (plate: string) => (details: ClientDetailsStore) => {
+    const store = new ClientVehicleEditStore({ idClient: 1, details }, repo());
+    store.setPlaca(plate);
+    return store;
+  };
+  const contactNames = (details: ClientDetailsStore) => details.clientContacts.map((c) => c.nome);
+  const plates = (details: ClientDetailsStore) => details.clientDetails.placas.map((v) => v.placa);
+  // The stand-in carries the request out (or refuses it) and drops the connection before its reply.
+  it.each([
+    { name: 'a new contact, added', path: '/INCLUIR_CLIENTE_CONTATO', form: (d: ClientDetailsStore) => contact(d), fresh: contactNames, added: 1, said: ['ok: Alterado com sucesso!'], message: '' },
+    { name: 'an edited contact, changed', path: '/ALTERAR_CLIENTE_CONTATO', form: (d: ClientDetailsStore) => contact(d, 0), fresh: contactNames, added: 0, said: ['ok: Alterado com sucesso!'], message: '' },
+    { name: 'a new vehicle, added', path: '/INCLUIR_CLIENTE_VEICULO', form: vehicle('qwe-2b34'), fresh: plates, added: 1, said: ['ok: Alterado com sucesso!'], message: '' },
+    { name: 'a new vehicle refused as a duplicate', path: '/INCLUIR_CLIENTE_VEICULO', form: vehicle('ABC-1D23'), fresh: plates, added: 0, said: [], message: LOST_REPLY_NOT_APPLIED },
+  ])('$name: the client read again tells the outcome', async ({ path, form, fresh, added, said: expected, message }) => {
     const details = await detailsOf(1);
     const before = fresh(details).length;
     await control('cut-reply', { path });
-    const store = save(details);
+    const store = form(details);
     const said: string[] = [];
     await store.saveChanges((m) => said.push(`ok: ${m}`), (m) => said.push(m));
-    expect(said).toEqual([]);
-    expect(store.lostReply.message).toBe(OUTCOME_UNKNOWN);
-    expect(store.lostReply.checking).toBe(false);
-    expect(fresh(details)).toHaveLength(before + 1);
-    expect(fresh(details)).toContain(added);
+    expect([said, store.lostReply.message, store.lostReply.checking, store.lostReply.askBeforeSend]).toEqual([expected, message, false, false]);
+    expect(fresh(details)).toHaveLength(before + added);
     expect(await requests(path)).toHaveLength(1);
+  });
+
+  it('a contact whose client cannot be read again asks before the next send; "Cancelar" sends nothing', async () => {
+    const details = await detailsOf(1);
+    await control('cut-reply', { path: '/INCLUIR_CLIENTE_CONTATO' });
+    can('/CLIENTE/1/DETALHES', { RET: 1, MEN: 'Banco indisponível.' });
+    const store = contact(details);
+    await store.saveChanges(() => undefined, () => undefined);
+    expect([store.lostReply.message, store.lostReply.readFailed, store.lostReply.askBeforeSend]).toEqual([OUTCOME_UNKNOWN, true, true]);
+    // No dialog is installed here: the question is answered "Cancelar".
+    await store.saveChanges(() => undefined, () => undefined);
+    expect(await requests('/INCLUIR_CLIENTE_CONTATO')).toHaveLength(1);
+  });
+});
+
+describe('reading records again', () => {
+  type Row = { code?: number; text: string };
+  const row = (code: number | undefined, text: string): Row => ({ code, text });
+  it.each([
+    ['an addition listed under a new code', [row(1, 'a'), row(9, 'b')], undefined, true],
+    ['nothing added', [row(1, 'a')], undefined, false],
+    ['another record added', [row(1, 'a'), row(9, 'c')], undefined, undefined],
+    ['an edit read as sent', [row(1, 'b')], 1, true],
+    ['an edit still as before', [row(1, 'a')], 1, false],
+    ['an edit changed otherwise since', [row(1, 'c')], 1, undefined],
+    ['an edited record gone', [], 1, undefined],
+  ])('%s', (_name, fresh, code, outcome) => {
+    expect(readsAsSent(fresh, [row(1, 'a')], (r) => r.code, code, ['b'], (r) => [r.text])).toBe(outcome);
   });
 });
 

@@ -6,13 +6,14 @@ import { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto
 import { TabelaPrecoEnum, TipoPrecoEspecialEnum } from '../../../shared/enums/preco_especial_enums';
 import { ProductDetailsDTO } from '../../products/dto/product_details_dto';
 import { ProductDTO } from '../../products/dto/product_dto';
-import { ClientDTO, RequestDetalhesClienteDTO } from '../dto/client_dto';
-import { ClienteProdutoTabelaIndividualDTO, PrecoEspecialProdutoInfoDTO, TransactionTypeDTO } from '../dto/price_table_dto';
+import { LOST_REPLY_NOT_APPLIED } from '../../../core/lost_reply/lost_reply';
+import { ClientDetailsDTO, ClientDTO, RequestDetalhesClienteDTO } from '../dto/client_dto';
+import { ClienteProdutoTabelaIndividualDTO, PrecoEspecialProdutoInfoDTO, TabelaPrecoDTO, TransactionTypeDTO } from '../dto/price_table_dto';
 import { TipoTabelaCliente } from '../enum/tipo_tabela_cliente';
 import { ClienteProdutoStore } from './cliente_produto_store';
 import { ClienteTabelaPrecoStore } from './cliente_tabela_preco_store';
 import { ClientDetailsStore } from './client_details_store';
-import { ClientLimitStore } from './client_limit_store';
+import { ClientLimitStore, limitOutcome } from './client_limit_store';
 import { applyPercent, ClientProdutoEditStore, MSG_PRECO_NAO_POSITIVO, MSG_SELECIONE_PRODUTO, MSG_SELECIONE_TIPO_TRANSACAO } from './client_produto_edit_store';
 import { ClientsFilterStore } from './clients_filter_store';
 import { clientsStandIn } from './stand_in.test_support';
@@ -125,14 +126,55 @@ describe('client price table', () => {
     expect(deleted.method).toBe('DELETE');
   });
 
-  it('a delete whose reply was lost shows the rows read again, without the deleted one, and no failure', async () => {
-    const store = await tabela(1);
-    const list = new ClienteProdutoStore({ store, products: store._produtos }, repo());
-    await control('cut-reply', { path: '/CLIENTE/TABELA_PRECO_INDIVIDUAL/501' });
-    await list.onDelete(501);
-    expect(list.state).toBeInstanceOf(Loaded);
-    expect(list.lostReply.message).toBe(OUTCOME_UNKNOWN);
-    expect(list.produtos.map((p) => p.codProdutoTabelaPreco)).toEqual([502]);
+  // The stand-in carries the change out (or refuses it) and drops the connection before its reply.
+  it.each([
+    {
+      name: 'a deleted special price, gone',
+      path: '/CLIENTE/TABELA_PRECO_INDIVIDUAL/501',
+      run: async () => {
+        const store = await tabela(1);
+        const list = new ClienteProdutoStore({ store, products: store._produtos }, repo());
+        await list.onDelete(501);
+        return { check: list.lostReply, state: list.state, seen: list.produtos.map((p) => p.codProdutoTabelaPreco) };
+      },
+      message: '',
+      seen: [502],
+    },
+    ...[
+      ['a chosen table, stored', 10, '', [true, 10]],
+      ['a table of another branch, refused', 20, LOST_REPLY_NOT_APPLIED, [false, 20]],
+    ].map(([name, table, message, seen]) => ({
+      name,
+      path: '/CLIENTE/TABELA_PRECO',
+      run: async () => {
+        const store = await tabela(2, 1);
+        store.updateTipoTabela(TipoTabelaCliente.TABELA_PRECO);
+        store.updateTabelaPreco(new TabelaPrecoDTO(table as number, 'Tabela'));
+        const list = new ClienteProdutoStore({ store, products: [] }, repo());
+        let closed = false;
+        await list.selecionarTabela(() => (closed = true));
+        // The choice stays for another send.
+        return { check: list.lostReply, state: list.state, seen: [closed, store.updateTabelaPrecoCliente?.codigo] };
+      },
+      message,
+      seen,
+    })),
+    {
+      name: 'a removed table, gone',
+      path: '/CLIENTE/2/TABELA_PRECO',
+      run: async () => {
+        const store = await tabela(2, 2);
+        store.updateTipoTabela(TipoTabelaCliente.SEM_TABELA);
+        await store.onDeleteTables();
+        return { check: store.lostReply, state: store.state, seen: [store._tipoTabelaCliente] };
+      },
+      message: '',
+      seen: [TipoTabelaCliente.SEM_TABELA],
+    },
+  ])('$name: the rows read again tell the outcome', async ({ path, run, message, seen }) => {
+    await control('cut-reply', { path });
+    const outcome = await run();
+    expect([outcome.state, outcome.check.message, outcome.check.askBeforeSend, outcome.seen]).toEqual([expect.any(Loaded), message, false, seen]);
   });
 });
 
@@ -233,8 +275,14 @@ describe('special-price edit', () => {
     expect(put.query).toEqual({ idCliente: '1', tabelaPrecoVenda: 'P', tipoPrecoEspecial: 'P', precoEspecial: '-10', idProduto: '77', filial: '1', tipoTransacao: 'VEN' });
   });
 
-  it('a new special price whose reply was lost reads the client\'s prices again before it can be saved again; it shows once', async () => {
-    const store = newEntry(picked(5500, 4871));
+  it.each([
+    ['with the rows the list showed, the new one tells it was saved', true, ['salvo: Salvo com sucesso'], '', false],
+    ['without them, it cannot tell: the next send asks', false, [], OUTCOME_UNKNOWN, true],
+  ])('a new special price whose reply was lost: %s', async (_case, withRows, said, message, asks) => {
+    const precos = withRows ? await repo().fetchClientPrecoEspecial(1, 1) : undefined;
+    const store = new ClientProdutoEditStore({ cliente: cliente(1), filial: branch1, precos }, repo(), { start: false });
+    store.tiposTransacao = [venda];
+    store.alterarProduto(picked(5500, 4871));
     store.campoAtual.edit('5,100');
     store.calcularPrecoCalculado();
     store.alterarTipoTransacao(venda);
@@ -243,10 +291,24 @@ describe('special-price edit', () => {
     const saving = store.alterarTabelaPreco((m) => shown.push(m), (m) => shown.push(`salvo: ${m}`));
     expect(store.busy).toBe(true);
     await saving;
-    expect([shown, store.busy, store.lostReply.message]).toEqual([[], false, OUTCOME_UNKNOWN]);
+    expect([shown, store.busy, store.lostReply.message, store.lostReply.askBeforeSend]).toEqual([said, false, message, asks]);
     expect(store.precosAtuais!.map((p) => `${p.nomeProduto}: ${p.valor}`)).toEqual(['Gasolina Comum: 5.39', 'Óleo Motor 5W30 1L: 39.9', 'Produto 77: 5.1']);
+    // Where it cannot tell, another tap asks first, and "Cancelar" (no dialog here) sends nothing.
+    if (asks) await store.alterarTabelaPreco(() => undefined, () => undefined);
     expect(await requests('/CLIENTE/TABELA_PRECO_INDIVIDUAL/:code')).toHaveLength(1);
     expect(store.campoAtual.text).toBe('5,100');
+  });
+
+  it('an edited special price whose reply was lost reads its entry again and tells it was changed', async () => {
+    const row = new PrecoEspecialProdutoInfoDTO('Gasolina Comum', undefined, 5.39, true, 501, 1, undefined);
+    const store = new ClientProdutoEditStore({ cliente: cliente(1), produto: row, filial: branch1 }, repo(), { start: false });
+    await store.getClienteProduto();
+    store.campoAtual.edit('-3,00');
+    store.calcularPrecoCalculado();
+    await control('cut-reply', { path: '/CLIENTE/TABELA_PRECO_INDIVIDUAL/501' });
+    const shown: string[] = [];
+    await store.alterarTabelaPreco((m) => shown.push(m), (m) => shown.push(`salvo: ${m}`));
+    expect([shown, store.lostReply.message]).toEqual([['salvo: Alterado com sucesso'], '']);
   });
 
   it('an existing entry loads its rule and sends its code with no product', async () => {
@@ -319,6 +381,42 @@ describe('credit limit', () => {
     const results: unknown[] = [];
     await store.saveChanges((r) => results.push(r), (m) => results.push(m));
     expect(results).toEqual(['O cadastro do cliente foi alterado por outro usuário. Consulte-o novamente.']);
+  });
+
+  it('a save whose reply was lost closes as saved when the details read again hold what was sent', async () => {
+    const store = await limitOf(1);
+    store.cashLimitController.edit('250000');
+    await control('cut-reply', { path: '/ALTERAR_LIMITE_CLIENTE' });
+    const results: unknown[] = [];
+    await store.saveChanges((r) => results.push(r), (m) => results.push(m));
+    expect([results, store.lostReply.message]).toEqual([[true], '']);
+  });
+
+  it('a lost reply the details cannot tell keeps the typed suspension and reason, and the next save asks first', async () => {
+    const store = await limitOf(1);
+    store.clientLimit.updateStatus();
+    store.clientLimit.updateMotivo('Atraso');
+    // Another user changed the client: the change is refused, and the details read again cannot tell.
+    await control('clients-touch', { code: 1 });
+    await control('cut-reply', { path: '/ALTERAR_LIMITE_CLIENTE' });
+    const results: unknown[] = [];
+    await store.saveChanges((r) => results.push(r), (m) => results.push(m));
+    expect([results, store.lostReply.message, store.lostReply.askBeforeSend]).toEqual([[], OUTCOME_UNKNOWN, true]);
+    expect([store.clientLimit.disabled, store.clientLimit.motivoSuspenso]).toEqual([true, 'Atraso']);
+    expect(store._mapClientLimitData()).toMatchObject({ CLI_FL_SUSPENSO: 'S', CLI_DS_MOTIVO_SUSPENSO: 'Atraso', CLI_TS_EVENTO: store.detailsStore.clientDetails.tsEvento });
+    await store.saveChanges((r) => results.push(r), (m) => results.push(m));
+    expect(await requests('/ALTERAR_LIMITE_CLIENTE')).toHaveLength(1);
+  });
+
+  it.each([
+    ['read as sent', { limiteReaisTotal: 2500, suspenso: true, motivoSuspenso: 'Atraso', tsEvento: 'novo' }, true],
+    ['not as sent, under the same time stamp', { limiteReaisTotal: 1500, suspenso: false, tsEvento: 't0' }, false],
+    ['not as sent, under another time stamp', { limiteReaisTotal: 1500, suspenso: false, tsEvento: 'novo' }, undefined],
+    ['without the reason sent', { limiteReaisTotal: 2500, suspenso: true, tsEvento: 't0' }, false],
+  ])('a limit change read again: %s', (_case, fields, outcome) => {
+    const fresh = Object.assign(new ClientDetailsDTO(), { limiteLitrosTotal: 2000 }, fields);
+    const sent = { CLI_CD_CLIENTE: 1, CLI_VL_LIMITE_REAIS: 2500, CLI_VL_LIMITE_LITROS: 2000, CLI_FL_SUSPENSO: 'S' as const, CLI_TS_EVENTO: 't0', CLI_DS_MOTIVO_SUSPENSO: 'Atraso' };
+    expect(limitOutcome(fresh, sent)).toBe(outcome);
   });
 
   it.each([

@@ -1,13 +1,32 @@
-import { LostReplyCheck } from '../../../core/lost_reply/lost_reply';
-import { messageOf } from '../../../core/view_state/view_state';
+import type { LostReplyCheck } from '../../../core/lost_reply/lost_reply';
+import { messageOf, RequestException, type ViewState } from '../../../core/view_state/view_state';
 import type { RoundedLoadingButtonController } from '../../../shared/ui_kit/rounded_loading_button_controller';
+
+/** How a form whose reply was lost reads the affected data again and tells whether its change took effect. */
+export interface LostReplyRead {
+  /** The form's check: its notice shows the message, and it remembers to ask before a resend. */
+  readonly check: LostReplyCheck;
+  /** Reads the affected data again; rejects when it could not be read. */
+  readonly reload: () => Promise<unknown>;
+  /** From the fresh data: true applied, false not applied, undefined cannot tell. */
+  readonly decide?: () => boolean | undefined;
+}
+
+/** Runs a store's reading that keeps its failure in its state, and rejects when the reading failed. */
+export async function readOrThrow(read: () => Promise<unknown>, state: () => ViewState): Promise<void> {
+  await read();
+  const after = state();
+  if (after instanceof RequestException) throw new Error(after.message);
+}
 
 /**
  * A form's save driven through its loading button: the write, then (only when it succeeded) what
  * follows it; the button shows success and goes idle and `onSuccess` gets `done`. A failed write
  * sets the button idle and hands its message to `onError`. A write whose reply was lost keeps the
- * button busy while `reload` reads the affected data again; the form shows `lostReply` when it has
- * one of its own, else the message goes to `onError` once the data is in.
+ * button busy while the affected data is read again: when the fresh data shows the change applied,
+ * the form ends as a success does; otherwise the form's notice shows the check's message. Nothing
+ * is sent while the data is read again, and a change whose outcome stayed unknown is sent again
+ * only after the user says so.
  */
 export async function saveWithButton(
   button: RoundedLoadingButtonController,
@@ -16,23 +35,60 @@ export async function saveWithButton(
   done: string,
   onSuccess: (text: string) => void,
   onError: (text: string) => void,
-  lostReply?: LostReplyCheck,
-  reload: () => Promise<unknown> = after,
+  lostReply: LostReplyRead,
 ): Promise<void> {
+  const check = lostReply.check;
+  if (check.busy) return;
   button.start();
-  lostReply?.clear();
+  if (!(await check.beforeSend())) {
+    button.reset();
+    return;
+  }
   try {
     await write();
   } catch (error) {
-    const check = lostReply ?? new LostReplyCheck();
-    const lost = await check.handle(error, reload);
+    const outcome = await check.settle(error, lostReply.reload ?? after, lostReply.decide);
+    if (outcome === 'applied') {
+      button.success();
+      button.reset();
+      onSuccess(done);
+      return;
+    }
     button.reset();
-    if (!lost) onError(messageOf(error));
-    else if (!lostReply) onError(check.message);
+    if (outcome === undefined) onError(messageOf(error));
     return;
   }
   await after();
   button.success();
   button.reset();
   onSuccess(done);
+}
+
+/**
+ * Whether records read again show the one a form saved: an edit (`sentCode` given) by the record of
+ * that code, an addition by a record whose code was not among `before`; each compared by `fields`
+ * (a missing value reads as ""). True when it reads as sent; false when nothing changed (the edited
+ * record still reads as before, or nothing was added); undefined when the records cannot tell.
+ */
+export function readsAsSent<T>(
+  fresh: readonly T[],
+  before: readonly T[],
+  codeOf: (record: T) => number | undefined,
+  sentCode: number | undefined,
+  sent: readonly unknown[],
+  fields: (record: T) => readonly unknown[],
+): boolean | undefined {
+  const key = (values: readonly unknown[]) => JSON.stringify(values.map((v) => v ?? ''));
+  const sentKey = key(sent);
+  if (sentCode !== undefined) {
+    const now = fresh.find((r) => codeOf(r) === sentCode);
+    if (!now) return undefined;
+    if (key(fields(now)) === sentKey) return true;
+    const was = before.find((r) => codeOf(r) === sentCode);
+    return was !== undefined && key(fields(was)) === key(fields(now)) ? false : undefined;
+  }
+  const known = new Set(before.map(codeOf));
+  const added = fresh.filter((r) => !known.has(codeOf(r)));
+  if (added.some((r) => key(fields(r)) === sentKey)) return true;
+  return added.length === 0 ? false : undefined;
 }

@@ -102,7 +102,7 @@ const Fab = observer(function Fab({ store, onAdd }: { store: ClienteProdutoStore
 function ProdutosPreco({ args }: { args: ClienteProdutoArgs }) {
   const store = useScreenStore((page) => page.injector.get(CLIENTE_PRODUTO_STORE)(args));
   const openEdit = async (produto?: PrecoEspecialProdutoInfoDTO) => {
-    const base = { cliente: store.cliente, filial: store.filial };
+    const base = { cliente: store.cliente, filial: store.filial, precos: store._produtos };
     // An edit refused by its guard never opened: the list stays as it was.
     const { opened } = await navigation().pushNamedTracked(ClientsRoutes.produtosPrecoEspecialEdit, produto ? { produto, ...base } : base);
     if (opened) await store.getProducts();

@@ -7,6 +7,7 @@ import { useRouteArgs, useScreenStore } from '../../../core/navigation/page_cont
 import { semPermissao } from '../../../core/permissions/sem_permissao';
 import { OutlineFormField } from '../../../shared/ui_kit/headers';
 import { BackAppBar } from '../../../shared/ui_kit/back_app_bar';
+import { LostReplyNotice, LostReplyReadFailed } from '../../../shared/ui_kit/lost_reply_notice';
 import { MoneyField } from '../../../shared/ui_kit/money_field';
 import { RoundedLoadingButton } from '../../../shared/ui_kit/rounded_loading_button';
 import { CLIENT_LIMIT_STORE } from '../clients_tokens';
@@ -57,6 +58,11 @@ const MotivoDialog = observer(function MotivoDialog({ limit, onClose }: { limit:
   );
 });
 
+/** A save whose reply was lost: the message, and whether the details could be read again (the fields show them). */
+const LimitNotice = observer(function LimitNotice({ store }: { store: ClientLimitStore }) {
+  return <LostReplyNotice check={store.lostReply}>{store.lostReply.readFailed ? <LostReplyReadFailed /> : null}</LostReplyNotice>;
+});
+
 const LimitForm = observer(function LimitForm({ store, editable }: { store: ClientLimitStore; editable: boolean }) {
   const limit = store.clientLimit;
   const [dialog, setDialog] = useState(false);
@@ -99,6 +105,7 @@ const LimitForm = observer(function LimitForm({ store, editable }: { store: Clie
         </button>
       ) : null}
       {dialog ? <MotivoDialog limit={limit} onClose={() => setDialog(false)} /> : null}
+      <LimitNotice store={store} />
     </div>
   );
 });

@@ -1,27 +1,67 @@
 import type { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
+import { LOST_REPLY_NOT_APPLIED, type LostReplyCheck } from '../../../core/lost_reply/lost_reply';
 import { messageOf } from '../../../core/view_state/view_state';
 
 export const APPROVAL_SUCCESS = 'Alterações efetuadas com sucesso';
 
-/** What a send achieved: how many went through, and the failure that stopped it. */
-export interface SendOutcome {
+/** What a send achieved: how many went through, and the failure that stopped it (with the item it stopped at). */
+export interface SendOutcome<T = unknown> {
   readonly sent: number;
   readonly total: number;
   readonly failure?: string;
+  readonly error?: unknown;
+  readonly stoppedAt?: T;
 }
 
 /** Sends the items one after the other, each awaited; the first failure stops the rest. */
-export async function sendInOrder<T>(items: readonly T[], send: (item: T) => Promise<void>): Promise<SendOutcome> {
+export async function sendInOrder<T>(items: readonly T[], send: (item: T) => Promise<void>): Promise<SendOutcome<T>> {
   let sent = 0;
   for (const item of items) {
     try {
       await send(item);
     } catch (error) {
-      return { sent, total: items.length, failure: messageOf(error) };
+      return { sent, total: items.length, failure: messageOf(error), error, stoppedAt: item };
     }
     sent += 1;
   }
   return { sent, total: items.length };
+}
+
+/**
+ * Sends the items in order, then reads the pending list again (`reload` resolves false when it
+ * could not). When the reply of an item was lost, the list read again tells whether it went
+ * through: no longer pending, it counts as sent (all of them sent is a success); still pending, it
+ * was not applied. Where the list cannot be read, `check` makes the next send ask first.
+ */
+export async function sendAndReadAgain<T>(
+  items: readonly T[],
+  send: (item: T) => Promise<void>,
+  check: LostReplyCheck,
+  reload: () => Promise<boolean>,
+  pending: (item: T) => boolean,
+): Promise<SendOutcome<T>> {
+  const outcome = await sendInOrder(items, send);
+  const stopped = outcome.stoppedAt;
+  if (outcome.error === undefined || stopped === undefined) {
+    await reload();
+    return outcome;
+  }
+  const settled = await check.settle(
+    outcome.error,
+    async () => {
+      if (!(await reload())) throw new Error('not read');
+    },
+    () => !pending(stopped),
+  );
+  if (settled === undefined) {
+    await reload();
+    return outcome;
+  }
+  if (settled === 'applied') {
+    const sent = outcome.sent + 1;
+    return { ...outcome, sent, failure: sent === outcome.total ? undefined : outcome.failure };
+  }
+  return settled === 'not_applied' ? { ...outcome, failure: LOST_REPLY_NOT_APPLIED } : outcome;
 }
 
 /** The text the user gets after a send that stopped: the server's reason and how many went through. */

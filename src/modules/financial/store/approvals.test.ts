@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { BLOCKED_BILL, BLOCKED_MESSAGE } from '../../../../server/endpoints/authorisations';
 import { Storage } from '../../../core/secure_storage/storage';
 import { Loaded, Loading, RequestException } from '../../../core/view_state/view_state';
+import { LOST_REPLY_NOT_APPLIED } from '../../../core/lost_reply/lost_reply';
+import { OUTCOME_UNKNOWN } from '../../../infrastructure/services/zentora/outcome_unknown';
 import { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
 import { ZentoraService } from '../../../infrastructure/services/zentora/zentora_service';
 import { AutorizacaoRepository } from '../../autorizacao_pdv/repository/autorizacao_repository';
@@ -169,5 +171,48 @@ describe('point-of-sale authorisations', () => {
     await store._fetchData();
     expect(store.dataState).toEqual(expect.objectContaining({ message: 'Servidor em manutenção.' }));
     expect(store.dataState).toBeInstanceOf(RequestException);
+  });
+});
+
+describe('approvals whose reply was lost', () => {
+  const markBills = (store: AuthBillsStore, count: number, blocked: boolean) => {
+    const all = store.getTitulosFilial(branches()[0]).filter((b) => b.cod !== undefined);
+    const picked = all.filter((b) => b.cod !== BLOCKED_BILL).slice(0, count - (blocked ? 1 : 0));
+    if (blocked) picked.push(all.find((b) => b.cod === BLOCKED_BILL)!);
+    for (const bill of picked) store.marcarAutorizacao(true, bill);
+    return picked.map((b) => `/AUTORIZAR_TITULO_PAGAR/${b.cod}`);
+  };
+  // The last request is carried out (or refused) by the stand-in, and its reply is lost.
+  it.each([
+    ['a bill, gone from the pending list', 1, false, ['Alterações efetuadas com sucesso']],
+    ['a blocked bill after another, still pending', 2, true, [`erro: ${LOST_REPLY_NOT_APPLIED} (1 de 2 enviada com sucesso.)`]],
+  ])('%s: counted as the list read again shows', async (_name, count, blocked, messages) => {
+    const store = await billsStore(1);
+    const paths = markBills(store, count, blocked);
+    await server.control('cut-reply', { path: paths[paths.length - 1] });
+    const said: string[] = [];
+    await store.enviarAutorizacoes((m) => said.push(`erro: ${m}`), (m) => said.push(m));
+    expect(said).toEqual(messages);
+    expect(puts('/AUTORIZAR_TITULO_PAGAR')).toEqual(paths);
+  });
+
+  it('a point-of-sale request gone from the list is a success; where the list cannot be read, the next send asks first', async () => {
+    const store = await pdvStore();
+    store.marcarAutorizacao(true, store.todas.find((a) => a.id === 502)!);
+    await server.control('cut-reply', { path: '/AUTORIZACAO_PENDENTE/502' });
+    const said: string[] = [];
+    await store.enviarAutorizacoes((m) => said.push(`erro: ${m}`), (m) => said.push(m));
+    expect([said, store.todas.map((a) => a.id)]).toEqual([['Alterações efetuadas com sucesso'], [501, 503, 504, 505]]);
+
+    store.marcarAutorizacao(true, store.todas.find((a) => a.id === 503)!);
+    await server.control('cut-reply', { path: '/AUTORIZACAO_PENDENTE/503' });
+    server.can('/AUTORIZACAO_PENDENTE', { RET: 1, MEN: 'Servidor em manutenção.' });
+    await store.enviarAutorizacoes((m) => said.push(`erro: ${m}`), (m) => said.push(m));
+    expect(said[1]).toBe(`erro: ${OUTCOME_UNKNOWN} (0 de 1 enviadas com sucesso.)`);
+    expect(store.lostReply.askBeforeSend).toBe(true);
+    // No dialog is installed here: the question is answered "Cancelar".
+    await store.enviarAutorizacoes(() => said.push('sent'), () => said.push('sent'));
+    expect(said).toHaveLength(2);
+    expect(puts('/AUTORIZACAO_PENDENTE')).toEqual(['/AUTORIZACAO_PENDENTE/502', '/AUTORIZACAO_PENDENTE/503']);
   });
 });

@@ -6,7 +6,8 @@ import { Loaded, Loading, None, RequestException, messageOf, type ViewState } fr
 import type { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
 import type { AuthBillsDTO } from '../dto/auth_bills_dto';
 import { BillsFilterTypeOption } from '../enum/bills_tab_type';
-import { APPROVAL_SUCCESS, partialMessage, sendInOrder } from '../model/approval_flow';
+import { LostReplyCheck } from '../../../core/lost_reply/lost_reply';
+import { APPROVAL_SUCCESS, partialMessage, sendAndReadAgain } from '../model/approval_flow';
 import type { FinancialRepository, PendingBillsQuery } from '../repository/financial_repository';
 
 /** The band of an approval card: green when marked, orange otherwise. */
@@ -109,6 +110,8 @@ export class AuthBillsStore {
   dateType: BillsFilterTypeOption = BillsFilterTypeOption.vencimento;
   dataState: ViewState = new None();
   sending = false;
+  /** A send whose reply was lost and whose outcome the list read again could not tell: the next one asks first. */
+  readonly lostReply = new LostReplyCheck();
 
   private ticket = 0;
 
@@ -198,13 +201,22 @@ export class AuthBillsStore {
    * every case, and the message tells how many went through. A second call while one runs does nothing.
    */
   async enviarAutorizacoes(onFailure: (text: string) => void, onSuccess: (text: string) => void): Promise<void> {
-    if (this.sending) return;
+    if (this.sending || this.lostReply.busy) return;
     const marked = this.titulosSelecionadas.filter((b) => b.cod !== undefined);
     this.setSending(true);
-    this.setState(new Loading());
     try {
-      const outcome = await sendInOrder(marked, (b) => this.repository.autorizarTitulo(b.cod!));
-      await this.fetchTitulos();
+      if (!(await this.lostReply.beforeSend())) return;
+      this.setState(new Loading());
+      const outcome = await sendAndReadAgain(
+        marked,
+        (b) => this.repository.autorizarTitulo(b.cod!),
+        this.lostReply,
+        async () => {
+          await this.fetchTitulos();
+          return !(this.dataState instanceof RequestException);
+        },
+        (b) => (this.loadedBills ?? []).some((l) => l.cod === b.cod),
+      );
       if (outcome.failure === undefined) onSuccess(APPROVAL_SUCCESS);
       else onFailure(partialMessage(outcome));
     } finally {

@@ -1,6 +1,6 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { onlyIds, TipoFiltro } from '../../../application/common/tipo_filtro';
-import { reloadAfterLostReply } from '../../../core/lost_reply/lost_reply';
+import { LostReplyCheck } from '../../../core/lost_reply/lost_reply';
 import { Loaded, Loading, LoadingError, messageOf, None, type ViewState } from '../../../core/view_state/view_state';
 import { LocalResources } from '../../../infrastructure/resources/local_resources';
 import type { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
@@ -149,6 +149,14 @@ export class SupplierDetailsStore {
   }
 }
 
+/** A supplier's contact read again: as sent true, as it was before false, else undefined. */
+export function contactOutcome(fresh: SupplierContactDTO | undefined, sent: SupplierContactDTO, before: SupplierContactDTO | undefined): boolean | undefined {
+  if (!fresh) return undefined;
+  const key = (c: SupplierContactDTO) => JSON.stringify([c.name ?? '', c.cellPhone ?? '', c.phone ?? '', c.email ?? '']);
+  if (key(fresh) === key(sent)) return true;
+  return before && key(fresh) === key(before) ? false : undefined;
+}
+
 /** The contact edit: four texts copied once from the details, and the save. */
 export class SupplierContactStore {
   readonly start: SupplierContactDTO | undefined;
@@ -157,6 +165,8 @@ export class SupplierContactStore {
   phone: string;
   email: string;
   readonly button = new RoundedLoadingButtonController();
+  /** A save whose reply was lost: the details are read again before another, which may first ask. */
+  readonly lostReply = new LostReplyCheck();
   private saving = false;
 
   constructor(
@@ -174,9 +184,12 @@ export class SupplierContactStore {
     return new SupplierContactDTO(this.start?.code, this.email, this.cellPhone, this.name, this.phone);
   }
 
-  /** Sends the contact once at a time, reloads the details, and reports the outcome. */
+  /**
+   * Sends the contact once at a time, reloads the details, and reports the outcome. Without a reply
+   * the details read again tell: the contact as sent is a success; still as it was, not applied.
+   */
   async saveChanges(onSuccess: (text: string) => void, onFailure: (text: string) => void): Promise<void> {
-    if (this.saving) return;
+    if (this.saving || this.lostReply.busy) return;
     const contact = this._contact;
     if (contact.code === undefined) {
       onFailure(MSG_SEM_CODIGO);
@@ -184,17 +197,36 @@ export class SupplierContactStore {
     }
     this.saving = true;
     this.button.start();
+    if (!(await this.lostReply.beforeSend())) {
+      this.button.reset();
+      this.saving = false;
+      return;
+    }
     try {
       await this.repository.updateContact(contact);
     } catch (error) {
-      // Without a reply the contact may be saved: the details are read again before another save.
-      const lost = await reloadAfterLostReply(error, () => this.details.fetchDetails());
+      const outcome = await this.lostReply.settle(
+        error,
+        async () => {
+          await this.details.fetchDetails();
+          if (this.details.state instanceof LoadingError) throw new Error(this.details.state.message);
+        },
+        () => contactOutcome(this.details.supplierDetails?.supplierContact, contact, this.start),
+      );
+      if (outcome === 'applied') {
+        this.succeed(onSuccess);
+        return;
+      }
       this.button.reset();
       this.saving = false;
-      onFailure(lost ?? messageOf(error));
+      onFailure(outcome === undefined ? messageOf(error) : this.lostReply.message);
       return;
     }
     await this.details.fetchDetails();
+    this.succeed(onSuccess);
+  }
+
+  private succeed(onSuccess: (text: string) => void): void {
     this.button.success();
     this.button.reset();
     this.saving = false;
