@@ -205,8 +205,8 @@ test('a special price: the client\'s prices read again and shown, added once', a
   const value = edit.getByRole('textbox', { name: 'Preço especial' });
   await value.tap();
   await value.press('End');
-  await value.pressSequentially('5100');
-  await expect(value).toHaveValue('5,100');
+  await value.pressSequentially('510');
+  await expect(value).toHaveValue('5,10');
   await edit.getByLabel('Tipo Transação').selectOption('VEN');
 
   await loseNextReply(request, '/CLIENTE/TABELA_PRECO_INDIVIDUAL/0', '/CLIENTE/1/PRECOS_ESPECIAIS');
@@ -225,7 +225,7 @@ test('a special price: the client\'s prices read again and shown, added once', a
   );
   const puts = (await bodies(request, 'clients-requests', '/CLIENTE/TABELA_PRECO_INDIVIDUAL/:code')).filter((r) => r.method === 'PUT');
   expect(puts).toHaveLength(1);
-  await expect(value).toHaveValue('5,100');
+  await expect(value).toHaveValue('5,10');
 });
 
 test('a dashboard card: the cards read again and counted, created once', async ({ page, request }) => {
