@@ -211,16 +211,19 @@ test('a reply whose section headings are all null lists the clients without head
   expect(errors).toEqual([]);
 });
 
-for (const [reply, body] of [
-  ['an empty body', ''],
-  ['an empty object', {}],
+for (const [reply, body, view, words] of [
+  // An empty body is no list at all, as on every other list; an object without sections lists no clients.
+  ['an empty body', '', 'loading-error', 'Resposta inválida do servidor.'],
+  ['an empty object', {}, 'empty-list', 'Nada encontrado aqui'],
 ] as const) {
-  test(`${reply} shows the empty view under the app bar`, async ({ page, request }) => {
+  test(`${reply} shows the ${view === 'empty-list' ? 'empty view' : 'unreadable reply'} under the app bar`, async ({ page, request }) => {
     await control(request, 'respond', { path: '/CONSULTAR_CLIENTES', status: 200, body });
     await loginAsDemo(page);
     await pageAt(page, '/main/').getByText('Clientes', { exact: true }).first().tap();
     const list = pageAt(page, '/clientes/');
-    await expect(list.getByTestId('empty-list')).toBeVisible();
+    await expect(list.getByTestId(view)).toBeVisible();
+    await expect(list.getByTestId(view)).toContainText(words);
+    await expect(list.getByTestId(view === 'empty-list' ? 'loading-error' : 'empty-list')).toHaveCount(0);
     await expect(list.getByRole('button', { name: 'Voltar' }).first()).toBeVisible();
   });
 }

@@ -138,8 +138,8 @@ test('a new special price, added: "Salvo com sucesso", the list holds it once, o
   const value = edit.getByRole('textbox', { name: 'Preço especial' });
   await value.tap();
   await value.press('End');
-  await value.pressSequentially('5100');
-  await expect(value).toHaveValue('5,100');
+  await value.pressSequentially('510');
+  await expect(value).toHaveValue('5,10');
   await edit.getByLabel('Tipo Transação').selectOption('VEN');
 
   await loseReplyAfterApplied(request, '/CLIENTE/TABELA_PRECO_INDIVIDUAL/0', '/CLIENTE/1/PRECOS_ESPECIAIS');

@@ -1,7 +1,7 @@
 // Amount fields typed and pasted the way a Brazilian writes amounts, and pastes far too long for
-// any amount, on the product price, the stock transfer, the credit limit, the special price and
-// the price cards, against the stand-in.
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+// any amount (refused whole), on the product price, the stock transfer, the credit limit, the
+// special price and the price cards, against the stand-in.
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { control, loginAsDemo } from './support/login';
 
 const pageAt = (page: Page, path: string) => page.locator(`.zentora-page[data-path="${path}"]`);
@@ -88,19 +88,36 @@ test('a price-card entry typed "5,00" is 5,000 and is sent as 5.0', async ({ pag
   expect(body.PRODUTOS).toEqual([expect.objectContaining({ CPP_CD_CARTAO_PRECO_PRODUTO: 1000, CPP_VL_PRECO_NOVO: '5.0' })]);
 });
 
-test('a 10,000-digit paste keeps the digits an amount can have, raises no page error, and the limit still sends', async ({ page, request }) => {
+/** Puts `text` on the clipboard and pastes it over the field's whole text with the keyboard. */
+async function paste(field: Locator, text: string) {
+  const page = field.page();
+  await page.evaluate((t) => navigator.clipboard.writeText(t), text);
+  await field.tap();
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.press('ControlOrMeta+V');
+}
+
+test('a paste longer than any amount is refused: the field keeps its amount, raises no page error, and the limit still sends', async ({ page, context, request }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   const errors = pageErrors(page);
   await openProduct(page);
   const details = pageAt(page, '/products/details');
   await details.getByRole('button', { name: 'Editar preço' }).first().tap();
   const sale = pageAt(page, '/products/edit').getByLabel('Preço de venda');
-  await sale.fill(HUGE);
-  await expect(sale).toHaveValue('123.456.789.012,345');
+  await paste(sale, '1.234,56');
+  await expect(sale).toHaveValue('1.234,560');
+  for (const pasted of [HUGE, '1.234.567.890.123,45']) {
+    await paste(sale, pasted);
+    await expect(sale, pasted.slice(0, 20)).toHaveValue('1.234,560');
+  }
   await page.goBack();
   await details.getByRole('button', { name: 'Transferir estoque' }).first().tap();
   const quantity = pageAt(page, '/products/transfer').getByLabel('Quantidade');
-  await quantity.fill(HUGE);
-  await expect(quantity).toHaveValue('123.456.789.012,34');
+  await quantity.fill('');
+  await quantity.pressSequentially('1250');
+  await expect(quantity).toHaveValue('12,50');
+  await paste(quantity, HUGE);
+  await expect(quantity).toHaveValue('12,50');
   await page.goBack();
   await page.goBack();
   await page.goBack();
@@ -110,19 +127,25 @@ test('a 10,000-digit paste keeps the digits an amount can have, raises no page e
   const limit = pageAt(page, '/clientes/limit');
   const cash = limit.getByLabel('Limite R$', { exact: true });
   await expect(cash).toHaveValue('1.500,00');
-  await cash.fill(HUGE);
-  await expect(cash).toHaveValue('123.456.789.012,34');
+  // Cut to its first twelve digits this paste read 123.456.789.012,45, ten times less than pasted.
+  await paste(cash, '1.234.567.890.123,45');
+  await expect(cash).toHaveValue('1.500,00');
+  await paste(cash, '999.999.999.999,49');
+  await expect(cash).toHaveValue('999.999.999.999,49');
   await limit.getByRole('button', { name: 'Salvar' }).tap();
   await expect(page.getByText('Salvo com sucesso')).toBeVisible();
   const [sent] = await sentBodies(request, 'clients-requests', '/ALTERAR_LIMITE_CLIENTE');
-  expect(sent).toMatchObject({ CLI_VL_LIMITE_REAIS: 123456789012.34 });
+  expect(sent).toMatchObject({ CLI_VL_LIMITE_REAIS: 999999999999.49 });
 
   await expect(limit).toHaveCount(0);
   await pageAt(page, '/clientes/details').getByRole('button', { name: /Tabela de Preço/ }).tap();
   await pageAt(page, '/clientes/tabela_preco').getByRole('button', { name: 'Confirmar tabela' }).tap();
   await pageAt(page, '/clientes/produtos_preco_especial').getByRole('button', { name: 'Adicionar preço especial' }).tap();
   const special = pageAt(page, '/clientes/produtos_preco_especial_edit').getByRole('textbox', { name: 'Preço especial' });
-  await special.fill(HUGE);
-  await expect(special).toHaveValue('123.456.789.012,345');
+  // The special price in R$ is to the centavo.
+  await paste(special, '5,125');
+  await expect(special).toHaveValue('5,12');
+  await paste(special, HUGE);
+  await expect(special).toHaveValue('5,12');
   expect(errors).toEqual([]);
 });

@@ -4,8 +4,8 @@ import { addAuthenticator, localOrigin } from './support/webauthn';
 import { pullDown } from './support/touch';
 
 // Start-up and session safety: the first screen never waits on the notification prompt, the rotated
-// refresh token is kept, a failed renewal ends the session once, and "Cancelar" never takes a tap
-// meant for "Login".
+// refresh token is kept, a failed renewal ends the session once, a change repeated after a renewal
+// that loses its reply is handled as a lost reply, and "Cancelar" never takes a tap meant for "Login".
 
 type LoggedRequest = { method: string; path: string; authorization: string | null; at: number };
 
@@ -135,6 +135,54 @@ test('a renewal that fails lets nothing more out: a request started meanwhile wa
   expect(bare.map((r) => r.path)).toEqual([]);
   expect(log.filter((r) => r.at > shownAt).map((r) => r.path)).toEqual([]);
   await expect(page.locator('ion-toast')).toHaveCount(0);
+});
+
+test('a stock transfer repeated after a renewal whose reply is lost: said so, the stocks read again, moved once', async ({ page, request }) => {
+  const at = (path: string) => page.locator(`.zentora-page[data-path="${path}"]`);
+  await loginAsDemo(page);
+  await at('/main/').getByText('Produtos', { exact: true }).tap();
+  const list = at('/products/');
+  await list.getByRole('button', { name: 'Pesquisar' }).tap();
+  await list.getByPlaceholder('Pesquisar...').fill('pão de queijo');
+  await list.getByTestId('product-row').filter({ hasText: 'Pão de queijo' }).first().tap();
+  await at('/products/details').getByRole('button', { name: 'Transferir estoque' }).first().tap();
+  const transfer = at('/products/transfer');
+  await transfer.getByRole('button', { name: /Estoque de origem/ }).tap();
+  await at('/filter/').getByRole('button', { name: /Depósito/ }).tap();
+  await transfer.getByRole('button', { name: /Estoque de destino/ }).tap();
+  await at('/filter/').getByRole('button', { name: /Loja/ }).tap();
+  const quantity = transfer.getByLabel('Quantidade');
+  await quantity.fill('');
+  await quantity.pressSequentially('1250');
+  await expect(quantity).toHaveValue('12,50');
+  const stocks = async () => (await control<{ stocks: Record<string, number> }>(request, 'products-figures', { branch: 1, product: 43 })).stocks;
+  const before = await stocks();
+
+  // Refused with the expired token, renewed, repeated: the repeat is carried out and its reply lost.
+  await control(request, 'expire-token');
+  await control(request, 'cut-reply', { path: '/TRANSFERIR_ESTOQUE' });
+  await control(request, 'delay', { path: '/CONSULTAR_ESTOQUES', ms: 1500 });
+  const send = transfer.getByRole('button', { name: 'Transferir', exact: true });
+  await send.tap();
+  await expect(transfer.getByTestId('lost-reply')).toContainText('A conexão caiu antes da resposta do servidor.');
+  // While the stocks are read again a second tap sends nothing.
+  await send.tap({ force: true }).catch(() => undefined);
+  const stocksReadAfterTransfer = async () => {
+    const log = await requests(request);
+    return log.findLastIndex((r) => r.path === '/CONSULTAR_ESTOQUES') > log.findLastIndex((r) => r.path === '/TRANSFERIR_ESTOQUE');
+  };
+  await expect.poll(stocksReadAfterTransfer).toBe(true);
+  await expect(page.getByText('Conferindo os dados no servidor…')).toHaveCount(0, { timeout: 6000 });
+
+  const sent = await requests(request, '/TRANSFERIR_ESTOQUE');
+  expect(sent).toHaveLength(2);
+  expect(sent[0].authorization).not.toBe(sent[1].authorization);
+  expect(await count(request, '/ACCESS_TOKEN')).toBe(2);
+  const carriedOut = (await control<{ path: string }[]>(request, 'products-requests')).filter((r) => r.path === '/TRANSFERIR_ESTOQUE');
+  expect(carriedOut).toHaveLength(1);
+  const after = await stocks();
+  expect([after['1'], after['2']]).toEqual([before['1'] - 12_500, before['2'] + 12_500]);
+  await expect(page.getByText('Token inválido ou expirado.')).toHaveCount(0);
 });
 
 test.describe('"Cancelar" takes no tap meant for "Login"', () => {

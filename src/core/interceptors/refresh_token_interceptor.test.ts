@@ -4,6 +4,7 @@ import { CompanyBranchesDTO } from '../../infrastructure/services/zentora/dto/co
 import { UserDTO } from '../../infrastructure/services/zentora/dto/user_dto';
 import { ZentoraEndpoints } from '../../infrastructure/services/zentora/zentora_endpoints';
 import { ZentoraService } from '../../infrastructure/services/zentora/zentora_service';
+import { OUTCOME_UNKNOWN, OutcomeUnknownException } from '../../infrastructure/services/zentora/outcome_unknown';
 import { Storage } from '../secure_storage/storage';
 import { setCurrentUser } from '../session/current_user';
 import { RequestException } from '../view_state/view_state';
@@ -74,5 +75,25 @@ describe('A request and the token renewal', () => {
     expect(error).toBeInstanceOf(SessionEndedException);
     expect(error?.message).toBe('');
     expect(server.state.log.length).toBe(sentBefore);
+  });
+});
+
+describe('The repeat of a request after its token was renewed', () => {
+  const card = { ID_GRAFICO: null, ID_TIPO_GRAFICO: 0, ID_CONFIGURACAO: 1, ID_PERIODO: 4, FILIAIS: [5], CONTAS: [], PRODUTO_GRUPOS: [] };
+
+  it.each<[string, object, () => void, string, typeof RequestException]>([
+    ['loses its reply: the change may have been carried out', card, () => void server.state.cuts.set('/INCLUIR_GRAFICO', 1), OUTCOME_UNKNOWN, OutcomeUnknownException],
+    ['is refused: the refusal is its own', { ...card, FILIAIS: 'x' }, () => undefined, 'Listas do gráfico inválidas.', RequestException],
+  ])('that %s fails with what befell the repeat, not with the first refusal', async (_name, body, arrange, message, kind) => {
+    const expired = await Storage.token();
+    server.state.expireAccessTokens();
+    arrange();
+    const { error } = await outcome(new ZentoraService().post(ZentoraEndpoints.INCLUIR_GRAFICO, { requestBody: body }));
+    expect(error).toBeInstanceOf(kind);
+    expect(error?.message).toBe(message);
+    // Refused with the expired token before anything was done, then carried out once with the new one.
+    const sent = server.state.log.filter((r) => r.path === '/INCLUIR_GRAFICO').map((r) => r.authorization);
+    expect(sent).toEqual([`Bearer ${expired}`, `Bearer ${await Storage.token()}`]);
+    expect(await server.control<unknown[]>('dashboard-saves')).toHaveLength(1);
   });
 });

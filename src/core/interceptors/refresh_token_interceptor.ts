@@ -163,11 +163,9 @@ export class RefreshTokenInterceptor {
     if (error.response?.status === 401 && config && !isAuthUrl(config.url) && !config._zentoraRepeat) {
       const renewed = await renewOnce(config._zentoraSentToken);
       if (!renewed) throw error;
-      try {
-        return await this.http.request({ ...config, _zentoraRepeat: true } as ZentoraRequestConfig);
-      } catch {
-        throw error;
-      }
+      // The repeat is the request the caller made: its own failure is the one to report. A repeat
+      // whose reply was lost may have been carried out, and the refused first try tells nothing of it.
+      return await this.http.request({ ...config, _zentoraRepeat: true } as ZentoraRequestConfig);
     }
     if (error.response) {
       const body = parseMaybeJson(error.response.data);

@@ -95,8 +95,9 @@ export class MoneyMaskedTextController {
   /**
    * Puts `inserted` in place of the characters from `start` to `end` of the text, as a key or a paste
    * does, and shows the amount that results:
-   * - digits enter from the right; once the amount has all the digits its largest value needs, further
-   *   digits are dropped as they come;
+   * - digits enter from the right;
+   * - a change that would make the amount, written to the nearest whole number, longer than 12
+   *   characters is refused whole, a key or a paste alike: the text stays at the last accepted amount;
    * - a comma places the decimals: the digits before it are the whole part and the digits typed after
    *   it fill the decimals from the left (a backspace takes them back one by one, then the comma);
    * - an amount with its comma ("5,00", "1.234,56", "R$ 1.234,56") is taken whole, its "." and symbol
@@ -134,7 +135,7 @@ export class MoneyMaskedTextController {
       if (this.decimalsTyped > 0) this.takeDecimal(this.wholeDigits(), this.typedDecimals().slice(0, -1), signed);
       else this.takeRightEntry(this.wholeDigits(), signed);
     } else {
-      this.takeRightEntry(this.fitDigits(before.replace(/\D/g, ''), insertedDigits, after.replace(/\D/g, '')), signed);
+      this.takeRightEntry(before.replace(/\D/g, '') + insertedDigits + after.replace(/\D/g, ''), signed);
     }
     this.selection = { start: this.text.length, end: this.text.length };
   }
@@ -149,14 +150,6 @@ export class MoneyMaskedTextController {
     return (this.text.split(DECIMAL_SEPARATOR)[1] ?? '').slice(0, this.decimalsTyped ?? 0);
   }
 
-  /** `before` + `added` + `after`, with as many of the added digits as the largest amount leaves room for. */
-  private fitDigits(before: string, added: string, after: string): string {
-    let room = Math.max(0, MAX_WHOLE_LENGTH + this.precision - significant(before + after).length);
-    // 999.999.999.999,99 rounds to 13 whole digits: one digit fewer then.
-    while (room > 0 && !fits(this.rightEntryValue(before + added.slice(0, room) + after))) room -= 1;
-    return before + added.slice(0, room) + after;
-  }
-
   /** The amount of digits entered from the right. */
   private rightEntryValue(digits: string): number {
     const all = significant(digits).padStart(this.precision + 1, '0');
@@ -165,14 +158,29 @@ export class MoneyMaskedTextController {
   }
 
   private takeRightEntry(digits: string, negative: boolean): void {
+    const value = this.rightEntryValue(digits);
+    if (!fits(value)) {
+      this.refuse();
+      return;
+    }
     this.decimalsTyped = undefined;
-    this.apply(this.rightEntryValue(digits), negative);
+    this.apply(value, negative);
   }
 
   private takeDecimal(whole: string, decimals: string, negative: boolean): void {
     const kept = decimals.slice(0, this.precision);
-    const value = Number.parseFloat(`${significant(whole).slice(0, MAX_WHOLE_LENGTH) || '0'}.${kept.padEnd(this.precision, '0')}`);
-    if (this.apply(value, negative)) this.decimalsTyped = kept.length;
+    const value = Number.parseFloat(`${significant(whole) || '0'}.${kept.padEnd(this.precision, '0')}`);
+    if (!fits(value)) {
+      this.refuse();
+      return;
+    }
+    this.apply(value, negative);
+    this.decimalsTyped = kept.length;
+  }
+
+  /** A change too long for the field: the text stays as it was, sign and typed decimals included. */
+  private refuse(): void {
+    this.apply(this.lastValue, this.isNegative);
   }
 
   /**

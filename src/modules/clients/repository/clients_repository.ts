@@ -1,6 +1,6 @@
 import { castFromCamDad } from '../../../application/common/cam_dad';
 import { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
-import { asMap, readList, type JsonMap } from '../../../infrastructure/services/zentora/json_read';
+import { asMap, JsonReadError, readList, type JsonMap } from '../../../infrastructure/services/zentora/json_read';
 import { Metodo } from '../../../infrastructure/services/zentora/metodo';
 import { ZentoraEndpoints } from '../../../infrastructure/services/zentora/zentora_endpoints';
 import { Repository } from '../../../infrastructure/services/zentora/zentora_service';
@@ -48,7 +48,11 @@ export class ClientsRepository extends Repository {
       metodo: Metodo.POST,
       requestBody: { FILIAIS: [...params.FILIAIS], PRAZOS: [...params.PRAZOS] },
     });
-    return this.read(() => ClientSectionDTO.listFromReply(reply));
+    return this.read(() => {
+      // An empty body comes as {"dados": ""}: no reply to read, where a map without sections is a list with no clients.
+      if (reply.dados === '') throw new JsonReadError('SECOES', 'lista');
+      return ClientSectionDTO.listFromReply(reply);
+    });
   }
 
   async fetchClientDetails(cliente: RequestDetalhesClienteDTO): Promise<ClientDetailsDTO> {

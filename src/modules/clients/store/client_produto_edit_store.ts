@@ -64,7 +64,8 @@ export class ClientProdutoEditStore {
   clienteProduto?: ClienteProdutoTabelaIndividualDTO = undefined;
   /** The base sale price, to three decimals as the product carries it. */
   readonly precoTabelaController = new MoneyMaskedTextController({ precision: 3 });
-  readonly precoEspecialController = new MoneyMaskedTextController({ precision: 3, acceptNegativeNumber: true });
+  /** The special value in R$, to the centavo. */
+  readonly precoEspecialController = new MoneyMaskedTextController({ precision: 2, acceptNegativeNumber: true });
   readonly percentualController = new MoneyMaskedTextController({ precision: 2, acceptNegativeNumber: true });
   tipoPrecoSelecionado = TipoPrecoEspecialEnum.V;
   tipoTransacaoSelecionado?: TransactionTypeDTO = undefined;

@@ -52,6 +52,7 @@ describe('client list', () => {
   });
 
   it.each([
+    ['the body is empty', '', INVALID_REPLY],
     ['"SECOES" is not a list', { RET: 0, OBJ: { SECOES: 'x' } }, INVALID_REPLY],
     ['a client name is a number', { RET: 0, OBJ: { SECOES: [{ DS_HEADER: 'A', DADOS: [{ CLI_DS_FANTASIA: 12 }] }] } }, INVALID_REPLY],
     ['the server refuses', { RET: 1, MEN: 'Falha na consulta.' }, 'Falha na consulta.'],

@@ -199,11 +199,12 @@ describe('special-price edit', () => {
     [TipoPrecoEspecialEnum.P, 5500, '-10,00', 4950],
     [TipoPrecoEspecialEnum.P, 5500, '10,00', 6050],
     [TipoPrecoEspecialEnum.P, 5499, '-10,00', 4949],
-    [TipoPrecoEspecialEnum.R, 5499, '-0,500', 4999],
-    [TipoPrecoEspecialEnum.V, 5500, '1.234,567', 1234567],
+    [TipoPrecoEspecialEnum.R, 5499, '-0,50', 4999],
+    // The R$ value is to the centavo: a third decimal typed is dropped.
+    [TipoPrecoEspecialEnum.V, 5500, '1.234,567', 1234560],
     [TipoPrecoEspecialEnum.D, 5500, '10,00', 5358],
-    [TipoPrecoEspecialEnum.T, 5500, '0,129', 5000],
-    [TipoPrecoEspecialEnum.C, 5500, '9,999', 4871],
+    [TipoPrecoEspecialEnum.T, 5500, '0,13', 5001],
+    [TipoPrecoEspecialEnum.C, 5500, '9,99', 4871],
   ])('type %s on a base of %i thousandths with %s typed gives %i thousandths', (tipo, sale, typed, expected) => {
     const store = newEntry(picked(sale, 4871));
     store.alterarTipoPreco(tipo);
@@ -216,7 +217,7 @@ describe('special-price edit', () => {
   it('another base table changes the base price shown and the computed price', () => {
     const store = newEntry(picked(5500, 4871, 5200));
     store.alterarTipoPreco(TipoPrecoEspecialEnum.R);
-    store.campoAtual.edit('-0,100');
+    store.campoAtual.edit('-0,10');
     store.calcularPrecoCalculado();
     expect(store.precoCalculado).toBe(5400);
     store.alterarPrecoTabela(TabelaPrecoEnum.B);
@@ -226,7 +227,7 @@ describe('special-price edit', () => {
 
   it('keeps the value of each field apart when the type switches between a percentage and an amount', () => {
     const store = newEntry(picked(5500, 4871));
-    store.campoAtual.edit('6,000');
+    store.campoAtual.edit('6,00');
     store.alterarTipoPreco(TipoPrecoEspecialEnum.P);
     store.campoAtual.edit('-10,00');
     store.alterarTipoPreco(TipoPrecoEspecialEnum.V);
@@ -240,7 +241,7 @@ describe('special-price edit', () => {
     ['a price of zero', (s: ClientProdutoEditStore) => s.alterarProduto(picked(5500, 4871)), MSG_PRECO_NAO_POSITIVO],
     [
       'a price that ends below zero',
-      (s: ClientProdutoEditStore) => (s.alterarProduto(picked(5500, 4871)), s.alterarTipoPreco(TipoPrecoEspecialEnum.R), s.campoAtual.edit('-6,000'), s.calcularPrecoCalculado()),
+      (s: ClientProdutoEditStore) => (s.alterarProduto(picked(5500, 4871)), s.alterarTipoPreco(TipoPrecoEspecialEnum.R), s.campoAtual.edit('-6,00'), s.calcularPrecoCalculado()),
       MSG_PRECO_NAO_POSITIVO,
     ],
     [
@@ -283,7 +284,7 @@ describe('special-price edit', () => {
     const store = new ClientProdutoEditStore({ cliente: cliente(1), filial: branch1, precos }, repo(), { start: false });
     store.tiposTransacao = [venda];
     store.alterarProduto(picked(5500, 4871));
-    store.campoAtual.edit('5,100');
+    store.campoAtual.edit('5,10');
     store.calcularPrecoCalculado();
     store.alterarTipoTransacao(venda);
     await control('cut-reply', { path: '/CLIENTE/TABELA_PRECO_INDIVIDUAL/0' });
@@ -296,7 +297,7 @@ describe('special-price edit', () => {
     // Where it cannot tell, another tap asks first, and "Cancelar" (no dialog here) sends nothing.
     if (asks) await store.alterarTabelaPreco(() => undefined, () => undefined);
     expect(await requests('/CLIENTE/TABELA_PRECO_INDIVIDUAL/:code')).toHaveLength(1);
-    expect(store.campoAtual.text).toBe('5,100');
+    expect(store.campoAtual.text).toBe('5,10');
   });
 
   it('an edited special price whose reply was lost reads its entry again and tells it was changed', async () => {
