@@ -38,9 +38,10 @@ describe('SectionVirtualList', () => {
       fireEvent.scroll(scroller);
     });
     expect(screen.getByText('Linha 1020 (20)')).toBeTruthy();
-    const heading = screen.getByRole('heading', { name: 'B' }).closest<HTMLElement>('.zentora-virtual-list__row')!;
-    expect(heading.style.position).toBe('sticky');
-    expect(heading.dataset.section).toBe('1');
+    // The heading sticks inside a box that spans its section's heading and rows, over the place scrolled to.
+    const box = screen.getByRole('heading', { name: 'B' }).closest<HTMLElement>('.zentora-section-list__section')!;
+    expect(box.dataset.section).toBe('1');
+    expect({ top: box.style.top, height: box.style.height }).toEqual({ top: `${40 + 1000 * 50}px`, height: `${40 + 1000 * 50}px` });
     expect(screen.queryByRole('heading', { name: 'A' })).toBeNull();
   });
 });
