@@ -4,7 +4,8 @@ import { control, loginAsDemo } from './support/login';
 import { openReport, screenAt } from './support/reports';
 
 // A control drawn smaller than a finger still takes a finger: a tap anywhere in the 48 by 48 square
-// around its middle reaches it.
+// around its middle reaches it, the areas of two neighbours never overlap, and a tap at the edge of
+// one's area acts on that one.
 
 test.beforeEach(async ({ request }) => {
   await control(request, 'reset');
@@ -29,7 +30,53 @@ async function missedPoints(control: Locator): Promise<string[]> {
   }, points);
 }
 
-const controls: { name: string; open: (page: Page) => Promise<Locator[]> }[] = [
+type Area = { left: number; top: number; right: number; bottom: number };
+
+/**
+ * The area that takes the control's taps, found by walking out of its middle pixel by pixel along
+ * both axes until a tap there would reach something else; right and bottom are the first points out.
+ */
+async function hitArea(control: Locator): Promise<Area> {
+  await settledBox(control);
+  return control.evaluate((element) => {
+    const root = element.getRootNode();
+    const target = root instanceof ShadowRoot ? root.host : element;
+    const box = element.getBoundingClientRect();
+    const cx = box.x + box.width / 2;
+    const cy = box.y + box.height / 2;
+    const reaches = (x: number, y: number) => {
+      const hit = document.elementFromPoint(x, y);
+      return hit !== null && (target === hit || target.contains(hit));
+    };
+    const walk = (dx: number, dy: number) => {
+      let d = 0;
+      while (d < 200 && reaches(cx + dx * (d + 1), cy + dy * (d + 1))) d++;
+      return d;
+    };
+    return { left: cx - walk(-1, 0), right: cx + walk(1, 0) + 1, top: cy - walk(0, -1), bottom: cy + walk(0, 1) + 1 };
+  });
+}
+
+const overlap = (a: Area, b: Area) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+
+/** A finger put down 2 px inside the edge of the control's area on one side, across from its middle. */
+async function tapAtEdge(page: Page, area: Area, side: 'top' | 'bottom' | 'left' | 'right'): Promise<void> {
+  const cx = (area.left + area.right) / 2;
+  const cy = (area.top + area.bottom) / 2;
+  const at = { top: [cx, area.top + 2], bottom: [cx, area.bottom - 3], left: [area.left + 2, cy], right: [area.right - 3, cy] }[side];
+  await page.touchscreen.tap(at[0], at[1]);
+}
+
+interface EdgeTap {
+  /** The control tapped, by its place in the list, and the side of its area the finger lands on. */
+  readonly control: number;
+  readonly side: 'top' | 'bottom' | 'left' | 'right';
+  /** What shows that this control, and not its neighbour, took the tap. */
+  readonly acted: (page: Page, controls: Locator[]) => Promise<void>;
+}
+
+// Each entry's controls are neighbours on one screen.
+const controls: { name: string; open: (page: Page) => Promise<Locator[]>; tap?: EdgeTap; width?: number }[] = [
   {
     name: 'purchase order PDF and approval tick',
     open: async (page) => {
@@ -60,25 +107,104 @@ const controls: { name: string; open: (page: Page) => Promise<Locator[]> }[] = [
       return [screen.getByRole('button', { name: /^Ver extrato de / }).first()];
     },
   },
-  {
-    name: 'product edit and transfer buttons',
-    open: async (page) => {
+  ...[412, 360].map((width) => ({
+    name: `product edit and transfer buttons, ${width} wide`,
+    width,
+    open: async (page: Page) => {
       const list = screenAt(page, '/products/');
       await screenAt(page, '/main/').getByText('Produtos', { exact: true }).tap();
       await list.getByTestId('product-row').first().tap();
       const details = screenAt(page, '/products/details');
       return [details.getByRole('button', { name: 'Editar preço' }).first(), details.getByRole('button', { name: 'Transferir estoque' }).first()];
     },
+    // Right of "edit", towards "transfer": the price editor opens.
+    tap: { control: 0, side: 'right', acted: (page: Page) => expect(screenAt(page, '/products/edit')).toBeVisible() } satisfies EdgeTap,
+  })),
+  {
+    name: 'sales projection branch and group chips',
+    open: async (page) => {
+      const screen = await openReport(page, 'Vendas com Projeções', '/relatorios/vendas_projecoes');
+      const branches = screen.getByRole('group', { name: 'Filiais' });
+      const groups = screen.getByRole('group', { name: 'Produtos' });
+      await expect(groups.getByRole('button', { name: 'Gasolinas' })).toBeVisible({ timeout: 15_000 });
+      return [
+        branches.getByRole('button', { name: 'Todos' }),
+        branches.getByRole('button', { name: 'Posto Araçá Centro' }),
+        groups.getByRole('button', { name: 'Todos' }),
+        groups.getByRole('button', { name: 'Gasolinas' }),
+      ];
+    },
+    // At the bottom of the branch's area, just above the group chips.
+    tap: { control: 1, side: 'bottom', acted: async (_page, [all, centro]) => {
+      await expect(centro).toHaveAttribute('aria-pressed', 'true');
+      await expect(all).toHaveAttribute('aria-pressed', 'false');
+    } },
+  },
+  {
+    name: 'comparison day and month switch and date pills',
+    open: async (page) => {
+      await screenAt(page, '/main/').getByText('Comparativo', { exact: true }).first().tap();
+      const screen = screenAt(page, '/comparativo/');
+      const period = screen.getByRole('radiogroup', { name: 'Período' });
+      return [
+        period.getByRole('radio', { name: 'Dia' }),
+        period.getByRole('radio', { name: 'Mês' }),
+        screen.getByTestId('date-A').getByRole('button'),
+        screen.getByTestId('date-B').getByRole('button'),
+      ];
+    },
+    // At the bottom of "Mês", just above the date pills: the month is chosen and no date dialog opens.
+    tap: { control: 1, side: 'bottom', acted: async (page, [, month]) => {
+      await expect(month).toHaveAttribute('aria-checked', 'true');
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+    } },
+  },
+  {
+    name: 'device situation segments',
+    open: async (page) => {
+      await screenAt(page, '/main/').getByRole('button', { name: 'Dispositivos', exact: true }).tap();
+      const situation = screenAt(page, '/devices/').getByRole('radiogroup', { name: 'Situação de moto e22' });
+      return ['Pendente', 'Liberado', 'Bloqueado'].map((name) => situation.getByRole('radio', { name }));
+    },
+    tap: { control: 1, side: 'bottom', acted: (_page, [, released]) => expect(released).toHaveAttribute('aria-checked', 'true') },
+  },
+  {
+    name: 'price change batch switches',
+    open: async (page) => {
+      const top = page.locator('.zentora-page:not([aria-hidden="true"])').last();
+      await page.getByRole('button', { name: /Troca\s*Preço/ }).tap();
+      await top.getByRole('button', { name: 'Confirmar filiais' }).tap();
+      await expect(top.getByRole('checkbox', { name: 'Gasolina Comum' })).toBeVisible();
+      await top.getByRole('button', { name: 'Confirmar produtos' }).tap();
+      await top.getByRole('radio', { name: 'PREÇO A' }).tap();
+      await top.getByRole('button', { name: 'Confirmar preço' }).tap();
+      return [0, 1].map((i) => top.getByTestId('price-card').nth(i).getByRole('switch', { name: 'Em lote' }));
+    },
+    // At the bottom of the switch, towards the digit arrows under it.
+    tap: { control: 0, side: 'bottom', acted: (_page, [batch]) => expect(batch).toHaveAttribute('aria-checked', 'true') },
   },
 ];
 
-for (const { name, open } of controls) {
-  test(`${name}: a tap anywhere in 48 by 48 around it reaches it`, async ({ page }) => {
+for (const { name, open, tap, width } of controls) {
+  test(`${name}: a tap anywhere in 48 by 48 around each reaches it, their areas do not overlap${tap ? ' and a tap at the edge acts on it' : ''}`, async ({ page }) => {
+    if (width) await page.setViewportSize({ width, height: 915 });
     await loginAsDemo(page);
-    for (const control of await open(page)) {
+    const list = await open(page);
+    const areas: Area[] = [];
+    for (const control of list) {
       await expect(control).toBeVisible({ timeout: 15_000 });
       await control.scrollIntoViewIfNeeded();
-      expect(await missedPoints(control), await control.getAttribute('aria-label') ?? name).toEqual([]);
+      const label = (await control.getAttribute('aria-label')) ?? (await control.textContent()) ?? name;
+      expect(await missedPoints(control), label).toEqual([]);
+      const area = await hitArea(control);
+      expect({ width: area.right - area.left >= 48, height: area.bottom - area.top >= 48 }, `${label}: ${JSON.stringify(area)}`).toEqual({ width: true, height: true });
+      areas.push(area);
+    }
+    const overlapping = areas.flatMap((a, i) => areas.slice(i + 1).flatMap((b, j) => (overlap(a, b) ? [`${i} ~ ${i + 1 + j}`] : [])));
+    expect(overlapping, JSON.stringify(areas)).toEqual([]);
+    if (tap) {
+      await tapAtEdge(page, areas[tap.control], tap.side);
+      await tap.acted(page, list);
     }
   });
 }

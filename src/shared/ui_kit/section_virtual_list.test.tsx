@@ -38,9 +38,31 @@ describe('SectionVirtualList', () => {
       fireEvent.scroll(scroller);
     });
     expect(screen.getByText('Linha 1020 (20)')).toBeTruthy();
-    const heading = screen.getByRole('heading', { name: 'B' }).closest<HTMLElement>('.zentora-virtual-list__row')!;
-    expect(heading.style.position).toBe('sticky');
-    expect(heading.dataset.section).toBe('1');
+    // The heading sticks inside a box that spans its section's heading and rows, over the place scrolled to.
+    const box = screen.getByRole('heading', { name: 'B' }).closest<HTMLElement>('.zentora-section-list__section')!;
+    expect(box.dataset.section).toBe('1');
+    expect({ top: box.style.top, height: box.style.height }).toEqual({ top: `${40 + 1000 * 50}px`, height: `${40 + 1000 * 50}px` });
     expect(screen.queryByRole('heading', { name: 'A' })).toBeNull();
+  });
+
+  it('draws headings of 0 over their rows, and a section without heading has rows only', () => {
+    const mixed = [
+      { key: 'none', title: null, items: [{ id: 1 }, { id: 2 }] },
+      { key: 'B', title: 'B', items: [{ id: 3 }] },
+    ];
+    const { container } = render(
+      <div style={{ height: 915 }}>
+        <SectionVirtualList sections={mixed} itemKey={(row) => row.id} renderItem={(row) => <span>{`Linha ${row.id}`}</span>} estimateSize={50} headerSize={0} />
+      </div>,
+    );
+    expect(screen.getAllByRole('heading').map((h) => h.textContent)).toEqual(['B']);
+    expect(screen.getAllByRole('listitem').map((row) => [row.textContent, row.dataset.section, row.style.transform])).toEqual([
+      ['Linha 1', '0', 'translateY(0px)'],
+      ['Linha 2', '0', 'translateY(50px)'],
+      ['Linha 3', '1', 'translateY(100px)'],
+    ]);
+    // The heading's box starts with its first row, takes no room of its own and spans the section.
+    const box = container.querySelector<HTMLElement>('.zentora-section-list__section')!;
+    expect({ top: box.style.top, height: box.style.height }).toEqual({ top: '100px', height: '50px' });
   });
 });

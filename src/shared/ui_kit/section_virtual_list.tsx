@@ -1,6 +1,11 @@
 // A long list in sections whose heading stays at the top while its rows scroll under it. Like
 // VirtualList it builds only the rows on screen and fills its parent's height. Every row built
 // carries its section's place in `data-section`.
+//
+// Each heading is drawn in a box that spans its whole section, as the first thing in it, and sticks
+// to the top of the scroll area inside that box: the browser keeps the heading of the section at the
+// top pinned in every frame of a scroll (also a jump or a drag of the scroll bar), and the end of the
+// section pushes it out as the next heading arrives, so two headings never overlap.
 import { defaultRangeExtractor, measureElement, useVirtualizer, type Range } from '@tanstack/react-virtual';
 import { useCallback, useMemo, useRef, type Key, type ReactNode } from 'react';
 import { ListHeader } from './headers';
@@ -8,11 +13,12 @@ import './ui_kit.css';
 
 export interface ListSection<T> {
   readonly key: Key;
-  readonly title: string;
+  /** The heading; a section without one (null) shows its rows only. */
+  readonly title: string | null;
   readonly items: readonly T[];
 }
 
-type Row<T> = { readonly header: true; readonly section: number; readonly title: string; readonly key: Key } | { readonly header: false; readonly section: number; readonly item: T; readonly index: number; readonly key: Key };
+type Row<T> = { readonly header: true; readonly section: number; readonly title: string; readonly key: Key; readonly last: number } | { readonly header: false; readonly section: number; readonly item: T; readonly index: number; readonly key: Key };
 
 export interface SectionVirtualListProps<T> {
   readonly sections: readonly ListSection<T>[];
@@ -22,6 +28,7 @@ export interface SectionVirtualListProps<T> {
   /** The section heading (a ListHeader by default). */
   readonly renderHeader?: (title: string) => ReactNode;
   readonly estimateSize?: number;
+  /** The heading's expected height; 0 draws each heading over its section's first rows, taking no room. */
   readonly headerSize?: number;
   readonly className?: string;
   readonly ariaLabel?: string;
@@ -40,24 +47,30 @@ export function SectionVirtualList<T>({
   ariaLabel,
 }: SectionVirtualListProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
-  const { rows, headers } = useMemo(() => {
+  const overlap = headerSize === 0;
+  const { rows, headerOf } = useMemo(() => {
     const list: Row<T>[] = [];
+    // Per row, the index of its section's heading row (-1 for a section without heading).
     const heads: number[] = [];
     sections.forEach((section, s) => {
-      heads.push(list.length);
-      list.push({ header: true, section: s, title: section.title, key: `h:${String(section.key)}` });
-      section.items.forEach((item, i) => list.push({ header: false, section: s, item, index: i, key: `${String(section.key)}:${String(itemKey(item, i))}` }));
+      const head = section.title === null ? -1 : list.length;
+      if (section.title !== null) {
+        list.push({ header: true, section: s, title: section.title, key: `h:${String(section.key)}`, last: list.length + section.items.length });
+        heads.push(head);
+      }
+      section.items.forEach((item, i) => {
+        list.push({ header: false, section: s, item, index: i, key: `${String(section.key)}:${String(itemKey(item, i))}` });
+        heads.push(head);
+      });
     });
-    return { rows: list, headers: heads };
+    return { rows: list, headerOf: heads };
   }, [sections, itemKey]);
-  const active = useRef(0);
-  const rangeExtractor = useCallback(
-    (range: Range) => {
-      active.current = [...headers].reverse().find((index) => range.startIndex >= index) ?? 0;
-      return [...new Set([active.current, ...defaultRangeExtractor(range)])].sort((a, b) => a - b);
-    },
-    [headers],
-  );
+  // The heading of the section at the top is built however far above the screen it starts.
+  const rangeExtractor = useCallback((range: Range) => {
+    const head = headerOf[range.startIndex] ?? -1;
+    const built = defaultRangeExtractor(range);
+    return head < 0 || built.includes(head) ? built : [head, ...built];
+  }, [headerOf]);
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller.current,
@@ -71,23 +84,41 @@ export function SectionVirtualList<T>({
     rangeExtractor,
     useFlushSync: false,
   });
+  const items = virtualizer.getVirtualItems();
+  // Read after getVirtualItems, which brings the places of all rows up to date.
+  const places = virtualizer.measurementsCache;
   return (
     <div ref={scroller} className={`zentora-virtual-list${className ? ` ${className}` : ''}`} role="list" aria-label={ariaLabel}>
       <div className="zentora-virtual-list__space" style={{ height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((v) => {
+        {items.map((v) => {
           const row = rows[v.index];
-          const sticky = row.header && active.current === v.index;
+          if (row.header) {
+            const end = places[row.last]?.end ?? v.end;
+            return (
+              <div
+                key={v.key}
+                data-section={row.section}
+                role="presentation"
+                className={`zentora-section-list__section${overlap ? ' zentora-section-list__section--over' : ''}`}
+                style={{ top: v.start, height: Math.max(end - v.start, v.size) }}
+              >
+                <div ref={overlap ? undefined : virtualizer.measureElement} data-index={v.index} className="zentora-section-list__header">
+                  {renderHeader(row.title)}
+                </div>
+              </div>
+            );
+          }
           return (
             <div
               key={v.key}
               ref={virtualizer.measureElement}
               data-index={v.index}
               data-section={row.section}
-              role={row.header ? 'presentation' : 'listitem'}
-              className={`zentora-virtual-list__row${row.header ? ' zentora-section-list__header' : ''}`}
-              style={sticky ? { position: 'sticky', zIndex: 1 } : { transform: `translateY(${v.start}px)` }}
+              role="listitem"
+              className="zentora-virtual-list__row"
+              style={{ transform: `translateY(${v.start}px)` }}
             >
-              {row.header ? renderHeader(row.title) : renderItem(row.item, row.index)}
+              {renderItem(row.item, row.index)}
             </div>
           );
         })}

@@ -1,7 +1,7 @@
 import { IonContent, IonIcon, IonItem, IonLabel, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { funnel } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import { capitalize } from '../../../application/common/string_extensions';
 import { navigation } from '../../../core/navigation/navigation';
 import { useScreenStore } from '../../../core/navigation/page_context';
@@ -9,27 +9,13 @@ import { Loaded, Loading, RequestException } from '../../../core/view_state/view
 import { ClientsViewItemHead } from '../../../shared/ui_kit/headers';
 import { ZentoraSearchAppBar } from '../../../shared/ui_kit/search_app_bar';
 import { EmptyList, LoadingErrorView, LoadingView } from '../../../shared/ui_kit/state_views';
-import { useRefresherKey, VirtualList } from '../../../shared/ui_kit/virtual_list';
+import { SectionVirtualList } from '../../../shared/ui_kit/section_virtual_list';
+import { useRefresherKey } from '../../../shared/ui_kit/virtual_list';
 import { ClientsRoutes } from '../clients_tokens';
 import type { ClientDTO, ClientSectionDTO } from '../dto/client_dto';
 import { ClientsStore } from '../store/clients_store';
 import { CallSmsSliding, InitialAvatar } from './call_actions';
 import './clients.css';
-
-type Row =
-  | { readonly kind: 'head'; readonly section: number; readonly text: string }
-  | { readonly kind: 'client'; readonly section: number; readonly index: number; readonly client: ClientDTO };
-
-/** The list's rows: each section's heading (a section without one has none), then its clients. */
-function rowsOf(sections: readonly ClientSectionDTO[]): Row[] {
-  const rows: Row[] = [];
-  sections.forEach((s, section) => {
-    const text = s.header?.trim() ?? '';
-    if (text !== '') rows.push({ kind: 'head', section, text });
-    s.clients.forEach((client, index) => rows.push({ kind: 'client', section, index, client }));
-  });
-  return rows;
-}
 
 /** The name a client is shown by: its trade name, else its company name. */
 export function clientName(client: { fantasia?: string; razaoSocial?: string }): string {
@@ -53,63 +39,22 @@ export const ClientsViewItemRow = function ClientsViewItemRow({ client, index }:
   );
 };
 
-/** The sections with a heading pinned over the rows of the section at the top. */
+const clientKey = (_client: ClientDTO, index: number) => index;
+const clientHead = (title: string) => <ClientsViewItemHead text={title} />;
+const clientRow = (client: ClientDTO, index: number) => <ClientsViewItemRow client={client} index={index} />;
+
+/** The sections, each heading drawn over its rows and pinned while its section is at the top. */
 function ClientSections({ sections }: { sections: readonly ClientSectionDTO[] }) {
-  const rows = useMemo(() => rowsOf(sections), [sections]);
-  const host = useRef<HTMLDivElement>(null);
-  const [pinned, setPinned] = useState<number | null>(null);
-  useEffect(() => setPinned(null), [sections]);
-  const onScroll = (event: React.UIEvent) => {
-    const scroller = event.target as HTMLElement;
-    if (scroller.scrollTop <= 0) {
-      setPinned(null);
-      return;
-    }
-    const top = scroller.getBoundingClientRect().top;
-    let found: number | null = null;
-    for (const el of scroller.querySelectorAll<HTMLElement>('[data-section]')) {
-      if (el.getBoundingClientRect().bottom > top) {
-        found = Number(el.dataset.section);
-        break;
-      }
-    }
-    setPinned(found);
-  };
-  if (rows.length === 0) {
+  // A section without a heading (none, or blank) shows its clients only.
+  const list = useMemo(() => sections.map((s, i) => ({ key: i, title: s.header?.trim() || null, items: s.clients })), [sections]);
+  if (list.every((s) => s.items.length === 0 && s.title === null)) {
     return (
       <div className="ion-content-scroll-host clients-empty-area" data-testid="clients-empty">
         <EmptyList />
       </div>
     );
   }
-  const pinnedHead = pinned === null ? '' : (sections[pinned]?.header?.trim() ?? '');
-  return (
-    <div ref={host} className="clients-sections" onScrollCapture={onScroll}>
-      <VirtualList
-        className="ion-content-scroll-host clients-list"
-        ariaLabel="Clientes"
-        items={rows}
-        estimateSize={88}
-        itemKey={(row) => (row.kind === 'head' ? `h${row.section}` : `c${row.section}-${row.index}`)}
-        renderItem={(row) =>
-          row.kind === 'head' ? (
-            <div data-section={row.section}>
-              <ClientsViewItemHead text={row.text} />
-            </div>
-          ) : (
-            <div data-section={row.section}>
-              <ClientsViewItemRow client={row.client} index={row.index} />
-            </div>
-          )
-        }
-      />
-      {pinnedHead !== '' ? (
-        <div className="clients-pinned-head" data-testid="clients-pinned-head">
-          <ClientsViewItemHead text={pinnedHead} />
-        </div>
-      ) : null}
-    </div>
-  );
+  return <SectionVirtualList className="ion-content-scroll-host clients-list" ariaLabel="Clientes" sections={list} itemKey={clientKey} renderHeader={clientHead} renderItem={clientRow} estimateSize={88} headerSize={0} />;
 }
 
 const ClientsBody = observer(function ClientsBody({ store }: { store: ClientsStore }) {

@@ -29,7 +29,7 @@ export const DevicesViewCardItem = observer(function DevicesViewCardItem({ devic
                 type="button"
                 role="radio"
                 aria-checked={selected}
-                className={`device-segment${selected ? ' device-segment--selected' : ''}`}
+                className={`device-segment zentora-hit-area${selected ? ' device-segment--selected' : ''}`}
                 disabled={store.lostReply.busy}
                 onClick={() => change(code)}
               >

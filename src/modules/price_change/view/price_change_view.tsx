@@ -95,7 +95,7 @@ const PriceChangeViewCardHeader = observer(function PriceChangeViewCardHeader({ 
       <span className="price-card__name">{model.productRow.PRO_DS_PRODUTO}</span>
       <button
         type="button"
-        className="price-card__batch"
+        className="price-card__batch zentora-hit-area"
         role="switch"
         aria-checked={model.isBatch}
         aria-label="Em lote"

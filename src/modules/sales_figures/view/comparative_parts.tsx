@@ -113,7 +113,7 @@ export const ComparativePeriodBar = observer(function ComparativePeriodBar({ sto
       type="button"
       role="radio"
       aria-checked={type === value}
-      className={`comparativo-segment__item${type === value ? ' comparativo-segment__item--on' : ''}`}
+      className={`comparativo-segment__item zentora-hit-area${type === value ? ' comparativo-segment__item--on' : ''}`}
       onClick={() => {
         if (type !== value) void store.setTimeRangeType(value);
       }}

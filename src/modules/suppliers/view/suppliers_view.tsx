@@ -50,11 +50,7 @@ export function SuppliersViewItemRow({ supplier, position }: { supplier: Supplie
 }
 
 const supplierKey = (supplier: SupplierDTO, i: number) => supplier.code ?? `i${i}`;
-const supplierHead = (title: string) => (
-  <div className="suppliers-section__head">
-    <ClientsViewItemHead text={title} />
-  </div>
-);
+const supplierHead = (title: string) => <ClientsViewItemHead text={title} />;
 const supplierRow = (supplier: SupplierDTO, i: number) => <SuppliersViewItemRow supplier={supplier} position={i} />;
 
 /** The sections, of which only the rows on screen are built; the initial stays over its rows. */

@@ -17,11 +17,11 @@ function FiltrarItem({ texto, escolhido, onTap }: { texto: string; escolhido: bo
     <button
       ref={ref}
       type="button"
-      className={`vendas-projecoes__chip${pequeno ? ' vendas-projecoes__chip--small' : ''}`}
+      className={`vendas-projecoes__chip zentora-hit-area${pequeno ? ' vendas-projecoes__chip--small' : ''}`}
       aria-pressed={escolhido}
       onClick={onTap}
     >
-      {texto}
+      <span className="vendas-projecoes__chip-text">{texto}</span>
     </button>
   );
 }
