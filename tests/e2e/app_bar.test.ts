@@ -112,3 +112,59 @@ test('a screen that fails to draw keeps the same bar, whose back arrow takes the
   await expect(screenAt(page, '/main/')).toBeVisible();
   await expect(screen).toHaveCount(0);
 });
+
+test('the main bar fits "Dashboard" whole at 14 px or more between seven 48 px targets that a tap beside the title still reaches', async ({ page }) => {
+  await loginAsDemo(page);
+  const main = screenAt(page, '/main/');
+  const header = main.locator('ion-header').first();
+  await expect(header.locator('ion-title')).toHaveText('Dashboard');
+  await settledBox(header.locator('ion-title'));
+  const read = await header.evaluate((el) => {
+    const title = el.querySelector('ion-title')!;
+    const text = title.shadowRoot?.querySelector<HTMLElement>('.toolbar-title') ?? title;
+    const range = document.createRange();
+    range.selectNodeContents(title);
+    const letters = range.getBoundingClientRect();
+    const buttons = [...el.querySelectorAll<HTMLElement>('ion-toolbar button')];
+    // The 48 by 48 square around each button's middle, and whether a tap anywhere in it reaches the button.
+    const squares = buttons.map((b) => {
+      const r = b.getBoundingClientRect();
+      const [cx, cy] = [r.left + r.width / 2, r.top + r.height / 2];
+      let reached = true;
+      for (const dx of [-23, -12, 0, 12, 23])
+        for (const dy of [-23, 0, 23]) {
+          const hit = document.elementFromPoint(cx + dx, cy + dy);
+          if (!hit || !b.contains(hit)) reached = false;
+        }
+      return { label: b.getAttribute('aria-label'), left: cx - 24, right: cx + 24, reached };
+    });
+    const icons = buttons.map((b) => b.querySelector('ion-icon, .main-status-icon')!.getBoundingClientRect());
+    return {
+      size: parseFloat(getComputedStyle(title).fontSize),
+      cut: text.scrollWidth > text.clientWidth + 1,
+      letters: { left: letters.left, right: letters.right },
+      squares,
+      icons: icons.map((r) => ({ left: r.left, right: r.right })),
+    };
+  });
+  expect(read.size).toBeGreaterThanOrEqual(14);
+  expect(read.cut).toBe(false);
+  expect(read.squares).toHaveLength(7);
+  for (const [i, square] of read.squares.entries()) {
+    expect(square.reached, `${square.label}: área de toque`).toBe(true);
+    if (i > 0) expect(square.left, `${square.label} sobre o vizinho`).toBeGreaterThanOrEqual(read.squares[i - 1].right - 0.5);
+  }
+  // The letters keep clear of every icon.
+  for (const icon of read.icons) expect(read.letters.right <= icon.left - 4 || read.letters.left >= icon.right + 4, 'título sobre um ícone').toBe(true);
+
+  // Taps on the sides of the title's room land on its neighbours: purchase orders on the left, the
+  // integration status on the right.
+  const box = await settledBox(header.locator('ion-title'));
+  await page.touchscreen.tap(box.x + 2, box.y + box.height / 2);
+  await expect(screenAt(page, '/pedidoCompra/')).toBeVisible();
+  await screenAt(page, '/pedidoCompra/').getByRole('button', { name: 'Voltar' }).first().tap();
+  await expect(main).toBeVisible();
+  await settledBox(header.locator('ion-title'));
+  await page.touchscreen.tap(box.x + box.width - 2, box.y + box.height / 2);
+  await expect(page.getByRole('dialog', { name: 'Status de Integração' })).toBeVisible();
+});

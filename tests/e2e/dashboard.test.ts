@@ -120,6 +120,37 @@ test('the legend of the fuel price card wraps inside the card: every fuel\'s nam
   }
 });
 
+test('every card title that fits between the two buttons is whole, clear of their icons; a tap beside the title reaches the menu', async ({ page }) => {
+  await loginAsDemo(page);
+  await expect(dots(page)).toHaveCount(6);
+  const seen: string[] = [];
+  for (let i = 0; i < 6; i++) {
+    if (i > 0) await nextCard(page);
+    const header = active(page).locator('.dashboard-card-header');
+    await settledBox(header);
+    const read = await header.evaluate((el) => {
+      const title = el.querySelector<HTMLElement>('.dashboard-card-header__title')!;
+      const icons = [...el.querySelectorAll('button svg, button ion-icon')].map((icon) => icon.getBoundingClientRect());
+      const range = document.createRange();
+      range.selectNodeContents(title);
+      const letters = range.getBoundingClientRect();
+      return {
+        text: (title.textContent ?? '').replace(/\u200b/g, ''),
+        cut: title.scrollWidth > title.clientWidth,
+        clear: icons.length === 2 && letters.left >= icons[0].right + 2 && Math.min(letters.right, title.getBoundingClientRect().right) <= icons[1].left - 2,
+      };
+    });
+    seen.push(read.text);
+    expect(read.cut, `${read.text}: cortado`).toBe(false);
+    expect(read.clear, `${read.text}: sobre um ícone`).toBe(true);
+  }
+  expect(seen).toContain('Preço médio mensal por combustível');
+  // The menu button's box reaches under the title's ends: a tap on its inner edge opens the menu.
+  const menu = await settledBox(active(page).getByRole('button', { name: 'Opções do gráfico' }));
+  await page.touchscreen.tap(menu.x + 1, menu.y + menu.height / 2);
+  await expect(page.getByRole('menuitem', { name: 'Editar' })).toBeVisible();
+});
+
 test('delete removes the card and it stays gone after a reload; a refused delete keeps it with the message', async ({ page, request }) => {
   await loginAsDemo(page);
   await expect(dots(page)).toHaveCount(6);

@@ -60,7 +60,7 @@ test('the first titles-to-pay request asks today twice, open bills by due date',
   await expect(bills(page).getByRole('button', { name: 'Cartão' })).toHaveCount(0);
 });
 
-test('each kind keeps its own search: the titles searched stay narrowed across a visit to the checks, which show all', async ({ page }) => {
+test('each kind keeps its own search: the titles searched stay narrowed across a visit to the checks, which show all, and their bar shows the search', async ({ page }) => {
   await openPayTitles(page);
   const shown = bills(page).locator('.bills-tab-page--shown');
   const cards = shown.getByTestId('bills-card');
@@ -83,9 +83,25 @@ test('each kind keeps its own search: the titles searched stay narrowed across a
   await expect(bills(page).getByText('Títulos a pagar')).toBeVisible();
   await expect(cards).toHaveCount(narrowed);
   await expect(cards.first()).toContainText(name);
+  // The narrowed list comes with its search bar open on the kept text.
+  const field = bills(page).getByPlaceholder('Pesquisar...');
+  await expect(field).toBeVisible();
+  await expect(field).toHaveValue(name);
   // And the checks, never searched, still show all of theirs.
   await bills(page).getByRole('button', { name: 'Cheque' }).tap();
   await expect(cards).toHaveCount(checks);
+  await expect(field).toHaveCount(0);
+
+  // Closed, the search is gone: the titles show all, with the bar closed, also after another visit.
+  await bills(page).getByRole('button', { name: 'Títulos' }).tap();
+  await expect(field).toHaveValue(name);
+  await bills(page).getByRole('button', { name: 'Fechar pesquisa' }).tap();
+  await expect(cards).toHaveCount(titles);
+  await bills(page).getByRole('button', { name: 'Cheque' }).tap();
+  await expect(cards).toHaveCount(checks);
+  await bills(page).getByRole('button', { name: 'Títulos' }).tap();
+  await expect(cards).toHaveCount(titles);
+  await expect(field).toHaveCount(0);
 });
 
 test('a chart bar opens its kind: the receive chart\'s card bar opens the card receivables', async ({ page }) => {

@@ -30,7 +30,9 @@ test('the month of days per fuel, the details of a tapped day and the PDF', asyn
   expect(sum).toBeGreaterThan(1_000_000);
   expect(cells.at(-1)).toBe(new Intl.NumberFormat('pt-BR', { minimumFractionDigits: 3 }).format(sum / 1000));
 
-  await expect(screen.getByText('Nesse período não possui dados!')).toBeVisible();
+  // No details card under the full table until a day is tapped.
+  await expect(screen.getByRole('region', { name: 'Detalhes' })).toHaveCount(0);
+  await expect(screen.getByText('Nesse período não possui dados!')).toHaveCount(0);
   await first.getByRole('cell').nth(1).click();
   await expect(screen.getByText(`Gasolina Comum - 01/${two(now.getMonth() + 1)}/${now.getFullYear()}`)).toBeVisible();
   await expect(screen.getByText('Preço de Custo:')).toBeVisible();
@@ -40,6 +42,11 @@ test('the month of days per fuel, the details of a tapped day and the PDF', asyn
     dataInicial: `${now.getFullYear()}-${two(now.getMonth() + 1)}-01`,
     dataFinal: `${now.getFullYear()}-${two(now.getMonth() + 1)}-01`,
   });
+  await expect(screen.getByText('Nesse período não possui dados!')).toHaveCount(0);
+  // The server keeps no details for ethanol: a tap on its day says so, in place of the day before.
+  await first.getByRole('cell').nth(3).tap();
+  await expect(screen.getByText('Nesse período não possui dados!')).toBeVisible();
+  await expect(screen.getByText('Preço de Custo:')).toHaveCount(0);
 
   const download = page.waitForEvent('download');
   await screen.getByRole('button', { name: 'Compartilhar' }).click();

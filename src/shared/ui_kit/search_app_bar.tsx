@@ -32,6 +32,8 @@ export interface ZentoraSearchAppBarProps {
   readonly onClear?: () => void;
   /** Index in `actions` at which the search button goes; out of range puts it first. */
   readonly searchButtonPosition?: number;
+  /** A search the list still applies: the bar starts open showing it, without taking the focus. */
+  readonly keptSearch?: string;
 }
 
 /** The action list with `button` inserted at `position` (first when the position is 0 or less, or past the end). */
@@ -65,8 +67,10 @@ export function ZentoraSearchAppBar({
   onBarCode,
   onClear,
   searchButtonPosition = 0,
+  keptSearch = '',
 }: ZentoraSearchAppBarProps) {
-  const [phase, setPhase] = useState<Phase>('idle');
+  const [kept] = useState(keptSearch);
+  const [phase, setPhase] = useState<Phase>(kept === '' ? 'idle' : 'searching');
   const center = useRef({ x: 0, y: 0 });
   const reveal = useRef<HTMLDivElement>(null);
   const run = useRef(0);
@@ -102,7 +106,7 @@ export function ZentoraSearchAppBar({
   return (
     <ZentoraAppBar title={title} leading={start} actions={allActions}>
       <div ref={reveal} className="zentora-search-app-bar__reveal" hidden={phase === 'idle'} />
-      {phase === 'searching' ? <SearchBar onClose={closeSearch} onSearch={onSearch} onBarCode={onBarCode} onClear={onClear} /> : null}
+      {phase === 'searching' ? <SearchBar onClose={closeSearch} onSearch={onSearch} onBarCode={onBarCode} onClear={onClear} initialText={kept} /> : null}
     </ZentoraAppBar>
   );
 }
@@ -112,17 +116,20 @@ export interface SearchBarProps {
   readonly onSearch: (text: string) => void;
   readonly onBarCode?: BarCodeCallback;
   readonly onClear?: () => void;
+  /** A kept search to show; the field takes the focus (and the keyboard opens) only without one. */
+  readonly initialText?: string;
 }
 
 /** The search bar shown while searching; scanner codes go to `onBarCode` and leave the field as it is. */
-export function SearchBar({ onClose, onSearch, onBarCode, onClear }: SearchBarProps) {
-  const [text, setText] = useState('');
+export function SearchBar({ onClose, onSearch, onBarCode, onClear, initialText = '' }: SearchBarProps) {
+  const [text, setText] = useState(initialText);
   const [askingCode, setAskingCode] = useState(false);
   const field = useRef<HTMLInputElement>(null);
+  const [focusOnOpen] = useState(initialText === '');
 
   useEffect(() => {
-    field.current?.focus();
-  }, []);
+    if (focusOnOpen) field.current?.focus();
+  }, [focusOnOpen]);
 
   useBarCodeListener((code) => {
     if (onBarCode) void Promise.resolve(onBarCode(code)).catch(() => undefined);

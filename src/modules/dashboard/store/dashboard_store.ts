@@ -185,7 +185,6 @@ export class DashboardStore {
       );
       if (this.isCurrent(generation)) this.addCharts(records);
     } catch (error) {
-      console.error(messageOf(error));
       if (this.isCurrent(generation)) this.setDataError(messageOf(error));
     }
   }
@@ -231,8 +230,7 @@ export class DashboardStore {
       const records = await this._getChartDataByType(chart);
       if (this.disposed || records === undefined || records.length === 0) return;
       this.addCharts([records[0]]);
-    } catch (error) {
-      console.error(messageOf(error));
+    } catch {
       void this.fetchIdsChart();
     }
   }

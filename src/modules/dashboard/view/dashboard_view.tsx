@@ -14,6 +14,8 @@ import { LineChartCardDashboard } from './line_chart_card_dashboard';
 import { loopedSlides } from './looped_slides';
 import 'swiper/css';
 
+/** Each chart page takes 90 % of the carousel's width. */
+const CHART_SLIDES_PER_VIEW = 1 / 0.9;
 /** Scale of the pages beside the centre: 1 − 0.3 × distance, eased out. */
 const ENLARGE = 0.3;
 const easeOut = (t: number) => 1 - (1 - t) * (1 - t);
@@ -127,13 +129,13 @@ export const DashboardView = observer(function DashboardView({ store }: { store:
 
   let content;
   if (state instanceof Loaded && charts.length > 0) {
-    const slides = loopedSlides(charts, true);
+    const slides = loopedSlides(charts, true, CHART_SLIDES_PER_VIEW);
     const centre = Math.min(store.currentIndex, charts.length - 1);
     const delays = buildDelays(slides.items.length, centre, slides.loop);
     content = (
       <Swiper
         className="dashboard-swiper"
-        slidesPerView={1 / 0.9}
+        slidesPerView={CHART_SLIDES_PER_VIEW}
         centeredSlides
         loop={slides.loop}
         initialSlide={centre}

@@ -1,6 +1,3 @@
-/** Swiper's endless mode needs some slides to spare beyond those on screen. */
-const MIN_LOOPED = 4;
-
 export interface LoopedSlide<T> {
   readonly item: T;
   /** The item's position in the list. */
@@ -10,12 +7,23 @@ export interface LoopedSlide<T> {
 }
 
 /**
- * The slides of a carousel: an endless one of fewer than four items repeats the list so that the
- * carousel library can wrap round; a single item never scrolls endlessly into copies of itself.
+ * How many slides a centred endless carousel showing `slidesPerView` pages needs: the pages on
+ * screen (an odd count, so that one stands in the middle) and half as many again to spare on each
+ * side, which the carousel library moves round as the user swipes.
  */
-export function loopedSlides<T>(items: readonly T[], endless: boolean): { items: LoopedSlide<T>[]; loop: boolean } {
+export function slidesForLoop(slidesPerView: number): number {
+  let shown = Math.ceil(slidesPerView);
+  if (shown % 2 === 0) shown += 1;
+  return shown + Math.ceil(shown / 2);
+}
+
+/**
+ * The slides of a centred carousel: an endless one repeats its list until there are enough slides
+ * for the library to wrap round; a single item never scrolls endlessly into copies of itself.
+ */
+export function loopedSlides<T>(items: readonly T[], endless: boolean, slidesPerView: number): { items: LoopedSlide<T>[]; loop: boolean } {
   const loop = endless && items.length >= 2;
-  const rounds = loop ? Math.ceil(MIN_LOOPED / items.length) : 1;
+  const rounds = loop ? Math.ceil(slidesForLoop(slidesPerView) / items.length) : 1;
   const slides: LoopedSlide<T>[] = [];
   for (let copy = 0; copy < rounds; copy++) items.forEach((item, index) => slides.push({ item, index, copy }));
   return { items: slides, loop };

@@ -9,6 +9,8 @@ import { chartMenuEntries } from './dashboard_card_header';
 import { InfoIcon, MoreIcon, PopupList } from './popup_list';
 import { loopedSlides } from './looped_slides';
 
+/** Each numeric card takes 67 % of the strip's width. */
+const NUMERIC_SLIDES_PER_VIEW = 1 / 0.67;
 const SUFFIX: Readonly<Record<number, string>> = { 0: ' (Item da venda)', 1: ' (Qnt.)', 2: ' (Venda)' };
 
 /** A numeric card's title: the average ticket names the basis it is computed on. */
@@ -61,10 +63,10 @@ export const NumericList = observer(function NumericList({ store }: { store: Das
       </div>
     );
   }
-  const slides = loopedSlides(charts, true);
+  const slides = loopedSlides(charts, true, NUMERIC_SLIDES_PER_VIEW);
   return (
     <div className="dashboard-numeric-list" data-testid="dashboard-numeric-list">
-      <Swiper slidesPerView={1 / 0.67} centeredSlides loop={slides.loop} className="dashboard-numeric-swiper">
+      <Swiper slidesPerView={NUMERIC_SLIDES_PER_VIEW} centeredSlides loop={slides.loop} className="dashboard-numeric-swiper">
         {slides.items.map(({ item, index, copy }) => (
           <SwiperSlide key={`${item.idGrafico ?? index}-${copy}`} className="dashboard-numeric-slide" aria-hidden={copy > 0 ? true : undefined}>
             <NumericCard chart={item} index={index} store={store} />

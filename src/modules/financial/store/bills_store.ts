@@ -83,6 +83,8 @@ export abstract class BillsStore<L extends BillsListContract<I>, I extends Bills
   typeOption: BillsFilterTypeOption | undefined = undefined;
   situationOption: BillsFilterSituationOption | undefined = undefined;
   data: L | undefined = undefined;
+  /** The text of the tab's search, kept while the other tabs are shown. */
+  searchText = '';
 
   // The detail table of one row.
   relatorioOrdenado: readonly D[] = [];
@@ -202,6 +204,7 @@ export abstract class BillsStore<L extends BillsListContract<I>, I extends Bills
   }
 
   onSearch(text: string | null | undefined): void {
+    this.searchText = text ?? '';
     if (!this.data) {
       this.items = [];
       return;

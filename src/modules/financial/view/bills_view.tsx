@@ -77,7 +77,7 @@ export const BillsView = observer(function BillsView() {
     if (result instanceof BillsFilterParameters) await store.onFilter(result);
   };
 
-  // Each tab keeps its own search result; the search field, made again for the next tab, starts empty.
+  // Each tab keeps its own search: the bar, made again for the next tab, opens with that tab's text.
   const change = (kind: BillsTabType) => {
     if (kind !== selected) setSelected(kind);
   };
@@ -93,6 +93,7 @@ export const BillsView = observer(function BillsView() {
           </IonButton>,
         ]}
         onSearch={(text) => shown.store.onSearch(text)}
+        keptSearch={shown.store.searchText}
       />
       <IonContent scrollY={false} className="bills-content">
         {tabs.map((tab, i) => (

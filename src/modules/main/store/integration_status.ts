@@ -33,9 +33,19 @@ export function overallStatus(statuses: readonly string[]): IntegrationStatus {
   return PARADO;
 }
 
-/** Colour of each state, for the app bar icon and the dialog. */
+/** Colour of each state, for the app bar icon on the blue bar. */
 export const STATUS_COLORS: Readonly<Record<IntegrationStatus, string>> = {
   INTEGRADO: '#A9DE12',
   PARADO: '#DEA228',
   ERRO: '#FF6347',
+};
+
+/**
+ * The same colours darkened along their own hue (HSL lightness only) until they read at 4.5:1 on
+ * white, for the texts and icons of the status dialog.
+ */
+export const STATUS_COLORS_ON_WHITE: Readonly<Record<IntegrationStatus, string>> = {
+  INTEGRADO: '#5F7D0A',
+  PARADO: '#966C17',
+  ERRO: '#E32200',
 };

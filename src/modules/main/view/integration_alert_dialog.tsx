@@ -3,12 +3,12 @@ import { useEffect, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { capitalize } from '../../../application/common/string_extensions';
 import { LoadingView } from '../../../shared/ui_kit/state_views/loading_view';
-import { ERRO, STATUS_COLORS, type IntegrationStatus } from '../store/integration_status';
+import { ERRO, STATUS_COLORS_ON_WHITE, type IntegrationStatus } from '../store/integration_status';
 import type { MainStore } from '../store/main_store';
 import { IntegrationStatusIcon } from './integration_icons';
 
 function colorOf(status: string | undefined): string {
-  return STATUS_COLORS[(status ?? ERRO) as IntegrationStatus] ?? STATUS_COLORS.ERRO;
+  return STATUS_COLORS_ON_WHITE[(status ?? ERRO) as IntegrationStatus] ?? STATUS_COLORS_ON_WHITE.ERRO;
 }
 
 /** One table row per record of the last successful check, in record order. */
@@ -23,7 +23,7 @@ export function getRows(store: MainStore): ReactNode[] {
       <tr key={i} className="integration-row" data-status={status}>
         <td>
           <span className="integration-branch" style={{ color }}>
-            <IntegrationStatusIcon status={status} />
+            <IntegrationStatusIcon status={status} colors={STATUS_COLORS_ON_WHITE} />
             <span className="integration-branch__name">{capitalize(record.filial?.title ?? 'Filial sem nome')}</span>
           </span>
         </td>

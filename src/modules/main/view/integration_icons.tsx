@@ -15,12 +15,22 @@ function SyncStopped({ color, size }: { color: string; size: number }) {
 }
 
 /** The icon of an integration status in its colour; plain sync arrows while there is none yet. */
-export function IntegrationStatusIcon({ status, size = 24, plainColor = '#ffffff' }: { status: string | undefined; size?: number; plainColor?: string }) {
+export function IntegrationStatusIcon({
+  status,
+  size = 24,
+  plainColor = '#ffffff',
+  colors = STATUS_COLORS,
+}: {
+  status: string | undefined;
+  size?: number;
+  plainColor?: string;
+  colors?: Readonly<Record<IntegrationStatus, string>>;
+}) {
   const known = status === INTEGRADO || status === PARADO || status === ERRO ? (status as IntegrationStatus) : undefined;
   let icon;
   if (!known) icon = <IonIcon icon={sync} style={{ fontSize: size, color: plainColor }} />;
-  else if (known === PARADO) icon = <SyncStopped color={STATUS_COLORS[known]} size={size} />;
-  else icon = <IonIcon icon={known === INTEGRADO ? cloudDone : cloudOffline} style={{ fontSize: size, color: STATUS_COLORS[known] }} />;
+  else if (known === PARADO) icon = <SyncStopped color={colors[known]} size={size} />;
+  else icon = <IonIcon icon={known === INTEGRADO ? cloudDone : cloudOffline} style={{ fontSize: size, color: colors[known] }} />;
   return (
     <span className="main-status-icon" data-status={known ?? 'none'} style={{ width: size, height: size }}>
       {icon}

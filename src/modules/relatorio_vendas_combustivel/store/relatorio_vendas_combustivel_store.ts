@@ -58,6 +58,8 @@ export class RelatorioVendasCombustivelStore {
   vendasAgrupDia = new Map<string, VendaDiariaDiaDTO[]>();
   vendasAgrupMes = new Map<string, VendasDiariaMesDTO[]>();
   detalhesSelecionado: DetalhesRelatorioVendasDTO | null = null;
+  /** Whether the server has answered a tapped day's details (with or without any). */
+  detalhesConsultados = false;
   /** The month of the groups on display: the month bar, the day labels and the PDF name it. */
   mesCarregado: Date | undefined;
   private _state: ViewState = new None();
@@ -78,6 +80,7 @@ export class RelatorioVendasCombustivelStore {
       vendasAgrupDia: observableRef,
       vendasAgrupMes: observableRef,
       detalhesSelecionado: observableRef,
+      detalhesConsultados: observableRef,
       mesCarregado: observableRef,
       _state: observableRef,
       mesEmDia: observableRef,
@@ -153,6 +156,7 @@ export class RelatorioVendasCombustivelStore {
       if (serial !== this.serial) return;
       runInAction(() => {
         this.detalhesSelecionado = detalhes;
+        this.detalhesConsultados = true;
         this._state = new Loaded(detalhes);
       });
     } catch (error) {

@@ -71,7 +71,8 @@ const Relatorio = observer(function Relatorio({ store }: { store: RelatorioVenda
       <div className="vendas-relatorio__tabela">
         <ZentoraTable horizontalScroll header={createHeader(primeiroGrupo)} rows={createRows(store, mes)} />
       </div>
-      <CardDetalhesVendasCombustivel detalhes={store.detalhesSelecionado} />
+      {/* The details card appears with the first tapped day's answer. */}
+      {store.detalhesConsultados && <CardDetalhesVendasCombustivel detalhes={store.detalhesSelecionado} />}
     </div>
   );
 });

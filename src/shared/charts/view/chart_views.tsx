@@ -73,7 +73,8 @@ function guarded(work: () => void, setFailed: (failed: boolean) => void): void {
   try {
     work();
   } catch (e) {
-    console.error(e);
+    // For the developer only: the user reads the chart's message.
+    if (import.meta.env.DEV) console.error(e);
     setFailed(true);
   }
 }

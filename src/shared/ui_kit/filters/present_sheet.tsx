@@ -42,12 +42,44 @@ export function presentDialog(render: (close: () => void) => ReactNode, cssClass
   return present(render, onClosed, { cssClass });
 }
 
+/** Whether the user's last input was a key of a keyboard (not a tap, a drag, or a soft keyboard's letters). */
+let lastInputWasKey = false;
+let watchingInput = false;
+function watchInput() {
+  if (watchingInput) return;
+  watchingInput = true;
+  const pointer = () => (lastInputWasKey = false);
+  document.addEventListener('pointerdown', pointer, true);
+  document.addEventListener('touchstart', pointer, true);
+  document.addEventListener(
+    'keydown',
+    (e) => {
+      // A soft keyboard sends its letters as keys the browser cannot name.
+      if (!e.isComposing && e.key !== 'Unidentified' && e.key !== 'Process') lastInputWasKey = true;
+    },
+    true,
+  );
+}
+
+/**
+ * A closing sheet gives the focus back to the control that opened it, and the browser draws a focus
+ * ring on it whenever a key was pressed since the last click (letters typed in the sheet's search,
+ * closed by a drag, say). After taps and drags the control is left without the ring.
+ */
+function unringAfterTouch() {
+  const focused = document.activeElement;
+  if (lastInputWasKey || !(focused instanceof HTMLElement) || !focused.matches(':focus-visible')) return;
+  focused.focus({ focusVisible: false });
+  if (focused.matches(':focus-visible')) focused.blur();
+}
+
 async function present(
   render: (close: () => void) => ReactNode,
   onClosed: ((role: string | undefined) => void) | undefined,
   options: Omit<ModalOptions, 'component'>,
 ): Promise<OpenSheet> {
   defineModal();
+  watchInput();
   const host = document.createElement('div');
   host.className = 'zentora-sheet-host';
   host.style.height = '100%';
@@ -56,6 +88,8 @@ async function present(
   const close = () => void modal.dismiss();
   root.render(render(close));
   void modal.onDidDismiss().then(({ role }) => {
+    // The focus comes back right after the sheet has gone.
+    setTimeout(unringAfterTouch, 0);
     root.unmount();
     onClosed?.(role);
   });
