@@ -113,3 +113,27 @@ for (const { name, setup, statuses } of [
     }
   });
 }
+
+test('a form\'s field labels read at 4.5:1 on its page, in the hint red\'s hue', async ({ page }) => {
+  await loginAsDemo(page);
+  await screenAt(page, '/main/').getByText('Clientes', { exact: true }).first().tap();
+  const list = screenAt(page, '/clientes/');
+  await expect(list.getByRole('list', { name: 'Clientes' })).toBeVisible({ timeout: 15_000 });
+  await list.getByRole('button', { name: 'Pesquisar' }).tap();
+  await list.locator('input').first().fill('ana maria');
+  await list.getByText('Ana maria transportes', { exact: true }).tap();
+  await screenAt(page, '/clientes/details').getByRole('button', { name: /Contatos/ }).tap();
+  await screenAt(page, '/clientes/contacts').getByRole('button', { name: 'Adicionar contato' }).tap();
+  const form = screenAt(page, '/clientes/contact_edit');
+  const labels = form.locator('ion-input .label-text');
+  await expect(labels.first()).toBeVisible();
+  await page.waitForTimeout(400);
+  for (const label of await labels.all()) {
+    const colour = await colourOf(label);
+    const { lightest, darkest } = await backdropOf(page, label);
+    const name = await label.textContent();
+    expect(ratio(colour, lightest), `${name}: ${colour} sobre ${lightest}`).toBeGreaterThanOrEqual(4.5);
+    expect(ratio(colour, darkest), `${name}: ${colour} sobre ${darkest}`).toBeGreaterThanOrEqual(4.5);
+    expect(Math.abs(hue(colour) - hue(HINT_RED)), `${name}`).toBeLessThan(3);
+  }
+});
