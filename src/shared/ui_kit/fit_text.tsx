@@ -40,7 +40,9 @@ export class FitColumns {
   readonly attach = (element: HTMLElement | null): void => {
     this.root = element;
     this.written.clear();
-    if (element) for (const key of this.scales.keys()) this.write(key);
+    if (!element) return;
+    for (const key of this.scales.keys()) this.write(key);
+    for (const key of this.widths.keys()) this.writeWidth(key);
   };
 
   /** What a cell of `column` (and of the width group `widthKey`, when it may widen) needs. */

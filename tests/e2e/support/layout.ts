@@ -70,3 +70,21 @@ export async function emulateBottomInset(page: Page, bottom: number): Promise<vo
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setSafeAreaInsetsOverride' as never, { insets: { top: 0, left: 0, right: 0, bottom } } as never);
 }
+
+/**
+ * The drawn sizes (px) of the fitted texts of a table's rows, column by column: `rows` picks the rows
+ * inside `table`, and a column's list holds one size per row that has a text in it.
+ */
+export async function columnFontSizes(table: Locator, rows: string): Promise<number[][]> {
+  return table.locator(rows).evaluateAll((all) => {
+    const columns: number[][] = [];
+    for (const row of all) {
+      [...row.children].forEach((cell, c) => {
+        const text = cell.querySelector('.zentora-fit-text__inner');
+        if (!text || (text.textContent ?? '').trim() === '') return;
+        (columns[c] ??= []).push(parseFloat(getComputedStyle(text).fontSize));
+      });
+    }
+    return columns.filter((sizes) => sizes !== undefined);
+  });
+}
