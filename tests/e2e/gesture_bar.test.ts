@@ -31,7 +31,7 @@ async function approval(page: Page, button: string, path: string, mark: boolean)
   return screen.getByRole('button', { name: 'Enviar' });
 }
 
-/** Each screen, reached by taps from the main screen, and its docked button. */
+/** Each screen, reached by taps from the main screen, and its docked button (or the last line of a docked summary). */
 const DOCKED: { screen: string; open: (page: Page) => Promise<Locator> }[] = [
   { screen: 'pedidos de compra', open: (page) => approval(page, 'btn-pedidos', '/pedidoCompra/', false) },
   { screen: 'títulos a autorizar', open: (page) => approval(page, 'btn-contas', '/financial/auth_bills', true) },
@@ -55,6 +55,14 @@ const DOCKED: { screen: string; open: (page: Page) => Promise<Locator> }[] = [
     open: async (page) => {
       await pageAt(page, '/main/').getByRole('button', { name: 'Adicionar card' }).click();
       return pageAt(page, '/main/dashboard_settings').getByRole('button', { name: 'Salvar' });
+    },
+  },
+  {
+    screen: 'resumo de vendas com projeções',
+    open: async (page) => {
+      await pageAt(page, '/main/').getByRole('button', { name: 'Relatórios', exact: true }).click();
+      await pageAt(page, '/relatorios/').getByRole('button', { name: 'Vendas com Projeções', exact: true }).click();
+      return pageAt(page, '/relatorios/vendas_projecoes').getByRole('group', { name: 'Projeções' });
     },
   },
   {
