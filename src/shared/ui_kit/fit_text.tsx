@@ -1,44 +1,138 @@
-import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { Children, createContext, useContext, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import './ui_kit.css';
 
-/** Below this the text is left to overflow rather than shrink into something unreadable. */
-const MIN_SCALE = 0.55;
+/** No text is shrunk below this size (the stylesheet's floor of `.zentora-fit-text__inner`). */
+export const MIN_FONT_PX = 9;
 
 /**
  * The scale that makes content `needed` px wide fit in `available` px: 1 when it fits, else the
- * largest twentieth below the exact ratio (so a rounding pixel never leaves it a hair too wide),
- * never under MIN_SCALE.
+ * largest twentieth below the exact ratio (so a rounding pixel never leaves it a hair too wide).
+ * The stylesheet keeps the size it gives at 9 px or more.
  */
 export function fitScale(needed: number, available: number): number {
   if (!(needed > available) || available <= 0) return 1;
-  return Math.max(MIN_SCALE, Math.floor((available / needed) * 20) / 20);
+  return Math.floor((available / needed) * 20) / 20;
 }
 
 /**
- * A cell's text that never breaks inside a word or a figure: it wraps between words only, and where a
- * word or figure is wider than the room it has, the text shrinks until it fits. `line` keeps it on one
- * line (money, quantities). The outer span carries the caller's class and style; the inner one only
- * the scale, so a re-render never undoes the fit.
+ * A figure keeps its unit beside it: the space between a number and a short unit after it
+ * ("4.223.349,108 lts", "12 un") becomes a non-breaking one.
  */
-export function FitText({ children, line = false, className, style }: { children: ReactNode; line?: boolean; className?: string; style?: CSSProperties }) {
+export function keepUnits(text: string): string {
+  return text.replace(/(\d) (?=[\p{L}%]{1,4}(?:\s|$))/gu, '$1\u00a0');
+}
+
+type Need = { scale: number; width: number };
+
+/**
+ * The fitted texts of one table, by column: every cell of a column is drawn at the scale of the one
+ * that needs the most shrinking, and where a text does not fit even at 9 px the column is given the
+ * width it needs. Both are custom properties of the table's element (`--fit-<column>` and
+ * `--fit-min-<width key>`), so a change restyles the cells without rendering them again.
+ */
+export class FitColumns {
+  private root: HTMLElement | null = null;
+  private readonly scales = new Map<string, Map<object, number>>();
+  private readonly widths = new Map<string, Map<object, number>>();
+  private readonly written = new Map<string, string>();
+
+  /** The element the properties are written on; a ref callback. */
+  readonly attach = (element: HTMLElement | null): void => {
+    this.root = element;
+    this.written.clear();
+    if (!element) return;
+    for (const key of this.scales.keys()) this.write(key);
+    for (const key of this.widths.keys()) this.writeWidth(key);
+  };
+
+  /** What a cell of `column` (and of the width group `widthKey`, when it may widen) needs. */
+  report(cell: object, column: string, widthKey: string | undefined, need: Need): void {
+    entry(this.scales, column).set(cell, need.scale);
+    this.write(column);
+    if (widthKey !== undefined) {
+      entry(this.widths, widthKey).set(cell, need.width);
+      this.writeWidth(widthKey);
+    }
+  }
+
+  /** A cell left the table (a virtual list dropped its row). */
+  remove(cell: object, column: string, widthKey: string | undefined): void {
+    if (this.scales.get(column)?.delete(cell)) this.write(column);
+    if (widthKey !== undefined && this.widths.get(widthKey)?.delete(cell)) this.writeWidth(widthKey);
+  }
+
+  private write(column: string): void {
+    const needs = this.scales.get(column);
+    const scale = needs && needs.size > 0 ? Math.min(...needs.values()) : 1;
+    this.set(`--fit-${column}`, String(scale));
+  }
+
+  private writeWidth(key: string): void {
+    const needs = this.widths.get(key);
+    const width = needs && needs.size > 0 ? Math.max(...needs.values()) : 0;
+    this.set(`--fit-min-${key}`, `${Math.ceil(width)}px`);
+  }
+
+  private set(property: string, value: string): void {
+    if (!this.root || this.written.get(property) === value) return;
+    this.written.set(property, value);
+    this.root.style.setProperty(property, value);
+  }
+}
+
+function entry<K, V>(map: Map<string, Map<K, V>>, key: string): Map<K, V> {
+  let found = map.get(key);
+  if (!found) map.set(key, (found = new Map()));
+  return found;
+}
+
+/** The fitted columns of the table around a cell. */
+export const FitColumnsContext = createContext<FitColumns | null>(null);
+
+/** Where a cell's text belongs in the table around it. */
+export interface FitColumn {
+  /** The cells drawn at one scale: a column's body cells, or its header. */
+  readonly column: string;
+  /** The cells whose column widens when one of them does not fit at 9 px; absent, the width is fixed. */
+  readonly widthKey?: string;
+}
+
+/** The custom property under which a table holds the extra width its column `widthKey` needs. */
+export const fitMinWidth = (widthKey: string, padding: number): string => `calc(var(--fit-min-${widthKey}, 0px) + ${padding}px)`;
+
+/**
+ * A cell's text that never breaks inside a word or a figure: it wraps between words only, a figure
+ * keeps its unit, and where a word or figure is wider than the room it has, the text shrinks until it
+ * fits, down to 9 px. `line` keeps it on one line (money, quantities). Inside a table of fitted
+ * columns (`at`), the cell takes its column's scale and may widen its column. The outer span carries
+ * the caller's class and style; the inner one only the scale, so a re-render never undoes the fit.
+ */
+export function FitText({ children, line = false, className, style, at }: { children: ReactNode; line?: boolean; className?: string; style?: CSSProperties; at?: FitColumn }) {
   const outer = useRef<HTMLSpanElement>(null);
   const inner = useRef<HTMLSpanElement>(null);
+  const columns = useContext(FitColumnsContext);
+  const group = columns && at ? { columns, ...at } : null;
   // What the scale was last fitted to: a list re-renders its cells on every scroll frame, and a cell
   // whose text and form are unchanged keeps its scale without touching the layout.
   const fitted = useRef<string | null>(null);
+  const latest = useRef(group);
+  latest.current = group;
+  const column = group?.column;
+  const widthKey = group?.widthKey;
 
-  // After each render: fit again only when the text, its form or its style changed.
+  // After each render: fit again only when the text, its form, its style or its column changed.
   useLayoutEffect(() => {
     const box = outer.current;
     const text = inner.current;
     if (!box || !text) return;
-    const key = `${line ? 'line' : 'words'}|${className ?? ''}|${JSON.stringify(style ?? null)}|${box.textContent ?? ''}`;
+    const key = `${line ? 'line' : 'words'}|${className ?? ''}|${JSON.stringify(style ?? null)}|${column ?? ''}|${widthKey ?? ''}|${box.textContent ?? ''}`;
     if (key === fitted.current) return;
     fitted.current = key;
-    fit(box, text);
+    fit(box, text, latest.current);
   });
 
-  // And when the cell's width changes (a rotation, a column resized).
+  // And when the cell's width changes (a rotation, a column resized); a cell that leaves its table
+  // no longer counts in its column.
   useLayoutEffect(() => {
     const box = outer.current;
     const text = inner.current;
@@ -47,24 +141,50 @@ export function FitText({ children, line = false, className, style }: { children
     const observer = new ResizeObserver(() => {
       if (box.clientWidth === width) return;
       width = box.clientWidth;
-      fit(box, text);
+      fit(box, text, latest.current);
     });
     observer.observe(box);
     return () => observer.disconnect();
   }, []);
+  useLayoutEffect(() => {
+    const box = outer.current;
+    if (!columns || column === undefined || !box) return;
+    return () => columns.remove(box, column, widthKey);
+  }, [columns, column, widthKey]);
 
+  const content = Children.map(children, (child) => (typeof child === 'string' ? keepUnits(child) : child));
+  const scale = group ? ({ '--fit': `var(--fit-${group.column}, 1)` } as CSSProperties) : undefined;
   return (
     <span ref={outer} className={`zentora-fit-text${line ? ' zentora-fit-text--line' : ''}${className ? ` ${className}` : ''}`} style={style}>
-      <span ref={inner} className="zentora-fit-text__inner">
-        {children}
+      <span ref={inner} className="zentora-fit-text__inner" style={scale}>
+        {content}
       </span>
     </span>
   );
 }
 
-/** Sets the inner text's scale so that the box's content fits its width. */
-function fit(box: HTMLElement, text: HTMLElement): void {
-  text.style.removeProperty('--fit');
-  const scale = fitScale(box.scrollWidth, box.clientWidth);
-  if (scale < 1) text.style.setProperty('--fit', String(scale));
+/**
+ * Measures the text at its full size and sets the scale that makes it fit the box: its own, or the
+ * one its column shares (with the width the column needs when even 9 px is too wide).
+ */
+function fit(box: HTMLElement, text: HTMLElement, group: (FitColumn & { columns: FitColumns }) | null): void {
+  const shared = text.style.getPropertyValue('--fit');
+  text.style.setProperty('--fit', '1');
+  const needed = box.scrollWidth;
+  const available = box.clientWidth;
+  const scale = fitScale(needed, available);
+  let width = 0;
+  if (group?.widthKey !== undefined && scale < 1) {
+    const size = parseFloat(getComputedStyle(text).fontSize);
+    // Whatever the scale, the text needs this much at 9 px: a column given it stays given it.
+    width = needed * (size > MIN_FONT_PX ? MIN_FONT_PX / size : 1) + 1;
+  }
+  if (group) {
+    text.style.setProperty('--fit', shared);
+    group.columns.report(box, group.column, group.widthKey, { scale, width });
+  } else if (scale < 1) {
+    text.style.setProperty('--fit', String(scale));
+  } else {
+    text.style.removeProperty('--fit');
+  }
 }

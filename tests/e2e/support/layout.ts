@@ -1,4 +1,4 @@
-import { expect, type Locator } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -63,4 +63,28 @@ export async function wordsBrokenInside(locator: Locator): Promise<string[]> {
 export async function scrollListTo(list: Locator, fraction: number): Promise<void> {
   await list.evaluate((el, f) => el.scrollTo({ top: (el.scrollHeight - el.clientHeight) * f }), fraction);
   await list.page().waitForTimeout(200);
+}
+
+/** A phone's gesture bar: the page is told of a bottom safe-area inset of `bottom` px. */
+export async function emulateBottomInset(page: Page, bottom: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setSafeAreaInsetsOverride' as never, { insets: { top: 0, left: 0, right: 0, bottom } } as never);
+}
+
+/**
+ * The drawn sizes (px) of the fitted texts of a table's rows, column by column: `rows` picks the rows
+ * inside `table`, and a column's list holds one size per row that has a text in it.
+ */
+export async function columnFontSizes(table: Locator, rows: string): Promise<number[][]> {
+  return table.locator(rows).evaluateAll((all) => {
+    const columns: number[][] = [];
+    for (const row of all) {
+      [...row.children].forEach((cell, c) => {
+        const text = cell.querySelector('.zentora-fit-text__inner');
+        if (!text || (text.textContent ?? '').trim() === '') return;
+        (columns[c] ??= []).push(parseFloat(getComputedStyle(text).fontSize));
+      });
+    }
+    return columns.filter((sizes) => sizes !== undefined);
+  });
 }

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { formatCurrency, formatDecimal, formatPercent } from '../../../application/common/number_format';
-import { ReportGrid, STRIPED, type ColumnColors, type ReportGridColumn } from '../../../shared/ui_kit/report_grid/report_grid';
+import { HIDDEN_UNDER_FIXED, ReportGrid, STRIPED, type ColumnColors, type ReportGridColumn } from '../../../shared/ui_kit/report_grid/report_grid';
 import { rowNumber } from '../../../shared/ui_kit/report_grid/report_sort';
 import type { RelatorioProdutividadeDTO } from '../dto/relatorio_produtividade_dto';
 import { ColunaRelatorio } from '../enum/coluna_relatorio';
@@ -42,7 +42,7 @@ function corDaFaixa(index: number): ColumnColors {
 
 function Estrela() {
   return (
-    <svg className="produtividade-estrela" viewBox="0 0 24 24" width="16" height="16" role="img" aria-label="Melhor resultado">
+    <svg className={`produtividade-estrela ${HIDDEN_UNDER_FIXED}`} viewBox="0 0 24 24" width="16" height="16" role="img" aria-label="Melhor resultado">
       <path fill="#FFC107" d="M12 17.3 18.2 21l-1.6-7L22 9.2l-7.2-.6L12 2 9.2 8.6 2 9.2 7.5 14l-1.7 7z" />
     </svg>
   );

@@ -2,11 +2,14 @@
 // stay at the left, an optional band of totals pinned at the bottom, striped rows and header cells
 // that sort. It is one scroll area in both directions; the header, the fixed columns and the totals
 // are sticky inside it, so they always show the same columns and rows as the body. Only the rows on
-// screen are built, so a list of thousands of customers scrolls as lightly as one of ten.
+// screen are built, so a list of thousands of customers scrolls as lightly as one of ten. A drawn
+// thumb under it says that it moves sideways (a phone hides its own bars), and the grid keeps clear
+// of the phone's gesture bar, so its totals stay readable.
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { useRef, type CSSProperties, type Key, type ReactElement, type ReactNode } from 'react';
-import { FitText } from '../fit_text';
+import { useRef, useState, type CSSProperties, type Key, type ReactElement, type ReactNode } from 'react';
+import { FitColumns, FitColumnsContext, FitText } from '../fit_text';
+import { HorizontalScrollThumb } from '../scroll_thumb';
 import type { SortableReport } from './report_sort';
 import './report_grid.css';
 
@@ -22,6 +25,12 @@ export const WHITE = '#FFFFFF';
 export const SORT_BLUE_RGB = '33, 150, 243';
 export const SORT_BLUE = `rgb(${SORT_BLUE_RGB})`;
 export const LIGHT_SORT_OPACITY = 0.2;
+
+/**
+ * The class of a mark drawn after a cell's text (a star) that hides once it slides under the fixed
+ * columns: alone beside a name, its figure already out of sight, it would read as the name's.
+ */
+export const HIDDEN_UNDER_FIXED = 'report-grid__under-fixed';
 
 export type GridAlign = 'left' | 'right' | 'center';
 
@@ -129,6 +138,8 @@ function justify(align: GridAlign, centre: boolean): CSSProperties['justifyConte
 interface Layout<R, C> {
   readonly props: ReportGridProps<R, C>;
   readonly lefts: readonly (number | undefined)[];
+  /** Where each column ends on the sheet. */
+  readonly rights: readonly number[];
   readonly fixedWidth: number;
 }
 
@@ -151,7 +162,7 @@ const HeaderRow = observer(function HeaderRow<R, C>({ layout }: { layout: Layout
           fontSize: props.headerFontSize ?? 14,
         };
         const title = (
-          <FitText className="report-grid__title" style={{ textAlign: align === 'right' ? (props.centreRightAligned ? 'center' : 'end') : align === 'center' ? 'center' : 'start' }}>
+          <FitText className="report-grid__title" at={{ column: `${c}h` }} style={{ textAlign: align === 'right' ? (props.centreRightAligned ? 'center' : 'end') : align === 'center' ? 'center' : 'start' }}>
             {column.title}
           </FitText>
         );
@@ -204,9 +215,13 @@ const BodyRow = observer(function BodyRow<R, C>({ layout, row, index, top }: { l
           fontSize: props.bodyFontSize ?? 12,
           fontWeight: column.bold ? 700 : undefined,
         };
+        // The sideways scroll at which the end of the text reaches the fixed block.
+        if (!column.fixed) (style as Record<string, unknown>)['--report-grid-text-end'] = `${layout.rights[c] - (5 + (inset ? ICON_SLOT : 0)) - layout.fixedWidth}px`;
         return (
           <div key={c} role="cell" className={`report-grid__cell report-grid__body-cell${column.fixed ? ' report-grid__cell--fixed' : ''}`} style={style}>
-            <FitText className="report-grid__text">{column.cell(row, index)}</FitText>
+            <FitText className="report-grid__text" at={{ column: String(c) }}>
+              {column.cell(row, index)}
+            </FitText>
           </div>
         );
       })}
@@ -246,7 +261,9 @@ const TotalsRow = observer(function TotalsRow<R, C>({ layout, totals, bottom }: 
               paddingRight: 5 + ICON_SLOT,
             }}
           >
-            <FitText className="report-grid__text">{totals.value(column.id)}</FitText>
+                <FitText className="report-grid__text" at={{ column: `${c}t` }}>
+              {totals.value(column.id)}
+            </FitText>
           </div>
         );
       })}
@@ -263,6 +280,7 @@ const FIRST_RECT = { width: 412, height: 700 };
  */
 export const ReportGrid = observer(function ReportGrid<R, C>(props: ReportGridProps<R, C>) {
   const scroller = useRef<HTMLDivElement>(null);
+  const [fitted] = useState(() => new FitColumns());
   const { columns, rows } = props;
   const totals = props.totals ?? [];
   const rowCount = rows.length;
@@ -283,23 +301,30 @@ export const ReportGrid = observer(function ReportGrid<R, C>(props: ReportGridPr
     left += column.width;
     return at;
   });
-  const layout: Layout<R, C> = { props, lefts, fixedWidth: left };
+  let right = 0;
+  const rights = columns.map((column) => (right += column.width));
+  const layout: Layout<R, C> = { props, lefts, rights, fixedWidth: left };
   const width = tableScrollWidth(columns);
   // Each band sits above the ones after it.
   const bottoms = totals.map((_, i) => totals.slice(i + 1).reduce((sum, t) => sum + t.height, 0));
   return (
-    <div ref={scroller} className="report-grid" role="table" aria-label={props.label} aria-rowcount={rowCount + 1 + totals.length}>
-      <div className="report-grid__sheet" style={{ width }}>
-        <HeaderRow layout={layout} />
-        <div className="report-grid__rows" style={{ height: virtualizer.getTotalSize() }}>
-          {virtualizer.getVirtualItems().map((item) => (
-            <BodyRow key={item.key} layout={layout} row={rows[item.index]} index={item.index} top={item.start - HEADER_HEIGHT} />
-          ))}
+    <FitColumnsContext.Provider value={fitted}>
+      <div className="report-grid-frame">
+        <div ref={scroller} className="report-grid" role="table" aria-label={props.label} aria-rowcount={rowCount + 1 + totals.length}>
+          <div ref={fitted.attach} className="report-grid__sheet" style={{ width }}>
+            <HeaderRow layout={layout} />
+            <div className="report-grid__rows" style={{ height: virtualizer.getTotalSize() }}>
+              {virtualizer.getVirtualItems().map((item) => (
+                <BodyRow key={item.key} layout={layout} row={rows[item.index]} index={item.index} top={item.start - HEADER_HEIGHT} />
+              ))}
+            </div>
+            {totals.map((band, i) => (
+              <TotalsRow key={i} layout={layout} totals={band} bottom={bottoms[i]} />
+            ))}
+          </div>
         </div>
-        {totals.map((band, i) => (
-          <TotalsRow key={i} layout={layout} totals={band} bottom={bottoms[i]} />
-        ))}
+        <HorizontalScrollThumb scroller={scroller} />
       </div>
-    </div>
+    </FitColumnsContext.Provider>
   );
 }) as <R, C>(props: ReportGridProps<R, C>) => ReactElement;

@@ -1,8 +1,8 @@
 // The older simple table of the short detail pages: every row built at once, an optional footer.
 // Its types share their names with the report table's; import them from this file under an alias.
 import { isValidElement, type CSSProperties, type ReactNode } from 'react';
-import { FitText } from '../fit_text';
-import { alignmentStyle, HEADER_HEIGHT, type CellAlignment } from './zentora_table';
+import { FitColumnsContext, fitMinWidth, FitText } from '../fit_text';
+import { alignmentStyle, HEADER_HEIGHT, placed, useFitColumn, useFitColumns, type CellAlignment } from './zentora_table';
 import './zentora_table.css';
 
 export interface ZentoraTableColumnProps {
@@ -18,15 +18,16 @@ export interface ZentoraTableColumnProps {
 }
 
 export function ZentoraTableColumn({ content, header, flex, alignment = 'centerLeft', textAlign = 'start', style, visible = true }: ZentoraTableColumnProps) {
+  const at = useFitColumn(header);
   if (!visible) return null;
   const textStyle: CSSProperties = style ?? (header ? { fontWeight: 700, fontSize: 11 } : { fontWeight: 400, fontSize: 9 });
   // The space around the content lies inside the cell, not on it: a cell's width is then its share
   // of the row alone, so a footer with fewer cells than the rows still puts its figures under theirs.
   return (
-    <div className="zentora-table__cell" role={header ? 'columnheader' : 'cell'} style={{ flex: `${flex} ${flex} 0` }}>
+    <div className="zentora-table__cell" role={header ? 'columnheader' : 'cell'} style={{ flex: `${flex} ${flex} 0`, minWidth: at && fitMinWidth(at.widthKey!, 20) }}>
       <div className="zentora-table__inset" style={{ padding: header ? '0 10px' : '10px', ...alignmentStyle(alignment) }}>
         {typeof content === 'string' || typeof content === 'number' ? (
-          <FitText className="zentora-table__text" style={{ ...textStyle, textAlign }}>
+          <FitText className="zentora-table__text" style={{ ...textStyle, textAlign }} at={at}>
             {content}
           </FitText>
         ) : (
@@ -47,7 +48,7 @@ export interface ZentoraTableRowProps {
 export function ZentoraTableRow({ cells, backgroundColor, onTap }: ZentoraTableRowProps) {
   return (
     <div className={`zentora-table__row${onTap ? ' zentora-table__cell--tap' : ''}`} role="row" style={{ background: backgroundColor }} onClick={onTap}>
-      {cells}
+      {placed(cells)}
     </div>
   );
 }
@@ -62,19 +63,22 @@ export interface ZentoraTableProps {
 
 export function ZentoraTable({ header, body, footer }: ZentoraTableProps) {
   const rows = body.length > 0 && isValidElement(body[0]) && body[0].type === ZentoraTableRow;
+  const columns = useFitColumns();
   return (
-    <div className="zentora-table" role="table">
-      <div className="zentora-table__header" role="row" style={{ height: HEADER_HEIGHT }}>
-        {header}
-      </div>
-      <div className={`zentora-table__body${rows ? '' : ' zentora-table__body--slivers'}`} role="rowgroup">
-        {body}
-      </div>
-      {footer && (
-        <div className="zentora-table__footer" role="row">
-          {footer}
+    <FitColumnsContext.Provider value={columns}>
+      <div ref={columns.attach} className="zentora-table" role="table">
+        <div className="zentora-table__header" role="row" style={{ height: HEADER_HEIGHT }}>
+          {placed(header)}
         </div>
-      )}
-    </div>
+        <div className={`zentora-table__body${rows ? '' : ' zentora-table__body--slivers'}`} role="rowgroup">
+          {body}
+        </div>
+        {footer && (
+          <div className="zentora-table__footer" role="row">
+            {placed(footer)}
+          </div>
+        )}
+      </div>
+    </FitColumnsContext.Provider>
   );
 }

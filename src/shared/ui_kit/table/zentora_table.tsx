@@ -1,6 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { isValidElement, useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
-import { FitText } from '../fit_text';
+import { createContext, isValidElement, useContext, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { FitColumns, FitColumnsContext, fitMinWidth, FitText, type FitColumn } from '../fit_text';
 import { HorizontalScrollThumb } from '../scroll_thumb';
 import './zentora_table.css';
 
@@ -34,6 +34,32 @@ export function tableWidth(horizontalScroll: boolean, headerCells: number): stri
 }
 
 export const HEADER_HEIGHT = 30;
+
+/** A cell's place in its row, which names its column. */
+const CellIndex = createContext<number | undefined>(undefined);
+
+/** The cells of a row, each told its place. */
+export function placed(cells: readonly ReactNode[]): ReactNode[] {
+  return cells.map((cell, i) => (
+    <CellIndex.Provider key={isValidElement(cell) && cell.key !== null ? cell.key : i} value={i}>
+      {cell}
+    </CellIndex.Provider>
+  ));
+}
+
+/**
+ * The column of the cell being drawn: a header's texts share one size, the body's another, and both
+ * widen the column when a text does not fit at 9 px. Outside a row of this file, none.
+ */
+export function useFitColumn(header: boolean): FitColumn | undefined {
+  const index = useContext(CellIndex);
+  return index === undefined ? undefined : { column: `${index}${header ? 'h' : ''}`, widthKey: String(index) };
+}
+
+/** The fitted columns of one table; its `attach` is the ref of the element that holds their sizes. */
+export function useFitColumns(): FitColumns {
+  return useState(() => new FitColumns())[0];
+}
 export const MIN_COLUMN_WIDTH = 80;
 
 export interface ZentoraTableColumnProps {
@@ -62,14 +88,20 @@ export function ZentoraTableColumn({
   onTap,
 }: ZentoraTableColumnProps) {
   const textStyle: CSSProperties = style ?? (header ? { fontWeight: 700, fontSize: 11 } : { fontWeight: 400, fontSize: 9 });
+  const at = useFitColumn(header);
   return (
     <div
       className={`zentora-table__cell${onTap ? ' zentora-table__cell--tap' : ''}`}
       role={header ? 'columnheader' : 'cell'}
-      style={{ flex: `${flex} ${flex} 0`, padding: `${header ? 0 : 10}px ${horizontalPadding}px`, ...alignmentStyle(alignment) }}
+      style={{
+        flex: `${flex} ${flex} 0`,
+        padding: `${header ? 0 : 10}px ${horizontalPadding}px`,
+        minWidth: at && fitMinWidth(at.widthKey!, 2 * horizontalPadding),
+        ...alignmentStyle(alignment),
+      }}
       onClick={onTap}
     >
-      <FitText className="zentora-table__text" style={{ ...textStyle, textAlign }}>
+      <FitText className="zentora-table__text" style={{ ...textStyle, textAlign }} at={at}>
         {text}
       </FitText>
     </div>
@@ -86,7 +118,7 @@ export interface ZentoraTableRowProps {
 export function ZentoraTableRow({ cells, backgroundColor, height }: ZentoraTableRowProps) {
   return (
     <div className="zentora-table__row" role="row" style={{ height, background: backgroundColor }}>
-      {cells}
+      {placed(cells)}
     </div>
   );
 }
@@ -128,11 +160,12 @@ export function ZentoraTable({ header, rows, horizontalScroll = false, rowsTotal
   const first = rows[0];
   const totalsFirst = rowsTotal[0];
   const scroller = useRef<HTMLDivElement>(null);
+  const columns = useFitColumns();
   const table = (
     <div ref={scroller} className={`zentora-table__scroll${horizontalScroll ? ' zentora-table__scroll--x' : ''}`}>
-      <div className="zentora-table" role="table" style={{ width: tableWidth(horizontalScroll, header.length) }}>
+      <div ref={columns.attach} className="zentora-table" role="table" style={{ width: tableWidth(horizontalScroll, header.length) }}>
         <div className="zentora-table__header" role="row" style={{ height: HEADER_HEIGHT }}>
-          {header}
+          {placed(header)}
         </div>
         {rows.length > 0 && isRow(first) ? (
           <VirtualRows rows={rows as ReactElement<ZentoraTableRowProps>[]} />
@@ -149,13 +182,15 @@ export function ZentoraTable({ header, rows, horizontalScroll = false, rowsTotal
       </div>
     </div>
   );
-  if (!horizontalScroll) return table;
+  if (!horizontalScroll) return <FitColumnsContext.Provider value={columns}>{table}</FitColumnsContext.Provider>;
   // A phone hides its own scroll bars: the table draws a thumb that says it moves sideways.
   return (
-    <div className="zentora-table__frame">
-      {table}
-      <HorizontalScrollThumb scroller={scroller} />
-    </div>
+    <FitColumnsContext.Provider value={columns}>
+      <div className="zentora-table__frame">
+        {table}
+        <HorizontalScrollThumb scroller={scroller} />
+      </div>
+    </FitColumnsContext.Provider>
   );
 }
 
