@@ -86,7 +86,8 @@ test('the supply projection keeps "4.223.349,108 lts" on one line and whole, its
   });
   expect(lines.unit).toBe(lines.figure);
   expect(lines.boxes).toBe(1);
-  expect(await cut(table.locator('.zentora-table__text'))).toEqual([]);
+  // A column that widens makes the others narrower, and they fit again: what the user reads once that settles.
+  await expect.poll(() => cut(table.locator('.zentora-table__text'))).toEqual([]);
   await expectEvenColumns(table, '.zentora-table__body .zentora-table__row');
   // The header's titles stand over their widened columns: "Projeção (Lts)" ends where the figure ends.
   const ends = await table.evaluate((t) => {

@@ -86,6 +86,22 @@ function entry<K, V>(map: Map<string, Map<K, V>>, key: string): Map<K, V> {
   return found;
 }
 
+// The fitted texts on screen, fitted again when a font face finishes loading: a text measured in the
+// fallback font (a weight first used by this table) grows once its own face arrives, at the same box.
+const refitters = new Set<() => void>();
+let listening = false;
+
+function refitOnFontLoad(refit: () => void): () => void {
+  refitters.add(refit);
+  if (!listening && typeof document !== 'undefined' && document.fonts) {
+    listening = true;
+    document.fonts.addEventListener('loadingdone', () => {
+      for (const again of [...refitters]) again();
+    });
+  }
+  return () => refitters.delete(refit);
+}
+
 /** The fitted columns of the table around a cell. */
 export const FitColumnsContext = createContext<FitColumns | null>(null);
 
@@ -144,7 +160,11 @@ export function FitText({ children, line = false, className, style, at }: { chil
       fit(box, text, latest.current);
     });
     observer.observe(box);
-    return () => observer.disconnect();
+    const forget = refitOnFontLoad(() => fit(box, text, latest.current));
+    return () => {
+      observer.disconnect();
+      forget();
+    };
   }, []);
   useLayoutEffect(() => {
     const box = outer.current;
