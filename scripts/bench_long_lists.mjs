@@ -53,6 +53,8 @@ const SCREENS = [
   { name: 'Tanques', route: '/tanks/', open: menu('/tanks/'), path: '/CONSULTAR_TANQUES', rows: 'OBJ.SECOES[].DADOS', ids: ['TAN_CD_TANQUE'], first: '[data-testid="tank-card"]' },
   { name: 'Cartões de preço', route: '/price_card/', open: menu('/price_card/'), path: '/CONSULTAR_CARTOES_PRECO', rows: 'OBJ.SECOES[].DADOS', ids: ['CRP_CD_CARTAO_PRECO'], first: '[data-testid="price-card-item"]' },
   { name: 'Vendas com projeções', route: '/relatorios/vendas_projecoes', back: '/relatorios/', open: report('Vendas com Projeções'), path: '/FILTRO_VENDAS_PROJECAO', rows: 'OBJ', ids: ['PGR_CD_PRODUTO_GRUPO'], first: '[role="group"][aria-label="Produtos"] button' },
+  { name: 'Comparativo', route: '/comparativo/', open: menu('/comparativo/'), path: '/RELATORIO_COMPARATIVO', rows: 'OBJ.PRODUTOS', ids: [], first: '.comparativo-table__row' },
+  { name: 'Gráfico de margem', route: '/relatorios/grafico_margem/', back: '/relatorios/', open: report('Gráfico de Margem'), path: '/GRAFICO_MARGEM', rows: 'OBJ.DAD', ids: [], first: '[data-testid="grafico-margem"] canvas' },
 ].filter((s) => !only || s.route === only);
 
 /** The lists of rows `where` points at in `reply`. */
