@@ -26,6 +26,23 @@ function chartQueries(page: Page): URLSearchParams[] {
   return sent;
 }
 
+/** A chart reply of three days. */
+const THREE_DAYS = {
+  path: '/GRAFICO_MARGEM',
+  status: 200,
+  body: {
+    RET: 0,
+    OBJ: {
+      CAM: ['DATA', 'PRECO_CUSTO', 'PRECO_VENDA', 'LUCRO', 'LUCRO_PORCENTAGEM'],
+      DAD: [
+        ['01/12/2026', 5.41, 6.19, 0.78, 12.6],
+        ['02/12/2026', 5.452, 6.299, 0.847, 13.45],
+        ['03/12/2026', 5.5, 6.29, 0.79, 12.56],
+      ],
+    },
+  },
+};
+
 const isoDaysBetween = (from: string, to: string) => (Date.parse(`${to}T00:00:00Z`) - Date.parse(`${from}T00:00:00Z`)) / 86_400_000;
 
 test('without the margin chart routine the menu card says "Sem permissão" and stays on the menu', async ({ page, request }) => {
@@ -38,21 +55,7 @@ test('without the margin chart routine the menu card says "Sem permissão" and s
 });
 
 test('the chart request carries the branch, the fuel and 30 days; a tapped point shows that day', async ({ page, request }) => {
-  await control(request, 'respond', {
-    path: '/GRAFICO_MARGEM',
-    status: 200,
-    body: {
-      RET: 0,
-      OBJ: {
-        CAM: ['DATA', 'PRECO_CUSTO', 'PRECO_VENDA', 'LUCRO', 'LUCRO_PORCENTAGEM'],
-        DAD: [
-          ['01/12/2026', 5.41, 6.19, 0.78, 12.6],
-          ['02/12/2026', 5.452, 6.299, 0.847, 13.45],
-          ['03/12/2026', 5.5, 6.29, 0.79, 12.56],
-        ],
-      },
-    },
-  });
+  await control(request, 'respond', THREE_DAYS);
   const sent = chartQueries(page);
   await loginAsDemo(page);
   await openChart(page);
@@ -85,21 +88,7 @@ test('the chart request carries the branch, the fuel and 30 days; a tapped point
 });
 
 test('the value axis has evenly spaced whole ticks: its grid lines stand at equal steps', async ({ page, request }) => {
-  await control(request, 'respond', {
-    path: '/GRAFICO_MARGEM',
-    status: 200,
-    body: {
-      RET: 0,
-      OBJ: {
-        CAM: ['DATA', 'PRECO_CUSTO', 'PRECO_VENDA', 'LUCRO', 'LUCRO_PORCENTAGEM'],
-        DAD: [
-          ['01/12/2026', 5.41, 6.19, 0.78, 12.6],
-          ['02/12/2026', 5.452, 6.299, 0.847, 13.45],
-          ['03/12/2026', 5.5, 6.29, 0.79, 12.56],
-        ],
-      },
-    },
-  });
+  await control(request, 'respond', THREE_DAYS);
   await loginAsDemo(page);
   await openChart(page);
   const canvas = screen(page, PATH).getByTestId('grafico-margem').locator('canvas');
