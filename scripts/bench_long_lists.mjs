@@ -8,7 +8,7 @@
 // Builds nothing: run `npx vite build` first.
 //
 //   node scripts/bench_long_lists.mjs [--runs N] [--port P] [--only ROUTE] [--timeout S] [--dist DIR] [--mb SIZE]
-//   (budget: first rows within 3 s, back within 0.5 s)
+//   (budget: first rows within 3 s, back within 0.5 s, at most 5.000 DOM nodes once the rows show)
 import { existsSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { findChromium } from './chromium.mjs';
@@ -16,6 +16,9 @@ import { arg, serveBuiltApp } from './bench_support.mjs';
 
 const FIRST_ROWS_BUDGET_MS = 3000;
 const BACK_BUDGET_MS = 500;
+// A list that builds only what is on screen stays near a thousand nodes; one that builds every row
+// of a 5 MB reply is in the hundreds of thousands.
+const NODES_BUDGET = 5000;
 const runs = Number(arg('runs', 2));
 const port = Number(arg('port', 8095));
 const only = arg('only', undefined);
@@ -53,6 +56,8 @@ const SCREENS = [
   { name: 'Tanques', route: '/tanks/', open: menu('/tanks/'), path: '/CONSULTAR_TANQUES', rows: 'OBJ.SECOES[].DADOS', ids: ['TAN_CD_TANQUE'], first: '[data-testid="tank-card"]' },
   { name: 'Cartões de preço', route: '/price_card/', open: menu('/price_card/'), path: '/CONSULTAR_CARTOES_PRECO', rows: 'OBJ.SECOES[].DADOS', ids: ['CRP_CD_CARTAO_PRECO'], first: '[data-testid="price-card-item"]' },
   { name: 'Vendas com projeções', route: '/relatorios/vendas_projecoes', back: '/relatorios/', open: report('Vendas com Projeções'), path: '/FILTRO_VENDAS_PROJECAO', rows: 'OBJ', ids: ['PGR_CD_PRODUTO_GRUPO'], first: '[role="group"][aria-label="Produtos"] button' },
+  { name: 'Comparativo', route: '/comparativo/', open: menu('/comparativo/'), path: '/RELATORIO_COMPARATIVO', rows: 'OBJ.PRODUTOS', ids: [], first: '.comparativo-table__row' },
+  { name: 'Gráfico de margem', route: '/relatorios/grafico_margem/', back: '/relatorios/', open: report('Gráfico de Margem'), path: '/GRAFICO_MARGEM', rows: 'OBJ.DAD', ids: [], first: '[data-testid="grafico-margem"] canvas' },
 ].filter((s) => !only || s.route === only);
 
 /** The lists of rows `where` points at in `reply`. */
@@ -172,7 +177,9 @@ async function measure(screen, body) {
 
 const seconds = (ms) => (Number.isFinite(ms) ? `${(ms / 1000).toFixed(2)} s` : `> ${timeoutMs / 1000} s`);
 let over = false;
-console.log(`Listas longas (resposta de ${(REPLY_BYTES / 1024 / 1024).toFixed(0)} MB, ${runs} execuções por tela; orçamento: primeiras linhas ${FIRST_ROWS_BUDGET_MS / 1000} s, voltar ${BACK_BUDGET_MS / 1000} s)`);
+console.log(
+  `Listas longas (resposta de ${(REPLY_BYTES / 1024 / 1024).toFixed(0)} MB, ${runs} execuções por tela; orçamento: primeiras linhas ${FIRST_ROWS_BUDGET_MS / 1000} s, voltar ${BACK_BUDGET_MS / 1000} s, ${NODES_BUDGET.toLocaleString('pt-BR')} nós)`,
+);
 for (const screen of SCREENS) {
   const { body, rows } = grow(await ownReply(screen), screen.rows, screen.ids, REPLY_BYTES);
   const results = [];
@@ -181,7 +188,7 @@ for (const screen of SCREENS) {
   const firstRows = worst('firstRows');
   const back = worst('back');
   const nodes = Math.max(...results.map((r) => (Number.isNaN(r.nodes) ? 0 : r.nodes)));
-  const bad = firstRows > FIRST_ROWS_BUDGET_MS || back > BACK_BUDGET_MS;
+  const bad = firstRows > FIRST_ROWS_BUDGET_MS || back > BACK_BUDGET_MS || !(nodes > 0 && nodes <= NODES_BUDGET);
   over ||= bad;
   const size = (JSON.stringify(body).length / 1024 / 1024).toFixed(1);
   console.log(

@@ -26,6 +26,23 @@ function chartQueries(page: Page): URLSearchParams[] {
   return sent;
 }
 
+/** A chart reply of three days. */
+const THREE_DAYS = {
+  path: '/GRAFICO_MARGEM',
+  status: 200,
+  body: {
+    RET: 0,
+    OBJ: {
+      CAM: ['DATA', 'PRECO_CUSTO', 'PRECO_VENDA', 'LUCRO', 'LUCRO_PORCENTAGEM'],
+      DAD: [
+        ['01/12/2026', 5.41, 6.19, 0.78, 12.6],
+        ['02/12/2026', 5.452, 6.299, 0.847, 13.45],
+        ['03/12/2026', 5.5, 6.29, 0.79, 12.56],
+      ],
+    },
+  },
+};
+
 const isoDaysBetween = (from: string, to: string) => (Date.parse(`${to}T00:00:00Z`) - Date.parse(`${from}T00:00:00Z`)) / 86_400_000;
 
 test('without the margin chart routine the menu card says "Sem permissão" and stays on the menu', async ({ page, request }) => {
@@ -38,21 +55,7 @@ test('without the margin chart routine the menu card says "Sem permissão" and s
 });
 
 test('the chart request carries the branch, the fuel and 30 days; a tapped point shows that day', async ({ page, request }) => {
-  await control(request, 'respond', {
-    path: '/GRAFICO_MARGEM',
-    status: 200,
-    body: {
-      RET: 0,
-      OBJ: {
-        CAM: ['DATA', 'PRECO_CUSTO', 'PRECO_VENDA', 'LUCRO', 'LUCRO_PORCENTAGEM'],
-        DAD: [
-          ['01/12/2026', 5.41, 6.19, 0.78, 12.6],
-          ['02/12/2026', 5.452, 6.299, 0.847, 13.45],
-          ['03/12/2026', 5.5, 6.29, 0.79, 12.56],
-        ],
-      },
-    },
-  });
+  await control(request, 'respond', THREE_DAYS);
   const sent = chartQueries(page);
   await loginAsDemo(page);
   await openChart(page);
@@ -82,6 +85,46 @@ test('the chart request carries the branch, the fuel and 30 days; a tapped point
   await expect.poll(() => sent.length).toBe(2);
   expect(sent[1].get('produto')).toBe('3');
   await expect(view.getByText('Clique em algum ponto para ver os detalhes')).toBeVisible();
+});
+
+test('the value axis has evenly spaced whole ticks: its grid lines stand at equal steps', async ({ page, request }) => {
+  await control(request, 'respond', THREE_DAYS);
+  await loginAsDemo(page);
+  await openChart(page);
+  const canvas = screen(page, PATH).getByTestId('grafico-margem').locator('canvas');
+  await expect(canvas).toBeVisible();
+  await settledBox(canvas);
+  // The rows of the canvas that are grid grey across the plot (a line crosses a row at one place):
+  // the grid lines, one per tick, from the top.
+  const measured = await canvas.evaluate((el: HTMLCanvasElement) => {
+    const { width, height } = el;
+    const pixels = el.getContext('2d')!.getImageData(0, 0, width, height).data;
+    const grey = (x: number, y: number) => {
+      const [r, g, b, a] = pixels.slice((y * width + x) * 4, (y * width + x) * 4 + 4);
+      return a > 0 && Math.max(r, g, b) < 235 && Math.max(r, g, b) - Math.min(r, g, b) < 60;
+    };
+    const columns = [0.3, 0.45, 0.6, 0.75, 0.9].map((f) => Math.round(width * f));
+    const rows: number[] = [];
+    for (let y = 0; y < height; y++) if (columns.filter((x) => grey(x, y)).length >= 4) rows.push(y);
+    const centres: number[] = [];
+    let run: number[] = [];
+    for (const y of [...rows, Infinity]) {
+      if (run.length > 0 && y - run[run.length - 1] > 1) {
+        centres.push(run.reduce((s, v) => s + v, 0) / run.length);
+        run = [];
+      }
+      run.push(y);
+    }
+    return { centres, ratio: width / el.clientWidth, height };
+  });
+  // 0,78 to 6,30: the whole ticks 0, 2, 4, 6 and 8, the axis reaching the outer ones (the plot runs
+  // from the top to the bottom titles' 30 px).
+  const { centres: lines, ratio, height } = measured;
+  expect(lines).toHaveLength(5);
+  expect(lines[0] / ratio).toBeLessThan(15);
+  expect((height - lines[4]) / ratio).toBeLessThan(40);
+  const steps = lines.slice(1).map((y, i) => y - lines[i]);
+  for (const step of steps) expect(Math.abs(step - steps[0])).toBeLessThan(1.5);
 });
 
 test('branch and fuel are restored on reopening', async ({ page }) => {

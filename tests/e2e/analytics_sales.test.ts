@@ -88,6 +88,35 @@ test.describe('sales with projections', () => {
     await expect(screen(page, path).getByRole('columnheader', { name: 'MARGEM UNIT. R$' })).toBeVisible();
   });
 
+  test('figures stand right in their columns, in the table (margin column too) and in the summary card', async ({ page }) => {
+    const path = '/relatorios/vendas_projecoes';
+    await openSalesWithProjections(page);
+    await screen(page, path).getByRole('group', { name: 'Produtos' }).getByRole('button', { name: 'Lubrificantes' }).tap();
+    await expect(screen(page, path).getByRole('columnheader', { name: 'MARGEM PERC. %' })).toBeVisible();
+    await expect(screen(page, path).getByTestId('card-resumo')).toBeVisible();
+    // Per cell: the room between its text and its left and right edges.
+    const gaps = (selector: string) =>
+      screen(page, path)
+        .locator(selector)
+        .evaluateAll((cells) =>
+          cells.map((cell) => {
+            const range = document.createRange();
+            range.selectNodeContents(cell);
+            const text = range.getBoundingClientRect();
+            const box = cell.getBoundingClientRect();
+            return { text: (cell.textContent ?? '').trim(), left: text.left - box.left, right: box.right - text.right };
+          }),
+        );
+    const table = await gaps('.zentora-table [role="row"] > :not(:first-child)');
+    expect(table).toHaveLength(4 * 8);
+    // The cells' 10 px side padding, then the figure: its right edge on the padding.
+    for (const cell of table) expect(cell.right, cell.text).toBeCloseTo(10, 0);
+    for (const date of await gaps('.zentora-table [role="row"] > :first-child')) expect(date.left, date.text).toBeCloseTo(10, 0);
+    const card = await gaps('.card-resumo__coluna:not(:first-child) > p');
+    expect(card).toHaveLength(3 * 3 * 3);
+    for (const figure of card) expect(figure.right, figure.text).toBeLessThan(1);
+  });
+
   test('of 400 product groups only the chips in view are built, and one at the far end chooses that group', async ({ page, request }) => {
     const groups = Array.from({ length: 400 }, (_, i) => ({ PGR_CD_PRODUTO_GRUPO: 100 + i, PGR_DS_PRODUTO_GRUPO: `Grupo ${100 + i}`, TIPO: 'G' }));
     await control(request, 'respond', { path: '/FILTRO_VENDAS_PROJECAO', status: 200, body: { RET: 0, OBJ: groups } });

@@ -66,6 +66,13 @@ const DOCKED: { screen: string; open: (page: Page) => Promise<Locator> }[] = [
     },
   },
   {
+    screen: 'totais do comparativo',
+    open: async (page) => {
+      await pageAt(page, '/main/').getByText('Comparativo', { exact: true }).first().click();
+      return pageAt(page, '/comparativo/').getByTestId('totals-card');
+    },
+  },
+  {
     screen: 'limites do cliente',
     open: async (page) => {
       await pageAt(page, '/main/').getByText('Clientes', { exact: true }).first().click();

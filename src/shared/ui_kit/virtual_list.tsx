@@ -20,12 +20,15 @@ export interface VirtualListProps<T> {
   readonly empty?: ReactNode;
   readonly className?: string;
   readonly ariaLabel?: string;
+  /** The roles of the list and of each row's box ("rowgroup" and "presentation" in a table). */
+  readonly roles?: { readonly list: string; readonly item: string };
 }
 
 /** The first view size, before the list has been measured (a phone in portrait). */
 const FIRST_RECT = { width: 412, height: 915 };
+const LIST_ROLES = { list: 'list', item: 'listitem' };
 
-export function VirtualList<T>({ items, renderItem, itemKey, estimateSize = 56, overscan = 6, empty, className, ariaLabel }: VirtualListProps<T>) {
+export function VirtualList<T>({ items, renderItem, itemKey, estimateSize = 56, overscan = 6, empty, className, ariaLabel, roles = LIST_ROLES }: VirtualListProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
   const virtualizer = useVirtualizer({
     count: items.length,
@@ -38,14 +41,14 @@ export function VirtualList<T>({ items, renderItem, itemKey, estimateSize = 56, 
   });
   if (items.length === 0 && empty !== undefined) return <>{empty}</>;
   return (
-    <div ref={scroller} className={`zentora-virtual-list${className ? ` ${className}` : ''}`} role="list" aria-label={ariaLabel}>
+    <div ref={scroller} className={`zentora-virtual-list${className ? ` ${className}` : ''}`} role={roles.list} aria-label={ariaLabel}>
       <div className="zentora-virtual-list__space" style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((row) => (
           <div
             key={row.key}
             ref={virtualizer.measureElement}
             data-index={row.index}
-            role="listitem"
+            role={roles.item}
             className="zentora-virtual-list__row"
             style={{ transform: `translateY(${row.start}px)` }}
           >

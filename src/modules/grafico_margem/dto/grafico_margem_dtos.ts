@@ -18,6 +18,10 @@ export class CombustivelItemDTO {
 
 /** One day of the chart. */
 export class GraficoMargemDadoDTO {
+  /** The day's local midnight, read once: the lines and the touched day all place the row by it. */
+  readonly data: Date;
+
+  /** A day that is not "dd/MM/yyyy" fails, so every point has its place on the x axis. */
   constructor(
     /** "dd/MM/yyyy". */
     readonly dia: string,
@@ -25,19 +29,13 @@ export class GraficoMargemDadoDTO {
     readonly valorVenda: number,
     readonly valorLucro: number,
     readonly percentualLucro: number,
-  ) {}
-
-  /** A day that is not "dd/MM/yyyy" fails the read, so every point has its place on the x axis. */
-  static fromJson(json: unknown): GraficoMargemDadoDTO {
-    const map = asMap(json, 'dia');
-    const dia = readString(map, 'DATA');
-    parseDate(dia);
-    return new GraficoMargemDadoDTO(dia, readNumber(map, 'PRECO_CUSTO'), readNumber(map, 'PRECO_VENDA'), readNumber(map, 'LUCRO'), readNumber(map, 'LUCRO_PORCENTAGEM'));
+  ) {
+    this.data = parseDate(dia);
   }
 
-  /** The day's local midnight. */
-  get data(): Date {
-    return parseDate(this.dia);
+  static fromJson(json: unknown): GraficoMargemDadoDTO {
+    const map = asMap(json, 'dia');
+    return new GraficoMargemDadoDTO(readString(map, 'DATA'), readNumber(map, 'PRECO_CUSTO'), readNumber(map, 'PRECO_VENDA'), readNumber(map, 'LUCRO'), readNumber(map, 'LUCRO_PORCENTAGEM'));
   }
 }
 
@@ -62,10 +60,10 @@ export class GraficoMargemIntersection implements LineChartDataIntersectionContr
   readonly yAxis: number;
 
   constructor(
-    dia: string,
+    dia: Date,
     readonly value: number,
   ) {
-    this.xAxis = parseDate(dia).getTime();
+    this.xAxis = dia.getTime();
     this.yAxis = value;
   }
 }

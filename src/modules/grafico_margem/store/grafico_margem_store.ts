@@ -190,7 +190,7 @@ export class GraficoMargemStore {
 
   private criarLinhas(rows: readonly GraficoMargemDadoDTO[]): void {
     const linha = (label: string, color: string, value: (r: GraficoMargemDadoDTO) => number) =>
-      new LineChartData({ label, id: label, color, items: rows.map((r) => new GraficoMargemIntersection(r.dia, value(r))) });
+      new LineChartData({ label, id: label, color, items: rows.map((r) => new GraficoMargemIntersection(r.data, value(r))) });
     runInAction(() => {
       this.linhaPrecoVenda = linha('Preco Venda', COR_VENDA, (r) => r.valorVenda);
       this.linhaPrecoCusto = linha('Preco Custo', COR_CUSTO, (r) => r.valorCusto);

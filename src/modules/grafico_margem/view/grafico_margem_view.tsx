@@ -152,7 +152,7 @@ const AreaGrafico = observer(function AreaGrafico({ store }: { store: GraficoMar
     <div className="grafico-margem__area">
       <div className="grafico-margem__grafico">
         <div className="grafico-margem__grafico-conteudo" style={{ width: larguraGrafico(store.qtdDias) }} data-testid="grafico-margem">
-          <LineChartDefault lines={linhas} bottomTitles={BOTTOM_TITLES} bottomTitleBuilder={tituloDia} onTap={(touched) => store.onChangedIntersection(touched)} />
+          <LineChartDefault lines={linhas} bottomTitles={BOTTOM_TITLES} bottomTitleBuilder={tituloDia} leftWholeTicks onTap={(touched) => store.onChangedIntersection(touched)} />
         </div>
       </div>
       <div className="grafico-margem__legenda">

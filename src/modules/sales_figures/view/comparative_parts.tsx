@@ -8,6 +8,7 @@ import { capitalize } from '../../../application/common/string_extensions';
 import { showDatePicker } from '../../../shared/ui_kit/date_picker/date_picker';
 import { DatePickerContainer } from '../../../shared/ui_kit/date_picker_container';
 import { showMonthPicker } from '../../../shared/ui_kit/month_picker/month_picker';
+import { VirtualList } from '../../../shared/ui_kit/virtual_list';
 import { ComparativeTimeRangeType, earliestPickerDate } from '../model/comparative_period';
 import { Loaded } from '../../../core/view_state/view_state';
 import { formatQuantity, kindLabel, type ComparisonKind, type SalesFiguresProducts } from '../model/sales_figures';
@@ -138,37 +139,56 @@ export const ComparativePeriodBar = observer(function ComparativePeriodBar({ sto
   );
 });
 
+const TABLE_ROLES = { list: 'rowgroup', item: 'presentation' };
+
+function ComparisonHead({ label }: { label: string }) {
+  return (
+    <div className="comparativo-table__head" role="row">
+      <span role="columnheader">Descrição</span>
+      <span role="columnheader">{`${label} A`}</span>
+      <span role="columnheader">{`${label} B`}</span>
+      <span role="columnheader">A -&gt; B</span>
+    </div>
+  );
+}
+
+function ComparisonRow({ product, kind, index }: { product: SalesFiguresProducts; kind: ComparisonKind; index: number }) {
+  const change = product.getPercentage(kind);
+  return (
+    <div role="row" className={`comparativo-table__row${index % 2 === 1 ? ' comparativo-table__row--odd' : ''}`}>
+      <span role="cell" className="comparativo-table__description">
+        {capitalize(product.description)}
+      </span>
+      <span role="cell">{product.getValorA(kind)}</span>
+      <span role="cell">{product.getValorB(kind)}</span>
+      <span role="cell" className={changeClass(change)}>
+        {formatPercent(change)}
+      </span>
+    </div>
+  );
+}
+
 /**
  * One table of a comparison: description, A, B and the change of the kind's figures, a row per
- * product. `compact` is the branch card's narrower table.
+ * product. `compact` is the branch card's narrower table, every row built; otherwise the table fills
+ * its page and builds only the rows on screen, for a network may sell tens of thousands of products.
  */
 export function ComparisonTable({ products, kind, compact = false }: { products: readonly SalesFiguresProducts[]; kind: ComparisonKind; compact?: boolean }) {
   const label = kindLabel(kind);
   return (
-    <div className={`comparativo-table${compact ? ' comparativo-table--compact' : ''}`} role="table" aria-label={`Tabela ${label}`} data-kind={kind}>
-      <div className="comparativo-table__head" role="row">
-        <span role="columnheader">Descrição</span>
-        <span role="columnheader">{`${label} A`}</span>
-        <span role="columnheader">{`${label} B`}</span>
-        <span role="columnheader">A -&gt; B</span>
-      </div>
-      <div className="comparativo-table__body">
-        {products.map((p, i) => {
-          const change = p.getPercentage(kind);
-          return (
-            <div key={i} role="row" className={`comparativo-table__row${i % 2 === 1 ? ' comparativo-table__row--odd' : ''}`}>
-              <span role="cell" className="comparativo-table__description">
-                {capitalize(p.description)}
-              </span>
-              <span role="cell">{p.getValorA(kind)}</span>
-              <span role="cell">{p.getValorB(kind)}</span>
-              <span role="cell" className={changeClass(change)}>
-                {formatPercent(change)}
-              </span>
-            </div>
-          );
-        })}
-      </div>
+    <div className={`comparativo-table${compact ? ' comparativo-table--compact' : ' comparativo-table--fill'}`} role="table" aria-label={`Tabela ${label}`} data-kind={kind}>
+      <ComparisonHead label={label} />
+      {compact ? (
+        <div className="comparativo-table__body">
+          {products.map((p, i) => (
+            <ComparisonRow key={i} product={p} kind={kind} index={i} />
+          ))}
+        </div>
+      ) : (
+        <div className="comparativo-table__body">
+          <VirtualList items={products} roles={TABLE_ROLES} estimateSize={36} renderItem={(p, i) => <ComparisonRow product={p} kind={kind} index={i} />} />
+        </div>
+      )}
     </div>
   );
 }

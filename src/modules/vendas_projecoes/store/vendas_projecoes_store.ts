@@ -57,6 +57,11 @@ export class VendasProjecoesStore {
         _stateGrupos: observableRef,
         state: computed,
         stateProjecoes: computed,
+        // Read by every chip and by the table on each render: tens of thousands of groups are
+        // walked once per change of a mark, and one derivation, not each view, observes them all.
+        gruposProdutosSelecionados: computed,
+        todosGrupos: computed,
+        colunaMargem: computed,
         filtroGrupos: action('_VendasProjecoesStore.filtroGrupos'),
         fetchSales: action('_VendasProjecoesStore.fetchSales'),
         fetchData: action('_VendasProjecoesStore.fetchData'),

@@ -18,6 +18,8 @@ import './vendas_projecoes.css';
 const valor = (value: number | undefined, dinheiro = false) => (value === undefined ? formatDecimal(0, 2) : formatDecimal(value, dinheiro ? 2 : 0));
 const reais = (value: number | undefined) => valor(value, true);
 
+const FIGURA = { right: true };
+
 const MARGENS = {
   [ColunaMargem.percentual]: { titulo: 'MARGEM PERC. %', valor: (r: VendasGrupos) => valor(r.margemPercentualGrupo) },
   [ColunaMargem.unitaria]: { titulo: 'MARGEM UNIT. R$', valor: (r: VendasGrupos) => reais(r.margemUnitariaGrupo) },
@@ -31,7 +33,8 @@ const TabelaSeteDias = observer(function TabelaSeteDias({ store }: { store: Vend
   const sales = store.sales;
   if (!(state instanceof Loaded) || !sales) return <EmptyList />;
   const margem = MARGENS[store.colunaMargem];
-  const header = ['DATA', 'QTDE VEN.', 'TOTAL VEN. R$', 'LUCRO BRUTO R$', ...(margem ? [margem.titulo] : [])].map((t) => reportHeaderCell(t, t, 4));
+  // The date reads from the left; every figure column, its title included, stands right.
+  const header = ['DATA', 'QTDE VEN.', 'TOTAL VEN. R$', 'LUCRO BRUTO R$', ...(margem ? [margem.titulo] : [])].map((t, i) => reportHeaderCell(t, t, 4, { right: i > 0 }));
   const rows = (sales.vendas ?? []).map((r, i) => (
     <ZentoraTableRow
       key={`${r.data}-${i}`}
@@ -39,10 +42,10 @@ const TabelaSeteDias = observer(function TabelaSeteDias({ store }: { store: Vend
       backgroundColor={reportRowColor(i)}
       cells={[
         reportBodyCell('data', formatDate(r.data ?? ''), 4),
-        reportBodyCell('qtd', valor(r.quantidadeTotal), 4),
-        reportBodyCell('total', reais(r.vendaTotal), 4),
-        reportBodyCell('lucro', reais(r.lucroTotal), 4),
-        ...(margem ? [reportBodyCell('margem', margem.valor(r), 4)] : []),
+        reportBodyCell('qtd', valor(r.quantidadeTotal), 4, FIGURA),
+        reportBodyCell('total', reais(r.vendaTotal), 4, FIGURA),
+        reportBodyCell('lucro', reais(r.lucroTotal), 4, FIGURA),
+        ...(margem ? [reportBodyCell('margem', margem.valor(r), 4, FIGURA)] : []),
       ]}
     />
   ));

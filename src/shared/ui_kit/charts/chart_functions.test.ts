@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BarChartRod, LineChartData, LineChartDataIntersection, PieChartSection } from './chart_data_contract';
-import { BarChartFunctions, LineChartFunctions, linearToEaseOut, PieChartFunctions, TitleRules, unsetRodColor } from './chart_functions';
+import { BarChartFunctions, LINE_GAP, LineChartFunctions, linearToEaseOut, PieChartFunctions, TitleRules, unsetRodColor } from './chart_functions';
 
 const line = (label: string, color: string, ...points: [number, number][]) =>
   new LineChartData({ label, color, items: points.map(([x, y]) => new LineChartDataIntersection(label, x, y)) });
@@ -86,6 +86,30 @@ describe('line chart data', () => {
   it('leaves points that are not numbers out of the line', () => {
     const [s] = LineChartFunctions.generateChartData([line('A', '#000', [1, NaN], [2, 5])]);
     expect(s.points).toEqual([{ x: 2, y: 5 }]);
+  });
+
+  // Points as [x, y]; "|" is a gap in the drawn line.
+  const A: [number, number] = [1, 5];
+  const B: [number, number] = [2, 6];
+  const C: [number, number] = [3, 4];
+  const D: [number, number] = [4, 7];
+  it.each([
+    ['a line that never goes back is drawn as it came', [A, B, C, D], [A, B, C, D]],
+    ['a day repeated with the same value is a stretch of no length, drawn once', [A, A, B], [A, A, B]],
+    ['rows sent three times: the way back to the first day once, then nothing more', [A, B, C, A, B, C, A, B, C], [A, B, C, A]],
+    ['going back over a stretch the other way adds nothing', [A, B, C, B, A], [A, B, C]],
+    ['a new stretch after a drawn one starts after a gap', [A, B, C, A, B, D], [A, B, C, A, '|', B, D]],
+    ['only new stretches in the middle of repeated ones', [A, B, A, B, C, A, B, C, D], [A, B, '|', B, C, A, '|', C, D]],
+  ] as const)('%s', (_name, given, drawn) => {
+    const [s] = LineChartFunctions.generateChartData([line('A', '#000', ...given)]);
+    expect(s.points).toEqual(drawn.map((p) => (p === '|' ? LINE_GAP : { x: p[0], y: p[1] })));
+  });
+
+  it('draws 137.857 rows that repeat one month with as many points as the month has stretches', () => {
+    const month = Array.from({ length: 31 }, (_, day): [number, number] => [day, 5 + (day % 4) / 10]);
+    const items = Array.from({ length: 137_857 }, (_, i) => new LineChartDataIntersection('A', ...month[i % 31]));
+    const [s] = LineChartFunctions.generateChartData([new LineChartData({ label: 'A', color: '#000', items })]);
+    expect(s.points).toEqual([...month, month[0]].map(([x, y]) => ({ x, y })));
   });
 
   it('turns touched points into one record per point with its line’s label, id and colour; the helper gives none', () => {

@@ -56,7 +56,54 @@ export const PieChartFunctions = {
   },
 } as const;
 
-/** A line as drawn: its points, colour, and whether it is the hidden helper line. */
+/** Where a drawn line stops, to start again at the next point: a point of no number, never touched. */
+export const LINE_GAP: { readonly x: number; readonly y: number } = { x: NaN, y: NaN };
+
+/**
+ * The points of a line as drawn, with each stretch between two points drawn once: a reply that
+ * repeats its rows traces the same line over and over, and the rasteriser pays for every pass on
+ * every scan line it crosses (tens of seconds for a few thousand passes), and draws the same circles
+ * on top of each other. Where the line goes back over a stretch it has drawn, it has a gap instead;
+ * a point whose stretches on both sides are drawn already is left out. With round joins and caps the
+ * broken line covers what the whole one did, so the chart looks the same, and a touch finds the
+ * same values. A line that never repeats a stretch comes back as it was.
+ */
+function tracedOnce(points: readonly { x: number; y: number }[]): { x: number; y: number }[] {
+  // Each place a number of its own, below the count of points, so a stretch is one number too.
+  const ids = new Map<number, Map<number, number>>();
+  let places = 0;
+  const idOf = ({ x, y }: { x: number; y: number }) => {
+    let column = ids.get(x);
+    if (!column) ids.set(x, (column = new Map()));
+    let id = column.get(y);
+    if (id === undefined) column.set(y, (id = places++));
+    return id;
+  };
+  const at = points.map(idOf);
+  const stretches = new Set<number>();
+  // Whether the stretch into each point is drawn for the first time.
+  const fresh = at.map((here, i) => {
+    if (i === 0) return true;
+    const key = Math.min(here, at[i - 1]) * points.length + Math.max(here, at[i - 1]);
+    if (stretches.has(key)) return false;
+    stretches.add(key);
+    return true;
+  });
+  if (fresh.every(Boolean)) return [...points];
+  const drawn: { x: number; y: number }[] = [];
+  const gap = () => {
+    if (drawn.length > 0 && drawn[drawn.length - 1] !== LINE_GAP) drawn.push(LINE_GAP);
+  };
+  points.forEach((point, i) => {
+    const leadsOn = i + 1 < points.length && fresh[i + 1];
+    if (!fresh[i]) gap();
+    if (fresh[i] || leadsOn) drawn.push(point);
+  });
+  if (drawn[drawn.length - 1] === LINE_GAP) drawn.pop();
+  return drawn;
+}
+
+/** A line as drawn: its points (LINE_GAP where it breaks), colour, and whether it is the hidden helper line. */
 export interface LineSeries {
   readonly points: readonly { x: number; y: number }[];
   readonly color: CssColor;
@@ -70,13 +117,14 @@ export const LineChartFunctions = {
   },
 
   /**
-   * One drawn line per line, its points in order (points that are not finite numbers left out).
+   * One drawn line per line, its points in order (points that are not finite numbers left out),
+   * each stretch between two points once (see tracedOnce).
    * A single point gets a hidden helper line at twice its x and y, so the axes reach past it.
    */
   generateChartData(lines: readonly LineChartData[]): LineSeries[] {
     const finite = (p: LineChartDataIntersectionContract) => Number.isFinite(p.xAxis) && Number.isFinite(p.yAxis);
     const series: LineSeries[] = lines.map((line) => ({
-      points: line.items.filter(finite).map((p) => ({ x: p.xAxis, y: p.yAxis })),
+      points: tracedOnce(line.items.filter(finite).map((p) => ({ x: p.xAxis, y: p.yAxis }))),
       color: line.color,
       hidden: false,
     }));
