@@ -34,7 +34,7 @@ import { setResendAsker } from './core/lost_reply/lost_reply';
  * Fetches and compiles, without running them, the modules of the page after the login (listed in the
  * page by the build) while the user types: from the first touch or focus on the login screen (or after
  * a while without one), in the browser's idle time, a few at a time so that no keystroke waits on it.
- * The login's reply then finds them ready.
+ * The login's reply then finds them ready, and already run.
  */
 function preloadNextPage(): void {
   const files = JSON.parse(document.getElementById('next-page-files')?.textContent ?? '[]') as string[];
@@ -43,7 +43,11 @@ function preloadNextPage(): void {
   const next = (deadline?: IdleDeadline) => {
     do {
       const href = files.shift();
-      if (!href) return;
+      if (!href) {
+        // Fetched and compiled; now run, in one more idle slot, so the page after the login only renders.
+        idle(() => void import('./modules/main/main_module').catch(() => undefined));
+        return;
+      }
       const link = document.createElement('link');
       if (href.endsWith('.css')) {
         link.rel = 'preload';

@@ -183,28 +183,55 @@ export function FitText({ children, line = false, className, style, at }: { chil
   );
 }
 
-/**
- * Measures the text at its full size and sets the scale that makes it fit the box: its own, or the
- * one its column shares (with the width the column needs when even 9 px is too wide).
- */
-function fit(box: HTMLElement, text: HTMLElement, group: (FitColumn & { columns: FitColumns }) | null): void {
-  const shared = text.style.getPropertyValue('--fit');
-  text.style.setProperty('--fit', '1');
-  const needed = box.scrollWidth;
-  const available = box.clientWidth;
-  const scale = fitScale(needed, available);
-  let width = 0;
-  if (group?.widthKey !== undefined && scale < 1) {
-    const size = parseFloat(getComputedStyle(text).fontSize);
-    // Whatever the scale, the text needs this much at 9 px: a column given it stays given it.
-    width = needed * (size > MIN_FONT_PX ? MIN_FONT_PX / size : 1) + 1;
-  }
-  if (group) {
-    text.style.setProperty('--fit', shared);
-    group.columns.report(box, group.column, group.widthKey, { scale, width });
-  } else if (scale < 1) {
-    text.style.setProperty('--fit', String(scale));
-  } else {
-    text.style.removeProperty('--fit');
-  }
+type Group = (FitColumn & { columns: FitColumns }) | null;
+
+// Cells asked to fit during one commit are measured together: every text at its full size first,
+// then one read of the layout for all, then every scale written. Fitting them one by one made each
+// read lay the whole table out again after the previous cell's write (a column's scale is a property
+// of the table's element), so a table of some hundred cells took that many layouts before its paint.
+const queue = new Map<HTMLElement, { text: HTMLElement; group: Group }>();
+let flushing = false;
+
+function fit(box: HTMLElement, text: HTMLElement, group: Group): void {
+  queue.set(box, { text, group });
+  if (flushing) return;
+  flushing = true;
+  // A microtask still runs before the browser paints the commit that asked for it.
+  queueMicrotask(flushFits);
+}
+
+function flushFits(): void {
+  flushing = false;
+  const jobs = [...queue].filter(([box]) => box.isConnected);
+  queue.clear();
+  // 1. Every text at its full size.
+  const shared = jobs.map(([, { text }]) => {
+    const value = text.style.getPropertyValue('--fit');
+    text.style.setProperty('--fit', '1');
+    return value;
+  });
+  // 2. One layout for all the measures.
+  const measures = jobs.map(([box, { text, group }]) => ({
+    needed: box.scrollWidth,
+    available: box.clientWidth,
+    size: group?.widthKey !== undefined ? parseFloat(getComputedStyle(text).fontSize) : 0,
+  }));
+  // 3. The scales and widths they need.
+  jobs.forEach(([box, { text, group }], i) => {
+    const { needed, available, size } = measures[i];
+    const scale = fitScale(needed, available);
+    let width = 0;
+    if (group?.widthKey !== undefined && scale < 1) {
+      // Whatever the scale, the text needs this much at 9 px: a column given it stays given it.
+      width = needed * (size > MIN_FONT_PX ? MIN_FONT_PX / size : 1) + 1;
+    }
+    if (group) {
+      text.style.setProperty('--fit', shared[i]);
+      group.columns.report(box, group.column, group.widthKey, { scale, width });
+    } else if (scale < 1) {
+      text.style.setProperty('--fit', String(scale));
+    } else {
+      text.style.removeProperty('--fit');
+    }
+  });
 }
