@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { RequestException } from '../view_state/view_state';
 import { OUTCOME_UNKNOWN, OutcomeUnknownException } from '../../infrastructure/services/zentora/outcome_unknown';
-import { LOST_REPLY_ASK_RESEND, LOST_REPLY_NOT_APPLIED, LostReplyCheck, reloadAfterLostReply, setResendAsker } from './lost_reply';
+import { LOST_REPLY_ASK_RESEND, LOST_REPLY_NOT_APPLIED, LostReplyCheck, setResendAsker } from './lost_reply';
 
 describe('LostReplyCheck', () => {
   const readOk = (): Promise<void> => Promise.resolve();
@@ -18,11 +18,10 @@ describe('LostReplyCheck', () => {
       seen.push([check.checking, check.message]);
       await read();
     };
-    expect(await check.handle(error, reload)).toBe(lost);
+    expect((await check.settle(error, reload)) !== undefined).toBe(lost);
     // While the data is read the form waits; afterwards the message stays beside the fresh data.
     expect(seen).toEqual(lost ? [[true, OUTCOME_UNKNOWN]] : []);
     expect([check.checking, check.message]).toEqual([false, lost ? OUTCOME_UNKNOWN : '']);
-    expect(await reloadAfterLostReply(error, read)).toBe(lost ? OUTCOME_UNKNOWN : undefined);
   });
 });
 

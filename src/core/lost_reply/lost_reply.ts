@@ -45,7 +45,6 @@ export class LostReplyCheck {
       readFailed: observable,
       askBeforeSend: observable,
       asking: observable,
-      set: action('LostReplyCheck.set'),
       update: action('LostReplyCheck.update'),
     });
   }
@@ -53,11 +52,6 @@ export class LostReplyCheck {
   /** Nothing may be sent from the form now (a re-read or the question is on its way). */
   get busy(): boolean {
     return this.checking || this.asking;
-  }
-
-  set(checking: boolean, message: string): void {
-    this.checking = checking;
-    this.message = message;
   }
 
   private update(fields: Partial<Pick<LostReplyCheck, 'checking' | 'message' | 'readFailed' | 'askBeforeSend' | 'asking'>>): void {
@@ -131,22 +125,4 @@ export class LostReplyCheck {
     this.update({ checking: false, message: error.message, readFailed: !read, askBeforeSend: true });
     return 'unknown';
   }
-
-  /**
-   * The form's older form of `settle` without a verdict: resolves true when `error` was a lost reply
-   * (the next send then asks first), false at once for any other failure.
-   */
-  async handle(error: unknown, reload: () => Promise<unknown>): Promise<boolean> {
-    return (await this.settle(error, reload)) !== undefined;
-  }
-}
-
-/**
- * The shared handling of a change without a reply on the screens that show no data of their own
- * beside the form: when `error` says the change may have been applied, reads the affected data again
- * and then gives the message to show; for any other failure, undefined at once.
- */
-export async function reloadAfterLostReply(error: unknown, reload: () => Promise<unknown>): Promise<string | undefined> {
-  const check = new LostReplyCheck();
-  return (await check.handle(error, reload)) ? check.message : undefined;
 }
