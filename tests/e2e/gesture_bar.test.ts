@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { emulateBottomInset, settledBox } from './support/layout';
 import { control, loginAsDemo } from './support/login';
+import { openProductDetails } from './support/products';
 
 // On a phone with a gesture bar (a bottom safe-area inset of 34 px) every button docked at the foot
 // of a screen stands above the bar, where a finger can take it.
@@ -11,17 +12,6 @@ const pageAt = (page: Page, path: string) => page.locator(`.zentora-page[data-pa
 test.beforeEach(async ({ request }) => {
   await control(request, 'reset');
 });
-
-async function productDetails(page: Page): Promise<Locator> {
-  await pageAt(page, '/main/').getByText('Produtos', { exact: true }).click();
-  const list = pageAt(page, '/products/');
-  await list.getByRole('button', { name: 'Pesquisar' }).click();
-  await list.getByPlaceholder('Pesquisar...').fill('pão de queijo');
-  await list.getByTestId('product-row').filter({ hasText: 'Pão de queijo' }).first().click();
-  const details = pageAt(page, '/products/details');
-  await expect(details.getByTestId('product-details-card').first()).toBeVisible();
-  return details;
-}
 
 /** An approval screen from its main-screen button, with a first card marked where "Enviar" waits for one. */
 async function approval(page: Page, button: string, path: string, mark: boolean): Promise<Locator> {
@@ -39,14 +29,14 @@ const DOCKED: { screen: string; open: (page: Page) => Promise<Locator> }[] = [
   {
     screen: 'edição de preço do produto',
     open: async (page) => {
-      await (await productDetails(page)).getByRole('button', { name: 'Editar preço' }).first().click();
+      await (await openProductDetails(page)).getByRole('button', { name: 'Editar preço' }).first().click();
       return pageAt(page, '/products/edit').getByRole('button', { name: 'Salvar' });
     },
   },
   {
     screen: 'transferência de estoque',
     open: async (page) => {
-      await (await productDetails(page)).getByRole('button', { name: 'Transferir estoque' }).first().click();
+      await (await openProductDetails(page)).getByRole('button', { name: 'Transferir estoque' }).first().click();
       return pageAt(page, '/products/transfer').getByRole('button', { name: /Transferir/ }).last();
     },
   },

@@ -4,6 +4,7 @@
 // the test can see the form wait for it.
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { control, loginAsDemo } from './support/login';
+import { openProductDetails } from './support/products';
 
 const LOST = 'A conexão caiu antes da resposta do servidor. A alteração pode ter sido aplicada: confira os dados atualizados antes de enviar de novo.';
 const CHECKING = 'Conferindo os dados no servidor…';
@@ -24,20 +25,8 @@ test.beforeEach(async ({ request }) => {
   await control(request, 'reset');
 });
 
-async function openProductDetails(page: Page) {
-  await loginAsDemo(page);
-  await pageAt(page, '/main/').getByText('Produtos', { exact: true }).tap();
-  const list = pageAt(page, '/products/');
-  await expect(list.getByTestId('product-row').first()).toBeVisible({ timeout: 15_000 });
-  await list.getByRole('button', { name: 'Pesquisar' }).tap();
-  await list.getByPlaceholder('Pesquisar...').fill('pão de queijo');
-  await list.getByTestId('product-row').filter({ hasText: 'Pão de queijo' }).first().tap();
-  const details = pageAt(page, '/products/details');
-  await expect(details.getByTestId('product-details-card').first()).toBeVisible();
-  return details;
-}
-
 test('a stock transfer: the stocks read again show it moved, once, and the screen closes as after a success', async ({ page, request }) => {
+  await loginAsDemo(page);
   const details = await openProductDetails(page);
   await details.getByRole('button', { name: 'Transferir estoque' }).first().tap();
   const transfer = pageAt(page, '/products/transfer');
@@ -67,6 +56,7 @@ test('a stock transfer: the stocks read again show it moved, once, and the scree
 });
 
 test('a product price: the product read again shows the new price, sent once, and the edit closes with its success words', async ({ page, request }) => {
+  await loginAsDemo(page);
   const details = await openProductDetails(page);
   await details.getByRole('button', { name: 'Editar preço' }).first().tap();
   const edit = pageAt(page, '/products/edit');

@@ -4,6 +4,7 @@
 // aborted in the browser before it leaves never reaches the stand-in.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { control, loginAsDemo } from './support/login';
+import { openProductDetails } from './support/products';
 
 const LOST = 'A conexão caiu antes da resposta do servidor. A alteração pode ter sido aplicada: confira os dados atualizados antes de enviar de novo.';
 const NOT_APPLIED = 'A alteração não foi aplicada.';
@@ -30,13 +31,7 @@ test.beforeEach(async ({ request }) => {
 
 async function openTransfer(page: Page) {
   await loginAsDemo(page);
-  await pageAt(page, '/main/').getByText('Produtos', { exact: true }).tap();
-  const list = pageAt(page, '/products/');
-  await expect(list.getByTestId('product-row').first()).toBeVisible({ timeout: 15_000 });
-  await list.getByRole('button', { name: 'Pesquisar' }).tap();
-  await list.getByPlaceholder('Pesquisar...').fill('pão de queijo');
-  await list.getByTestId('product-row').filter({ hasText: 'Pão de queijo' }).first().tap();
-  const details = pageAt(page, '/products/details');
+  const details = await openProductDetails(page);
   await details.getByRole('button', { name: 'Transferir estoque' }).first().tap();
   const transfer = pageAt(page, '/products/transfer');
   const picker = pageAt(page, '/filter/');
