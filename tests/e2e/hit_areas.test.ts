@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { settledBox } from './support/layout';
 import { control, loginAsDemo } from './support/login';
-import { openReport, screenAt } from './support/reports';
+import { openReport, requestsTo, screenAt } from './support/reports';
 
 // A control drawn smaller than a finger still takes a finger: a tap anywhere in the 48 by 48 square
 // around its middle reaches it, the areas of two neighbours never overlap, and a tap at the edge of
@@ -75,8 +75,12 @@ interface EdgeTap {
   readonly acted: (page: Page, controls: Locator[]) => Promise<void>;
 }
 
-// Each entry's controls are neighbours on one screen.
-const controls: { name: string; open: (page: Page) => Promise<Locator[]>; tap?: EdgeTap; width?: number }[] = [
+/** The "Filtros" header of a report's fold-away panel, a neighbour whose area a control's must not meet. */
+const filterHeader = (screen: Locator) => screen.getByRole('button', { name: 'Filtros' });
+
+// Each entry's controls are neighbours on one screen; `neighbours` are other controls on it (not measured
+// for size) that must keep their whole drawn box, untouched by the controls' areas.
+const controls: { name: string; open: (page: Page) => Promise<Locator[]>; neighbours?: (page: Page) => Locator[]; tap?: EdgeTap; width?: number }[] = [
   {
     name: 'purchase order PDF and approval tick',
     open: async (page) => {
@@ -169,6 +173,89 @@ const controls: { name: string; open: (page: Page) => Promise<Locator[]>; tap?: 
     tap: { control: 1, side: 'bottom', acted: (_page, [, released]) => expect(released).toHaveAttribute('aria-checked', 'true') },
   },
   {
+    name: 'productivity day and month switch',
+    open: async (page) => {
+      const screen = await openReport(page, 'Relatório de Produtividade', '/relatorios/relatorio_produtividade/');
+      await expect(screen.getByRole('table', { name: 'Produtividade' })).toBeVisible();
+      const period = screen.getByRole('radiogroup', { name: 'Período' });
+      return [period.getByRole('radio', { name: 'Dia' }), period.getByRole('radio', { name: 'Mês' })];
+    },
+    neighbours: (page) => [screenAt(page, '/relatorios/relatorio_produtividade/').locator('ion-header').getByRole('button', { name: 'Compartilhar' })],
+    // At the top of "Mês", just under the app bar: the month's report is asked for and shown.
+    tap: { control: 1, side: 'top', acted: async (page, [, month]) => {
+      await expect(month).toHaveAttribute('aria-checked', 'true');
+      const now = new Date();
+      const screen = screenAt(page, '/relatorios/relatorio_produtividade/');
+      await expect(screen.getByText(`Filtrando pelo mês ${String(now.getMonth() + 1).padStart(2, '0')} de ${now.getFullYear()}`)).toBeVisible();
+      await expect.poll(async () => (await requestsTo(page, '/RELATORIO_PRODUTIVIDADE')).at(-1)?.query).toMatchObject({ mes: String(now.getMonth() + 1) });
+    } },
+  },
+  {
+    name: 'goal report kind segments over the filter header',
+    open: async (page) => {
+      const screen = await openReport(page, 'Grupo Meta', '/relatorios/relatorio_meta');
+      await expect(filterHeader(screen)).toHaveAttribute('aria-expanded', 'true');
+      const kind = screen.getByRole('radiogroup', { name: 'Tipo de relatório' });
+      return [kind.getByRole('radio', { name: 'Sintético' }), kind.getByRole('radio', { name: 'Analitíco' })];
+    },
+    neighbours: (page) => [filterHeader(screenAt(page, '/relatorios/relatorio_meta'))],
+    // At the bottom of "Analitíco", just above "Filtros": the analytic form is chosen and the panel stays open.
+    tap: { control: 1, side: 'bottom', acted: async (page, [synthetic, analytic]) => {
+      await expect(analytic).toHaveAttribute('aria-checked', 'true');
+      await expect(synthetic).toHaveAttribute('aria-checked', 'false');
+      await expect(filterHeader(screenAt(page, '/relatorios/relatorio_meta'))).toHaveAttribute('aria-expanded', 'true');
+    } },
+  },
+  {
+    name: 'supply history date kind segments over the filter header',
+    open: async (page) => {
+      const screen = await openReport(page, 'Histórico de Consumo', '/relatorios/historico_consumo/');
+      // The switch takes taps once the history is loaded: a client's, chosen from the panel.
+      await screen.getByRole('button', { name: 'Clientes' }).tap();
+      await page.locator('ion-modal.zentora-filter-sheet-modal').getByRole('option', { name: 'Ana Maria Transportes', exact: true }).tap();
+      await expect(screen.locator('.zentora-table__body [role="row"]').first()).toBeVisible({ timeout: 15_000 });
+      // The panel folds after a search: opened again, the switch stands over its header.
+      if ((await filterHeader(screen).getAttribute('aria-expanded')) !== 'true') await filterHeader(screen).tap();
+      await expect(filterHeader(screen)).toHaveAttribute('aria-expanded', 'true');
+      const kind = screen.getByRole('group', { name: 'Tipo de data' });
+      return [kind.getByRole('button', { name: 'Fiscal' }), kind.getByRole('button', { name: 'Movimento' })];
+    },
+    neighbours: (page) => [filterHeader(screenAt(page, '/relatorios/historico_consumo/'))],
+    // At the bottom of "Movimento", just above "Filtros": the history is asked again by movement dates.
+    tap: { control: 1, side: 'bottom', acted: async (page, [fiscal, movement]) => {
+      await expect(movement).toHaveAttribute('aria-pressed', 'true');
+      await expect(fiscal).toHaveAttribute('aria-pressed', 'false');
+      await expect.poll(async () => Object.keys((await requestsTo(page, '/HISTORICO_CONSUMO')).at(-1)?.query ?? {}).filter((k) => k.startsWith('data')).sort()).toEqual(['dataMovimentoFinal', 'dataMovimentoInicial']);
+    } },
+  },
+  {
+    name: 'average ticket view segments over the filter header',
+    open: async (page) => {
+      const screen = await openReport(page, 'Ticket Médio de Abastecimento', '/relatorios/ticket_medio');
+      await expect(filterHeader(screen)).toHaveAttribute('aria-expanded', 'true');
+      const view = screen.getByRole('group', { name: 'Visão' });
+      return [view.getByRole('button', { name: 'Quantidade' }), view.getByRole('button', { name: 'Valor' })];
+    },
+    neighbours: (page) => [filterHeader(screenAt(page, '/relatorios/ticket_medio'))],
+    // At the top of "Valor", just under the app bar: the value view is chosen and the panel stays open.
+    tap: { control: 1, side: 'top', acted: async (page, [quantity, value]) => {
+      await expect(value).toHaveAttribute('aria-pressed', 'true');
+      await expect(quantity).toHaveAttribute('aria-pressed', 'false');
+      await expect(filterHeader(screenAt(page, '/relatorios/ticket_medio'))).toHaveAttribute('aria-expanded', 'true');
+    } },
+  },
+  {
+    name: 'sales card detail footers',
+    open: async (page) => {
+      await screenAt(page, '/main/').getByText('Vendas', { exact: true }).first().tap();
+      const cards = screenAt(page, '/sales/').getByTestId('sales-card');
+      await expect(cards.nth(1)).toBeVisible({ timeout: 15_000 });
+      return [0, 1].map((i) => cards.nth(i).getByRole('button', { name: 'Detalhes' }));
+    },
+    // At the bottom of the first footer's area, in the gap under its card: that card's detail opens.
+    tap: { control: 0, side: 'bottom', acted: (page) => expect(screenAt(page, '/sales/fuel_detail')).toBeVisible() },
+  },
+  {
     name: 'price change batch switches',
     open: async (page) => {
       const top = page.locator('.zentora-page:not([aria-hidden="true"])').last();
@@ -185,7 +272,7 @@ const controls: { name: string; open: (page: Page) => Promise<Locator[]>; tap?: 
   },
 ];
 
-for (const { name, open, tap, width } of controls) {
+for (const { name, open, neighbours, tap, width } of controls) {
   test(`${name}: a tap anywhere in 48 by 48 around each reaches it, their areas do not overlap${tap ? ' and a tap at the edge acts on it' : ''}`, async ({ page }) => {
     if (width) await page.setViewportSize({ width, height: 915 });
     await loginAsDemo(page);
@@ -202,6 +289,27 @@ for (const { name, open, tap, width } of controls) {
     }
     const overlapping = areas.flatMap((a, i) => areas.slice(i + 1).flatMap((b, j) => (overlap(a, b) ? [`${i} ~ ${i + 1 + j}`] : [])));
     expect(overlapping, JSON.stringify(areas)).toEqual([]);
+    // A neighbour keeps its own drawn box: no control's area reaches over it (as far as the walk goes, 200 px).
+    for (const neighbour of neighbours?.(page) ?? []) {
+      await expect(neighbour).toBeVisible();
+      const other = await hitArea(neighbour);
+      const box = await settledBox(neighbour);
+      const [cx, cy] = [box.x + box.width / 2, box.y + box.height / 2];
+      const drawn = {
+        left: Math.max(box.x, cx - 200) + 1,
+        right: Math.min(box.x + box.width, cx + 201) - 1,
+        top: Math.max(box.y, cy - 200) + 1,
+        bottom: Math.min(box.y + box.height, cy + 201) - 1,
+      };
+      const label = (await neighbour.getAttribute('aria-label')) ?? (await neighbour.textContent()) ?? 'vizinho';
+      expect({ left: other.left <= drawn.left, right: other.right >= drawn.right, top: other.top <= drawn.top, bottom: other.bottom >= drawn.bottom }, `${label}: ${JSON.stringify({ other, box })}`).toEqual({
+        left: true,
+        right: true,
+        top: true,
+        bottom: true,
+      });
+      expect(areas.filter((a) => overlap(a, other)), JSON.stringify({ areas, other })).toEqual([]);
+    }
     if (tap) {
       await tapAtEdge(page, areas[tap.control], tap.side);
       await tap.acted(page, list);
