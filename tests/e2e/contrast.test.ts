@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { control, loginAsDemo, loginForm, openLogin } from './support/login';
+import { settledBox } from './support/layout';
 import { screenAt } from './support/reports';
 
 // Texts read at 4.5:1 against what is drawn behind them, and keep the hue of their design.
@@ -127,8 +128,9 @@ async function openAna(page: Page): Promise<void> {
   await list.getByText('Ana maria transportes', { exact: true }).tap();
 }
 
-/** A label reads at 4.5:1 over every pixel drawn behind it. */
+/** A label, once its page and its float have come to rest, reads at 4.5:1 over every pixel drawn behind it. */
 async function readable(page: Page, label: Locator, name: string): Promise<Rgb> {
+  await settledBox(label);
   const colour = await colourOf(label);
   const { lightest, darkest } = await backdropOf(page, label);
   expect(ratio(colour, lightest), `${name}: ${colour} sobre ${lightest}`).toBeGreaterThanOrEqual(4.5);
@@ -144,7 +146,6 @@ test("a client form's field labels read at 4.5:1 in the forms' grey; the one a s
   const form = screenAt(page, '/clientes/contact_edit');
   const labels = form.locator('ion-input .label-text');
   await expect(labels).toHaveCount(4);
-  await page.waitForTimeout(400);
   for (const label of await labels.all()) {
     const name = (await label.textContent()) ?? '';
     expect(await readable(page, label, name), name).toEqual(FORM_GREY);
@@ -159,7 +160,7 @@ test("a client form's field labels read at 4.5:1 in the forms' grey; the one a s
   await expect(page.getByText('Informe os dados do veículo.')).toBeVisible();
   const plate = vehicle.locator('ion-input').filter({ hasText: 'Placa' }).locator('.label-text');
   const name = vehicle.locator('ion-input').filter({ hasText: 'Nome do Veículo' }).locator('.label-text');
-  await page.waitForTimeout(400);
+  await expect.poll(async () => Math.abs(hue(await colourOf(plate)) - hue(HINT_RED)), 'Placa no matiz do vermelho').toBeLessThan(3);
   const red = await readable(page, plate, 'Placa');
   expect(Math.abs(hue(red) - hue(HINT_RED)), `Placa: ${red}`).toBeLessThan(3);
   expect(await readable(page, name, 'Nome do Veículo')).toEqual(FORM_GREY);

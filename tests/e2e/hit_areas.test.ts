@@ -78,6 +78,78 @@ interface EdgeTap {
 /** The "Filtros" header of a report's fold-away panel, a neighbour whose area a control's must not meet. */
 const filterHeader = (screen: Locator) => screen.getByRole('button', { name: 'Filtros' });
 
+/** A report's two-way switch between the app bar and the "Filtros" header. */
+interface ReportSwitch {
+  readonly name: string;
+  /** The report's card in the reports menu and the report's path. */
+  readonly card: string;
+  readonly path: string;
+  /** The switch is a radio group (its segments checked) or a group of toggle buttons (pressed). */
+  readonly radios: boolean;
+  readonly label: string;
+  readonly segments: readonly [string, string];
+  /** The side of the second segment's area tapped: towards the app bar or towards the header. */
+  readonly side: 'top' | 'bottom';
+  /** Brings the switch to taking taps, when it waits for its report. */
+  readonly prepare?: (page: Page, screen: Locator) => Promise<void>;
+  /** What shows, besides the segment itself, that the tap chose the second segment. */
+  readonly chosen: (page: Page, screen: Locator) => Promise<void>;
+}
+
+const panelStaysOpen = async (_page: Page, screen: Locator) => expect(filterHeader(screen)).toHaveAttribute('aria-expanded', 'true');
+
+const reportSwitches: ReportSwitch[] = [
+  // Above "Filtros": the analytic form is chosen and the panel stays open.
+  { name: 'goal report kind', card: 'Grupo Meta', path: '/relatorios/relatorio_meta', radios: true, label: 'Tipo de relatório', segments: ['Sintético', 'Analitíco'], side: 'bottom', chosen: panelStaysOpen },
+  {
+    name: 'supply history date kind',
+    card: 'Histórico de Consumo',
+    path: '/relatorios/historico_consumo/',
+    radios: false,
+    label: 'Tipo de data',
+    segments: ['Fiscal', 'Movimento'],
+    side: 'bottom',
+    // The switch takes taps once a history is loaded: a client's, chosen from the panel, which then folds.
+    prepare: async (page, screen) => {
+      await screen.getByRole('button', { name: 'Clientes' }).tap();
+      await page.locator('ion-modal.zentora-filter-sheet-modal').getByRole('option', { name: 'Ana Maria Transportes', exact: true }).tap();
+      await expect(screen.locator('.zentora-table__body [role="row"]').first()).toBeVisible({ timeout: 15_000 });
+      if ((await filterHeader(screen).getAttribute('aria-expanded')) !== 'true') await filterHeader(screen).tap();
+    },
+    // Above "Filtros": the history is asked again by movement dates.
+    chosen: (page) =>
+      expect
+        .poll(async () => Object.keys((await requestsTo(page, '/HISTORICO_CONSUMO')).at(-1)?.query ?? {}).filter((k) => k.startsWith('data')).sort())
+        .toEqual(['dataMovimentoFinal', 'dataMovimentoInicial']),
+  },
+  // Under the app bar: the value view is chosen and the panel stays open.
+  { name: 'average ticket view', card: 'Ticket Médio de Abastecimento', path: '/relatorios/ticket_medio', radios: false, label: 'Visão', segments: ['Quantidade', 'Valor'], side: 'top', chosen: panelStaysOpen },
+];
+
+function reportSwitchEntry({ name, card, path, radios, label, segments, side, prepare, chosen }: ReportSwitch) {
+  const [group, role, state] = radios ? (['radiogroup', 'radio', 'aria-checked'] as const) : (['group', 'button', 'aria-pressed'] as const);
+  return {
+    name: `${name} segments over the filter header`,
+    open: async (page: Page) => {
+      const screen = await openReport(page, card, path);
+      await prepare?.(page, screen);
+      await expect(filterHeader(screen)).toHaveAttribute('aria-expanded', 'true');
+      const segmented = screen.getByRole(group, { name: label });
+      return segments.map((text) => segmented.getByRole(role, { name: text, exact: true }));
+    },
+    neighbours: (page: Page) => [filterHeader(screenAt(page, path))],
+    tap: {
+      control: 1,
+      side,
+      acted: async (page: Page, [first, second]: Locator[]) => {
+        await expect(second).toHaveAttribute(state, 'true');
+        await expect(first).toHaveAttribute(state, 'false');
+        await chosen(page, screenAt(page, path));
+      },
+    } satisfies EdgeTap,
+  };
+}
+
 // Each entry's controls are neighbours on one screen; `neighbours` are other controls on it (not measured
 // for size) that must keep their whole drawn box, untouched by the controls' areas.
 const controls: { name: string; open: (page: Page) => Promise<Locator[]>; neighbours?: (page: Page) => Locator[]; tap?: EdgeTap; width?: number }[] = [
@@ -190,60 +262,7 @@ const controls: { name: string; open: (page: Page) => Promise<Locator[]>; neighb
       await expect.poll(async () => (await requestsTo(page, '/RELATORIO_PRODUTIVIDADE')).at(-1)?.query).toMatchObject({ mes: String(now.getMonth() + 1) });
     } },
   },
-  {
-    name: 'goal report kind segments over the filter header',
-    open: async (page) => {
-      const screen = await openReport(page, 'Grupo Meta', '/relatorios/relatorio_meta');
-      await expect(filterHeader(screen)).toHaveAttribute('aria-expanded', 'true');
-      const kind = screen.getByRole('radiogroup', { name: 'Tipo de relatório' });
-      return [kind.getByRole('radio', { name: 'Sintético' }), kind.getByRole('radio', { name: 'Analitíco' })];
-    },
-    neighbours: (page) => [filterHeader(screenAt(page, '/relatorios/relatorio_meta'))],
-    // At the bottom of "Analitíco", just above "Filtros": the analytic form is chosen and the panel stays open.
-    tap: { control: 1, side: 'bottom', acted: async (page, [synthetic, analytic]) => {
-      await expect(analytic).toHaveAttribute('aria-checked', 'true');
-      await expect(synthetic).toHaveAttribute('aria-checked', 'false');
-      await expect(filterHeader(screenAt(page, '/relatorios/relatorio_meta'))).toHaveAttribute('aria-expanded', 'true');
-    } },
-  },
-  {
-    name: 'supply history date kind segments over the filter header',
-    open: async (page) => {
-      const screen = await openReport(page, 'Histórico de Consumo', '/relatorios/historico_consumo/');
-      // The switch takes taps once the history is loaded: a client's, chosen from the panel.
-      await screen.getByRole('button', { name: 'Clientes' }).tap();
-      await page.locator('ion-modal.zentora-filter-sheet-modal').getByRole('option', { name: 'Ana Maria Transportes', exact: true }).tap();
-      await expect(screen.locator('.zentora-table__body [role="row"]').first()).toBeVisible({ timeout: 15_000 });
-      // The panel folds after a search: opened again, the switch stands over its header.
-      if ((await filterHeader(screen).getAttribute('aria-expanded')) !== 'true') await filterHeader(screen).tap();
-      await expect(filterHeader(screen)).toHaveAttribute('aria-expanded', 'true');
-      const kind = screen.getByRole('group', { name: 'Tipo de data' });
-      return [kind.getByRole('button', { name: 'Fiscal' }), kind.getByRole('button', { name: 'Movimento' })];
-    },
-    neighbours: (page) => [filterHeader(screenAt(page, '/relatorios/historico_consumo/'))],
-    // At the bottom of "Movimento", just above "Filtros": the history is asked again by movement dates.
-    tap: { control: 1, side: 'bottom', acted: async (page, [fiscal, movement]) => {
-      await expect(movement).toHaveAttribute('aria-pressed', 'true');
-      await expect(fiscal).toHaveAttribute('aria-pressed', 'false');
-      await expect.poll(async () => Object.keys((await requestsTo(page, '/HISTORICO_CONSUMO')).at(-1)?.query ?? {}).filter((k) => k.startsWith('data')).sort()).toEqual(['dataMovimentoFinal', 'dataMovimentoInicial']);
-    } },
-  },
-  {
-    name: 'average ticket view segments over the filter header',
-    open: async (page) => {
-      const screen = await openReport(page, 'Ticket Médio de Abastecimento', '/relatorios/ticket_medio');
-      await expect(filterHeader(screen)).toHaveAttribute('aria-expanded', 'true');
-      const view = screen.getByRole('group', { name: 'Visão' });
-      return [view.getByRole('button', { name: 'Quantidade' }), view.getByRole('button', { name: 'Valor' })];
-    },
-    neighbours: (page) => [filterHeader(screenAt(page, '/relatorios/ticket_medio'))],
-    // At the top of "Valor", just under the app bar: the value view is chosen and the panel stays open.
-    tap: { control: 1, side: 'top', acted: async (page, [quantity, value]) => {
-      await expect(value).toHaveAttribute('aria-pressed', 'true');
-      await expect(quantity).toHaveAttribute('aria-pressed', 'false');
-      await expect(filterHeader(screenAt(page, '/relatorios/ticket_medio'))).toHaveAttribute('aria-expanded', 'true');
-    } },
-  },
+  ...reportSwitches.map(reportSwitchEntry),
   {
     name: 'sales card detail footers',
     open: async (page) => {
