@@ -1,6 +1,6 @@
 // The clients module against the stand-in's thousand seeded clients: list, search and saved filter,
 // details, contacts and vehicles, and the right to edit them.
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { control, loginAsDemo, loginAs, pullDown } from './support/login';
 import { scrollListTo, settledBox } from './support/layout';
 
@@ -114,6 +114,47 @@ test('a new contact goes to INCLUIR with a null code, an edit to ALTERAR keeping
 
   await back(page, '/clientes/contacts');
   await expect(details.getByRole('button', { name: 'Contatos 3' })).toBeVisible();
+});
+
+test('the contact and vehicle forms open with no label in red; a save without the plate reddens the plate alone, until it is whole', async ({ page }) => {
+  const labelColours = (form: Locator) => form.locator('ion-input').evaluateAll((inputs) => inputs.map((i) => [i.querySelector('.label-text')?.textContent, getComputedStyle(i.querySelector('.label-text')!).color]));
+  const grey = 'rgb(97, 97, 97)';
+  const red = 'rgb(217, 24, 9)';
+  await loginAsDemo(page);
+  await openAna(page);
+  await pageAt(page, '/clientes/details').getByRole('button', { name: /Contatos/ }).tap();
+  await pageAt(page, '/clientes/contacts').getByRole('button', { name: 'Adicionar contato' }).tap();
+  const contact = pageAt(page, '/clientes/contact_edit');
+  await expect(contact.locator('ion-title')).toHaveText('Adicionar contato');
+  expect(await labelColours(contact)).toEqual([['Nome', grey], ['Celular', grey], ['Telefone', grey], ['E-mail', grey]]);
+  // A field being typed in keeps its label grey.
+  await contact.getByLabel('Nome').tap();
+  await expect(contact.locator('ion-input.has-focus')).toHaveCount(1);
+  expect(await labelColours(contact)).toEqual([['Nome', grey], ['Celular', grey], ['Telefone', grey], ['E-mail', grey]]);
+  await back(page, '/clientes/contact_edit');
+  await back(page, '/clientes/contacts');
+
+  await pageAt(page, '/clientes/details').getByRole('button', { name: /Veículos/ }).tap();
+  await pageAt(page, '/clientes/vehicles').getByRole('button', { name: 'Adicionar veículo' }).tap();
+  const form = pageAt(page, '/clientes/vehicleEdit');
+  await expect(form.locator('ion-title')).toHaveText('Adicionar Veículo');
+  expect(await labelColours(form)).toEqual([['Nome do Veículo', grey], ['Placa', grey]]);
+  const plate = form.getByLabel('Placa');
+  await expect(plate).not.toHaveAttribute('aria-invalid', 'true');
+
+  await form.getByLabel('Nome do Veículo').fill('Caminhão');
+  await form.getByRole('button', { name: 'Salvar' }).tap();
+  await expect(page.getByText('Informe os dados do veículo.')).toBeVisible();
+  await expect.poll(() => labelColours(form)).toEqual([['Nome do Veículo', grey], ['Placa', red]]);
+  await expect(plate).toHaveAttribute('aria-invalid', 'true');
+  // Still short of a whole plate, it stays red; whole, it is grey again.
+  await plate.pressSequentially('abc1d2');
+  await expect(plate).toHaveValue('ABC-1D2');
+  expect(await labelColours(form)).toEqual([['Nome do Veículo', grey], ['Placa', red]]);
+  await plate.pressSequentially('4');
+  await expect(plate).toHaveValue('ABC-1D24');
+  await expect.poll(() => labelColours(form)).toEqual([['Nome do Veículo', grey], ['Placa', grey]]);
+  await expect(plate).not.toHaveAttribute('aria-invalid', 'true');
 });
 
 test('a contact with a cell phone slides to call or text it by its digits', async ({ page }) => {

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { control, loginAsDemo, loginForm, openLogin } from './support/login';
+import { settledBox } from './support/layout';
 import { screenAt } from './support/reports';
 
 // Texts read at 4.5:1 against what is drawn behind them, and keep the hue of their design.
@@ -114,26 +115,53 @@ for (const { name, setup, statuses } of [
   });
 }
 
-test('a form\'s field labels read at 4.5:1 on its page, in the hint red\'s hue', async ({ page }) => {
-  await loginAsDemo(page);
+/** The grey the forms draw their field labels in (the supplier contact and product price forms). */
+const FORM_GREY: Rgb = [97, 97, 97];
+
+/** From the main screen to Ana Maria's details. */
+async function openAna(page: Page): Promise<void> {
   await screenAt(page, '/main/').getByText('Clientes', { exact: true }).first().tap();
   const list = screenAt(page, '/clientes/');
   await expect(list.getByRole('list', { name: 'Clientes' })).toBeVisible({ timeout: 15_000 });
   await list.getByRole('button', { name: 'Pesquisar' }).tap();
   await list.locator('input').first().fill('ana maria');
   await list.getByText('Ana maria transportes', { exact: true }).tap();
+}
+
+/** A label, once its page and its float have come to rest, reads at 4.5:1 over every pixel drawn behind it. */
+async function readable(page: Page, label: Locator, name: string): Promise<Rgb> {
+  await settledBox(label);
+  const colour = await colourOf(label);
+  const { lightest, darkest } = await backdropOf(page, label);
+  expect(ratio(colour, lightest), `${name}: ${colour} sobre ${lightest}`).toBeGreaterThanOrEqual(4.5);
+  expect(ratio(colour, darkest), `${name}: ${colour} sobre ${darkest}`).toBeGreaterThanOrEqual(4.5);
+  return colour;
+}
+
+test("a client form's field labels read at 4.5:1 in the forms' grey; the one a save refused in the hint red's hue", async ({ page }) => {
+  await loginAsDemo(page);
+  await openAna(page);
   await screenAt(page, '/clientes/details').getByRole('button', { name: /Contatos/ }).tap();
   await screenAt(page, '/clientes/contacts').getByRole('button', { name: 'Adicionar contato' }).tap();
   const form = screenAt(page, '/clientes/contact_edit');
   const labels = form.locator('ion-input .label-text');
-  await expect(labels.first()).toBeVisible();
-  await page.waitForTimeout(400);
+  await expect(labels).toHaveCount(4);
   for (const label of await labels.all()) {
-    const colour = await colourOf(label);
-    const { lightest, darkest } = await backdropOf(page, label);
-    const name = await label.textContent();
-    expect(ratio(colour, lightest), `${name}: ${colour} sobre ${lightest}`).toBeGreaterThanOrEqual(4.5);
-    expect(ratio(colour, darkest), `${name}: ${colour} sobre ${darkest}`).toBeGreaterThanOrEqual(4.5);
-    expect(Math.abs(hue(colour) - hue(HINT_RED)), `${name}`).toBeLessThan(3);
+    const name = (await label.textContent()) ?? '';
+    expect(await readable(page, label, name), name).toEqual(FORM_GREY);
   }
+
+  await form.getByRole('button', { name: 'Voltar' }).tap();
+  await screenAt(page, '/clientes/contacts').getByRole('button', { name: 'Voltar' }).tap();
+  await screenAt(page, '/clientes/details').getByRole('button', { name: /Veículos/ }).tap();
+  await screenAt(page, '/clientes/vehicles').getByRole('button', { name: 'Adicionar veículo' }).tap();
+  const vehicle = screenAt(page, '/clientes/vehicleEdit');
+  await vehicle.getByRole('button', { name: 'Salvar' }).tap();
+  await expect(page.getByText('Informe os dados do veículo.')).toBeVisible();
+  const plate = vehicle.locator('ion-input').filter({ hasText: 'Placa' }).locator('.label-text');
+  const name = vehicle.locator('ion-input').filter({ hasText: 'Nome do Veículo' }).locator('.label-text');
+  await expect.poll(async () => Math.abs(hue(await colourOf(plate)) - hue(HINT_RED)), 'Placa no matiz do vermelho').toBeLessThan(3);
+  const red = await readable(page, plate, 'Placa');
+  expect(Math.abs(hue(red) - hue(HINT_RED)), `Placa: ${red}`).toBeLessThan(3);
+  expect(await readable(page, name, 'Nome do Veículo')).toEqual(FORM_GREY);
 });

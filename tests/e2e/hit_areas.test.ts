@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { settledBox } from './support/layout';
 import { control, loginAsDemo } from './support/login';
-import { openReport, screenAt } from './support/reports';
+import { openReport, requestsTo, screenAt } from './support/reports';
 
 // A control drawn smaller than a finger still takes a finger: a tap anywhere in the 48 by 48 square
 // around its middle reaches it, the areas of two neighbours never overlap, and a tap at the edge of
@@ -75,8 +75,84 @@ interface EdgeTap {
   readonly acted: (page: Page, controls: Locator[]) => Promise<void>;
 }
 
-// Each entry's controls are neighbours on one screen.
-const controls: { name: string; open: (page: Page) => Promise<Locator[]>; tap?: EdgeTap; width?: number }[] = [
+/** The "Filtros" header of a report's fold-away panel, a neighbour whose area a control's must not meet. */
+const filterHeader = (screen: Locator) => screen.getByRole('button', { name: 'Filtros' });
+
+/** A report's two-way switch between the app bar and the "Filtros" header. */
+interface ReportSwitch {
+  readonly name: string;
+  /** The report's card in the reports menu and the report's path. */
+  readonly card: string;
+  readonly path: string;
+  /** The switch is a radio group (its segments checked) or a group of toggle buttons (pressed). */
+  readonly radios: boolean;
+  readonly label: string;
+  readonly segments: readonly [string, string];
+  /** The side of the second segment's area tapped: towards the app bar or towards the header. */
+  readonly side: 'top' | 'bottom';
+  /** Brings the switch to taking taps, when it waits for its report. */
+  readonly prepare?: (page: Page, screen: Locator) => Promise<void>;
+  /** What shows, besides the segment itself, that the tap chose the second segment. */
+  readonly chosen: (page: Page, screen: Locator) => Promise<void>;
+}
+
+const panelStaysOpen = async (_page: Page, screen: Locator) => expect(filterHeader(screen)).toHaveAttribute('aria-expanded', 'true');
+
+const reportSwitches: ReportSwitch[] = [
+  // Above "Filtros": the analytic form is chosen and the panel stays open.
+  { name: 'goal report kind', card: 'Grupo Meta', path: '/relatorios/relatorio_meta', radios: true, label: 'Tipo de relatório', segments: ['Sintético', 'Analitíco'], side: 'bottom', chosen: panelStaysOpen },
+  {
+    name: 'supply history date kind',
+    card: 'Histórico de Consumo',
+    path: '/relatorios/historico_consumo/',
+    radios: false,
+    label: 'Tipo de data',
+    segments: ['Fiscal', 'Movimento'],
+    side: 'bottom',
+    // The switch takes taps once a history is loaded: a client's, chosen from the panel, which then folds.
+    prepare: async (page, screen) => {
+      await screen.getByRole('button', { name: 'Clientes' }).tap();
+      await page.locator('ion-modal.zentora-filter-sheet-modal').getByRole('option', { name: 'Ana Maria Transportes', exact: true }).tap();
+      await expect(screen.locator('.zentora-table__body [role="row"]').first()).toBeVisible({ timeout: 15_000 });
+      if ((await filterHeader(screen).getAttribute('aria-expanded')) !== 'true') await filterHeader(screen).tap();
+    },
+    // Above "Filtros": the history is asked again by movement dates.
+    chosen: (page) =>
+      expect
+        .poll(async () => Object.keys((await requestsTo(page, '/HISTORICO_CONSUMO')).at(-1)?.query ?? {}).filter((k) => k.startsWith('data')).sort())
+        .toEqual(['dataMovimentoFinal', 'dataMovimentoInicial']),
+  },
+  // Under the app bar: the value view is chosen and the panel stays open.
+  { name: 'average ticket view', card: 'Ticket Médio de Abastecimento', path: '/relatorios/ticket_medio', radios: false, label: 'Visão', segments: ['Quantidade', 'Valor'], side: 'top', chosen: panelStaysOpen },
+];
+
+function reportSwitchEntry({ name, card, path, radios, label, segments, side, prepare, chosen }: ReportSwitch) {
+  const [group, role, state] = radios ? (['radiogroup', 'radio', 'aria-checked'] as const) : (['group', 'button', 'aria-pressed'] as const);
+  return {
+    name: `${name} segments over the filter header`,
+    open: async (page: Page) => {
+      const screen = await openReport(page, card, path);
+      await prepare?.(page, screen);
+      await expect(filterHeader(screen)).toHaveAttribute('aria-expanded', 'true');
+      const segmented = screen.getByRole(group, { name: label });
+      return segments.map((text) => segmented.getByRole(role, { name: text, exact: true }));
+    },
+    neighbours: (page: Page) => [filterHeader(screenAt(page, path))],
+    tap: {
+      control: 1,
+      side,
+      acted: async (page: Page, [first, second]: Locator[]) => {
+        await expect(second).toHaveAttribute(state, 'true');
+        await expect(first).toHaveAttribute(state, 'false');
+        await chosen(page, screenAt(page, path));
+      },
+    } satisfies EdgeTap,
+  };
+}
+
+// Each entry's controls are neighbours on one screen; `neighbours` are other controls on it (not measured
+// for size) that must keep their whole drawn box, untouched by the controls' areas.
+const controls: { name: string; open: (page: Page) => Promise<Locator[]>; neighbours?: (page: Page) => Locator[]; tap?: EdgeTap; width?: number }[] = [
   {
     name: 'purchase order PDF and approval tick',
     open: async (page) => {
@@ -169,6 +245,36 @@ const controls: { name: string; open: (page: Page) => Promise<Locator[]>; tap?: 
     tap: { control: 1, side: 'bottom', acted: (_page, [, released]) => expect(released).toHaveAttribute('aria-checked', 'true') },
   },
   {
+    name: 'productivity day and month switch',
+    open: async (page) => {
+      const screen = await openReport(page, 'Relatório de Produtividade', '/relatorios/relatorio_produtividade/');
+      await expect(screen.getByRole('table', { name: 'Produtividade' })).toBeVisible();
+      const period = screen.getByRole('radiogroup', { name: 'Período' });
+      return [period.getByRole('radio', { name: 'Dia' }), period.getByRole('radio', { name: 'Mês' })];
+    },
+    neighbours: (page) => [screenAt(page, '/relatorios/relatorio_produtividade/').locator('ion-header').getByRole('button', { name: 'Compartilhar' })],
+    // At the top of "Mês", just under the app bar: the month's report is asked for and shown.
+    tap: { control: 1, side: 'top', acted: async (page, [, month]) => {
+      await expect(month).toHaveAttribute('aria-checked', 'true');
+      const now = new Date();
+      const screen = screenAt(page, '/relatorios/relatorio_produtividade/');
+      await expect(screen.getByText(`Filtrando pelo mês ${String(now.getMonth() + 1).padStart(2, '0')} de ${now.getFullYear()}`)).toBeVisible();
+      await expect.poll(async () => (await requestsTo(page, '/RELATORIO_PRODUTIVIDADE')).at(-1)?.query).toMatchObject({ mes: String(now.getMonth() + 1) });
+    } },
+  },
+  ...reportSwitches.map(reportSwitchEntry),
+  {
+    name: 'sales card detail footers',
+    open: async (page) => {
+      await screenAt(page, '/main/').getByText('Vendas', { exact: true }).first().tap();
+      const cards = screenAt(page, '/sales/').getByTestId('sales-card');
+      await expect(cards.nth(1)).toBeVisible({ timeout: 15_000 });
+      return [0, 1].map((i) => cards.nth(i).getByRole('button', { name: 'Detalhes' }));
+    },
+    // At the bottom of the first footer's area, in the gap under its card: that card's detail opens.
+    tap: { control: 0, side: 'bottom', acted: (page) => expect(screenAt(page, '/sales/fuel_detail')).toBeVisible() },
+  },
+  {
     name: 'price change batch switches',
     open: async (page) => {
       const top = page.locator('.zentora-page:not([aria-hidden="true"])').last();
@@ -185,7 +291,7 @@ const controls: { name: string; open: (page: Page) => Promise<Locator[]>; tap?: 
   },
 ];
 
-for (const { name, open, tap, width } of controls) {
+for (const { name, open, neighbours, tap, width } of controls) {
   test(`${name}: a tap anywhere in 48 by 48 around each reaches it, their areas do not overlap${tap ? ' and a tap at the edge acts on it' : ''}`, async ({ page }) => {
     if (width) await page.setViewportSize({ width, height: 915 });
     await loginAsDemo(page);
@@ -202,6 +308,27 @@ for (const { name, open, tap, width } of controls) {
     }
     const overlapping = areas.flatMap((a, i) => areas.slice(i + 1).flatMap((b, j) => (overlap(a, b) ? [`${i} ~ ${i + 1 + j}`] : [])));
     expect(overlapping, JSON.stringify(areas)).toEqual([]);
+    // A neighbour keeps its own drawn box: no control's area reaches over it (as far as the walk goes, 200 px).
+    for (const neighbour of neighbours?.(page) ?? []) {
+      await expect(neighbour).toBeVisible();
+      const other = await hitArea(neighbour);
+      const box = await settledBox(neighbour);
+      const [cx, cy] = [box.x + box.width / 2, box.y + box.height / 2];
+      const drawn = {
+        left: Math.max(box.x, cx - 200) + 1,
+        right: Math.min(box.x + box.width, cx + 201) - 1,
+        top: Math.max(box.y, cy - 200) + 1,
+        bottom: Math.min(box.y + box.height, cy + 201) - 1,
+      };
+      const label = (await neighbour.getAttribute('aria-label')) ?? (await neighbour.textContent()) ?? 'vizinho';
+      expect({ left: other.left <= drawn.left, right: other.right >= drawn.right, top: other.top <= drawn.top, bottom: other.bottom >= drawn.bottom }, `${label}: ${JSON.stringify({ other, box })}`).toEqual({
+        left: true,
+        right: true,
+        top: true,
+        bottom: true,
+      });
+      expect(areas.filter((a) => overlap(a, other)), JSON.stringify({ areas, other })).toEqual([]);
+    }
     if (tap) {
       await tapAtEdge(page, areas[tap.control], tap.side);
       await tap.acted(page, list);

@@ -1,4 +1,5 @@
 import './report_screen.css';
+import './ui_kit.css';
 
 export interface ReportSegmentProps<T extends string> {
   /** The segments, in order, each with its value and its label. */
@@ -10,7 +11,7 @@ export interface ReportSegmentProps<T extends string> {
   label: string;
 }
 
-/** The two-way switch of a report's filter band: the chosen segment blue, the other white. */
+/** The two-way switch of a report's filter band: the chosen segment blue, the other white; each takes a finger 48 high. */
 export function ReportSegment<T extends string>({ options, value, onChange, disabled = false, label }: ReportSegmentProps<T>) {
   return (
     <div className="report-segment" role="group" aria-label={label} aria-disabled={disabled}>
@@ -18,7 +19,7 @@ export function ReportSegment<T extends string>({ options, value, onChange, disa
         <button
           key={o.value}
           type="button"
-          className="report-segment__item"
+          className="report-segment__item zentora-hit-area"
           aria-pressed={o.value === value}
           onClick={() => {
             if (!disabled && o.value !== value) onChange(o.value);

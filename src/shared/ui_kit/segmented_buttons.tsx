@@ -1,4 +1,5 @@
 import './segmented_buttons.css';
+import './ui_kit.css';
 
 export interface SegmentedButtonsProps<T> {
   /** Accessible name of the group. */
@@ -11,7 +12,7 @@ export interface SegmentedButtonsProps<T> {
   readonly disabled?: boolean;
 }
 
-/** A row of segments, one of them chosen (blue); the others white. */
+/** A row of segments, one of them chosen (blue); the others white. Each takes a finger 48 high. */
 export function SegmentedButtons<T>({ label, options, value, onTap, disabled = false }: SegmentedButtonsProps<T>) {
   return (
     <div className="zentora-segments" role="radiogroup" aria-label={label}>
@@ -22,7 +23,7 @@ export function SegmentedButtons<T>({ label, options, value, onTap, disabled = f
           role="radio"
           aria-checked={option === value}
           disabled={disabled}
-          className={`zentora-segment${option === value ? ' zentora-segment--chosen' : ''}`}
+          className={`zentora-segment zentora-hit-area${option === value ? ' zentora-segment--chosen' : ''}`}
           onClick={() => onTap(option)}
         >
           {text}

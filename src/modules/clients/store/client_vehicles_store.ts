@@ -70,6 +70,8 @@ export class ClientVehicleEditStore {
   veiculoAtivo: boolean;
   nome: string;
   placa: string;
+  /** A save was refused for the plate: from then on the plate field shows whether it is still wrong. */
+  plateRefused = false;
 
   constructor(args: VehicleEditArgs, private readonly repository: ClientsRepository) {
     this.vehicles = args.vehicles;
@@ -82,6 +84,8 @@ export class ClientVehicleEditStore {
       veiculoAtivo: observable,
       nome: observable,
       placa: observable,
+      plateRefused: observable,
+      refusePlate: action('_ClientVehicleEditStore.refusePlate'),
       setVeiculoAtivo: action('_ClientVehicleEditStore.veiculoAtivo'),
       setNome: action('_ClientVehicleEditStore.setNome'),
       setPlaca: action('_ClientVehicleEditStore.setPlaca'),
@@ -105,6 +109,16 @@ export class ClientVehicleEditStore {
     if (this.placa === '') return MSG_INFORME_VEICULO;
     if (!FULL_PLATE.test(this.placa)) return MSG_PLACA_INCOMPLETA;
     return undefined;
+  }
+
+  /** Notes that a save was refused for the plate. */
+  refusePlate(): void {
+    this.plateRefused = true;
+  }
+
+  /** The plate field is in error: a save was refused for it and it still cannot be sent. */
+  get plateInError(): boolean {
+    return this.plateRefused && this.plateProblem !== undefined;
   }
 
   get _vehicles(): ClientVehiclesDTO {

@@ -160,6 +160,19 @@ describe('contact and vehicle forms', () => {
     expect(store.plateProblem).toBe(problem);
   });
 
+  it('the plate is in error only after a save refused it, and only while it still cannot be sent', () => {
+    const store = new ClientVehicleEditStore({ idClient: 1 }, repo());
+    expect(store.plateInError).toBe(false);
+    store.setPlaca('abc-1d2');
+    expect(store.plateInError).toBe(false);
+    store.refusePlate();
+    expect(store.plateInError).toBe(true);
+    store.setPlaca('abc-1d23');
+    expect(store.plateInError).toBe(false);
+    store.setPlaca('');
+    expect(store.plateInError).toBe(true);
+  });
+
   it.each([
     ['offline', () => (online.online = false), 'Internet indisponível!'],
     ['a plate the client has', () => undefined, 'Veículo já cadastrado.'],

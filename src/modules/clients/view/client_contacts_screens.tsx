@@ -67,12 +67,17 @@ export function ClientContactsScreen() {
   );
 }
 
+/**
+ * One field of a client's form: its label in the forms' grey, in the hint red only while `invalid`
+ * (after a save refused for it; the toolkit then marks its input invalid for assistive technology too).
+ */
 export function FormField({
   label,
   icon,
   value,
   type = 'text',
   inputMode,
+  invalid = false,
   onIonInput,
 }: {
   label: string;
@@ -80,12 +85,21 @@ export function FormField({
   value: string;
   type?: 'text' | 'tel' | 'email';
   inputMode?: 'text' | 'tel' | 'email';
+  invalid?: boolean;
   onIonInput: (event: { detail: { value?: string | null; event?: Event }; target: EventTarget | null }) => void;
 }) {
   return (
     <IonItem>
       <IonIcon slot="start" icon={icon} aria-hidden="true" />
-      <IonInput label={label} labelPlacement="floating" value={value} type={type} inputmode={inputMode} onIonInput={onIonInput} />
+      <IonInput
+        className={invalid ? 'ion-touched ion-invalid' : undefined}
+        label={label}
+        labelPlacement="floating"
+        value={value}
+        type={type}
+        inputmode={inputMode}
+        onIonInput={onIonInput}
+      />
     </IonItem>
   );
 }

@@ -107,6 +107,7 @@ const VehicleForm = observer(function VehicleForm({ store, title }: { store: Cli
   const save = () => {
     const problem = store.plateProblem;
     if (problem) {
+      store.refusePlate();
       void displaySnackBar(problem);
       store.buttonController.stop();
       return;
@@ -129,7 +130,7 @@ const VehicleForm = observer(function VehicleForm({ store, title }: { store: Cli
       }
     >
       <FormField label="Nome do Veículo" icon={personOutline} value={store.nome} onIonInput={(e) => store.setNome(e.detail.value ?? '')} />
-      <FormField label="Placa" icon={carOutline} value={store.placa} onIonInput={plate.onIonInput} />
+      <FormField label="Placa" icon={carOutline} value={store.placa} invalid={store.plateInError} onIonInput={plate.onIonInput} />
       <IonItem>
         <IonLabel>Veículo ativo</IonLabel>
         <IonToggle slot="end" aria-label="Veículo ativo" checked={store.veiculoAtivo} onIonChange={(e) => store.setVeiculoAtivo(e.detail.checked)} />

@@ -45,7 +45,7 @@ export function SalesChart({ record }: { record: SalesInformation }) {
       <h2 className="sales-card__title">{record.title}</h2>
       <SalesItemCard record={record} animate />
       {details && (
-        <button type="button" className="sales-card__footer" onClick={open}>
+        <button type="button" className="sales-card__footer zentora-hit-area" onClick={open}>
           Detalhes
         </button>
       )}
