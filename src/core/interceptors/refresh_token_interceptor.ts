@@ -1,6 +1,6 @@
 import type { AxiosError, AxiosInstance, InternalAxiosRequestConfig } from 'axios';
 import { httpLibrary, isHttpError } from '../../platform/http_library';
-import { ZentoraEndpoints, endpointUrl } from '../../infrastructure/services/zentora/zentora_endpoints';
+import { ZentoraEndpoints, endpointUrl } from '../api/zentora_endpoints';
 import { Storage } from '../secure_storage/storage';
 import { getCurrentUser, renewalBranchId } from '../session/current_user';
 import { navigateToLogin } from '../navigation/login_redirect';

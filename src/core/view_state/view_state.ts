@@ -1,5 +1,8 @@
 // The state a screen shows where its content goes. A store's observable view state holds one of these.
 
+/** What the user is told for a reply the app cannot read, or a failure that carries no readable text. */
+export const INVALID_REPLY = 'Resposta inválida do servidor.';
+
 export abstract class ViewState {
   protected readonly _kind: string = 'ViewState';
 }

@@ -9,11 +9,11 @@ import { Injector } from '../../../core/module/injector';
 import { MemoryHistory } from '../../../platform/history';
 import { MemoryFiles, setFiles } from '../../../platform/files';
 import { startStandInServer } from '../../../testing/stand_in_server';
-import { configureServerAddress } from './server_address';
-import { CompanyBranchesDTO } from './dto/company_branches_dto';
-import { UserDTO } from './dto/user_dto';
-import { Metodo } from './metodo';
-import { ZentoraEndpoints } from './zentora_endpoints';
+import { configureServerAddress } from '../../../core/api/server_address';
+import { CompanyBranchesDTO } from '../../../core/api/dto/company_branches_dto';
+import { UserDTO } from '../../../core/api/dto/user_dto';
+import { Metodo } from '../../../core/api/metodo';
+import { ZentoraEndpoints } from '../../../core/api/zentora_endpoints';
 import {
   CONNECTION_ERROR,
   DeviceAwaitingReleaseException,
@@ -25,7 +25,7 @@ import {
   clientSettings,
   serializeQuery,
 } from './zentora_service';
-import { OUTCOME_UNKNOWN, OutcomeUnknownException } from './outcome_unknown';
+import { OUTCOME_UNKNOWN, OutcomeUnknownException } from '../../../core/api/outcome_unknown';
 
 // The session is on branch 5, the one the signed-in user prefers.
 const server = startStandInServer('TESTE', { branchId: 5 });

@@ -1,19 +1,20 @@
 import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
 import { httpLibrary, isHttpError } from '../../../platform/http_library';
-import { RequestException } from '../../../core/view_state/view_state';
+import { INVALID_REPLY, RequestException } from '../../../core/view_state/view_state';
 import { NetworkInfo } from '../../../core/network/network_info';
 import { RefreshTokenInterceptor } from '../../../core/interceptors/refresh_token_interceptor';
 import { documentsFolder, fileOpener } from '../../../platform/files';
-import { Metodo } from './metodo';
-import { ZentoraEndpoints, endpointPath } from './zentora_endpoints';
-import { assignBaseAddress, baseAddress } from './server_address';
-import { isJsonMap, JsonReadError, type JsonMap } from './json_read';
-import { MoneyParseError } from '../../../application/common/money';
-import { mayHaveApplied, OutcomeUnknownException, replyOf } from './outcome_unknown';
+import { Metodo } from '../../../core/api/metodo';
+import { ZentoraEndpoints, endpointPath } from '../../../core/api/zentora_endpoints';
+import { assignBaseAddress, baseAddress } from '../../../core/api/server_address';
+import { isJsonMap, type JsonMap } from '../../../core/api/json_read';
+import { readReply, type PostOptions, type ZentoraClient } from '../../../core/api/zentora_client';
+import { mayHaveApplied, OutcomeUnknownException, replyOf } from '../../../core/api/outcome_unknown';
 
+export { INVALID_REPLY };
+export type { PostOptions };
 export const NO_INTERNET = 'Internet indisponível!';
 export const CONNECTION_ERROR = 'Error de conexão!';
-export const INVALID_REPLY = 'Resposta inválida do servidor.';
 export const NOT_A_PDF = 'O servidor não enviou um PDF.';
 export const UNREACHABLE = 'Não foi possível conectar ao servidor.';
 /** Longest server text shown as it came; a longer one is cut with "…". */
@@ -45,13 +46,6 @@ export class DeviceAwaitingReleaseException extends RequestException {
 
 /** The contract of the central client. */
 export abstract class Service {}
-
-export interface PostOptions {
-  metodo?: Metodo;
-  path?: string;
-  queryParameters?: Record<string, unknown>;
-  requestBody?: unknown;
-}
 
 export interface PdfOptions {
   method?: Metodo;
@@ -174,7 +168,7 @@ export function mapFailure(error: unknown, endpoint: ZentoraEndpoints | null): n
 }
 
 /** The one gateway between the app and the management server. */
-export class ZentoraService extends Service {
+export class ZentoraService extends Service implements ZentoraClient {
   readonly networkInfo: NetworkInfo;
   /** The HTTP client with its token interceptor, made with the first request. */
   private http: Promise<AxiosInstance> | null = null;
@@ -323,11 +317,6 @@ export abstract class Repository {
    * that does not read) fails as a request, with the user's message.
    */
   protected read<T>(make: () => T): T {
-    try {
-      return make();
-    } catch (error) {
-      if (error instanceof JsonReadError || error instanceof MoneyParseError) throw new RequestException(INVALID_REPLY);
-      throw error;
-    }
+    return readReply(make);
   }
 }

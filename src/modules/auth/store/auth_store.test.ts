@@ -3,10 +3,10 @@ import { AuthStore, UserAuth, UserLoginType, type LoginBiometrics, type SessionV
 import type { AuthRepository } from '../repository/auth_repository';
 import { RequestException, SupportPasswordException } from '../../../core/view_state/view_state';
 import { DeviceAwaitingReleaseException } from '../../../infrastructure/services/zentora/zentora_service';
-import { JsonReadError, type JsonMap } from '../../../infrastructure/services/zentora/json_read';
-import { UserDTO } from '../../../infrastructure/services/zentora/dto/user_dto';
-import { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
-import { PermissoesDTO } from '../../../infrastructure/services/zentora/dto/permissoes_dto';
+import { JsonReadError, type JsonMap } from '../../../core/api/json_read';
+import { UserDTO } from '../../../core/api/dto/user_dto';
+import { CompanyBranchesDTO } from '../../../core/api/dto/company_branches_dto';
+import { PermissoesDTO } from '../../../core/api/dto/permissoes_dto';
 import { getCurrentUser, setCurrentUser } from '../../../core/session/current_user';
 import { Application } from '../../../core/permissions/permissions';
 import { ButtonState, RoundedLoadingButtonController } from '../../../shared/ui_kit/rounded_loading_button_controller';

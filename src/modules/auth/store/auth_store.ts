@@ -3,7 +3,7 @@ import { DisposableStore } from '../../../core/view_state/disposable_store';
 import { RequestException, SupportPasswordException } from '../../../core/view_state/view_state';
 import { Application } from '../../../core/permissions/permissions';
 import { getCurrentUser, setCurrentUser } from '../../../core/session/current_user';
-import { JsonReadError } from '../../../infrastructure/services/zentora/json_read';
+import { JsonReadError } from '../../../core/api/json_read';
 import { DeviceAwaitingReleaseException } from '../../../infrastructure/services/zentora/zentora_service';
 import type { AuthRepository } from '../repository/auth_repository';
 import { ButtonState, type RoundedLoadingButtonController } from '../../../shared/ui_kit/rounded_loading_button_controller';
