@@ -21,13 +21,14 @@ export interface ZentoraClient {
 
 /**
  * Turns a reply into records; a reply the app cannot read (a missing or mistyped field, an amount
- * that does not read) fails as a request, with the user's message.
+ * that does not read, a reader that met null or undefined where the reply should have had a value)
+ * fails as a request, with the user's message.
  */
 export function readReply<T>(make: () => T): T {
   try {
     return make();
   } catch (error) {
-    if (error instanceof JsonReadError || error instanceof MoneyParseError) throw new RequestException(INVALID_REPLY);
+    if (error instanceof JsonReadError || error instanceof MoneyParseError || error instanceof TypeError) throw new RequestException(INVALID_REPLY);
     throw error;
   }
 }
