@@ -5,13 +5,17 @@
 import { LOGIN_BUDGET, MAIN_BUDGET, firstScreenFiles, kb, largestModules, weigh } from './first_screen_size.mjs';
 
 const dist = process.argv[2] ?? 'dist';
-const { login, main } = firstScreenFiles(dist);
+const { login, main, afterTheForm } = firstScreenFiles(dist);
 const loginSize = weigh(login, dist);
 const mainSize = weigh(main, dist);
 
 const list = (sizes) => sizes.map((s) => `${kb(s.gzip).padStart(10)}  ${s.file}`).join('\n');
 console.log(`Login (antes do formulário): ${kb(loginSize.total)} gzip (limite ${kb(LOGIN_BUDGET)})`);
 console.log(list(loginSize.sizes));
+const reasons = new Map();
+for (const { reason } of afterTheForm) reasons.set(reason, (reasons.get(reason) ?? 0) + 1);
+console.log(`Sem contar: ${afterTheForm.length} import() no caminho do login que ele não espera:`);
+console.log([...reasons].map(([reason, count]) => `${String(count).padStart(10)}  ${reason}`).join('\n'));
 console.log(`Tela principal (depois do login): ${kb(mainSize.total)} gzip (limite ${kb(MAIN_BUDGET)})`);
 
 let failed = false;

@@ -1,7 +1,7 @@
 // The JavaScript of the first screens, read from a build (dist/index.html and dist/.vite/manifest.json),
 // with its gzip size: what the size check in `npm test` and the first-screen bench weigh.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
+import { join, posix } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 /** The login's JavaScript, in gzip bytes, at most. */
@@ -23,12 +23,47 @@ export function gzipSize(data) {
 const attr = (tag, name) => new RegExp(`\\s${name}="([^"]*)"`).exec(tag)?.[1];
 
 /**
+ * The `import()`s of the chunks on the way to the login form that load only after the form is usable,
+ * each with why (any other one is counted: what is not known to wait is taken to be awaited). A chunk
+ * is matched by its source, or, for a chunk the manifest names no source for, by every module in it.
+ */
+export const AFTER_THE_FORM = [
+  [/^src\/modules\/[^/]+\/[^/]+_module\.ts$/, 'um módulo de outra rota, carregado quando ela abre'],
+  [/^src\/modules\/auth\/view\/no_permission_view\.tsx$/, 'a tela sem permissão, depois de um login'],
+  [/^node_modules\/@ionic\/core\/components\/p-[\w-]+\.js$/, 'a preparação do ion-app (toques, teclado, voltar, foco), num idle callback'],
+  [/^node_modules\/axios\//, 'o cliente HTTP, pedido depois que o login aparece e pela primeira requisição'],
+  [/^node_modules\/firebase\//, 'push e analytics, nunca esperados antes do formulário'],
+  [/^src\/core\/navigation\/crash_bar_elements\.ts$/, 'a barra de uma tela que falhou ao desenhar'],
+  [/^src\/shared\/ui_kit\/resend_dialog\.tsx?$/, 'a pergunta antes de reenviar uma alteração'],
+];
+
+const source = (path) => readFileSync(new URL(`../${path}`, import.meta.url), 'utf8');
+
+/**
+ * The source of the login route's module: the mount of LOGIN_ROUTE (src/core/navigation/login_redirect.ts)
+ * in the root module (src/app_module.ts), which the start-up's navigation loads before its first render.
+ */
+export function loginModuleSource() {
+  const route = /export const LOGIN_ROUTE = '([^']+)'/.exec(source('src/core/navigation/login_redirect.ts'))?.[1];
+  const escaped = route?.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+  const mount = route && new RegExp(`prefix: '${escaped}'[^}]*?import\\('([^']+)'\\)`).exec(source('src/app_module.ts'));
+  if (!mount) throw new Error('src/app_module.ts não monta a rota do login (LOGIN_ROUTE) com um import()');
+  const base = posix.join('src', mount[1]);
+  const file = ['.ts', '.tsx'].map((ext) => base + ext).find((f) => existsSync(new URL(`../${f}`, import.meta.url)));
+  if (!file) throw new Error(`o módulo do login (${base}) não existe`);
+  return file;
+}
+
+/**
  * The files of the first screens, as paths under dist ("assets/start-….js"):
  * - `login`: what the login needs before its form is usable: the entry and its static imports, the
- *   start-up the entry imports at once (its only dynamic import), and what the page preloads for the
- *   login (its modulepreload links), each with its static imports;
+ *   start-up the entry imports at once (its only dynamic import), the login route's module that the
+ *   start-up awaits (loginModuleSource), what the page preloads for the login (its modulepreload
+ *   links), and every other `import()` of those chunks but the ones AFTER_THE_FORM names, each with its
+ *   static imports;
  * - `main`: the main screen's files the page lists for after the login ("next-page-files"), with their
- *   static imports, beyond the login's.
+ *   static imports, beyond the login's;
+ * - `afterTheForm`: the `import()`s on the login's way that it does not wait for, with why.
  */
 export function firstScreenFiles(dist = 'dist') {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
@@ -53,10 +88,37 @@ export function firstScreenFiles(dist = 'dist') {
     closure(entry, login);
     for (const key of entry.dynamicImports ?? []) closure(manifest[key], login);
   }
+  const loginModule = loginModuleSource();
+  if (!manifest[loginModule]) throw new Error(`${loginModule} não está no manifesto do build`);
+  closure(manifest[loginModule], login);
   for (const href of preloads) {
     const chunk = byFile.get(fromHref(href));
     if (!chunk) throw new Error(`${href} não está no manifesto do build`);
     closure(chunk, login);
+  }
+  // The other import()s of the chunks on the way: counted, with what they import in turn, unless they
+  // load only after the form is usable.
+  const sizes = JSON.parse(readFileSync(join(dist, '.vite', 'module-sizes.json'), 'utf8'));
+  const afterTheForm = new Map();
+  const why = (key) => {
+    const chunk = manifest[key];
+    const ids = chunk.src ? [chunk.src] : Object.keys(sizes[chunk.file] ?? {});
+    const reasons = ids.map((id) => AFTER_THE_FORM.find(([pattern]) => pattern.test(id))?.[1]);
+    return ids.length > 0 && reasons.every(Boolean) ? reasons[0] : undefined;
+  };
+  for (let grew = true; grew; ) {
+    grew = false;
+    for (const file of [...login]) {
+      for (const key of byFile.get(file)?.dynamicImports ?? []) {
+        if (login.has(manifest[key].file) || afterTheForm.has(key)) continue;
+        const reason = why(key);
+        if (reason) afterTheForm.set(key, reason);
+        else {
+          closure(manifest[key], login);
+          grew = true;
+        }
+      }
+    }
   }
 
   const listed = /<script[^>]*id="next-page-files"[^>]*>([^<]*)<\/script>/.exec(html);
@@ -68,7 +130,7 @@ export function firstScreenFiles(dist = 'dist') {
     if (!chunk) throw new Error(`${href} não está no manifesto do build`);
     closure(chunk, main, login);
   }
-  return { login: [...login], main: [...main] };
+  return { login: [...login], main: [...main], afterTheForm: [...afterTheForm].map(([key, reason]) => ({ key, reason })) };
 }
 
 /** Each file's gzip size, largest first, and their sum. */

@@ -8,7 +8,7 @@ import type { ServerState } from '../../server/state';
 import { Storage } from '../core/secure_storage/storage';
 import { FakeConnectivity, setConnectivity } from '../platform/connectivity';
 import { MemorySecureStore, setSecureStore } from '../platform/secure_store';
-import { configureServerAddress } from '../infrastructure/services/zentora/server_address';
+import { configureServerAddress } from '../core/api/server_address';
 
 export interface StandIn {
   readonly app: FastifyInstance;

@@ -1,5 +1,5 @@
 // The server's columnar list form: {"CAM": [column names], "DAD": [rows]}, each row a list of cells.
-import { JsonReadError, type JsonMap } from '../../infrastructure/services/zentora/json_read';
+import { JsonReadError, type JsonMap } from '../../core/api/json_read';
 
 /**
  * One map per row, in order, with each cell under the column name at its position. A cell with no

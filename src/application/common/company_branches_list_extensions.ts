@@ -1,4 +1,4 @@
-import type { CompanyBranchesDTO } from '../../infrastructure/services/zentora/dto/company_branches_dto';
+import type { CompanyBranchesDTO } from '../../core/api/dto/company_branches_dto';
 
 export const CompanyBranchesListExtensions = {
   /** The branches' ids in order; a branch without an id gives -1. */

@@ -3,8 +3,8 @@
 // or by its own module with registerEnumName.
 import { RequestStatus } from '../../core/view_state/request_status_listener';
 import { HandlerType } from '../../infrastructure/push/push_notifications_manager';
-import { Metodo } from '../../infrastructure/services/zentora/metodo';
-import { ZentoraEndpoints } from '../../infrastructure/services/zentora/zentora_endpoints';
+import { Metodo } from '../../core/api/metodo';
+import { ZentoraEndpoints } from '../../core/api/zentora_endpoints';
 
 /** What a TypeScript enum is at run time: member names to values (plus reverse entries for numbers). */
 export type EnumObject = Readonly<Record<string, string | number>>;

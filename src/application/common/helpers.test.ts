@@ -4,10 +4,10 @@ import { ColorExtension, CompanyColors, fuelColor, getColor, parseCssColor } fro
 import { CompanyBranchesListExtensions } from './company_branches_list_extensions';
 import { enumMemberName, enumText, registerEnumName } from './enum_text';
 import { DateParseError, parseDate, parseDateWithTime, removerAcentuacao } from './string_extensions';
-import { JsonReadError } from '../../infrastructure/services/zentora/json_read';
-import { CompanyBranchesDTO } from '../../infrastructure/services/zentora/dto/company_branches_dto';
-import { Metodo } from '../../infrastructure/services/zentora/metodo';
-import { ZentoraEndpoints } from '../../infrastructure/services/zentora/zentora_endpoints';
+import { JsonReadError } from '../../core/api/json_read';
+import { CompanyBranchesDTO } from '../../core/api/dto/company_branches_dto';
+import { Metodo } from '../../core/api/metodo';
+import { ZentoraEndpoints } from '../../core/api/zentora_endpoints';
 
 describe('castFromCamDad', () => {
   it('puts each cell under the column name at its position, one map per row in order', () => {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AccountDTO, ComboProductDTO, PaymentTermDTO } from '../../core/combo/combo_dtos';
-import { CompanyBranchesDTO } from '../../infrastructure/services/zentora/dto/company_branches_dto';
+import { CompanyBranchesDTO } from '../../core/api/dto/company_branches_dto';
 import { LocalResources } from '../../infrastructure/resources/local_resources';
 import { MemorySecureStore, setSecureStore } from '../../platform/secure_store';
 import { descriptionToFilterList, onlyIds, TipoFiltro } from './tipo_filtro';

@@ -2,7 +2,7 @@
 // the ticked state of a selection, which starts unticked whatever the server sends.
 import { makeObservable, observable } from 'mobx';
 import { SelectableType, type Selectable } from '../../application/common/selectable';
-import { asMap, readOptInt, readOptString, type JsonMap } from '../../infrastructure/services/zentora/json_read';
+import { asMap, readOptInt, readOptString, type JsonMap } from '../api/json_read';
 
 type Gender = 'masculine' | 'feminine';
 

@@ -1,8 +1,8 @@
 import { castFromCamDad } from '../../application/common/cam_dad';
-import { asMap, readList, type JsonMap } from '../../infrastructure/services/zentora/json_read';
-import { Metodo } from '../../infrastructure/services/zentora/metodo';
-import { ZentoraEndpoints } from '../../infrastructure/services/zentora/zentora_endpoints';
-import { Repository } from '../../infrastructure/services/zentora/zentora_service';
+import { asMap, readList, type JsonMap } from '../api/json_read';
+import { Metodo } from '../api/metodo';
+import { ZentoraEndpoints } from '../api/zentora_endpoints';
+import { readReply, type ZentoraClient } from '../api/zentora_client';
 import {
   AccountDTO,
   ComboProductDTO,
@@ -17,7 +17,9 @@ import {
  * The lookup lists of the filter screens, in the server's order. Branch and group ids are the codes
  * of the ticked records (`onlyIds`). A failed request or an unreadable reply fails the call whole.
  */
-export class ComboRepository extends Repository {
+export class ComboRepository {
+  constructor(readonly service: ZentoraClient) {}
+
   fetchProducts(branchIds: number[], groupIds: number[]): Promise<ComboProductDTO[]> {
     return this.list(ZentoraEndpoints.COMBO_PRODUTOS, { FILIAIS: branchIds, GRUPOS: groupIds }, 'PRODUTOS', (j) => ComboProductDTO.fromJson(j));
   }
@@ -28,7 +30,7 @@ export class ComboRepository extends Repository {
 
   async fetchAccounts(branchIds: number[]): Promise<AccountDTO[]> {
     const reply = await this.service.post(ZentoraEndpoints.COMBO_CONTAS, { metodo: Metodo.POST, requestBody: { FILIAIS: branchIds } });
-    return this.read(() => castFromCamDad(reply).map((j) => AccountDTO.fromJson(j)));
+    return readReply(() => castFromCamDad(reply).map((j) => AccountDTO.fromJson(j)));
   }
 
   fetchPOS(branchIds: number[]): Promise<PointOfSaleDTO[]> {
@@ -45,11 +47,11 @@ export class ComboRepository extends Repository {
 
   async fetchCostCenter(): Promise<CostCenterDTO[]> {
     const reply = await this.service.post(ZentoraEndpoints.CENTRO_CUSTO, { metodo: Metodo.GET });
-    return this.read(() => castFromCamDad(reply).map((j) => CostCenterDTO.fromJson(j)));
+    return readReply(() => castFromCamDad(reply).map((j) => CostCenterDTO.fromJson(j)));
   }
 
   private async list<T>(endpoint: ZentoraEndpoints, body: JsonMap, key: string, make: (json: unknown) => T): Promise<T[]> {
     const reply = await this.service.post(endpoint, { metodo: Metodo.POST, requestBody: body });
-    return this.read(() => readList(asMap(reply), key).map((item) => make(item)));
+    return readReply(() => readList(asMap(reply), key).map((item) => make(item)));
   }
 }

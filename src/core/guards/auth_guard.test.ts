@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { AuthGuard, SessionGuard } from './auth_guard';
 import { Application } from '../permissions/permissions';
 import { setCurrentUser } from '../session/current_user';
-import { UserDTO } from '../../infrastructure/services/zentora/dto/user_dto';
-import { PermissoesDTO } from '../../infrastructure/services/zentora/dto/permissoes_dto';
+import { UserDTO } from '../api/dto/user_dto';
+import { PermissoesDTO } from '../api/dto/permissoes_dto';
 
 function hooks() {
   const calls = { refuse: 0, toLogin: 0 };

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { startStandInServer } from '../../testing/stand_in_server';
-import { CompanyBranchesDTO } from '../../infrastructure/services/zentora/dto/company_branches_dto';
-import { UserDTO } from '../../infrastructure/services/zentora/dto/user_dto';
-import { ZentoraEndpoints } from '../../infrastructure/services/zentora/zentora_endpoints';
+import { CompanyBranchesDTO } from '../api/dto/company_branches_dto';
+import { UserDTO } from '../api/dto/user_dto';
+import { ZentoraEndpoints } from '../api/zentora_endpoints';
 import { ZentoraService } from '../../infrastructure/services/zentora/zentora_service';
-import { OUTCOME_UNKNOWN, OutcomeUnknownException } from '../../infrastructure/services/zentora/outcome_unknown';
+import { OUTCOME_UNKNOWN, OutcomeUnknownException } from '../api/outcome_unknown';
 import { Storage } from '../secure_storage/storage';
 import { setCurrentUser } from '../session/current_user';
 import { RequestException } from '../view_state/view_state';

@@ -1,10 +1,10 @@
 import type { AxiosError, AxiosInstance, InternalAxiosRequestConfig } from 'axios';
 import { httpLibrary, isHttpError } from '../../platform/http_library';
-import { ZentoraEndpoints, endpointUrl } from '../../infrastructure/services/zentora/zentora_endpoints';
+import { ZentoraEndpoints, endpointUrl } from '../api/zentora_endpoints';
 import { Storage } from '../secure_storage/storage';
 import { getCurrentUser, renewalBranchId } from '../session/current_user';
 import { navigateToLogin } from '../navigation/login_redirect';
-import { RequestException } from '../view_state/view_state';
+import { readableText, RequestException } from '../view_state/view_state';
 
 /** How long the token renewal may take before it counts as failed. */
 export const RENEWAL_TIMEOUT_MS = 30_000;
@@ -31,9 +31,12 @@ function isAuthUrl(url: string | undefined): boolean {
   return url === endpointUrl(ZentoraEndpoints.LOGIN) || url === endpointUrl(ZentoraEndpoints.ACCESS_TOKEN);
 }
 
-/** Joins a list body into the text shown for an error status: items joined by ",", every "." removed. */
+/**
+ * Joins a list body into the text shown for an error status: its texts joined by ",", every "." removed;
+ * items that are no text to show (null, a number, an object) are left out.
+ */
 export function joinListBody(list: unknown[]): string {
-  return list.map((item) => (typeof item === 'string' ? item : JSON.stringify(item))).join(',').replaceAll('.', '');
+  return list.map(readableText).filter((text) => text !== undefined).join(',').replaceAll('.', '');
 }
 
 function parseMaybeJson(data: unknown): unknown {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RequestException } from '../view_state/view_state';
-import { OUTCOME_UNKNOWN, OutcomeUnknownException } from '../../infrastructure/services/zentora/outcome_unknown';
+import { OUTCOME_UNKNOWN, OutcomeUnknownException } from '../api/outcome_unknown';
 import { LOST_REPLY_ASK_RESEND, LOST_REPLY_NOT_APPLIED, LostReplyCheck, setResendAsker } from './lost_reply';
 
 describe('LostReplyCheck', () => {

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { OutcomeUnknownException } from '../../infrastructure/services/zentora/outcome_unknown';
+import { OutcomeUnknownException } from '../api/outcome_unknown';
 
 /** What the data read again after a lost reply says of the change. */
 export type LostReplyOutcome = 'applied' | 'not_applied' | 'unknown';

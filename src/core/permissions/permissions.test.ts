@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PermissoesDTO } from '../../infrastructure/services/zentora/dto/permissoes_dto';
+import { PermissoesDTO } from '../api/dto/permissoes_dto';
 import { permissaoPorModulo, permissoes, podeAbrir, temPermissaoAcesso } from './permissions';
 
 const p = (routine: number, ...functions: number[]) => new PermissoesDTO(routine, functions);

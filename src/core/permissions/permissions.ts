@@ -1,5 +1,5 @@
 import { observable, runInAction } from 'mobx';
-import type { PermissoesDTO } from '../../infrastructure/services/zentora/dto/permissoes_dto';
+import type { PermissoesDTO } from '../api/dto/permissoes_dto';
 
 /** Route prefix → routine of the management system. Keys are exact texts, compared whole. */
 export const permissoes: Readonly<Record<string, number>> = Object.freeze({

@@ -1,5 +1,5 @@
 import { observable, runInAction } from 'mobx';
-import type { UserDTO } from '../../infrastructure/services/zentora/dto/user_dto';
+import type { UserDTO } from '../api/dto/user_dto';
 
 // The logged-in user, held once for the whole app; set by a successful login, cleared by cancel and logout.
 const holder = observable.box<UserDTO | null>(null, { deep: false, name: 'currentUser' });

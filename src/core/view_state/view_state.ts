@@ -1,5 +1,8 @@
 // The state a screen shows where its content goes. A store's observable view state holds one of these.
 
+/** What the user is told for a reply the app cannot read, or a failure that carries no readable text. */
+export const INVALID_REPLY = 'Resposta inválida do servidor.';
+
 export abstract class ViewState {
   protected readonly _kind: string = 'ViewState';
 }
@@ -37,9 +40,33 @@ export class LoadingError extends RequestException {
   override readonly name: string = 'LoadingError';
 }
 
-/** The message to show for any failure: a RequestException's own text, else the failure's text form. */
+/**
+ * A text fit to show the user: a string with something in it, and neither the bare words "null" or
+ * "undefined" nor the text of a JSON object or list; undefined otherwise.
+ */
+export function readableText(value: unknown): string | undefined {
+  if (typeof value !== 'string') return undefined;
+  const text = value.trim();
+  if (text === '' || /^(null|undefined)$/i.test(text)) return undefined;
+  if (/^[[{]/.test(text)) {
+    try {
+      JSON.parse(text);
+      return undefined;
+    } catch {
+      // a text that only starts like JSON is shown as it is
+    }
+  }
+  return value;
+}
+
+/**
+ * The message to show for any failure: its own text when that reads (a RequestException without text,
+ * as a session that ended, stays without one), else INVALID_REPLY. The engine's own texts about a
+ * property of null or undefined (a reply of an unexpected shape) are never shown.
+ */
 export function messageOf(error: unknown): string {
-  if (error instanceof RequestException) return error.message;
-  if (error instanceof Error) return error.message;
-  return String(error);
+  if (error instanceof RequestException) return error.message === '' ? '' : (readableText(error.message) ?? INVALID_REPLY);
+  if (error instanceof TypeError && /\b(null|undefined)\b/.test(error.message)) return INVALID_REPLY;
+  if (error instanceof Error) return readableText(error.message) ?? INVALID_REPLY;
+  return readableText(error) ?? INVALID_REPLY;
 }

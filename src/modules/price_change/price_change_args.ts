@@ -1,6 +1,6 @@
 import { isObservableArray, type IObservableArray } from 'mobx';
 import { InjectionToken } from '../../core/module/injector';
-import { CompanyBranchesDTO } from '../../infrastructure/services/zentora/dto/company_branches_dto';
+import { CompanyBranchesDTO } from '../../core/api/dto/company_branches_dto';
 import { ProductDTO } from './dto/product_dto';
 import { TROCA_PRECO_PRODUTO_VALUES, TrocaPrecoProduto } from './enum/troca_preco_produto';
 import type { AbcPriceChangeStore } from './store/abc_price_change_store';

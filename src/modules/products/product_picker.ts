@@ -1,7 +1,7 @@
 // The product list as a product picker: other modules (a client's special prices) open it with a
 // branch and get back the tapped product, carrying its figures at that branch.
 import { navigation } from '../../core/navigation/navigation';
-import type { CompanyBranchesDTO } from '../../infrastructure/services/zentora/dto/company_branches_dto';
+import type { CompanyBranchesDTO } from '../../core/api/dto/company_branches_dto';
 import type { ProductDTO } from './dto/product_dto';
 
 export const PRODUCTS_LIST_ROUTE = '/products/';

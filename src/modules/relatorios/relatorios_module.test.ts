@@ -6,8 +6,8 @@ import { RouteResolver } from '../../core/module/route_resolver';
 import { NavigationService } from '../../core/navigation/navigation_service';
 import { Application } from '../../core/permissions/permissions';
 import { setCurrentUser } from '../../core/session/current_user';
-import { PermissoesDTO } from '../../infrastructure/services/zentora/dto/permissoes_dto';
-import { UserDTO } from '../../infrastructure/services/zentora/dto/user_dto';
+import { PermissoesDTO } from '../../core/api/dto/permissoes_dto';
+import { UserDTO } from '../../core/api/dto/user_dto';
 import { MemoryHistory } from '../../platform/history';
 import { menuRelatorios } from './view/menu_card_relatorio';
 

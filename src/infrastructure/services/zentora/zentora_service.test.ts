@@ -9,11 +9,11 @@ import { Injector } from '../../../core/module/injector';
 import { MemoryHistory } from '../../../platform/history';
 import { MemoryFiles, setFiles } from '../../../platform/files';
 import { startStandInServer } from '../../../testing/stand_in_server';
-import { configureServerAddress } from './server_address';
-import { CompanyBranchesDTO } from './dto/company_branches_dto';
-import { UserDTO } from './dto/user_dto';
-import { Metodo } from './metodo';
-import { ZentoraEndpoints } from './zentora_endpoints';
+import { configureServerAddress } from '../../../core/api/server_address';
+import { CompanyBranchesDTO } from '../../../core/api/dto/company_branches_dto';
+import { UserDTO } from '../../../core/api/dto/user_dto';
+import { Metodo } from '../../../core/api/metodo';
+import { ZentoraEndpoints } from '../../../core/api/zentora_endpoints';
 import {
   CONNECTION_ERROR,
   DeviceAwaitingReleaseException,
@@ -25,7 +25,7 @@ import {
   clientSettings,
   serializeQuery,
 } from './zentora_service';
-import { OUTCOME_UNKNOWN, OutcomeUnknownException } from './outcome_unknown';
+import { OUTCOME_UNKNOWN, OutcomeUnknownException } from '../../../core/api/outcome_unknown';
 
 // The session is on branch 5, the one the signed-in user prefers.
 const server = startStandInServer('TESTE', { branchId: 5 });
@@ -71,8 +71,6 @@ describe('ZentoraService.post: the reply envelope', () => {
     { name: 'integration status as a bare list', body: [{ a: 1 }, { b: 2 }], endpoint: ZentoraEndpoints.STATUS_INTEGRACAO, gives: { '0': { a: 1 }, '1': { b: 2 } } },
     { name: 'RET 1 with MEN and DET', body: { RET: 1, MEN: 'Senha inválida', DET: 'detalhe' }, fails: 'Senha inválida' },
     { name: 'RET 1 with DET only', body: { RET: 1, DET: 'só detalhe' }, fails: 'só detalhe' },
-    { name: 'RET 1 with MEN null', body: { RET: 1, MEN: null, DET: 'x' }, fails: 'null' },
-    { name: 'RET 1 with neither', body: { RET: 1 }, fails: 'null' },
     { name: 'a reply that is not JSON', body: '<html>oops</html>', fails: INVALID_REPLY },
     { name: 'a payload that is a number', body: { RET: 0, OBJ: 5 }, fails: INVALID_REPLY },
     { name: 'integration status that is not a list', body: { RET: 0, OBJ: { a: 1 } }, endpoint: ZentoraEndpoints.STATUS_INTEGRACAO, fails: INVALID_REPLY },
@@ -86,6 +84,46 @@ describe('ZentoraService.post: the reply envelope', () => {
       else expect(await call).toEqual(c.gives);
     });
   }
+});
+
+// A refusal that carries no text to show reads as an unreadable reply: never "null", "undefined" or
+// the reply's JSON.
+describe('ZentoraService: a refusal without a message', () => {
+  const refusals: [string, number, unknown][] = [
+    ['RET 1 with MEN null', 200, { RET: 1, MEN: null }],
+    ['RET 1 with MEN null beside a DET', 200, { RET: 1, MEN: null, DET: 'ORA-20001' }],
+    ['RET 1 alone', 200, { RET: 1 }],
+    ['RET "abc" alone', 200, { RET: 'abc' }],
+    ['MEN empty', 200, { RET: 1, MEN: '  ' }],
+    ['MEN the text "null"', 200, { RET: 1, MEN: 'null' }],
+    ['MEN the text "undefined"', 200, { RET: 1, MEN: 'undefined' }],
+    ['MEN an object', 200, { RET: 1, MEN: { codigo: 7 } }],
+    ['MEN a JSON text', 200, { RET: 1, MEN: '{"codigo":7}' }],
+    ['MEN a number', 200, { RET: 9, MEN: 42 }],
+    ['DET null without MEN', 200, { RET: 1, DET: null }],
+    ['a 401 whose MEN is null', 401, { RET: 1, MEN: null }],
+    ['a 500 whose MEN is null', 500, { RET: 1, MEN: null }],
+    ['a 500 with an object without MEN or DET', 500, { codigo: 7, erro: 'Erro' }],
+    ['a 500 whose body is JSON null', 500, 'null'],
+    ['a 500 whose body is a number', 500, '17'],
+    ['a 500 without a body', 500, ''],
+    ['a 500 whose list holds no text', 500, [null, { codigo: 7 }]],
+  ];
+  it.each(refusals)('%s', async (_name, status, body) => {
+    can('/CONSULTAR_TANQUES', status, body);
+    const message = (await failure(new ZentoraService().post(ZentoraEndpoints.GET_TANQUES))).message;
+    expect(message).toBe(INVALID_REPLY);
+  });
+
+  it('shows the text of "MEN", else of "DET", when it has one', async () => {
+    for (const [body, shown] of [
+      [{ RET: 1, MEN: 'Filial bloqueada.', DET: 'ORA-00001' }, 'Filial bloqueada.'],
+      [{ RET: 'abc', DET: 'Tempo esgotado.' }, 'Tempo esgotado.'],
+    ] as const) {
+      can('/CONSULTAR_TANQUES', 200, body);
+      expect((await failure(new ZentoraService().post(ZentoraEndpoints.GET_TANQUES))).message).toBe(shown);
+    }
+  });
 });
 
 describe('ZentoraService.post: the request', () => {
@@ -173,13 +211,13 @@ describe('ZentoraService: a request left without a reply', () => {
 
 describe('ZentoraService: error statuses', () => {
   it.each([
-    ['an object body as its compact JSON', { codigo: 7, erro: 'Erro' }, '{"codigo":7,"erro":"Erro"}'],
     ['the server\'s envelope by its "MEN"', { RET: 1, MEN: 'Filial bloqueada.', DET: 'ORA-00001' }, 'Filial bloqueada.'],
     ['the server\'s envelope by its "DET" without "MEN"', { RET: 1, DET: 'Tempo esgotado no banco.' }, 'Tempo esgotado no banco.'],
     ['an HTML error page by its status, never its source', '<!DOCTYPE html><html><body><pre>at Servlet.service(Servlet.java:12)</pre></body></html>', 'Erro no servidor (HTTP 500).'],
     ['a long text cut at 300 characters', 'x'.repeat(200_000), `${'x'.repeat(300)}…`],
     ['a long envelope message cut the same way', { RET: 1, MEN: 'é'.repeat(5000) }, `${'é'.repeat(300)}…`],
     ['a list body joined by commas without points', ['Filial inválida.', 'Valor 2.5 acima.'], 'Filial inválida,Valor 25 acima'],
+    ['a list body by its texts alone', [null, 'Filial inválida.', { codigo: 7 }, 3], 'Filial inválida'],
     ['a text body as it is', 'Serviço fora do ar', 'Serviço fora do ar'],
   ])('shows %s', async (_name, body, text) => {
     can('/CONSULTAR_TANQUES', 500, body);

@@ -1,19 +1,20 @@
 import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
 import { httpLibrary, isHttpError } from '../../../platform/http_library';
-import { RequestException } from '../../../core/view_state/view_state';
+import { INVALID_REPLY, messageOf, readableText, RequestException } from '../../../core/view_state/view_state';
 import { NetworkInfo } from '../../../core/network/network_info';
 import { RefreshTokenInterceptor } from '../../../core/interceptors/refresh_token_interceptor';
 import { documentsFolder, fileOpener } from '../../../platform/files';
-import { Metodo } from './metodo';
-import { ZentoraEndpoints, endpointPath } from './zentora_endpoints';
-import { assignBaseAddress, baseAddress } from './server_address';
-import { isJsonMap, JsonReadError, type JsonMap } from './json_read';
-import { MoneyParseError } from '../../../application/common/money';
-import { mayHaveApplied, OutcomeUnknownException, replyOf } from './outcome_unknown';
+import { Metodo } from '../../../core/api/metodo';
+import { ZentoraEndpoints, endpointPath } from '../../../core/api/zentora_endpoints';
+import { assignBaseAddress, baseAddress } from '../../../core/api/server_address';
+import { isJsonMap, type JsonMap } from '../../../core/api/json_read';
+import { readReply, type PostOptions, type ZentoraClient } from '../../../core/api/zentora_client';
+import { mayHaveApplied, OutcomeUnknownException, replyOf } from '../../../core/api/outcome_unknown';
 
+export { INVALID_REPLY };
+export type { PostOptions };
 export const NO_INTERNET = 'Internet indisponível!';
 export const CONNECTION_ERROR = 'Error de conexão!';
-export const INVALID_REPLY = 'Resposta inválida do servidor.';
 export const NOT_A_PDF = 'O servidor não enviou um PDF.';
 export const UNREACHABLE = 'Não foi possível conectar ao servidor.';
 /** Longest server text shown as it came; a longer one is cut with "…". */
@@ -45,13 +46,6 @@ export class DeviceAwaitingReleaseException extends RequestException {
 
 /** The contract of the central client. */
 export abstract class Service {}
-
-export interface PostOptions {
-  metodo?: Metodo;
-  path?: string;
-  queryParameters?: Record<string, unknown>;
-  requestBody?: unknown;
-}
 
 export interface PdfOptions {
   method?: Metodo;
@@ -86,16 +80,11 @@ export function decodeHeader(value: string): string {
   }
 }
 
-function textOf(value: unknown): string {
-  if (value === null || value === undefined) return 'null';
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
-}
-
 function bodyText(data: unknown): string {
   if (data instanceof ArrayBuffer) return new TextDecoder().decode(data);
   if (ArrayBuffer.isView(data)) return new TextDecoder().decode(data);
-  return typeof data === 'string' ? data : textOf(data);
+  if (typeof data === 'string') return data;
+  return data === null || data === undefined ? '' : JSON.stringify(data);
 }
 
 function parseJson(text: string): unknown {
@@ -106,9 +95,13 @@ function parseJson(text: string): unknown {
   }
 }
 
-/** The message of a failure envelope: "MEN" when the object has it, else "DET". */
+/**
+ * The message of a failure envelope: "MEN" when the object has it, else "DET"; when that is no text
+ * to show (null, absent, empty, not a text), the message for a reply the app cannot read.
+ */
 function envelopeMessage(obj: JsonMap): string {
-  return 'MEN' in obj ? textOf(obj.MEN) : textOf(obj.DET);
+  const text = readableText('MEN' in obj ? obj.MEN : obj.DET);
+  return text === undefined ? INVALID_REPLY : shortMessage(text);
 }
 
 /** Unwraps the server's envelope: RET, MEN/DET, OBJ. */
@@ -131,7 +124,7 @@ function envelopePayload(obj: unknown): unknown {
   if (!isJsonMap(obj)) throw new RequestException(INVALID_REPLY);
   const ret = obj.RET;
   if (ret !== undefined && ret !== null && String(ret) !== '0' && String(ret) !== '2') {
-    throw new RequestException(shortMessage(envelopeMessage(obj)));
+    throw new RequestException(envelopeMessage(obj));
   }
   return obj.OBJ !== undefined && obj.OBJ !== null ? obj.OBJ : obj;
 }
@@ -144,7 +137,7 @@ function isTimeout(error: unknown): boolean {
 export function mapFailure(error: unknown, endpoint: ZentoraEndpoints | null): never {
   if (!isHttpError(error)) {
     if (error instanceof RequestException) throw error;
-    throw new RequestException(error instanceof Error && error.message ? error.message : INVALID_REPLY);
+    throw new RequestException(messageOf(error));
   }
   if (isTimeout(error)) throw new RequestException(CONNECTION_ERROR);
   const response = replyOf(error);
@@ -163,18 +156,22 @@ export function mapFailure(error: unknown, endpoint: ZentoraEndpoints | null): n
     } catch {
       // a plain text body is shown as it is
     }
-    // The server's own envelope: its message, as a successful status's failure reads it.
-    if (isJsonMap(parsed) && ('MEN' in parsed || 'DET' in parsed)) throw new RequestException(shortMessage(envelopeMessage(parsed)));
-    if (isJsonMap(parsed)) throw new RequestException(shortMessage(JSON.stringify(parsed)));
-    if (Array.isArray(parsed)) throw new RequestException(shortMessage(parsed.map(textOf).join(',').replaceAll('.', '')));
-    throw new RequestException(shortMessage(text || error.message));
+    // The server's own envelope: its message, as a successful status's failure reads it. A body that
+    // holds no text to show (an object without one, null, a number, nothing) reads as an unreadable reply.
+    if (isJsonMap(parsed)) throw new RequestException(envelopeMessage(parsed));
+    if (Array.isArray(parsed)) {
+      const texts = parsed.map(readableText).filter((t) => t !== undefined);
+      throw new RequestException(texts.length > 0 ? shortMessage(texts.join(',').replaceAll('.', '')) : INVALID_REPLY);
+    }
+    const shown = readableText(parsed);
+    throw new RequestException(shown === undefined ? INVALID_REPLY : shortMessage(shown));
   }
   // No reply at all: the server could not be reached, or the connection dropped on the way.
   throw new RequestException(UNREACHABLE);
 }
 
 /** The one gateway between the app and the management server. */
-export class ZentoraService extends Service {
+export class ZentoraService extends Service implements ZentoraClient {
   readonly networkInfo: NetworkInfo;
   /** The HTTP client with its token interceptor, made with the first request. */
   private http: Promise<AxiosInstance> | null = null;
@@ -323,11 +320,6 @@ export abstract class Repository {
    * that does not read) fails as a request, with the user's message.
    */
   protected read<T>(make: () => T): T {
-    try {
-      return make();
-    } catch (error) {
-      if (error instanceof JsonReadError || error instanceof MoneyParseError) throw new RequestException(INVALID_REPLY);
-      throw error;
-    }
+    return readReply(make);
   }
 }

@@ -5,7 +5,7 @@ import { Storage } from '../../../core/secure_storage/storage';
 import { RequestException, SupportPasswordException } from '../../../core/view_state/view_state';
 import { FakeDeviceInfo, setDeviceInfo } from '../../../platform/device_info';
 import { DeviceAwaitingReleaseException, ZentoraService } from '../../../infrastructure/services/zentora/zentora_service';
-import { JsonReadError } from '../../../infrastructure/services/zentora/json_read';
+import { JsonReadError } from '../../../core/api/json_read';
 import { LocalResources } from '../../../infrastructure/resources/local_resources';
 import { forgetDeviceIdentity } from '../../../infrastructure/resources/device_identity';
 import { PushNotificationsManager } from '../../../infrastructure/push/push_notifications_manager';

@@ -1,10 +1,10 @@
 import { Storage } from '../../../core/secure_storage/storage';
 import { SupportPasswordException } from '../../../core/view_state/view_state';
-import { PermissoesDTO } from '../../../infrastructure/services/zentora/dto/permissoes_dto';
-import { UserDTO } from '../../../infrastructure/services/zentora/dto/user_dto';
-import { readList, readOptString, readString, type JsonMap } from '../../../infrastructure/services/zentora/json_read';
-import { Metodo } from '../../../infrastructure/services/zentora/metodo';
-import { ZentoraEndpoints } from '../../../infrastructure/services/zentora/zentora_endpoints';
+import { PermissoesDTO } from '../../../core/api/dto/permissoes_dto';
+import { UserDTO } from '../../../core/api/dto/user_dto';
+import { readList, readOptString, readString, type JsonMap } from '../../../core/api/json_read';
+import { Metodo } from '../../../core/api/metodo';
+import { ZentoraEndpoints } from '../../../core/api/zentora_endpoints';
 import { Repository } from '../../../infrastructure/services/zentora/zentora_service';
 import { deviceIdentity } from '../../../infrastructure/resources/device_identity';
 import { deviceInfo } from '../../../platform/device_info';

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthStore, UserAuth, UserLoginType, type LoginBiometrics, type SessionValues } from './auth_store';
 import type { AuthRepository } from '../repository/auth_repository';
-import { RequestException, SupportPasswordException } from '../../../core/view_state/view_state';
+import { INVALID_REPLY, RequestException, SupportPasswordException } from '../../../core/view_state/view_state';
 import { DeviceAwaitingReleaseException } from '../../../infrastructure/services/zentora/zentora_service';
-import { JsonReadError, type JsonMap } from '../../../infrastructure/services/zentora/json_read';
-import { UserDTO } from '../../../infrastructure/services/zentora/dto/user_dto';
-import { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
-import { PermissoesDTO } from '../../../infrastructure/services/zentora/dto/permissoes_dto';
+import { JsonReadError, type JsonMap } from '../../../core/api/json_read';
+import { UserDTO } from '../../../core/api/dto/user_dto';
+import { CompanyBranchesDTO } from '../../../core/api/dto/company_branches_dto';
+import { PermissoesDTO } from '../../../core/api/dto/permissoes_dto';
 import { getCurrentUser, setCurrentUser } from '../../../core/session/current_user';
 import { Application } from '../../../core/permissions/permissions';
 import { ButtonState, RoundedLoadingButtonController } from '../../../shared/ui_kit/rounded_loading_button_controller';
@@ -306,15 +306,17 @@ describe('AuthStore: release of the device', () => {
   });
 
   it.each([
-    ['a time-out', new RequestException('Error de conexão!')],
-    ['no connection', new RequestException('Internet indisponível!')],
-    ['an error status without the network header', new RequestException('{"RET":1}')],
-  ])('%s of the first check is an error, not a release to wait for', async (_name, failure) => {
+    ['a time-out', new RequestException('Error de conexão!'), 'Error de conexão!'],
+    ['no connection', new RequestException('Internet indisponível!'), 'Internet indisponível!'],
+    ['an error status without the network header', new RequestException('Erro no servidor (HTTP 500).'), 'Erro no servidor (HTTP 500).'],
+    ['a failure whose text is a reply\'s JSON', new RequestException('{"RET":1}'), INVALID_REPLY],
+    ['a plain error without text', new Error(''), INVALID_REPLY],
+  ])('%s of the first check is an error, not a release to wait for', async (_name, failure, shown) => {
     repo.releaseReplies = [async () => Promise.reject(failure)];
     const store = make();
     await store.login();
     expect(store.userAuth).toBe(UserAuth.error);
-    expect(store.errorMessage).toBe(failure.message);
+    expect(store.errorMessage).toBe(shown);
     expect(store.branchName).toBe('');
     expect(store.isPosting).toBe(false);
   });

@@ -1,9 +1,9 @@
 import { action, makeObservable, observable, reaction, runInAction } from 'mobx';
 import { DisposableStore } from '../../../core/view_state/disposable_store';
-import { RequestException, SupportPasswordException } from '../../../core/view_state/view_state';
+import { messageOf, RequestException, SupportPasswordException } from '../../../core/view_state/view_state';
 import { Application } from '../../../core/permissions/permissions';
 import { getCurrentUser, setCurrentUser } from '../../../core/session/current_user';
-import { JsonReadError } from '../../../infrastructure/services/zentora/json_read';
+import { JsonReadError } from '../../../core/api/json_read';
 import { DeviceAwaitingReleaseException } from '../../../infrastructure/services/zentora/zentora_service';
 import type { AuthRepository } from '../repository/auth_repository';
 import { ButtonState, type RoundedLoadingButtonController } from '../../../shared/ui_kit/rounded_loading_button_controller';
@@ -412,7 +412,7 @@ export class AuthStore extends DisposableStore {
       // A time-out, no connection or any other failure is not a release being awaited.
       this.btnController.error();
       run('_AuthStore._checkDevicePermission', () => {
-        this.errorMessage = error instanceof Error || error instanceof RequestException ? error.message : String(error);
+        this.errorMessage = messageOf(error);
         this.userAuth = UserAuth.error;
         this.isPosting = false;
         this.setLoginType();

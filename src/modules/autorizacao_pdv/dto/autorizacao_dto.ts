@@ -1,4 +1,4 @@
-import { asMap, readOptInt, readOptString, type JsonMap } from '../../../infrastructure/services/zentora/json_read';
+import { asMap, readOptInt, readOptString, type JsonMap } from '../../../core/api/json_read';
 
 /** A kind of request the points of sale raise. */
 export class TipoAutorizacaoDTO {

@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observableRef } from 'mobx';
 import { Loaded, Loading, None, RequestException, messageOf, type ViewState } from '../../../core/view_state/view_state';
-import type { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
+import type { CompanyBranchesDTO } from '../../../core/api/dto/company_branches_dto';
 import { LostReplyCheck } from '../../../core/lost_reply/lost_reply';
 import { APPROVAL_SUCCESS, groupByBranch, partialMessage, sendAndReadAgain } from '../../financial/model/approval_flow';
 import { MARKED_COLOR, UNMARKED_COLOR } from '../../financial/store/auth_bills_store';

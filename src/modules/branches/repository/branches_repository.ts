@@ -1,6 +1,6 @@
-import type { JsonMap } from '../../../infrastructure/services/zentora/json_read';
-import { Metodo } from '../../../infrastructure/services/zentora/metodo';
-import { ZentoraEndpoints } from '../../../infrastructure/services/zentora/zentora_endpoints';
+import type { JsonMap } from '../../../core/api/json_read';
+import { Metodo } from '../../../core/api/metodo';
+import { ZentoraEndpoints } from '../../../core/api/zentora_endpoints';
 import { Repository } from '../../../infrastructure/services/zentora/zentora_service';
 
 /** Saves the user's preferred branches on the server. */

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { getCurrentUser, setCurrentUser } from '../../../core/session/current_user';
-import { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
-import { UserDTO } from '../../../infrastructure/services/zentora/dto/user_dto';
+import { CompanyBranchesDTO } from '../../../core/api/dto/company_branches_dto';
+import { UserDTO } from '../../../core/api/dto/user_dto';
 import { ZentoraService } from '../../../infrastructure/services/zentora/zentora_service';
-import { OUTCOME_UNKNOWN } from '../../../infrastructure/services/zentora/outcome_unknown';
+import { OUTCOME_UNKNOWN } from '../../../core/api/outcome_unknown';
 import { startStandInServer } from '../../../testing/stand_in_server';
 import { BranchesRepository } from '../repository/branches_repository';
 import { BranchesStore } from './branches_store';

@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableShallow, runInAction } fr
 import { LostReplyCheck } from '../../../core/lost_reply/lost_reply';
 import { getCurrentUser } from '../../../core/session/current_user';
 import { RequestException } from '../../../core/view_state/view_state';
-import type { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
+import type { CompanyBranchesDTO } from '../../../core/api/dto/company_branches_dto';
 import type { BranchesRepository } from '../repository/branches_repository';
 
 /**

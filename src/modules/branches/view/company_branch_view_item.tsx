@@ -1,4 +1,4 @@
-import type { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
+import type { CompanyBranchesDTO } from '../../../core/api/dto/company_branches_dto';
 import { FilterRow } from '../../filter/view/filter_view';
 
 /**

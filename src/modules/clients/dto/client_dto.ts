@@ -7,7 +7,7 @@ import {
   readOptString,
   JsonReadError,
   type JsonMap,
-} from '../../../infrastructure/services/zentora/json_read';
+} from '../../../core/api/json_read';
 
 /** An optional list of objects under `key`: absent or null gives an empty list, anything else but a list fails. */
 function readOptObjects<T>(map: JsonMap, key: string, make: (json: unknown) => T): T[] {

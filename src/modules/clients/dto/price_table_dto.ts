@@ -7,7 +7,7 @@ import {
   readOptString,
   readString,
   type JsonMap,
-} from '../../../infrastructure/services/zentora/json_read';
+} from '../../../core/api/json_read';
 import { readOptFlag } from './read_flag';
 
 /** One shared price table of a branch. */

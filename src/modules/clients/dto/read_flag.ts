@@ -1,4 +1,4 @@
-import { JsonReadError, type JsonMap } from '../../../infrastructure/services/zentora/json_read';
+import { JsonReadError, type JsonMap } from '../../../core/api/json_read';
 
 /** A flag the server writes as a boolean or as "S"/"N"; absent or null gives undefined. */
 export function readOptFlag(map: JsonMap, key: string): boolean | undefined {

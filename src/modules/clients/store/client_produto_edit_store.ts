@@ -2,7 +2,7 @@ import { action, computed, makeObservable, observable, observableRef } from 'mob
 import { amountFromNumber, MoneyParseError, readMaskedAmount, toServerNumber, type Thousandths } from '../../../application/common/money';
 import { LostReplyCheck } from '../../../core/lost_reply/lost_reply';
 import { Loaded, Loading, LoadingError, messageOf, None, type ViewState } from '../../../core/view_state/view_state';
-import type { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
+import type { CompanyBranchesDTO } from '../../../core/api/dto/company_branches_dto';
 import { TabelaPrecoEnum, TipoPrecoEspecialEnum, TipoPrecoEspecialEnumExtension } from '../../../shared/enums/preco_especial_enums';
 import { MoneyMaskedTextController } from '../../../shared/ui_kit/money_masked_text_controller';
 import type { ProductDTO } from '../../products/dto/product_dto';

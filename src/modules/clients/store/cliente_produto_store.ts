@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observableRef, observable } from 'mobx';
 import { LostReplyCheck } from '../../../core/lost_reply/lost_reply';
 import { Loaded, Loading, LoadingError, messageOf, type ViewState } from '../../../core/view_state/view_state';
-import type { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
+import type { CompanyBranchesDTO } from '../../../core/api/dto/company_branches_dto';
 import type { RequestDetalhesClienteDTO } from '../dto/client_dto';
 import type { PrecoEspecialProdutoInfoDTO, TabelaPrecoDTO } from '../dto/price_table_dto';
 import { TipoTabelaCliente } from '../enum/tipo_tabela_cliente';

@@ -3,7 +3,7 @@ import { onlyIds, TipoFiltro } from '../../../application/common/tipo_filtro';
 import type { ComboRepository } from '../../../core/combo/combo_repository';
 import type { PaymentTermDTO } from '../../../core/combo/combo_dtos';
 import { LocalResources } from '../../../infrastructure/resources/local_resources';
-import type { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
+import type { CompanyBranchesDTO } from '../../../core/api/dto/company_branches_dto';
 import type { RequestClientsDTO } from '../dto/client_dto';
 import { CLIENTES_ROUTE } from '../guards/clients_guards';
 

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Application } from '../../../core/permissions/permissions';
-import { PermissoesDTO } from '../../../infrastructure/services/zentora/dto/permissoes_dto';
+import { PermissoesDTO } from '../../../core/api/dto/permissoes_dto';
 import { Loaded, RequestException } from '../../../core/view_state/view_state';
-import { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
+import { CompanyBranchesDTO } from '../../../core/api/dto/company_branches_dto';
 import { TabelaPrecoEnum, TipoPrecoEspecialEnum } from '../../../shared/enums/preco_especial_enums';
 import { ProductDetailsDTO } from '../../products/dto/product_details_dto';
 import { ProductDTO } from '../../products/dto/product_dto';
@@ -19,7 +19,7 @@ import { ClientsFilterStore } from './clients_filter_store';
 import { clientsStandIn } from './stand_in.test_support';
 import { ComboRepository } from '../../../core/combo/combo_repository';
 import { ZentoraService } from '../../../infrastructure/services/zentora/zentora_service';
-import { OUTCOME_UNKNOWN } from '../../../infrastructure/services/zentora/outcome_unknown';
+import { OUTCOME_UNKNOWN } from '../../../core/api/outcome_unknown';
 
 const { repo, requests, can, control, state } = clientsStandIn();
 

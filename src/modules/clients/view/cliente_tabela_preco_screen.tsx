@@ -8,7 +8,7 @@ import { navigation } from '../../../core/navigation/navigation';
 import { useRouteArgs, useScreenStore } from '../../../core/navigation/page_context';
 import { semPermissao } from '../../../core/permissions/sem_permissao';
 import { Loaded, Loading, RequestException } from '../../../core/view_state/view_state';
-import type { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
+import type { CompanyBranchesDTO } from '../../../core/api/dto/company_branches_dto';
 import { BackAppBar } from '../../../shared/ui_kit/back_app_bar';
 import { LostReplyNotice } from '../../../shared/ui_kit/lost_reply_notice';
 import { ZentoraFilterButton } from '../../../shared/ui_kit/filters/zentora_filter_button';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { formatCurrency, formatDecimal, formatLiters } from '../../../application/common/number_format';
 import { getColor } from '../../../application/common/colors';
-import { JsonReadError } from '../../../infrastructure/services/zentora/json_read';
-import { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
+import { JsonReadError } from '../../../core/api/json_read';
+import { CompanyBranchesDTO } from '../../../core/api/dto/company_branches_dto';
 import { AccountDTO } from '../../../core/combo/combo_dtos';
 import { ChartDTO, LineChartDTO, ListaChartsIdDTO, NumericChartDTO, PieAndBarChartDTO, ProductGroupDTO } from './chart_dto';
 

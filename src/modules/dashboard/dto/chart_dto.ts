@@ -2,7 +2,7 @@
 // strictly (a required field that is missing or of another JSON type is a read error).
 import { formatCurrency, formatDecimal, formatLiters, formatShortest } from '../../../application/common/number_format';
 import { getColor, type CssColor } from '../../../application/common/colors';
-import { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
+import { CompanyBranchesDTO } from '../../../core/api/dto/company_branches_dto';
 import {
   asMap,
   JsonReadError,
@@ -13,7 +13,7 @@ import {
   readOptString,
   readString,
   type JsonMap,
-} from '../../../infrastructure/services/zentora/json_read';
+} from '../../../core/api/json_read';
 import { AccountDTO } from '../../../core/combo/combo_dtos';
 import { LineChartData } from '../../../shared/ui_kit/charts/chart_data_contract';
 import type { EntityChart } from './entity_chart';

@@ -1,6 +1,6 @@
 // The card settings' options as the server offers them. Only read, never written; a missing key
 // leaves its field empty (the settings store requires the lists it needs).
-import { asMap, isJsonMap, type JsonMap } from '../../../infrastructure/services/zentora/json_read';
+import { asMap, isJsonMap, type JsonMap } from '../../../core/api/json_read';
 
 /** The nine options of a card, in this order. */
 export enum DashboardOpcaoTipo {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { startStandInServer } from '../../../testing/stand_in_server';
 import { CONFIGURACOES_DASHBOARD } from '../../../../server/endpoints/dashboard';
-import { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
+import { CompanyBranchesDTO } from '../../../core/api/dto/company_branches_dto';
 import { ZentoraService } from '../../../infrastructure/services/zentora/zentora_service';
 import { ChartDTO, PieAndBarChartDTO } from '../dto/chart_dto';
 import { DashboardPeriodoDTO } from '../dto/dashboard_configuracoes_dto';

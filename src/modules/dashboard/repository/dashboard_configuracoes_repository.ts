@@ -1,7 +1,7 @@
 import { castFromCamDad } from '../../../application/common/cam_dad';
-import { asMap, isJsonMap, JsonReadError } from '../../../infrastructure/services/zentora/json_read';
-import { Metodo } from '../../../infrastructure/services/zentora/metodo';
-import { ZentoraEndpoints } from '../../../infrastructure/services/zentora/zentora_endpoints';
+import { asMap, isJsonMap, JsonReadError } from '../../../core/api/json_read';
+import { Metodo } from '../../../core/api/metodo';
+import { ZentoraEndpoints } from '../../../core/api/zentora_endpoints';
 import { Repository } from '../../../infrastructure/services/zentora/zentora_service';
 import { ChartDTO, LineChartDTO, NumericChartDTO, PieAndBarChartDTO, TipoGrafico } from '../dto/chart_dto';
 import { DashboardConfiguracoesDTO, DashboardOpcaoDTO } from '../dto/dashboard_configuracoes_dto';

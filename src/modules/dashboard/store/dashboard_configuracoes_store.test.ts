@@ -3,9 +3,9 @@ import { CONFIGURACOES_DASHBOARD } from '../../../../server/endpoints/dashboard'
 import { AccountDTO } from '../../../core/combo/combo_dtos';
 import { ComboRepository } from '../../../core/combo/combo_repository';
 import { Loaded, LoadingError, RequestException } from '../../../core/view_state/view_state';
-import { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
+import { CompanyBranchesDTO } from '../../../core/api/dto/company_branches_dto';
 import { ZentoraService } from '../../../infrastructure/services/zentora/zentora_service';
-import { OUTCOME_UNKNOWN, OutcomeUnknownException } from '../../../infrastructure/services/zentora/outcome_unknown';
+import { OUTCOME_UNKNOWN, OutcomeUnknownException } from '../../../core/api/outcome_unknown';
 import { ButtonState } from '../../../shared/ui_kit/rounded_loading_button_controller';
 import { ChartDTO, ChartIdDTO, ListaChartsIdDTO, PieAndBarChartDTO, ProductGroupDTO } from '../dto/chart_dto';
 import { LOST_REPLY_NOT_APPLIED } from '../../../core/lost_reply/lost_reply';

@@ -4,7 +4,7 @@ import type { ComboRepository } from '../../../core/combo/combo_repository';
 import { LostReplyCheck } from '../../../core/lost_reply/lost_reply';
 import { InjectionToken } from '../../../core/module/injector';
 import { Loaded, Loading, LoadingError, messageOf, None, type ViewState } from '../../../core/view_state/view_state';
-import type { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
+import type { CompanyBranchesDTO } from '../../../core/api/dto/company_branches_dto';
 import { RoundedLoadingButtonController } from '../../../shared/ui_kit/rounded_loading_button_controller';
 import { ChartDTO, ProductGroupDTO, TipoGrafico } from '../dto/chart_dto';
 import {

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setCurrentUser } from '../../../core/session/current_user';
-import { Loaded, LoadingError, RequestException } from '../../../core/view_state/view_state';
-import { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
-import { UserDTO } from '../../../infrastructure/services/zentora/dto/user_dto';
+import { INVALID_REPLY, Loaded, LoadingError, RequestException } from '../../../core/view_state/view_state';
+import { CompanyBranchesDTO } from '../../../core/api/dto/company_branches_dto';
+import { UserDTO } from '../../../core/api/dto/user_dto';
 import { ZentoraService } from '../../../infrastructure/services/zentora/zentora_service';
 import { ChartDTO, ChartIdDTO, LineChartDTO, ListaChartsIdDTO, NumericChartDTO, PieAndBarChartDTO } from '../dto/chart_dto';
 import { DashboardRepository } from '../repository/dashboard_repository';
@@ -139,17 +139,18 @@ describe('DashboardStore loads', () => {
     expect(store.bottomCharts.map((c) => c.idGrafico)).toEqual([7]);
   });
 
-  it.each<[string, Kind, unknown]>([
-    ['the server refuses the pie cards', 'pie', new RequestException('Falha ao consultar.')],
-    ['the numeric reply cannot be read', 'numeric', new RequestException('Resposta inválida do servidor.')],
-    ['a line reader fails with a plain error', 'line', new TypeError('x is undefined')],
-  ])('%s: that kind is missing, the others come, the load ends and keeps the message', async (_name, kind, error) => {
+  it.each<[string, Kind, unknown, string]>([
+    ['the server refuses the pie cards', 'pie', new RequestException('Falha ao consultar.'), 'Falha ao consultar.'],
+    ['the numeric reply cannot be read', 'numeric', new RequestException(INVALID_REPLY), INVALID_REPLY],
+    ['a line reader fails with a plain error', 'line', new Error('Card salvo sem código.'), 'Card salvo sem código.'],
+    ['a line reader meets undefined (the engine\'s text is never shown)', 'line', new TypeError('x is undefined'), INVALID_REPLY],
+  ])('%s: that kind is missing, the others come, the load ends and keeps the message', async (_name, kind, error, shown) => {
     repo.data[kind] = async () => {
       throw error;
     };
     const store = await loaded(new ListaChartsIdDTO(ids(41), ids(12), ids(7)));
     expect(store.dashboardState).toBeInstanceOf(Loaded);
-    expect(store.dataError).toBe((error as Error).message);
+    expect(store.dataError).toBe(shown);
     expect(store.numericPending || store.linePending).toBe(false);
     const present = [...store.numericCharts, ...store.bottomCharts].map((c) => c.idGrafico).sort();
     const expected = { numeric: [12, 7], pie: [41, 7], line: [12, 41] }[kind];

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
+import { CompanyBranchesDTO } from '../../../core/api/dto/company_branches_dto';
 import { ChartDTO, NumericChartDTO } from '../dto/chart_dto';
 import { DashboardOpcaoDTO, DashboardOpcaoTipo } from '../dto/dashboard_configuracoes_dto';
 import { DashboardMultipleOptionsController } from '../model/dashboard_options_controller';

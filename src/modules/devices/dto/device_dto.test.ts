@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonReadError } from '../../../infrastructure/services/zentora/json_read';
+import { JsonReadError } from '../../../core/api/json_read';
 import { DeviceDTO } from './device_dto';
 
 const KEYS = [

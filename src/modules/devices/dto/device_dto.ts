@@ -1,4 +1,4 @@
-import { asMap, readOptInt, readOptString, type JsonMap } from '../../../infrastructure/services/zentora/json_read';
+import { asMap, readOptInt, readOptString, type JsonMap } from '../../../core/api/json_read';
 import { Device } from '../model/device';
 
 /** One device as the server sends and takes it. Every field may be absent; all are carried back as read. */

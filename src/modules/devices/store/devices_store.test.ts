@@ -4,7 +4,7 @@ import type { RequestToChange } from '../../../core/view_state/request_to_change
 import { RequestError, RequestSuccess } from '../../../core/view_state/request_to_change';
 import { Loaded, Loading, LoadingError, type ViewState } from '../../../core/view_state/view_state';
 import { INVALID_REPLY, ZentoraService } from '../../../infrastructure/services/zentora/zentora_service';
-import { OutcomeUnknownException } from '../../../infrastructure/services/zentora/outcome_unknown';
+import { OutcomeUnknownException } from '../../../core/api/outcome_unknown';
 import { startStandInServer } from '../../../testing/stand_in_server';
 import { DeviceStatus, type Device } from '../model/device';
 import { DeviceRepository } from '../repository/device_repository';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ComboProductDTO } from '../../../core/combo/combo_dtos';
 import { RequestException } from '../../../core/view_state/view_state';
-import { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
+import { CompanyBranchesDTO } from '../../../core/api/dto/company_branches_dto';
 import type { ZentoraService } from '../../../infrastructure/services/zentora/zentora_service';
 import { ProductBarCodeDTO } from '../../products/dto/product_bar_code_dto';
 import { ProductsRepository } from '../../products/repository/products_repository';

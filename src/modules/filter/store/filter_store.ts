@@ -2,7 +2,7 @@ import { action, computed, makeObservable, observable, observableShallow } from 
 import type { Selectable } from '../../../application/common/selectable';
 import { InjectionToken } from '../../../core/module/injector';
 import { messageOf } from '../../../core/view_state/view_state';
-import { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
+import { CompanyBranchesDTO } from '../../../core/api/dto/company_branches_dto';
 import type { ProductsRepository } from '../../products/repository/products_repository';
 
 /** What a caller pushes "/filter/" with: the screen's title and its own records (ticked in place). */

@@ -1,6 +1,6 @@
 import { amountFromNumber, formatAmountCurrency, toServerNumber, type Thousandths } from '../../../application/common/money';
 import { INVALID_NUMBER_TEXT } from '../../../application/common/number_format';
-import { readOptNumber, type JsonMap } from '../../../infrastructure/services/zentora/json_read';
+import { readOptNumber, type JsonMap } from '../../../core/api/json_read';
 
 /** An amount of the reply as exact thousandths; null or absent gives none, another type fails the reply. */
 export function readOptAmount(map: JsonMap, key: string): Thousandths | undefined {

@@ -1,5 +1,5 @@
 import type { Thousandths } from '../../../application/common/money';
-import { asMap, readOptBool, readOptInt, readOptString, type JsonMap } from '../../../infrastructure/services/zentora/json_read';
+import { asMap, readOptBool, readOptInt, readOptString, type JsonMap } from '../../../core/api/json_read';
 import { amountToJson, readOptAmount } from './amount_read';
 
 /** A bill to pay waiting for a manager's authorisation. Every field may be missing. */

@@ -1,5 +1,5 @@
 import type { Thousandths } from '../../../application/common/money';
-import { readOptInt, readOptString, type JsonMap } from '../../../infrastructure/services/zentora/json_read';
+import { readOptInt, readOptString, type JsonMap } from '../../../core/api/json_read';
 
 import { amountToJson, readOptAmount } from './amount_read';
 

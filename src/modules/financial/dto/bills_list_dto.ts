@@ -1,7 +1,7 @@
 import type { Thousandths } from '../../../application/common/money';
 import { amountToJson, currency, readAmountOrZero, readOptAmount } from './amount_read';
 import { castFromCamDad } from '../../../application/common/cam_dad';
-import { asMap, readOptInt, readOptString, type JsonMap } from '../../../infrastructure/services/zentora/json_read';
+import { asMap, readOptInt, readOptString, type JsonMap } from '../../../core/api/json_read';
 
 /** A row of a bills list: the search compares the typed text with its search text. */
 export interface BillsItemContract {

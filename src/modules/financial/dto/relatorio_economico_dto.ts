@@ -1,5 +1,5 @@
 import type { Thousandths } from '../../../application/common/money';
-import { asMap, type JsonMap } from '../../../infrastructure/services/zentora/json_read';
+import { asMap, type JsonMap } from '../../../core/api/json_read';
 import { readAmountOrZero, readOptAmount } from './amount_read';
 
 const CHECKED_ONLY = ['TITULO_VL_RECEBER', 'CARTAO_VL_RECEBER', 'CHEQUE_VL_RECEBER', 'SALDO_VL_ACUM'] as const;

@@ -1,4 +1,4 @@
-import type { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
+import type { CompanyBranchesDTO } from '../../../core/api/dto/company_branches_dto';
 import { LOST_REPLY_NOT_APPLIED, type LostReplyCheck } from '../../../core/lost_reply/lost_reply';
 import { messageOf } from '../../../core/view_state/view_state';
 

@@ -1,4 +1,4 @@
-import type { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
+import type { CompanyBranchesDTO } from '../../../core/api/dto/company_branches_dto';
 import type { FinancialTabs } from '../enum/financial_tabs';
 
 /** The argument of "/financial/bills": which side, which kind first, and for which branches. */

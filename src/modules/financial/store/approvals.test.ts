@@ -3,15 +3,15 @@ import { BLOCKED_BILL, BLOCKED_MESSAGE } from '../../../../server/endpoints/auth
 import { Storage } from '../../../core/secure_storage/storage';
 import { Loaded, Loading, RequestException } from '../../../core/view_state/view_state';
 import { LOST_REPLY_NOT_APPLIED } from '../../../core/lost_reply/lost_reply';
-import { OUTCOME_UNKNOWN } from '../../../infrastructure/services/zentora/outcome_unknown';
-import { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
+import { OUTCOME_UNKNOWN } from '../../../core/api/outcome_unknown';
+import { CompanyBranchesDTO } from '../../../core/api/dto/company_branches_dto';
 import { ZentoraService } from '../../../infrastructure/services/zentora/zentora_service';
 import { AutorizacaoRepository } from '../../autorizacao_pdv/repository/autorizacao_repository';
 import { AutorizacaoStore } from '../../autorizacao_pdv/store/autorizacao_store';
 import { BillsFilterTypeOption } from '../enum/bills_tab_type';
 import { FinancialRepository } from '../repository/financial_repository';
 import { Application } from '../../../core/permissions/permissions';
-import { PermissoesDTO } from '../../../infrastructure/services/zentora/dto/permissoes_dto';
+import { PermissoesDTO } from '../../../core/api/dto/permissoes_dto';
 import { startStandInServer } from '../../../testing/stand_in_server';
 import { AuthBillsFilterStore, AuthBillsStore, podeAutorizarTitulos } from './auth_bills_store';
 

@@ -3,7 +3,7 @@ import { CompanyColors } from '../../../application/common/colors';
 import { toIso } from '../../../application/common/date_extensions';
 import { permissaoPorModulo } from '../../../core/permissions/permissions';
 import { Loaded, Loading, None, RequestException, messageOf, type ViewState } from '../../../core/view_state/view_state';
-import type { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
+import type { CompanyBranchesDTO } from '../../../core/api/dto/company_branches_dto';
 import type { AuthBillsDTO } from '../dto/auth_bills_dto';
 import { BillsFilterTypeOption } from '../enum/bills_tab_type';
 import { LostReplyCheck } from '../../../core/lost_reply/lost_reply';

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { RequestStatus } from '../../../core/view_state/request_status_listener';
 import { RequestException } from '../../../core/view_state/view_state';
 import { LocalResources } from '../../../infrastructure/resources/local_resources';
-import { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
+import { CompanyBranchesDTO } from '../../../core/api/dto/company_branches_dto';
 import { ZentoraService } from '../../../infrastructure/services/zentora/zentora_service';
 import { MemorySecureStore, setSecureStore } from '../../../platform/secure_store';
 import { TitleToPayDetailDTO, TitleToReceiveDetailDTO } from '../dto/bills_detail_dto';

@@ -6,8 +6,8 @@ import { parseDate } from '../../../application/common/string_extensions';
 import { RequestStatusListener } from '../../../core/view_state/request_status_listener';
 import { messageOf } from '../../../core/view_state/view_state';
 import { LocalResources } from '../../../infrastructure/resources/local_resources';
-import type { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
-import type { JsonMap } from '../../../infrastructure/services/zentora/json_read';
+import type { CompanyBranchesDTO } from '../../../core/api/dto/company_branches_dto';
+import type { JsonMap } from '../../../core/api/json_read';
 import { TipoFiltro } from '../../../application/common/tipo_filtro';
 import type {
   CardToReceiveDetailDTO,

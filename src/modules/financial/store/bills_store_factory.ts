@@ -1,5 +1,5 @@
 import { InjectionToken } from '../../../core/module/injector';
-import type { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
+import type { CompanyBranchesDTO } from '../../../core/api/dto/company_branches_dto';
 import type { BillsItemContract, BillsListContract } from '../dto/bills_list_dto';
 import type { BillsTabType } from '../enum/bills_tab_type';
 import type { BillsStore } from './bills_store';

@@ -7,8 +7,8 @@ import { RequestStatusListener } from '../../../core/view_state/request_status_l
 import { messageOf } from '../../../core/view_state/view_state';
 import type { Thousandths } from '../../../application/common/money';
 import { TipoFiltro } from '../../../application/common/tipo_filtro';
-import type { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
-import { JsonReadError } from '../../../infrastructure/services/zentora/json_read';
+import type { CompanyBranchesDTO } from '../../../core/api/dto/company_branches_dto';
+import { JsonReadError } from '../../../core/api/json_read';
 import { BarChartData, BarChartRod, type BarChartRodContract } from '../../../shared/ui_kit/charts';
 import { FiltroSelectableModel, FiltroViewParams } from '../../filtro/model/filtro_view_params';
 import type { BillsToPayDTO, BillsToReceiveDTO } from '../dto/bills_summary_dto';

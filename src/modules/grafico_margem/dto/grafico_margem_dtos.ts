@@ -1,6 +1,6 @@
 import { toIso } from '../../../application/common/date_extensions';
 import { parseDate } from '../../../application/common/string_extensions';
-import { asMap, readInt, readNumber, readString, type JsonMap } from '../../../infrastructure/services/zentora/json_read';
+import { asMap, readInt, readNumber, readString, type JsonMap } from '../../../core/api/json_read';
 import type { LineChartDataIntersectionContract } from '../../../shared/ui_kit/charts/chart_data_contract';
 
 /** A fuel sold at a branch: one row of the fuel list. */

@@ -1,6 +1,6 @@
 import { castFromCamDad } from '../../../application/common/cam_dad';
-import { Metodo } from '../../../infrastructure/services/zentora/metodo';
-import { ZentoraEndpoints } from '../../../infrastructure/services/zentora/zentora_endpoints';
+import { Metodo } from '../../../core/api/metodo';
+import { ZentoraEndpoints } from '../../../core/api/zentora_endpoints';
 import { Repository } from '../../../infrastructure/services/zentora/zentora_service';
 import { CombustivelItemDTO, GraficoMargemDadoDTO, type ConsultaGraficoMargemParametros } from '../dto/grafico_margem_dtos';
 import { DateParseError } from '../../../application/common/string_extensions';

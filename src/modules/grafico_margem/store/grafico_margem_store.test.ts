@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Loaded, LoadingError, RequestException } from '../../../core/view_state/view_state';
 import { LocalResources } from '../../../infrastructure/resources/local_resources';
-import { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
+import { CompanyBranchesDTO } from '../../../core/api/dto/company_branches_dto';
 import { CombustivelItemDTO, GraficoMargemDadoDTO, type ConsultaGraficoMargemParametros } from '../dto/grafico_margem_dtos';
 import type { GraficoMargemRepository } from '../repository/grafico_margem_repository';
 import { GraficoMargemStore, ROTA_GRAFICO_MARGEM } from './grafico_margem_store';

@@ -3,7 +3,7 @@ import { asSavedDate } from '../../../application/common/saved_dates';
 import { TipoFiltro } from '../../../application/common/tipo_filtro';
 import { Loaded, Loading, LoadingError, messageOf, None, type ViewState } from '../../../core/view_state/view_state';
 import { LocalResources } from '../../../infrastructure/resources/local_resources';
-import type { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
+import type { CompanyBranchesDTO } from '../../../core/api/dto/company_branches_dto';
 import { LineChartData } from '../../../shared/ui_kit/charts/chart_data_contract';
 import { ConsultaGraficoMargemParametros, GraficoMargemIntersection, type CombustivelItemDTO, type GraficoMargemDadoDTO } from '../dto/grafico_margem_dtos';
 import type { GraficoMargemRepository } from '../repository/grafico_margem_repository';

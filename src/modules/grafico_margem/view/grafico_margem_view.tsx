@@ -8,7 +8,7 @@ import { formatCurrency, formatPercent } from '../../../application/common/numbe
 import { displaySnackBar } from '../../../application/common/snack_bar';
 import { useScreenStore } from '../../../core/navigation/page_context';
 import { Loaded, Loading, LoadingError, RequestException } from '../../../core/view_state/view_state';
-import type { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
+import type { CompanyBranchesDTO } from '../../../core/api/dto/company_branches_dto';
 import { LineChartDefault } from '../../../shared/ui_kit/charts/line_chart_default';
 import { showDatePicker } from '../../../shared/ui_kit/date_picker/date_picker';
 import { ZentoraFilterButton } from '../../../shared/ui_kit/filters/zentora_filter_button';

@@ -1,5 +1,5 @@
 // The records of the goals report: the request parameters, the goal groups and the rows of both forms.
-import { asMap, readOptInt, readOptNumber, readOptString, type JsonMap } from '../../../infrastructure/services/zentora/json_read';
+import { asMap, readOptInt, readOptNumber, readOptString, type JsonMap } from '../../../core/api/json_read';
 
 /** The parameters of the report in either form and of its PDF; only ever written. */
 export class ParametrosRequisicaoDTO {

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { DateExtensions } from '../../../application/common/date_extensions';
 import { displaySnackBar } from '../../../application/common/snack_bar';
 import { Loading } from '../../../core/view_state/view_state';
-import type { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
+import type { CompanyBranchesDTO } from '../../../core/api/dto/company_branches_dto';
 import { showDatePicker } from '../../../shared/ui_kit/date_picker/date_picker';
 import { BottomSheetFiltroTodos, ZentoraFilterButton } from '../../../shared/ui_kit/filters/zentora_filter_button';
 import { ZentoraExpandedFilter } from '../../../shared/ui_kit/zentora_expanded_filter';

@@ -1,4 +1,4 @@
-import { asMap, readNumber, readString, type JsonMap } from '../../../infrastructure/services/zentora/json_read';
+import { asMap, readNumber, readString, type JsonMap } from '../../../core/api/json_read';
 import type { ClientDTO } from '../../clients/dto/client_dto';
 
 /** One history row: what a vehicle took on one item. */

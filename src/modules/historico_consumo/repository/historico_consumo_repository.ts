@@ -1,6 +1,6 @@
-import { asMap, readList, readString } from '../../../infrastructure/services/zentora/json_read';
-import { Metodo } from '../../../infrastructure/services/zentora/metodo';
-import { ZentoraEndpoints } from '../../../infrastructure/services/zentora/zentora_endpoints';
+import { asMap, readList, readString } from '../../../core/api/json_read';
+import { Metodo } from '../../../core/api/metodo';
+import { ZentoraEndpoints } from '../../../core/api/zentora_endpoints';
 import { Repository } from '../../../infrastructure/services/zentora/zentora_service';
 import { ClientSectionDTO } from '../../clients/dto/client_dto';
 import { ProdutoDTO, type ParametrosRequisicaoDTO } from '../dto/historico_dtos';

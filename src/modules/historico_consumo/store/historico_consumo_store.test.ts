@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Loaded, LoadingError, RequestException } from '../../../core/view_state/view_state';
 import { LocalResources } from '../../../infrastructure/resources/local_resources';
-import { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
+import { CompanyBranchesDTO } from '../../../core/api/dto/company_branches_dto';
 import { ClientDTO, ClientSectionDTO } from '../../clients/dto/client_dto';
 import { ProdutoDTO, TIPOS_PRODUTO, TipoDataHistoricoConsumo, TipoFiltroHistoricoConsumo as F, type ParametrosRequisicaoDTO } from '../dto/historico_dtos';
 import type { HistoricoConsumoRepository } from '../repository/historico_consumo_repository';

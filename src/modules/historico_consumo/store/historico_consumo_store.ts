@@ -5,7 +5,7 @@ import { DateExtensions } from '../../../application/common/date_extensions';
 import { formatCurrency, formatShortest } from '../../../application/common/number_format';
 import { savedSearchDate, saveSearchDates } from '../../../application/common/saved_dates';
 import { Loaded, Loading, LoadingError, messageOf, None, type ViewState } from '../../../core/view_state/view_state';
-import type { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
+import type { CompanyBranchesDTO } from '../../../core/api/dto/company_branches_dto';
 import type { PDFGenerator } from '../../../shared/ui_kit/pdf/pdf_generator';
 import type { ClientDTO } from '../../clients/dto/client_dto';
 import { ParametrosRequisicaoDTO, TIPOS_PRODUTO, TipoDataHistoricoConsumo, TipoFiltroHistoricoConsumo, type ProdutoDTO, type TipoProduto } from '../dto/historico_dtos';

@@ -8,7 +8,7 @@ import { formatCurrency } from '../../../application/common/number_format';
 import { displaySnackBar } from '../../../application/common/snack_bar';
 import { useScreenStore } from '../../../core/navigation/page_context';
 import { Loaded, Loading, messageOf, RequestException } from '../../../core/view_state/view_state';
-import type { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
+import type { CompanyBranchesDTO } from '../../../core/api/dto/company_branches_dto';
 import { showDatePicker } from '../../../shared/ui_kit/date_picker/date_picker';
 import { BottomSheetFiltroTodos, ZentoraFilterButton } from '../../../shared/ui_kit/filters/zentora_filter_button';
 import { PDFGenerator } from '../../../shared/ui_kit/pdf/pdf_generator';

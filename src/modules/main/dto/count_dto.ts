@@ -1,4 +1,4 @@
-import { isJsonMap, JsonReadError, type JsonMap } from '../../../infrastructure/services/zentora/json_read';
+import { isJsonMap, JsonReadError, type JsonMap } from '../../../core/api/json_read';
 
 /** "QUANTIDADE" of a count reply: a number cut to its integer part; missing or null counts as 0. */
 export function readQuantidade(json: unknown): number {

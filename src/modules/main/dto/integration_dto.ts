@@ -1,5 +1,5 @@
-import type { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
-import { asMap, type JsonMap } from '../../../infrastructure/services/zentora/json_read';
+import type { CompanyBranchesDTO } from '../../../core/api/dto/company_branches_dto';
+import { asMap, type JsonMap } from '../../../core/api/json_read';
 
 function optText(map: JsonMap, key: string): string | undefined {
   const v = map[key];

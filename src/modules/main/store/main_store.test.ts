@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setCurrentUser } from '../../../core/session/current_user';
 import { RequestException } from '../../../core/view_state/view_state';
-import { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
-import { UserDTO } from '../../../infrastructure/services/zentora/dto/user_dto';
+import { CompanyBranchesDTO } from '../../../core/api/dto/company_branches_dto';
+import { UserDTO } from '../../../core/api/dto/user_dto';
 import { ZentoraService } from '../../../infrastructure/services/zentora/zentora_service';
 import { ListaChartsIdDTO } from '../../dashboard/dto/chart_dto';
 import { DashboardRepository } from '../../dashboard/repository/dashboard_repository';

@@ -2,7 +2,7 @@ import { action, computed, makeObservable, observableRef } from 'mobx';
 import { getCurrentUser } from '../../../core/session/current_user';
 import { DisposableStore } from '../../../core/view_state/disposable_store';
 import { RequestException } from '../../../core/view_state/view_state';
-import type { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
+import type { CompanyBranchesDTO } from '../../../core/api/dto/company_branches_dto';
 import type { DashboardStore } from '../../dashboard/store/dashboard_store';
 import { AuthorizationCountDTO, NotificationCountDTO, PedidoCompraCountDTO } from '../dto/count_dto';
 import type { IntegrationDTO } from '../dto/integration_dto';

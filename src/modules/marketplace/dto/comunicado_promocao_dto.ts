@@ -1,4 +1,4 @@
-import { asMap, readOptInt, readOptString } from '../../../infrastructure/services/zentora/json_read';
+import { asMap, readOptInt, readOptString } from '../../../core/api/json_read';
 
 /** One announcement of the network: only its title (which picks the picture) and its link are kept. */
 export class ComunicadoPromocaoDTO {

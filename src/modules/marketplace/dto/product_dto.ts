@@ -1,6 +1,6 @@
 import {
   asMap, JsonReadError, readOptBool, readOptInt, readOptNumber, readOptString, type JsonMap,
-} from '../../../infrastructure/services/zentora/json_read';
+} from '../../../core/api/json_read';
 
 /** An optional list; absent or null gives an empty one. */
 function optList(map: JsonMap, key: string): unknown[] {

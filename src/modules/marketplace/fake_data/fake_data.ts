@@ -1,6 +1,6 @@
 // The demonstration catalogue of the marketplace: offers, categories and products carried by the app,
 // in the shapes of the server's replies. Its pictures are the app's own.
-import type { JsonMap } from '../../../infrastructure/services/zentora/json_read';
+import type { JsonMap } from '../../../core/api/json_read';
 import bateria from '../assets/bateria.svg';
 import bicoArla from '../assets/bico_arla.svg';
 import bicoLongo from '../assets/bico_longo.svg';

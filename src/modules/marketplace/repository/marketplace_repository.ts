@@ -1,7 +1,7 @@
 import { castFromCamDad } from '../../../application/common/cam_dad';
-import { asMap, readList, type JsonMap } from '../../../infrastructure/services/zentora/json_read';
-import { Metodo } from '../../../infrastructure/services/zentora/metodo';
-import { ZentoraEndpoints } from '../../../infrastructure/services/zentora/zentora_endpoints';
+import { asMap, readList, type JsonMap } from '../../../core/api/json_read';
+import { Metodo } from '../../../core/api/metodo';
+import { ZentoraEndpoints } from '../../../core/api/zentora_endpoints';
 import { Repository } from '../../../infrastructure/services/zentora/zentora_service';
 import { ComunicadoPromocaoDTO } from '../dto/comunicado_promocao_dto';
 import { OfertasDTO, ProductDTO, TipoCategoriaDTO } from '../dto/product_dto';

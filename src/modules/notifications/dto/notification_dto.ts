@@ -1,4 +1,4 @@
-import { asMap, JsonReadError, readOptBool, readOptInt, readOptString, type JsonMap } from '../../../infrastructure/services/zentora/json_read';
+import { asMap, JsonReadError, readOptBool, readOptInt, readOptString, type JsonMap } from '../../../core/api/json_read';
 import { Notification, NotificationSection, TIPO_PROMOCAO } from '../model/notification';
 
 /** One notification as the server sends it; every key may be absent. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LOST_REPLY_NOT_APPLIED } from '../../../core/lost_reply/lost_reply';
-import { OUTCOME_UNKNOWN, OutcomeUnknownException } from '../../../infrastructure/services/zentora/outcome_unknown';
+import { OUTCOME_UNKNOWN, OutcomeUnknownException } from '../../../core/api/outcome_unknown';
 import { Loaded, Loading, LoadingError, RequestException } from '../../../core/view_state/view_state';
 import { ZentoraService } from '../../../infrastructure/services/zentora/zentora_service';
 import { Notification, NotificationSection, NotificationsInteraction } from '../model/notification';

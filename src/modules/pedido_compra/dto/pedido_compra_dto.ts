@@ -1,5 +1,5 @@
 import { amountFromNumber, type Thousandths } from '../../../application/common/money';
-import { asMap, readInt, readList, readNumber, readString, type JsonMap } from '../../../infrastructure/services/zentora/json_read';
+import { asMap, readInt, readList, readNumber, readString, type JsonMap } from '../../../core/api/json_read';
 
 /** One item of a purchase order. Amounts in thousandths. */
 export class ProdutoPedidoCompraDTO {

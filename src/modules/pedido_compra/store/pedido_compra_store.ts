@@ -4,7 +4,7 @@ import { onlyIds } from '../../../application/common/tipo_filtro';
 import { temPermissaoAcesso } from '../../../core/permissions/permissions';
 import { LostReplyCheck } from '../../../core/lost_reply/lost_reply';
 import { Loaded, Loading, LoadingError, messageOf, None, RequestException, type ViewState } from '../../../core/view_state/view_state';
-import type { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
+import type { CompanyBranchesDTO } from '../../../core/api/dto/company_branches_dto';
 import { MARKED_COLOR, UNMARKED_COLOR } from '../../financial/store/auth_bills_store';
 import { APPROVAL_SUCCESS } from '../../financial/model/approval_flow';
 import type { PedidoCompraDTO } from '../dto/pedido_compra_dto';

@@ -1,7 +1,7 @@
 import { fuelColor, type CssColor } from '../../../application/common/colors';
 import { amountFromNumber, toServerNumber, type Thousandths } from '../../../application/common/money';
 import { formatShortest } from '../../../application/common/number_format';
-import { asMap, JsonReadError, readOptBool, readOptInt, readOptNumber, readOptString, type JsonMap } from '../../../infrastructure/services/zentora/json_read';
+import { asMap, JsonReadError, readOptBool, readOptInt, readOptNumber, readOptString, type JsonMap } from '../../../core/api/json_read';
 
 function readList<T>(map: JsonMap, key: string, make: (item: unknown) => T): T[] | undefined {
   const v = map[key];

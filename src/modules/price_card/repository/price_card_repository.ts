@@ -1,8 +1,8 @@
 import { castFromCamDad } from '../../../application/common/cam_dad';
-import type { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
-import { readList, type JsonMap } from '../../../infrastructure/services/zentora/json_read';
-import { Metodo } from '../../../infrastructure/services/zentora/metodo';
-import { ZentoraEndpoints } from '../../../infrastructure/services/zentora/zentora_endpoints';
+import type { CompanyBranchesDTO } from '../../../core/api/dto/company_branches_dto';
+import { readList, type JsonMap } from '../../../core/api/json_read';
+import { Metodo } from '../../../core/api/metodo';
+import { ZentoraEndpoints } from '../../../core/api/zentora_endpoints';
 import { Repository } from '../../../infrastructure/services/zentora/zentora_service';
 import { PriceCardGroupDTO, PriceCardProductsDTO } from '../dto/price_card_dtos';
 

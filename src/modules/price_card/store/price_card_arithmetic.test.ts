@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LOST_REPLY_NOT_APPLIED } from '../../../core/lost_reply/lost_reply';
-import { OUTCOME_UNKNOWN, OutcomeUnknownException } from '../../../infrastructure/services/zentora/outcome_unknown';
+import { OUTCOME_UNKNOWN, OutcomeUnknownException } from '../../../core/api/outcome_unknown';
 import { PriceCardProductsDTO } from '../dto/price_card_dtos';
 import { decimalText } from '../dto/price_card_tables';
 import type { PriceCardRepository } from '../repository/price_card_repository';

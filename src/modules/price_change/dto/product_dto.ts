@@ -1,6 +1,6 @@
 import { fuelColor, type CssColor } from '../../../application/common/colors';
 import { readServerAmount, type Thousandths } from '../../../application/common/money';
-import { asMap, JsonReadError, readOptInt, readOptString, type JsonMap } from '../../../infrastructure/services/zentora/json_read';
+import { asMap, JsonReadError, readOptInt, readOptString, type JsonMap } from '../../../core/api/json_read';
 import { TROCA_PRECO_PRODUTO, TROCA_PRECO_PRODUTO_VALUES, type TrocaPrecoProduto } from '../enum/troca_preco_produto';
 
 /** A price text; a number that arrives instead is kept as its decimal text. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { startStandInServer } from '../../../testing/stand_in_server';
-import { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
+import { CompanyBranchesDTO } from '../../../core/api/dto/company_branches_dto';
 import { INVALID_REPLY, ZentoraService } from '../../../infrastructure/services/zentora/zentora_service';
 import { PriceCardRepository } from '../../price_card/repository/price_card_repository';
 import { MSG_FILIAL_SEM_CODIGO, PriceChangeRepository } from './price_change_repository';

@@ -3,7 +3,7 @@ import { action, makeObservable, observable, observableRef, type IObservableArra
 import { readServerAmount, toServerNumber } from '../../../application/common/money';
 import { messageOf, RequestException } from '../../../core/view_state/view_state';
 import { LostReplyCheck } from '../../../core/lost_reply/lost_reply';
-import type { JsonMap } from '../../../infrastructure/services/zentora/json_read';
+import type { JsonMap } from '../../../core/api/json_read';
 import { lockScreenLoad } from '../../../shared/ui_kit/state_views/lock_screen_load';
 import { PriceChangeTurnDTO, priceChangeTurns } from '../dto/price_change_turn_dto';
 import { RequestProductsDTO, type ProductDTO } from '../dto/product_dto';

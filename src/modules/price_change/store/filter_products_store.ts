@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observableRef, observableShallow } from 'mobx';
 import { Loaded, LoadingError, Loading, None, messageOf, type ViewState } from '../../../core/view_state/view_state';
-import type { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
+import type { CompanyBranchesDTO } from '../../../core/api/dto/company_branches_dto';
 import type { ProductDTO, ProductsGroupDTO } from '../dto/product_dto';
 import type { PriceChangeRepository } from '../repository/price_change_repository';
 

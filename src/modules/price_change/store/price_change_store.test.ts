@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LOST_REPLY_NOT_APPLIED } from '../../../core/lost_reply/lost_reply';
-import { OUTCOME_UNKNOWN, OutcomeUnknownException } from '../../../infrastructure/services/zentora/outcome_unknown';
+import { OUTCOME_UNKNOWN, OutcomeUnknownException } from '../../../core/api/outcome_unknown';
 import { ProductDTO } from '../dto/product_dto';
 import { TrocaPrecoProduto } from '../enum/troca_preco_produto';
 import type { PriceChangeRepository } from '../repository/price_change_repository';

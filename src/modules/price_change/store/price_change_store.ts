@@ -1,5 +1,5 @@
 import { computed, makeObservable, observable, type IObservableArray } from 'mobx';
-import type { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
+import type { CompanyBranchesDTO } from '../../../core/api/dto/company_branches_dto';
 import type { ProductDTO } from '../dto/product_dto';
 import type { TrocaPrecoProduto } from '../enum/troca_preco_produto';
 import type { PriceChangeRepository } from '../repository/price_change_repository';

@@ -3,7 +3,7 @@ import { checkmark } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { navigation } from '../../../core/navigation/navigation';
 import { useScreenStore } from '../../../core/navigation/page_context';
-import type { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
+import type { CompanyBranchesDTO } from '../../../core/api/dto/company_branches_dto';
 import { ListHeader } from '../../../shared/ui_kit/headers';
 import { ZentoraCard } from '../../../shared/ui_kit/zentora_card';
 import { PRICE_CHANGE_STORE } from '../price_change_args';

@@ -1,4 +1,4 @@
-import { asMap, readOptInt, readOptString, type JsonMap } from '../../../infrastructure/services/zentora/json_read';
+import { asMap, readOptInt, readOptString, type JsonMap } from '../../../core/api/json_read';
 
 /** One bar-code match: the product's code and the bar code itself. */
 export class ProductBarCodeDTO {

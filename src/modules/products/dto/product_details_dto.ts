@@ -1,5 +1,5 @@
 import { amountFromNumber, type Thousandths } from '../../../application/common/money';
-import { asMap, readOptBool, readOptInt, readOptNumber, readOptString, type JsonMap } from '../../../infrastructure/services/zentora/json_read';
+import { asMap, readOptBool, readOptInt, readOptNumber, readOptString, type JsonMap } from '../../../core/api/json_read';
 
 /** An optional JSON number read as exact thousandths. */
 export function readOptAmount(map: JsonMap, key: string): Thousandths | undefined {

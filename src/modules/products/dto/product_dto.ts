@@ -1,5 +1,5 @@
 import type { Thousandths } from '../../../application/common/money';
-import { asMap, readOptInt, readOptString, type JsonMap } from '../../../infrastructure/services/zentora/json_read';
+import { asMap, readOptInt, readOptString, type JsonMap } from '../../../core/api/json_read';
 import { amountJson, readOptAmount, type ProductDetailsDTO } from './product_details_dto';
 
 /** The sub-group text that marks a product without a sub-group (compared case-sensitively). */

@@ -1,5 +1,5 @@
 import { SelectableType, type Selectable } from '../../../application/common/selectable';
-import { asMap, readList, readOptInt, readOptString, type JsonMap } from '../../../infrastructure/services/zentora/json_read';
+import { asMap, readList, readOptInt, readOptString, type JsonMap } from '../../../core/api/json_read';
 import { ProductDTO } from './product_dto';
 import { ProductSubgroupDTO } from './product_subgroup_dto';
 

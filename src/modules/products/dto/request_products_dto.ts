@@ -1,5 +1,5 @@
 import { toServerNumber, type Thousandths } from '../../../application/common/money';
-import type { JsonMap } from '../../../infrastructure/services/zentora/json_read';
+import type { JsonMap } from '../../../core/api/json_read';
 
 /** Body of the product list: the branches asked for. */
 export class RequestProductDTO {

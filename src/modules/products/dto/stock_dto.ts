@@ -1,7 +1,7 @@
 import { toServerNumber, type Thousandths } from '../../../application/common/money';
 import { formatShortest } from '../../../application/common/number_format';
 import { SelectableType, type Selectable } from '../../../application/common/selectable';
-import { asMap, readOptBool, readOptInt, readOptString, type JsonMap } from '../../../infrastructure/services/zentora/json_read';
+import { asMap, readOptBool, readOptInt, readOptString, type JsonMap } from '../../../core/api/json_read';
 import { amountJson, readOptAmount, type ProductDetailsDTO } from './product_details_dto';
 
 /** One stock (storage place) of a product in a branch, with the quantity it holds. */

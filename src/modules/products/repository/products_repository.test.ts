@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { LocalResources } from '../../../infrastructure/resources/local_resources';
-import { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
-import { ZentoraEndpoints as E } from '../../../infrastructure/services/zentora/zentora_endpoints';
+import { CompanyBranchesDTO } from '../../../core/api/dto/company_branches_dto';
+import { ZentoraEndpoints as E } from '../../../core/api/zentora_endpoints';
 import { RequestException } from '../../../core/view_state/view_state';
 import { ProductDetailsDTO } from '../dto/product_details_dto';
 import { ProductDTO } from '../dto/product_dto';

@@ -1,10 +1,10 @@
 import { action, makeObservable, observable, observableRef, reaction, type IReactionDisposer } from 'mobx';
 import { onlyIds, TipoFiltro } from '../../../application/common/tipo_filtro';
 import { messageOf, RequestException } from '../../../core/view_state/view_state';
-import type { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
-import { asMap, readList, type JsonMap } from '../../../infrastructure/services/zentora/json_read';
-import { Metodo } from '../../../infrastructure/services/zentora/metodo';
-import { ZentoraEndpoints } from '../../../infrastructure/services/zentora/zentora_endpoints';
+import type { CompanyBranchesDTO } from '../../../core/api/dto/company_branches_dto';
+import { asMap, readList, type JsonMap } from '../../../core/api/json_read';
+import { Metodo } from '../../../core/api/metodo';
+import { ZentoraEndpoints } from '../../../core/api/zentora_endpoints';
 import { Repository, type ZentoraService } from '../../../infrastructure/services/zentora/zentora_service';
 import { ProductBarCodeDTO } from '../dto/product_bar_code_dto';
 import { ProductDetailsDTO } from '../dto/product_details_dto';

@@ -1,8 +1,8 @@
 import { action, makeObservable, observable, observableRef, reaction, type IReactionDisposer } from 'mobx';
 import { messageOf } from '../../../core/view_state/view_state';
-import { asMap, readList } from '../../../infrastructure/services/zentora/json_read';
-import { Metodo } from '../../../infrastructure/services/zentora/metodo';
-import { ZentoraEndpoints } from '../../../infrastructure/services/zentora/zentora_endpoints';
+import { asMap, readList } from '../../../core/api/json_read';
+import { Metodo } from '../../../core/api/metodo';
+import { ZentoraEndpoints } from '../../../core/api/zentora_endpoints';
 import { Repository, type ZentoraService } from '../../../infrastructure/services/zentora/zentora_service';
 import type { ProductDetailsDTO } from '../dto/product_details_dto';
 import { RequestStocksDTO, StockDTO, type TransferStockDTO } from '../dto/stock_dto';

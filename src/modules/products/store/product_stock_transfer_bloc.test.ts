@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ZentoraEndpoints as E } from '../../../infrastructure/services/zentora/zentora_endpoints';
+import { ZentoraEndpoints as E } from '../../../core/api/zentora_endpoints';
 import { RequestException } from '../../../core/view_state/view_state';
-import { OUTCOME_UNKNOWN, OutcomeUnknownException } from '../../../infrastructure/services/zentora/outcome_unknown';
+import { OUTCOME_UNKNOWN, OutcomeUnknownException } from '../../../core/api/outcome_unknown';
 import { ProductDetailsDTO } from '../dto/product_details_dto';
 import { StockDTO } from '../dto/stock_dto';
 import { StocksRepository } from '../repository/stocks_repository';

@@ -2,7 +2,7 @@ import { action, computed, makeObservable, observable, observableRef, reaction, 
 import { TipoFiltro } from '../../../application/common/tipo_filtro';
 import type { Selectable } from '../../../application/common/selectable';
 import { Loaded, Loading, LoadingError, messageOf, None, type ViewState } from '../../../core/view_state/view_state';
-import type { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
+import type { CompanyBranchesDTO } from '../../../core/api/dto/company_branches_dto';
 import type { ProductDTO } from '../dto/product_dto';
 import type { ProductGroupDTO } from '../dto/product_group';
 import { ProductSubgroupDTO } from '../dto/product_subgroup_dto';

@@ -1,6 +1,6 @@
-import type { JsonMap } from '../../../infrastructure/services/zentora/json_read';
+import type { JsonMap } from '../../../core/api/json_read';
 import type { PostOptions, ZentoraService } from '../../../infrastructure/services/zentora/zentora_service';
-import type { ZentoraEndpoints } from '../../../infrastructure/services/zentora/zentora_endpoints';
+import type { ZentoraEndpoints } from '../../../core/api/zentora_endpoints';
 
 /** One request a store test saw, answered by the test when it likes (so replies can come in any order). */
 export interface ScriptedCall {

@@ -1,4 +1,4 @@
-import { asMap, readOptNumber, readOptString, type JsonMap } from '../../../infrastructure/services/zentora/json_read';
+import { asMap, readOptNumber, readOptString, type JsonMap } from '../../../core/api/json_read';
 
 /** A projection option: the text shown and the id sent. */
 export class OpcoesDTO {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Loaded, LoadingError } from '../../../core/view_state/view_state';
 import { LocalResources } from '../../../infrastructure/resources/local_resources';
-import { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
+import { CompanyBranchesDTO } from '../../../core/api/dto/company_branches_dto';
 import { OPCOES_PROJECAO, ProjecoesDTO, TipoFiltroProjecaoAbastecimento as F, TipoTotalProjecaoAbastecimento, type ParametrosRequisicaoDTO } from '../dto/projecao_dtos';
 import type { ProjecaoAbastecimentoRepository } from '../repository/projecao_abastecimento_repository';
 import { PDF_HEADERS, ProjecaoAbastecimentoStore } from './projecao_abastecimento_store';

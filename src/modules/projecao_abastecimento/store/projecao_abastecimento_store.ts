@@ -6,7 +6,7 @@ import { exactSum } from '../../../application/common/exact_sum';
 import { formatCurrency, formatLiters } from '../../../application/common/number_format';
 import { savedSearchDate, saveSearchDates } from '../../../application/common/saved_dates';
 import { Loaded, Loading, LoadingError, messageOf, None, type ViewState } from '../../../core/view_state/view_state';
-import type { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
+import type { CompanyBranchesDTO } from '../../../core/api/dto/company_branches_dto';
 import { PDFGenerator, type PdfCellValue } from '../../../shared/ui_kit/pdf/pdf_generator';
 import {
   OPCOES_PROJECAO,

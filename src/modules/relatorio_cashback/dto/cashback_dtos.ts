@@ -1,6 +1,6 @@
 // The cashback report's records: the customers of the list and the statement of one CPF.
 import { amountFromNumber, toServerNumber } from '../../../application/common/money';
-import { JsonReadError, asMap, readOptBool, readOptInt, readOptNumber, readOptString, type JsonMap } from '../../../infrastructure/services/zentora/json_read';
+import { JsonReadError, asMap, readOptBool, readOptInt, readOptNumber, readOptString, type JsonMap } from '../../../core/api/json_read';
 import { CASHBACK_TIPO } from '../enum/cashback_enums';
 
 function readOptDate(map: JsonMap, key: string): Date | undefined {

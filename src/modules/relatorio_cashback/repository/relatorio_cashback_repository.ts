@@ -1,6 +1,6 @@
 import { RequestException } from '../../../core/view_state/view_state';
-import { Metodo } from '../../../infrastructure/services/zentora/metodo';
-import { ZentoraEndpoints } from '../../../infrastructure/services/zentora/zentora_endpoints';
+import { Metodo } from '../../../core/api/metodo';
+import { ZentoraEndpoints } from '../../../core/api/zentora_endpoints';
 import { Repository } from '../../../infrastructure/services/zentora/zentora_service';
 import { RelatorioCashbackDTO, RelatorioExtratoDTO, type ExtratoCpfDTO } from '../dto/cashback_dtos';
 

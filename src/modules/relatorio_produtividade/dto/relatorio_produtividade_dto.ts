@@ -1,4 +1,4 @@
-import { asMap, readNumber, readString, type JsonMap } from '../../../infrastructure/services/zentora/json_read';
+import { asMap, readNumber, readString, type JsonMap } from '../../../core/api/json_read';
 import { ColunaRelatorio, FiltrosData } from '../enum/coluna_relatorio';
 
 /** The reply key of each figure column (the product quantity is spelt so on the wire). */

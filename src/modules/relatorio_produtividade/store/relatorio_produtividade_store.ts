@@ -2,7 +2,7 @@ import { action, computed, makeObservable, observable, observableRef, observable
 import { toIso } from '../../../application/common/date_extensions';
 import { formatCurrency, formatFixed, formatPercent, formatShortest } from '../../../application/common/number_format';
 import { Loaded, Loading, LoadingError, None, messageOf, type ViewState } from '../../../core/view_state/view_state';
-import type { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
+import type { CompanyBranchesDTO } from '../../../core/api/dto/company_branches_dto';
 import { A4_LANDSCAPE, PDFGenerator } from '../../../shared/ui_kit/pdf/pdf_generator';
 import { exactMean, exactSum } from '../../../shared/ui_kit/report_grid/report_figures';
 import { nextSortState, sortInPlace, type SortableReport, type SortKind } from '../../../shared/ui_kit/report_grid/report_sort';

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { displaySnackBar } from '../../../application/common/snack_bar';
 import { useScreenStore } from '../../../core/navigation/page_context';
 import { Loaded, Loading, RequestException, messageOf } from '../../../core/view_state/view_state';
-import type { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
+import type { CompanyBranchesDTO } from '../../../core/api/dto/company_branches_dto';
 import { BackAppBar } from '../../../shared/ui_kit/back_app_bar';
 import { ShareButton } from '../../../shared/ui_kit/share_button';
 import { showDatePicker } from '../../../shared/ui_kit/date_picker/date_picker';

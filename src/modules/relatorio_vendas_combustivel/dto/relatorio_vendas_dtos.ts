@@ -1,6 +1,6 @@
 // The fuel sales report's records: the quantities of each fuel per day and per month, and the
 // details of one fuel on one day.
-import { asMap, readNumber, readOptInt, readOptNumber, readOptString, readString, type JsonMap } from '../../../infrastructure/services/zentora/json_read';
+import { asMap, readNumber, readOptInt, readOptNumber, readOptString, readString, type JsonMap } from '../../../core/api/json_read';
 
 /** A month or year text that cannot be read as a date. */
 export class FormatoDataError extends Error {

@@ -1,7 +1,7 @@
 import { castFromCamDad } from '../../../application/common/cam_dad';
-import { asMap, isJsonMap } from '../../../infrastructure/services/zentora/json_read';
-import { Metodo } from '../../../infrastructure/services/zentora/metodo';
-import { ZentoraEndpoints } from '../../../infrastructure/services/zentora/zentora_endpoints';
+import { asMap, isJsonMap } from '../../../core/api/json_read';
+import { Metodo } from '../../../core/api/metodo';
+import { ZentoraEndpoints } from '../../../core/api/zentora_endpoints';
 import { Repository } from '../../../infrastructure/services/zentora/zentora_service';
 import { DetalhesRelatorioVendasDTO, RelatorioVendasDiariaDTO, VendaDiariaDiaDTO, VendasDiariaMesDTO } from '../dto/relatorio_vendas_dtos';
 import type { ParametrosDetalhesRelatorioVenda } from '../model/parametros_detalhes_relatorio_venda';

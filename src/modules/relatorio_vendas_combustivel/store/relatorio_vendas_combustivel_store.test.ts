@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Loaded, Loading, LoadingError } from '../../../core/view_state/view_state';
-import { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
+import { CompanyBranchesDTO } from '../../../core/api/dto/company_branches_dto';
 import { ZentoraService } from '../../../infrastructure/services/zentora/zentora_service';
 import { PDFGenerator } from '../../../shared/ui_kit/pdf/pdf_generator';
 import { startStandInServer } from '../../../testing/stand_in_server';

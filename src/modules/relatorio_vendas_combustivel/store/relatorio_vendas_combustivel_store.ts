@@ -3,7 +3,7 @@ import { TipoFiltro } from '../../../application/common/tipo_filtro';
 import { formatFixed, formatFuel } from '../../../application/common/number_format';
 import { Loaded, Loading, LoadingError, None, messageOf, type ViewState } from '../../../core/view_state/view_state';
 import { LocalResources } from '../../../infrastructure/resources/local_resources';
-import type { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
+import type { CompanyBranchesDTO } from '../../../core/api/dto/company_branches_dto';
 import { TIPO_RELATORIO, type PDFGenerator } from '../../../shared/ui_kit/pdf/pdf_generator';
 import type { DetalhesRelatorioVendasDTO, RelatorioVendasDiariaDTO, VendaDiariaDiaDTO, VendasDiariaMesDTO } from '../dto/relatorio_vendas_dtos';
 import { ParametrosDetalhesRelatorioVenda } from '../model/parametros_detalhes_relatorio_venda';

@@ -1,5 +1,5 @@
 import { amountFromNumber, type Thousandths } from '../../../application/common/money';
-import { asMap, JsonReadError, readNumber, readOptInt, readOptNumber, readString, type JsonMap } from '../../../infrastructure/services/zentora/json_read';
+import { asMap, JsonReadError, readNumber, readOptInt, readOptNumber, readString, type JsonMap } from '../../../core/api/json_read';
 import { SalesFigures, SalesFiguresProducts } from '../model/sales_figures';
 
 /** The request of both comparisons: periods B ("Realizado") and A ("Comparado") and the filter's choices. */

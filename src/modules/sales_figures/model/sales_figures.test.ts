@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { NBSP } from '../../../application/common/number_format';
-import { JsonReadError } from '../../../infrastructure/services/zentora/json_read';
+import { JsonReadError } from '../../../core/api/json_read';
 import { SalesFiguresBranchesDTO, SalesFiguresDTO, SalesFiguresFilterDTO, SalesFiguresProductsDTO } from '../dto/sales_figures_dto';
 import { SalesFigures, SalesFiguresProducts } from './sales_figures';
 

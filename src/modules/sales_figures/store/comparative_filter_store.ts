@@ -3,7 +3,7 @@ import { onlyIds, TipoFiltro } from '../../../application/common/tipo_filtro';
 import type { ComboProductDTO, ComboProductGroupDTO } from '../../../core/combo/combo_dtos';
 import type { ComboRepository } from '../../../core/combo/combo_repository';
 import { RequestException } from '../../../core/view_state/view_state';
-import type { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
+import type { CompanyBranchesDTO } from '../../../core/api/dto/company_branches_dto';
 
 /** The route both comparisons save their choices under. */
 export const COMPARATIVO_ROUTE = '/comparativo/';

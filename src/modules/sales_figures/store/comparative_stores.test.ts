@@ -3,7 +3,7 @@ import { ComboProductDTO, ComboProductGroupDTO } from '../../../core/combo/combo
 import type { ComboRepository } from '../../../core/combo/combo_repository';
 import { Loaded, LoadingError, RequestException } from '../../../core/view_state/view_state';
 import { LocalResources } from '../../../infrastructure/resources/local_resources';
-import { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
+import { CompanyBranchesDTO } from '../../../core/api/dto/company_branches_dto';
 import { MemoryFiles, setFiles } from '../../../platform/files';
 import { MemorySecureStore, setSecureStore } from '../../../platform/secure_store';
 import { readPdf } from '../../../shared/ui_kit/pdf/pdf_reader';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonReadError } from '../../../infrastructure/services/zentora/json_read';
+import { JsonReadError } from '../../../core/api/json_read';
 import { byShare } from '../view/sales_details';
 import { buildChartData, SalesDTO, threeDecimals } from './sales_dto';
 

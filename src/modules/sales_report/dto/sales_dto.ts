@@ -5,7 +5,7 @@ import { getColor, type CssColor } from '../../../application/common/colors';
 import { castFromCamDad } from '../../../application/common/cam_dad';
 import { amountFromNumber, formatAmount, formatAmountCurrency, type Thousandths } from '../../../application/common/money';
 import { formatDecimal } from '../../../application/common/number_format';
-import { asMap, JsonReadError, readInt, readNumber, readOptInt, readOptNumber, readString, type JsonMap } from '../../../infrastructure/services/zentora/json_read';
+import { asMap, JsonReadError, readInt, readNumber, readOptInt, readOptNumber, readString, type JsonMap } from '../../../core/api/json_read';
 import type { EntityChart } from '../../dashboard/dto/entity_chart';
 
 const amount = (map: JsonMap, key: string): Thousandths => amountFromNumber(readNumber(map, key));

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../infrastructure/services/zentora/json_read';
+import type { JsonMap } from '../../../core/api/json_read';
 
 /** The request of every sales-report call: the period ("yyyy-MM-dd"), the ticked ids and the flags. */
 export class SalesFilterDTO {

@@ -3,7 +3,7 @@ import { ComboProductDTO, ComboProductGroupDTO, CostCenterDTO, PaymentTermDTO, P
 import type { ComboRepository } from '../../../core/combo/combo_repository';
 import { RequestException } from '../../../core/view_state/view_state';
 import { LocalResources } from '../../../infrastructure/resources/local_resources';
-import { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
+import { CompanyBranchesDTO } from '../../../core/api/dto/company_branches_dto';
 import { MemorySecureStore, setSecureStore } from '../../../platform/secure_store';
 import { SALES_ROUTE, SalesFilterStore } from './sales_filter_store';
 import { SalesProdutoStore } from './sales_produto_store';

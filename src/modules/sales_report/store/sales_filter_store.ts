@@ -7,7 +7,7 @@ import type { ComboProductDTO, ComboProductGroupDTO, CostCenterDTO, PaymentTermD
 import type { ComboRepository } from '../../../core/combo/combo_repository';
 import { RequestException } from '../../../core/view_state/view_state';
 import { LocalResources, type FilterChoices } from '../../../infrastructure/resources/local_resources';
-import type { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
+import type { CompanyBranchesDTO } from '../../../core/api/dto/company_branches_dto';
 import { SalesFilterDTO } from '../dto/sales_filter_dto';
 
 export const SALES_ROUTE = '/sales/';

@@ -1,7 +1,7 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import type { Thousandths } from '../../../application/common/money';
 import { Loaded, Loading, LoadingError, None, messageOf, type ViewState } from '../../../core/view_state/view_state';
-import type { JsonMap } from '../../../infrastructure/services/zentora/json_read';
+import type { JsonMap } from '../../../core/api/json_read';
 import type { SaleVendaDiariaDTO } from '../dto/sales_dto';
 import type { SaleRepository } from '../repository/sale_repository';
 import type { SalesFilterStore } from './sales_filter_store';

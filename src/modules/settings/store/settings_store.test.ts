@@ -3,7 +3,7 @@ import { AskedUser, db } from '../../../core/database/data_base_provider';
 import { SECURE_KEYS, Storage } from '../../../core/secure_storage/storage';
 import { getCurrentUser, setCurrentUser } from '../../../core/session/current_user';
 import { LocalResources } from '../../../infrastructure/resources/local_resources';
-import { UserDTO } from '../../../infrastructure/services/zentora/dto/user_dto';
+import { UserDTO } from '../../../core/api/dto/user_dto';
 import { ZentoraService } from '../../../infrastructure/services/zentora/zentora_service';
 import { MemoryBiometric, setBiometric } from '../../../platform/biometric';
 import { FakeDeviceInfo, setDeviceInfo } from '../../../platform/device_info';

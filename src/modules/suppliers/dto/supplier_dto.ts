@@ -1,5 +1,5 @@
 import { amountFromNumber, type Thousandths } from '../../../application/common/money';
-import { asMap, readList, readOptBool, readOptInt, readOptNumber, readOptString, type JsonMap } from '../../../infrastructure/services/zentora/json_read';
+import { asMap, readList, readOptBool, readOptInt, readOptNumber, readOptString, type JsonMap } from '../../../core/api/json_read';
 
 function listOf<T>(map: JsonMap, key: string, read: (json: unknown) => T): T[] | undefined {
   if (map[key] === null || map[key] === undefined) return undefined;

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Loaded, LoadingError, RequestException } from '../../../core/view_state/view_state';
 import { LocalResources } from '../../../infrastructure/resources/local_resources';
-import { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
-import { ZentoraEndpoints as E } from '../../../infrastructure/services/zentora/zentora_endpoints';
+import { CompanyBranchesDTO } from '../../../core/api/dto/company_branches_dto';
+import { ZentoraEndpoints as E } from '../../../core/api/zentora_endpoints';
 import { flush, freshLocalResources, ScriptedService } from '../../products/testing/scripted_service';
 import { phoneUrl, SupplierDetailsDTO, SupplierDTO, type SupplierSectionDTO } from '../dto/supplier_dto';
 import { SuppliersRepository } from '../repository/suppliers_repository';

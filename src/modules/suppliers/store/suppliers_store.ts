@@ -3,7 +3,7 @@ import { onlyIds, TipoFiltro } from '../../../application/common/tipo_filtro';
 import { LostReplyCheck } from '../../../core/lost_reply/lost_reply';
 import { Loaded, Loading, LoadingError, messageOf, None, type ViewState } from '../../../core/view_state/view_state';
 import { LocalResources } from '../../../infrastructure/resources/local_resources';
-import type { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
+import type { CompanyBranchesDTO } from '../../../core/api/dto/company_branches_dto';
 import { RoundedLoadingButtonController } from '../../../shared/ui_kit/rounded_loading_button_controller';
 import { SupplierContactDTO, SupplierSectionDTO, type SupplierDetailsDTO, type SupplierDTO } from '../dto/supplier_dto';
 import type { SuppliersRepository } from '../repository/suppliers_repository';

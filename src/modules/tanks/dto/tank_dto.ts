@@ -1,4 +1,4 @@
-import { asMap, readList, readOptBool, readOptInt, readOptNumber, readOptString } from '../../../infrastructure/services/zentora/json_read';
+import { asMap, readList, readOptBool, readOptInt, readOptNumber, readOptString } from '../../../core/api/json_read';
 
 export const TANK_RED = '#EF5350';
 export const TANK_YELLOW = '#FFEE58';

@@ -2,7 +2,7 @@ import { action, makeObservable, observableRef } from 'mobx';
 import { onlyIds, TipoFiltro } from '../../../application/common/tipo_filtro';
 import { messageOf } from '../../../core/view_state/view_state';
 import { LocalResources } from '../../../infrastructure/resources/local_resources';
-import type { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
+import type { CompanyBranchesDTO } from '../../../core/api/dto/company_branches_dto';
 import type { TankSectionDTO } from '../dto/tank_dto';
 import type { TanksRepository } from '../repository/tanks_repository';
 

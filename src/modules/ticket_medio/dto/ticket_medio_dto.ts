@@ -1,4 +1,4 @@
-import { asMap, readOptNumber, readOptString, type JsonMap } from '../../../infrastructure/services/zentora/json_read';
+import { asMap, readOptNumber, readOptString, type JsonMap } from '../../../core/api/json_read';
 
 /** The view of the table. */
 export enum TipoTicketMedio {

@@ -1,6 +1,6 @@
-import { readList } from '../../../infrastructure/services/zentora/json_read';
-import { Metodo } from '../../../infrastructure/services/zentora/metodo';
-import { ZentoraEndpoints } from '../../../infrastructure/services/zentora/zentora_endpoints';
+import { readList } from '../../../core/api/json_read';
+import { Metodo } from '../../../core/api/metodo';
+import { ZentoraEndpoints } from '../../../core/api/zentora_endpoints';
 import { Repository } from '../../../infrastructure/services/zentora/zentora_service';
 import { TicketMedioDTO, type ParametrosTicketMedioDTO } from '../dto/ticket_medio_dto';
 

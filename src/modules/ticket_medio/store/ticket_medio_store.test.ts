@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { MSG_DATAS_INVERTIDAS } from '../../../application/common/date_extensions';
 import { LocalResources } from '../../../infrastructure/resources/local_resources';
 import { Loaded } from '../../../core/view_state/view_state';
-import { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
+import { CompanyBranchesDTO } from '../../../core/api/dto/company_branches_dto';
 import { TicketMedioDTO, TipoFiltroTicketMedio, TipoTicketMedio, type ParametrosTicketMedioDTO } from '../dto/ticket_medio_dto';
 import type { TicketMedioRepository } from '../repository/ticket_medio_repository';
 import { INFORMACOES_FALTANDO, ROTA_TICKET_MEDIO, TicketMedioStore } from './ticket_medio_store';

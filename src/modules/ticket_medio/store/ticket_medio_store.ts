@@ -5,7 +5,7 @@ import { exactSum, safeRatio } from '../../../application/common/exact_sum';
 import { savedSearchDate, saveSearchDates } from '../../../application/common/saved_dates';
 import { CompanyBranchesListExtensions } from '../../../application/common/company_branches_list_extensions';
 import { Loaded, Loading, LoadingError, messageOf, None, type ViewState } from '../../../core/view_state/view_state';
-import type { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
+import type { CompanyBranchesDTO } from '../../../core/api/dto/company_branches_dto';
 import { ParametrosTicketMedioDTO, TipoFiltroTicketMedio, TipoTicketMedio, type TicketMedioDTO } from '../dto/ticket_medio_dto';
 import type { TicketMedioRepository } from '../repository/ticket_medio_repository';
 

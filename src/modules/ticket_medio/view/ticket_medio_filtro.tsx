@@ -9,7 +9,7 @@ import { BottomSheetFiltroTodos } from '../../../shared/ui_kit/filters/zentora_f
 import { ReportSegment } from '../../../shared/ui_kit/report_segment';
 import { ZentoraExpandedFilter } from '../../../shared/ui_kit/zentora_expanded_filter';
 import { ZentoraRoundedButton } from '../../../shared/ui_kit/zentora_rounded_button';
-import type { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
+import type { CompanyBranchesDTO } from '../../../core/api/dto/company_branches_dto';
 import { TipoFiltroTicketMedio, TipoTicketMedio } from '../dto/ticket_medio_dto';
 import type { TicketMedioStore } from '../store/ticket_medio_store';
 

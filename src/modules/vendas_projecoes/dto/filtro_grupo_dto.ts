@@ -1,5 +1,5 @@
 import { makeObservable, observable } from 'mobx';
-import { asMap, readOptInt, readOptString } from '../../../infrastructure/services/zentora/json_read';
+import { asMap, readOptInt, readOptString } from '../../../core/api/json_read';
 
 /** One product group that the sales projections filter offers; every group arrives selected. */
 export class FiltroGrupoDTO {

@@ -1,4 +1,4 @@
-import { asMap, readOptNumber, readOptString, readList, type JsonMap } from '../../../infrastructure/services/zentora/json_read';
+import { asMap, readOptNumber, readOptString, readList, type JsonMap } from '../../../core/api/json_read';
 
 /** The sales of one day; an amount the reply leaves out stays empty. */
 export class VendasGrupos {

@@ -1,6 +1,6 @@
-import { readList, type JsonMap } from '../../../infrastructure/services/zentora/json_read';
-import { Metodo } from '../../../infrastructure/services/zentora/metodo';
-import { ZentoraEndpoints } from '../../../infrastructure/services/zentora/zentora_endpoints';
+import { readList, type JsonMap } from '../../../core/api/json_read';
+import { Metodo } from '../../../core/api/metodo';
+import { ZentoraEndpoints } from '../../../core/api/zentora_endpoints';
 import { Repository } from '../../../infrastructure/services/zentora/zentora_service';
 import { FiltroGrupoDTO } from '../dto/filtro_grupo_dto';
 import { VendasProjecaoDTO } from '../dto/vendas_projecao_dto';

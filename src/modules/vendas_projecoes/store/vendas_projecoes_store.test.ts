@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Loaded, LoadingError, RequestException } from '../../../core/view_state/view_state';
-import { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
+import { CompanyBranchesDTO } from '../../../core/api/dto/company_branches_dto';
 import { FiltroGrupoDTO } from '../dto/filtro_grupo_dto';
 import { VendasProjecaoDTO } from '../dto/vendas_projecao_dto';
 import type { VendasProjecaoQuery, VendasProjecaoRepository } from '../repository/vendas_projecao_repository';

@@ -2,7 +2,7 @@ import { subDays } from 'date-fns';
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { DateExtensions, toIso } from '../../../application/common/date_extensions';
 import { Loaded, Loading, LoadingError, messageOf, None, RequestException, type ViewState } from '../../../core/view_state/view_state';
-import type { CompanyBranchesDTO } from '../../../infrastructure/services/zentora/dto/company_branches_dto';
+import type { CompanyBranchesDTO } from '../../../core/api/dto/company_branches_dto';
 import type { FiltroGrupoDTO } from '../dto/filtro_grupo_dto';
 import { linhaDoDia, VendasPeriodoDTO } from '../dto/vendas_periodo_dto';
 import { VendasGrupos, type VendasProjecaoDTO } from '../dto/vendas_projecao_dto';

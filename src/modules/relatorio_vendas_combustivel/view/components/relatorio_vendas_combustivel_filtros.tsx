@@ -3,7 +3,7 @@ import { businessOutline, calendarOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { formatMonth } from '../../../../application/common/date_extensions';
 import { displaySnackBar } from '../../../../application/common/snack_bar';
-import type { CompanyBranchesDTO } from '../../../../infrastructure/services/zentora/dto/company_branches_dto';
+import type { CompanyBranchesDTO } from '../../../../core/api/dto/company_branches_dto';
 import { BottomSheetFiltroTodos } from '../../../../shared/ui_kit/filters/zentora_filter_button';
 import { showMonthPicker } from '../../../../shared/ui_kit/month_picker/month_picker';
 import { ZentoraExpandedFilter } from '../../../../shared/ui_kit/zentora_expanded_filter';

@@ -1,6 +1,6 @@
 import type { AxiosError, AxiosRequestConfig, AxiosResponse } from 'axios';
-import { RequestException } from '../../../core/view_state/view_state';
-import { isHttpError } from '../../../platform/http_library';
+import { RequestException } from '../view_state/view_state';
+import { isHttpError } from '../../platform/http_library';
 import { ZentoraEndpoints } from './zentora_endpoints';
 
 // A request whose reply never came back: whether the server carried it out is unknown.

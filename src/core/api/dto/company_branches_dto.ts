@@ -1,5 +1,5 @@
 import { makeObservable, observable } from 'mobx';
-import { SelectableType, type Selectable } from '../../../../application/common/selectable';
+import { SelectableType, type Selectable } from '../../../application/common/selectable';
 import { asMap, readOptBool, readOptInt, readOptString, type JsonMap } from '../json_read';
 
 /** One branch of the logged-in user. Its preferred flag doubles as the ticked state. */
