@@ -97,8 +97,8 @@ export async function buildApp(options: AppOptions = {}): Promise<{ app: Fastify
     const authorization = (req.headers.authorization as string | undefined) ?? null;
     state.log.push({ method, path, query: req.query as Record<string, unknown>, authorization, at: Date.now() });
 
-    const delay = state.delays.get(path);
-    if (delay) await new Promise((r) => setTimeout(r, delay));
+    // A busy server: the request waits before it is carried out, also when its client gave up meanwhile.
+    await state.waitDelay(path);
 
     const canned = state.canned.get(path);
     if (canned) {

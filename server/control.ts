@@ -38,7 +38,9 @@ export function registerControl(app: FastifyInstance, state: ServerState): void 
         });
         return { ok: true };
       case 'delay':
-        state.delays.set(String(body.path), Number(body.ms ?? 0));
+        // {path, ms}: the path's requests wait ms before they are carried out; ms 0 lifts the delay
+        // and lets the requests waiting on it through at once.
+        state.setDelay(String(body.path), Number(body.ms ?? 0));
         return { ok: true };
       case 'cut-reply':
         // {path, times?}: the request is carried out, then the connection drops before the reply.

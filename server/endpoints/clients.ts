@@ -2,6 +2,7 @@ import { addControlHook } from '../control';
 import { camDad, fail, ok } from '../envelope';
 import { defineEndpoint, type Method } from '../registry';
 import type { ServerState } from '../state';
+import { catalogueName } from './products';
 import { DEMO_BRANCHES } from './session';
 
 // Clients of the demo network: a thousand seeded clients with their contacts, vehicles, open
@@ -343,7 +344,7 @@ function rowsOf(client: Client, branch: number): Record<string, unknown>[] {
     }));
   }
   return table.entries.map((e) => ({
-    NOME_PRODUTO: CLIENT_PRODUCT_PRICES[e.product]?.name ?? `Produto ${e.product}`,
+    NOME_PRODUTO: CLIENT_PRODUCT_PRICES[e.product]?.name ?? catalogueName(e.product) ?? `Produto ${e.product}`,
     NOME_PRAZO: e.term,
     VALOR: entryValue(e),
     PERMITE_EDICAO: true,

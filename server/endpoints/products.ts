@@ -56,6 +56,11 @@ const CATALOGUE: readonly CatalogueProduct[] = [
 
 const BY_CODE = new Map(CATALOGUE.map((p) => [p.code, p]));
 
+/** The catalogue's name of a product, as other modules of the network name it. */
+export function catalogueName(code: number): string | undefined {
+  return BY_CODE.get(code)?.name;
+}
+
 export const STOCK_NAMES: readonly { id: number; name: string }[] = [
   { id: 1, name: 'Depósito' },
   { id: 2, name: 'Loja' },

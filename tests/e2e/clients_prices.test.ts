@@ -78,7 +78,8 @@ test('a picked product with P and −10 on a base of 5,500 shows R$ 4,950, goes 
   expect(put.query).toMatchObject({ precoEspecial: '-10', tipoPrecoEspecial: 'P', idCliente: '1' });
   const log = await control<{ method: string; path: string }[]>(request, 'log');
   expect(log.some((l) => l.method === 'PUT' && l.path === '/CLIENTE/TABELA_PRECO_INDIVIDUAL/0')).toBe(true);
-  await expect(lista.getByText(`Produto ${String(put.body.idProduto)}`)).toBeVisible();
+  // The new row is named as the product the picker showed.
+  await expect(lista.getByText('Bebidas item 0002', { exact: true })).toBeVisible();
 });
 
 test('a special price swiped towards the end is deleted at the press of the bin, and the list is read again', async ({ page, request }) => {

@@ -4,9 +4,9 @@
 // the test can see the form wait for it.
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { control, loginAsDemo } from './support/login';
-import { openProductDetails } from './support/products';
+import { openPriceEdit, openStockTransfer } from './support/products';
 
-const LOST = 'A conexão caiu antes da resposta do servidor. A alteração pode ter sido aplicada: confira os dados atualizados antes de enviar de novo.';
+const LOST = 'O servidor não respondeu: a alteração pode ter sido aplicada ou ainda estar em andamento. Antes de enviar de novo, os dados serão conferidos outra vez.';
 const CHECKING = 'Conferindo os dados no servidor…';
 const READ_AGAIN_MS = 1500;
 
@@ -27,22 +27,12 @@ test.beforeEach(async ({ request }) => {
 
 test('a stock transfer: the stocks read again show it moved, once, and the screen closes as after a success', async ({ page, request }) => {
   await loginAsDemo(page);
-  const details = await openProductDetails(page);
-  await details.getByRole('button', { name: 'Transferir estoque' }).first().tap();
-  const transfer = pageAt(page, '/products/transfer');
-  const picker = pageAt(page, '/filter/');
-  await transfer.getByRole('button', { name: /Estoque de origem/ }).tap();
-  await picker.getByRole('button', { name: /Depósito/ }).tap();
-  await transfer.getByRole('button', { name: /Estoque de destino/ }).tap();
-  await picker.getByRole('button', { name: /Loja/ }).tap();
-  const quantity = transfer.getByLabel('Quantidade');
-  await quantity.fill('');
-  await quantity.pressSequentially('1250');
+  const { transfer, send } = await openStockTransfer(page);
+  const details = pageAt(page, '/products/details');
   const figures = async () => (await control<{ stocks: Record<string, number> }>(request, 'products-figures', { branch: 1, product: 43 })).stocks;
   const before = await figures();
 
   await loseNextReply(request, '/TRANSFERIR_ESTOQUE', '/CONSULTAR_ESTOQUES');
-  const send = transfer.getByRole('button', { name: 'Transferir', exact: true });
   await send.tap();
   await expect(notice(transfer)).toContainText(LOST);
   await expect(notice(transfer)).toContainText(CHECKING);
@@ -57,13 +47,7 @@ test('a stock transfer: the stocks read again show it moved, once, and the scree
 
 test('a product price: the product read again shows the new price, sent once, and the edit closes with its success words', async ({ page, request }) => {
   await loginAsDemo(page);
-  const details = await openProductDetails(page);
-  await details.getByRole('button', { name: 'Editar preço' }).first().tap();
-  const edit = pageAt(page, '/products/edit');
-  const sale = edit.getByLabel('Preço de venda');
-  await sale.fill('');
-  await sale.pressSequentially('6250');
-  await expect(sale).toHaveValue('6,250');
+  const { edit } = await openPriceEdit(page);
 
   await loseNextReply(request, '/ALTERAR_VALORES_PRODUTO', '/CONSULTAR_DETALHE_PRODUTO');
   const save = edit.getByRole('button', { name: 'Salvar' });

@@ -1,12 +1,14 @@
 // Client, price and approval changes whose reply is lost: the data read again tells whether the change
-// took effect. Taken: the change ends as its success does, and one more tap sends nothing. Not taken:
-// "A alteração não foi aplicada." and the form, as typed, sends again. Cannot tell: the next send asks.
+// took effect. Taken: the change ends as its success does, and one more tap sends nothing. Not shown:
+// it cannot tell (the change may still be carried out), the form keeps what was typed, and the next
+// send reads the data once more and asks before it sends.
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { settledBox } from './support/layout';
+import { openAnaMaria } from './support/clients';
 import { control, loginAsDemo } from './support/login';
 import { reachable, swipeRowTowardsEnd } from './support/touch';
 
-const LOST = 'A conexão caiu antes da resposta do servidor. A alteração pode ter sido aplicada: confira os dados atualizados antes de enviar de novo.';
+const LOST = 'O servidor não respondeu: a alteração pode ter sido aplicada ou ainda estar em andamento. Antes de enviar de novo, os dados serão conferidos outra vez.';
 const NOT_APPLIED = 'A alteração não foi aplicada.';
 const ASK = 'Esta alteração pode já ter sido aplicada. Enviar de novo?';
 const CHECKING = 'Conferindo os dados no servidor…';
@@ -35,18 +37,7 @@ test.beforeEach(async ({ request }) => {
   await control(request, 'reset');
 });
 
-async function openAna(page: Page) {
-  await loginAsDemo(page);
-  await pageAt(page, '/main/').getByText('Clientes', { exact: true }).first().tap();
-  const list = pageAt(page, '/clientes/');
-  await expect(list.getByRole('list', { name: 'Clientes' })).toBeVisible({ timeout: 15_000 });
-  await list.getByRole('button', { name: 'Pesquisar' }).tap();
-  await list.locator('input').first().fill('ana maria');
-  await list.getByText('Ana maria transportes', { exact: true }).tap();
-  const details = pageAt(page, '/clientes/details');
-  await expect(details.getByText('Dados cadastrais')).toBeVisible();
-  return details;
-}
+const openAna = openAnaMaria;
 
 const additions = [
   {
@@ -90,14 +81,14 @@ for (const c of additions) {
   });
 }
 
-test('a new contact whose client cannot be read again: the next "Salvar" asks; "Cancelar" sends nothing, "Enviar" sends once', async ({ page, request }) => {
+test('a new contact whose client cannot be read again: the next "Salvar" reads it once more, still unreadable, and asks; "Cancelar" sends nothing; readable at the next one, it shows the contact and the form closes as saved', async ({ page, request }) => {
   const details = await openAna(page);
   await details.getByRole('button', { name: /Contatos/ }).tap();
   await pageAt(page, '/clientes/contacts').getByRole('button', { name: 'Adicionar contato' }).tap();
   const form = pageAt(page, '/clientes/contact_edit');
   await form.getByLabel('Nome').fill('Carla Souza');
   await control(request, 'cut-reply', { path: '/INCLUIR_CLIENTE_CONTATO' });
-  await control(request, 'respond', { path: '/CLIENTE/1/DETALHES', status: 500, body: { RET: 1, MEN: 'Banco indisponível.' }, times: 1 });
+  await control(request, 'respond', { path: '/CLIENTE/1/DETALHES', status: 500, body: { RET: 1, MEN: 'Banco indisponível.' }, times: 2 });
   const save = form.getByRole('button', { name: 'Salvar' });
   await save.tap();
   await expect(notice(form)).toContainText(LOST);
@@ -114,9 +105,10 @@ test('a new contact whose client cannot be read again: the next "Salvar" asks; "
   expect(await clientRequests(request, '/INCLUIR_CLIENTE_CONTATO')).toHaveLength(1);
 
   await save.tap();
-  await question.getByRole('button', { name: 'Enviar' }).tap();
   await expect(form).toHaveCount(0);
-  expect(await clientRequests(request, '/INCLUIR_CLIENTE_CONTATO')).toHaveLength(2);
+  await expect(question).toHaveCount(0);
+  await expect(pageAt(page, '/clientes/contacts').getByText('Carla souza', { exact: true })).toHaveCount(1);
+  expect(await clientRequests(request, '/INCLUIR_CLIENTE_CONTATO')).toHaveLength(1);
 });
 
 async function openSpecialPrices(page: Page) {
@@ -128,30 +120,51 @@ async function openSpecialPrices(page: Page) {
   return lista;
 }
 
-test('a new special price, added: "Salvo com sucesso", the list holds it once, one more tap sends nothing', async ({ page, request }) => {
+/**
+ * Adds a special price of "Bebidas item 0002" of kind `tipo` with `keys` typed (shown as `shown`) and
+ * taps "Salvar": the server carries it out and the reply is lost; a tap meanwhile sends nothing.
+ */
+async function addSpecialPriceLosingReply(page: Page, request: APIRequestContext, tipo: string, keys: string, shown: string) {
   const lista = await openSpecialPrices(page);
   await lista.getByRole('button', { name: 'Adicionar preço especial' }).tap();
   const edit = pageAt(page, '/clientes/produtos_preco_especial_edit');
   await edit.getByRole('button', { name: 'Produto' }).tap();
   await pageAt(page, '/products/').getByText('Bebidas item 0002', { exact: true }).tap();
   await expect(edit.getByRole('button', { name: 'Produto' })).not.toHaveText('Clique para selecionar o produto');
+  await edit.getByLabel('Tipo', { exact: true }).selectOption(tipo);
   const value = edit.getByRole('textbox', { name: 'Preço especial' });
   await value.tap();
   await value.press('End');
-  await value.pressSequentially('510');
-  await expect(value).toHaveValue('5,10');
+  await value.pressSequentially(keys);
+  await expect(value).toHaveValue(shown);
   await edit.getByLabel('Tipo Transação').selectOption('VEN');
 
   await loseReplyAfterApplied(request, '/CLIENTE/TABELA_PRECO_INDIVIDUAL/0', '/CLIENTE/1/PRECOS_ESPECIAIS');
   const save = edit.locator('ion-fab-button', { has: page.getByRole('button', { name: 'Salvar preço especial' }) });
   await save.tap();
   await tapAgainWhileReading(edit, save);
+  return { lista, edit, save };
+}
+
+test('a new special price, added: "Salvo com sucesso", the list holds it once, one more tap sends nothing', async ({ page, request }) => {
+  const { lista, edit, save } = await addSpecialPriceLosingReply(page, request, 'V', '510', '5,10');
   // The button greys out while it cannot send.
   await expect(save).toHaveAttribute('color', 'medium');
   await expect(toast(page, 'Salvo com sucesso')).toBeVisible({ timeout: READ_AGAIN_MS + 5000 });
   await expect(edit).toHaveCount(0);
   await expect(lista.getByRole('listitem')).toHaveCount(3);
   await expect(lista.getByRole('listitem').filter({ hasText: 'R$\u00A05,100' })).toHaveCount(1);
+  const puts = (await clientRequests(request, '/CLIENTE/TABELA_PRECO_INDIVIDUAL/:code')).filter((r) => r.method === 'PUT');
+  expect(puts).toHaveLength(1);
+});
+
+test('a new special price of −10 % whose value the server computes otherwise, added without a reply: its new row of that product tells it, "Salvo com sucesso", the list holds it once', async ({ page, request }) => {
+  const { lista, edit } = await addSpecialPriceLosingReply(page, request, 'P', '-1000', '-10,00');
+  await expect(toast(page, 'Salvo com sucesso')).toBeVisible({ timeout: READ_AGAIN_MS + 5000 });
+  await expect(edit).toHaveCount(0);
+  await expect(page.locator('ion-alert.zentora-resend-dialog')).toHaveCount(0);
+  await expect(lista.getByRole('listitem')).toHaveCount(3);
+  await expect(lista.getByText('Bebidas item 0002', { exact: true })).toHaveCount(1);
   const puts = (await clientRequests(request, '/CLIENTE/TABELA_PRECO_INDIVIDUAL/:code')).filter((r) => r.method === 'PUT');
   expect(puts).toHaveLength(1);
 });
@@ -198,7 +211,7 @@ test('a special price edited without a reply: "Alterado com sucesso" once its en
   expect(puts.map((r) => r.body.precoEspecial)).toEqual([-3]);
 });
 
-test('a credit limit the server never got: "A alteração não foi aplicada.", "Suspenso" and "Atraso" kept, the next "Salvar" sends them', async ({ page, request }) => {
+test('a credit limit whose connection the browser drops: cannot tell, "Suspenso" and "Atraso" kept; the next "Salvar" reads the client once more and asks, "Enviar" sends them', async ({ page, request }) => {
   const details = await openAna(page);
   await details.getByRole('button', { name: /Limites/ }).tap();
   const limit = pageAt(page, '/clientes/limit');
@@ -209,18 +222,26 @@ test('a credit limit the server never got: "A alteração não foi aplicada.", "
   await dialog.getByRole('button', { name: 'Ok' }).tap();
   await expect(limit.getByText('Atraso', { exact: true })).toBeVisible();
 
-  // The connection drops before the request reaches the server; the details read again still show the old limit.
+  // The connection drops before the request reaches the server; the details read again still show
+  // the old limit, which proves nothing to the app.
   await page.route('**/MOBILE/ALTERAR_LIMITE_CLIENTE', (route) => route.abort('connectionreset'), { times: 1 });
   await control(request, 'delay', { path: '/CLIENTE/1/DETALHES', ms: READ_AGAIN_MS });
   const save = limit.getByRole('button', { name: 'Salvar' });
   await save.tap();
   await tapAgainWhileReading(limit, save);
-  await expect(notice(limit)).toHaveText(NOT_APPLIED, { timeout: READ_AGAIN_MS + 5000 });
+  await expect(notice(limit)).not.toContainText(CHECKING, { timeout: READ_AGAIN_MS + 5000 });
+  await expect(notice(limit)).toHaveText(LOST);
+  await expect(page.getByText(NOT_APPLIED)).toHaveCount(0);
   await expect(suspended).toBeChecked();
   await expect(limit.getByText('Atraso', { exact: true })).toBeVisible();
   expect(await clientRequests(request, '/ALTERAR_LIMITE_CLIENTE')).toHaveLength(0);
 
   await save.tap();
+  await expect(notice(limit)).toContainText(CHECKING);
+  const question = page.locator('ion-alert.zentora-resend-dialog');
+  await expect(question).toContainText(ASK, { timeout: READ_AGAIN_MS + 5000 });
+  expect(await clientRequests(request, '/ALTERAR_LIMITE_CLIENTE')).toHaveLength(0);
+  await question.getByRole('button', { name: 'Enviar' }).tap();
   await expect(toast(page, 'Salvo com sucesso')).toBeVisible({ timeout: READ_AGAIN_MS + 5000 });
   const sent = await clientRequests(request, '/ALTERAR_LIMITE_CLIENTE');
   expect(sent.map((r) => [r.body.CLI_FL_SUSPENSO, r.body.CLI_DS_MOTIVO_SUSPENSO])).toEqual([['S', 'Atraso']]);

@@ -1,12 +1,13 @@
-// What the data read again after a lost reply tells: applied (the change's own success path), not
-// applied ("A alteração não foi aplicada.", the form kept to send again) or unknown (the next send
-// asks first). The stand-in carries a change out and drops the connection ("cut-reply"); a request
-// aborted in the browser before it leaves never reaches the stand-in.
+// What the data read again after a lost reply tells: applied (the change's own success path) or, in
+// every other case, that it cannot tell: a request that left may still be carried out, so the data
+// as it was proves nothing. Then the next send reads the data once more and asks before it sends. The
+// stand-in carries a change out and drops the connection ("cut-reply"); a connection the browser
+// drops on its own ("connectionreset") may have carried the request or not, as far as the app knows.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { control, loginAsDemo } from './support/login';
-import { openProductDetails } from './support/products';
+import { openStockTransfer } from './support/products';
 
-const LOST = 'A conexão caiu antes da resposta do servidor. A alteração pode ter sido aplicada: confira os dados atualizados antes de enviar de novo.';
+const LOST = 'O servidor não respondeu: a alteração pode ter sido aplicada ou ainda estar em andamento. Antes de enviar de novo, os dados serão conferidos outra vez.';
 const NOT_APPLIED = 'A alteração não foi aplicada.';
 const ASK = 'Esta alteração pode já ter sido aplicada. Enviar de novo?';
 const SLOW_MS = 1500;
@@ -31,37 +32,35 @@ test.beforeEach(async ({ request }) => {
 
 async function openTransfer(page: Page) {
   await loginAsDemo(page);
-  const details = await openProductDetails(page);
-  await details.getByRole('button', { name: 'Transferir estoque' }).first().tap();
-  const transfer = pageAt(page, '/products/transfer');
-  const picker = pageAt(page, '/filter/');
-  await transfer.getByRole('button', { name: /Estoque de origem/ }).tap();
-  await picker.getByRole('button', { name: /Depósito/ }).tap();
-  await transfer.getByRole('button', { name: /Estoque de destino/ }).tap();
-  await picker.getByRole('button', { name: /Loja/ }).tap();
-  const quantity = transfer.getByLabel('Quantidade');
-  await quantity.fill('');
-  await quantity.pressSequentially('1250');
-  return { transfer, quantity, send: transfer.getByRole('button', { name: 'Transferir', exact: true }) };
+  return openStockTransfer(page);
 }
 
-test('a transfer cut before it reached the server: the stocks read again say not applied, the form stays and sends once more', async ({ page, request }) => {
+test('a transfer whose connection the browser drops: the stocks read again as before cannot tell; the next tap reads them once more and asks, and only "Enviar" sends', async ({ page, request }) => {
   const { transfer, quantity, send } = await openTransfer(page);
+  const sends = countSends(page, '/TRANSFERIR_ESTOQUE');
   await page.route('**/TRANSFERIR_ESTOQUE', (route) => route.abort('connectionreset'), { times: 1 });
   await send.tap();
-  await expect(transfer.getByTestId('lost-reply')).toContainText(NOT_APPLIED);
+  await expect(transfer.getByTestId('lost-reply')).toContainText(LOST);
+  await expect(transfer.getByTestId('lost-reply').getByRole('list', { name: 'Estoques atualizados' })).toBeVisible();
+  await expect(page.getByText(NOT_APPLIED)).toHaveCount(0);
   await expect(quantity).toHaveValue('12,50');
   await expect(send).toBeEnabled();
   expect(await requestsTo(request, 'products-requests', '/TRANSFERIR_ESTOQUE')).toHaveLength(0);
+  const dialog = page.locator('ion-alert.zentora-resend-dialog');
   await send.tap();
+  await expect(dialog).toContainText(ASK);
+  await expect(send).toBeDisabled();
+  expect(sends.count).toBe(1);
+  await dialog.getByRole('button', { name: 'Enviar' }).tap();
   await expect(transfer).toHaveCount(0);
   expect(await requestsTo(request, 'products-requests', '/TRANSFERIR_ESTOQUE')).toHaveLength(1);
+  expect(sends.count).toBe(2);
 });
 
-test('a transfer whose stocks cannot be read again: the next tap asks; "Cancelar" sends nothing, "Enviar" sends once', async ({ page, request }) => {
+test('a transfer whose stocks cannot be read again: the next tap reads them once more, still unreadable, and asks; "Cancelar" sends nothing; readable at the next one, they show it moved and the screen closes', async ({ page, request }) => {
   const { transfer, send } = await openTransfer(page);
   await control(request, 'cut-reply', { path: '/TRANSFERIR_ESTOQUE' });
-  await control(request, 'respond', { path: '/CONSULTAR_ESTOQUES', status: 500, body: { RET: 1, MEN: 'Banco indisponível.' }, times: 1 });
+  await control(request, 'respond', { path: '/CONSULTAR_ESTOQUES', status: 500, body: { RET: 1, MEN: 'Banco indisponível.' }, times: 2 });
   await send.tap();
   await expect(transfer.getByTestId('lost-reply')).toContainText(LOST);
   await expect(send).toBeEnabled();
@@ -72,9 +71,9 @@ test('a transfer whose stocks cannot be read again: the next tap asks; "Cancelar
   await expect(dialog).toHaveCount(0);
   expect(await requestsTo(request, 'products-requests', '/TRANSFERIR_ESTOQUE')).toHaveLength(1);
   await send.tap();
-  await dialog.getByRole('button', { name: 'Enviar' }).tap();
   await expect(transfer).toHaveCount(0);
-  expect(await requestsTo(request, 'products-requests', '/TRANSFERIR_ESTOQUE')).toHaveLength(2);
+  await expect(dialog).toHaveCount(0);
+  expect(await requestsTo(request, 'products-requests', '/TRANSFERIR_ESTOQUE')).toHaveLength(1);
 });
 
 test('a batch change of −10 % whose reply was lost: the entries read again show the new prices, applied once, and the list says so', async ({ page, request }) => {
@@ -100,7 +99,7 @@ test('a batch change of −10 % whose reply was lost: the entries read again sho
   expect(await control<unknown[]>(request, 'price-cards-received')).toHaveLength(1);
 });
 
-test('a price change cut before it reached the server keeps every typed price; sent again with a lost reply, the prices read again lead to the success path', async ({ page, request }) => {
+test('a price change whose connection the browser drops keeps every typed price and cannot tell; sent again after "Enviar" with a lost reply, the prices read again lead to the success path', async ({ page, request }) => {
   await loginAsDemo(page);
   await page.getByRole('button', { name: /Troca\s*Preço/ }).tap();
   await top(page).getByRole('button', { name: 'Confirmar filiais' }).tap();
@@ -120,13 +119,20 @@ test('a price change cut before it reached the server keeps every typed price; s
   await page.route('**/EFETUAR_TROCA_PRECO', (route) => route.abort('connectionreset'), { times: 1 });
   const send = commit.getByRole('button', { name: 'Enviar' });
   await send.tap();
-  await expect(commit.getByTestId('lost-reply')).toContainText(NOT_APPLIED);
+  await expect(commit.getByTestId('lost-reply')).toContainText(LOST);
   await expect(commit.getByTestId('lost-reply').getByRole('listitem')).toHaveText(['Posto Araçá Centro · Gasolina Comum: R$5,499']);
+  await expect(page.getByText(NOT_APPLIED)).toHaveCount(0);
   await expect(commit.getByTestId('commit-card')).toContainText('R$5,500');
   expect(await control<unknown[]>(request, 'pricing-received')).toHaveLength(0);
 
+  // The next tap reads the prices once more (still the old ones) and asks; "Enviar" sends, and that
+  // reply is lost too: the prices read again show the new one.
   await control(request, 'cut-reply', { path: '/EFETUAR_TROCA_PRECO' });
   await send.tap();
+  const dialog = page.locator('ion-alert.zentora-resend-dialog');
+  await expect(dialog).toContainText(ASK);
+  await expect(commit.getByTestId('lost-reply').getByRole('listitem')).toHaveText(['Posto Araçá Centro · Gasolina Comum: R$5,499']);
+  await dialog.getByRole('button', { name: 'Enviar' }).tap();
   await expect(top(page).getByText('Filtrar produtos')).toBeVisible();
   await expect(page.locator('ion-toast')).toContainText('Dados enviados com sucesso');
   expect(await control<unknown[]>(request, 'pricing-received')).toHaveLength(1);
@@ -151,5 +157,10 @@ test('"Marcar todas como lidas" whose reply was lost: off while the list is read
   await expect(timeline.locator('.notifications-row').first()).toBeVisible();
   await expect(timeline.locator('[data-read="false"]')).toHaveCount(0);
   await expect(page.locator('ion-toast')).toHaveCount(0);
+  expect(sends.count).toBe(1);
+  // Nothing is left unread: one more tap says so and sends nothing.
+  await markAll.tap();
+  await expect(page.locator('ion-toast')).toContainText('Nenhuma notificação para ser lida.');
+  await expect(dialog).toBeHidden();
   expect(sends.count).toBe(1);
 });

@@ -164,7 +164,7 @@ test('a stock transfer repeated after a renewal whose reply is lost: said so, th
   await control(request, 'delay', { path: '/CONSULTAR_ESTOQUES', ms: 1500 });
   const send = transfer.getByRole('button', { name: 'Transferir', exact: true });
   await send.tap();
-  await expect(transfer.getByTestId('lost-reply')).toContainText('A conexão caiu antes da resposta do servidor.');
+  await expect(transfer.getByTestId('lost-reply')).toContainText('O servidor não respondeu: a alteração pode ter sido aplicada');
   // While the stocks are read again a second tap sends nothing.
   await send.tap({ force: true }).catch(() => undefined);
   const stocksReadAfterTransfer = async () => {

@@ -5,8 +5,10 @@ import { ZentoraEndpoints } from './zentora_endpoints';
 
 // A request whose reply never came back: whether the server carried it out is unknown.
 
+// Told beside the data read again, which may not show the change yet: a request that timed out may
+// still be under way on the server. The next send reads the data again and asks before it sends.
 export const OUTCOME_UNKNOWN =
-  'A conexão caiu antes da resposta do servidor. A alteração pode ter sido aplicada: confira os dados atualizados antes de enviar de novo.';
+  'O servidor não respondeu: a alteração pode ter sido aplicada ou ainda estar em andamento. Antes de enviar de novo, os dados serão conferidos outra vez.';
 
 /**
  * A change reached the server (or may have) and no reply came back: the connection dropped after

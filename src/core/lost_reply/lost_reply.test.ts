@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { RequestException } from '../view_state/view_state';
 import { OUTCOME_UNKNOWN, OutcomeUnknownException } from '../api/outcome_unknown';
-import { LOST_REPLY_ASK_RESEND, LOST_REPLY_NOT_APPLIED, LostReplyCheck, setResendAsker } from './lost_reply';
+import { LOST_REPLY_ASK_RESEND, LostReplyCheck, setResendAsker } from './lost_reply';
 
 describe('LostReplyCheck', () => {
   const readOk = (): Promise<void> => Promise.resolve();
@@ -30,9 +30,11 @@ describe('LostReplyCheck.settle and the next send', () => {
   const readOk = (): Promise<void> => Promise.resolve();
   const readFails = (): Promise<void> => Promise.reject(new Error('x'));
   const says = (v: boolean | undefined) => (): boolean | undefined => v;
+  const nothing = () => undefined;
+  // Fresh data that does not show the change proves nothing: the request may still be carried out.
   it.each([
     ['the fresh data shows it applied', readOk, says(true), 'applied', '', false],
-    ['the fresh data shows it was not applied', readOk, says(false), 'not_applied', LOST_REPLY_NOT_APPLIED, false],
+    ['the fresh data shows it as it was: cannot tell', readOk, says(false), 'unknown', OUTCOME_UNKNOWN, true],
     ['the fresh data cannot tell', readOk, says(undefined), 'unknown', OUTCOME_UNKNOWN, true],
     ['the data cannot be read again', readFails, says(true), 'unknown', OUTCOME_UNKNOWN, true],
   ] as const)('%s', async (_name, reload, decide, outcome, message, asks) => {
@@ -51,13 +53,13 @@ describe('LostReplyCheck.settle and the next send', () => {
     try {
       const check = new LostReplyCheck();
       await check.settle(lost, () => Promise.resolve());
-      expect(await check.beforeSend()).toBe(false);
+      expect(await check.beforeSend(nothing)).toBe(false);
       expect(check.askBeforeSend).toBe(true);
       answer = true;
-      expect(await check.beforeSend()).toBe(true);
+      expect(await check.beforeSend(nothing)).toBe(true);
       expect([check.askBeforeSend, check.message]).toEqual([false, '']);
       // Nothing more to ask once sent again.
-      expect(await check.beforeSend()).toBe(true);
+      expect(await check.beforeSend(nothing)).toBe(true);
       expect(questions).toEqual([LOST_REPLY_ASK_RESEND, LOST_REPLY_ASK_RESEND]);
     } finally {
       setResendAsker(() => Promise.resolve(false));
@@ -67,19 +69,98 @@ describe('LostReplyCheck.settle and the next send', () => {
   it('sends nothing while the data is read again or the question is on screen', async () => {
     const check = new LostReplyCheck();
     let finish!: () => void;
-    const settling = check.settle(lost, () => new Promise<void>((r) => (finish = r)));
-    expect(await check.beforeSend()).toBe(false);
+    let slow = true;
+    const settling = check.settle(lost, () => (slow ? new Promise<void>((r) => (finish = r)) : Promise.resolve()));
+    expect(await check.beforeSend(nothing)).toBe(false);
+    slow = false;
     finish();
     await settling;
     let answer!: (go: boolean) => void;
-    setResendAsker(() => new Promise((r) => (answer = r)));
+    let asked!: () => void;
+    const onScreen = new Promise<void>((r) => (asked = r));
+    setResendAsker(() => {
+      asked();
+      return new Promise((r) => (answer = r));
+    });
     try {
-      const first = check.beforeSend();
-      expect(await check.beforeSend()).toBe(false);
+      const first = check.beforeSend(nothing);
+      await onScreen;
+      expect(await check.beforeSend(nothing)).toBe(false);
       answer(true);
       expect(await first).toBe(true);
     } finally {
       setResendAsker(() => Promise.resolve(false));
     }
+  });
+
+  it('the next send reads the data once more: the change shown by then is applied, nothing sent and nothing asked', async () => {
+    const questions: string[] = [];
+    setResendAsker((q) => {
+      questions.push(q);
+      return Promise.resolve(true);
+    });
+    try {
+      const check = new LostReplyCheck();
+      // The server carries the change out after the first reading (a busy server).
+      let carriedOut = false;
+      const reads: [boolean, string][] = [];
+      const reload = async () => {
+        reads.push([check.checking, check.message]);
+      };
+      expect(await check.settle(lost, reload, () => carriedOut)).toBe('unknown');
+      carriedOut = true;
+      let applied = 0;
+      expect(await check.beforeSend(() => (applied += 1))).toBe(false);
+      expect(applied).toBe(1);
+      expect(questions).toEqual([]);
+      // Read once more with the form busy and the lost reply's message on screen.
+      expect(reads).toEqual([[true, OUTCOME_UNKNOWN], [true, OUTCOME_UNKNOWN]]);
+      expect([check.checking, check.message, check.askBeforeSend, check.readFailed]).toEqual([false, '', false, false]);
+      // The doubt is over: the next send goes without a question or a reading.
+      expect(await check.beforeSend(() => (applied += 1))).toBe(true);
+      expect([applied, reads.length, questions]).toEqual([1, 2, []]);
+    } finally {
+      setResendAsker(() => Promise.resolve(false));
+    }
+  });
+
+  it.each([
+    ['still not shown', readOk, false],
+    ['the data cannot be read', readFails, true],
+  ] as const)('the next send reads the data once more, %s: it asks, and "Cancelar" keeps the doubt', async (_name, again, failed) => {
+    const questions: string[] = [];
+    setResendAsker((q) => {
+      questions.push(q);
+      return Promise.resolve(false);
+    });
+    try {
+      const check = new LostReplyCheck();
+      let reads = 0;
+      let reload = readOk;
+      await check.settle(lost, () => ((reads += 1), reload()), says(false));
+      reload = again;
+      let busyWhileReading = false;
+      const sending = check.beforeSend(() => {
+        throw new Error('not applied');
+      });
+      busyWhileReading = check.busy;
+      expect(await sending).toBe(false);
+      expect([busyWhileReading, reads, questions]).toEqual([true, 2, [LOST_REPLY_ASK_RESEND]]);
+      expect([check.message, check.askBeforeSend, check.readFailed, check.busy]).toEqual([OUTCOME_UNKNOWN, true, failed, false]);
+      // Every further send reads once more and asks again.
+      expect(await check.beforeSend(nothing)).toBe(false);
+      expect([reads, questions.length]).toEqual([3, 2]);
+    } finally {
+      setResendAsker(() => Promise.resolve(false));
+    }
+  });
+
+  it('clear() forgets the doubt: the next send goes without reading again', async () => {
+    const check = new LostReplyCheck();
+    let reads = 0;
+    await check.settle(lost, async () => void (reads += 1), says(false));
+    check.clear();
+    expect(await check.beforeSend(nothing)).toBe(true);
+    expect(reads).toBe(1);
   });
 });

@@ -13,3 +13,35 @@ export async function openProductDetails(page: Page): Promise<Locator> {
   await expect(details.getByTestId('product-details-card').first()).toBeVisible();
   return details;
 }
+
+/**
+ * From the main screen: the stock transfer of "pão de queijo" from "Depósito" to "Loja" with 12,50
+ * typed; gives the transfer screen, its quantity field and its "Transferir" button.
+ */
+export async function openStockTransfer(page: Page): Promise<{ transfer: Locator; quantity: Locator; send: Locator }> {
+  const details = await openProductDetails(page);
+  await details.getByRole('button', { name: 'Transferir estoque' }).first().tap();
+  const transfer = screenAt(page, '/products/transfer');
+  const picker = screenAt(page, '/filter/');
+  await transfer.getByRole('button', { name: /Estoque de origem/ }).tap();
+  await picker.getByRole('button', { name: /Depósito/ }).tap();
+  await transfer.getByRole('button', { name: /Estoque de destino/ }).tap();
+  await picker.getByRole('button', { name: /Loja/ }).tap();
+  const quantity = transfer.getByLabel('Quantidade');
+  await quantity.fill('');
+  await quantity.pressSequentially('1250');
+  await expect(quantity).toHaveValue('12,50');
+  return { transfer, quantity, send: transfer.getByRole('button', { name: 'Transferir', exact: true }) };
+}
+
+/** From the main screen: the price edit of "pão de queijo" with a sale price of 6,250 typed; gives the edit screen and its field. */
+export async function openPriceEdit(page: Page): Promise<{ edit: Locator; sale: Locator }> {
+  const details = await openProductDetails(page);
+  await details.getByRole('button', { name: 'Editar preço' }).first().tap();
+  const edit = screenAt(page, '/products/edit');
+  const sale = edit.getByLabel('Preço de venda');
+  await sale.fill('');
+  await sale.pressSequentially('6250');
+  await expect(sale).toHaveValue('6,250');
+  return { edit, sale };
+}

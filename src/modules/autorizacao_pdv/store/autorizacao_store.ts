@@ -2,7 +2,7 @@ import { action, computed, makeObservable, observableRef } from 'mobx';
 import { Loaded, Loading, None, RequestException, messageOf, type ViewState } from '../../../core/view_state/view_state';
 import type { CompanyBranchesDTO } from '../../../core/api/dto/company_branches_dto';
 import { LostReplyCheck } from '../../../core/lost_reply/lost_reply';
-import { APPROVAL_SUCCESS, groupByBranch, partialMessage, sendAndReadAgain } from '../../financial/model/approval_flow';
+import { APPROVAL_SUCCESS, groupByBranch, beforeApprovals, partialMessage, sendAndReadAgain, type SendOutcome } from '../../financial/model/approval_flow';
 import { MARKED_COLOR, UNMARKED_COLOR } from '../../financial/store/auth_bills_store';
 import type { AutorizacaoDTO, TipoAutorizacaoDTO } from '../dto/autorizacao_dto';
 import type { AutorizacaoRepository } from '../repository/autorizacao_repository';
@@ -21,6 +21,8 @@ export class AutorizacaoStore {
   sending = false;
   /** A send whose reply was lost and whose outcome the list read again could not tell: the next one asks first. */
   readonly lostReply = new LostReplyCheck();
+  /** The send whose lost reply stayed unknown: told as it ended if the list read once more shows its item gone. */
+  private inDoubt: SendOutcome | undefined = undefined;
 
   constructor(
     readonly repository: AutorizacaoRepository,
@@ -151,9 +153,10 @@ export class AutorizacaoStore {
   async enviarAutorizacoes(onFailure: (text: string) => void, onSuccess: (text: string) => void): Promise<void> {
     if (this.sending || this.lostReply.busy) return;
     const marked = this.paraEnviar;
+    const report = (outcome: SendOutcome) => (outcome.failure === undefined ? onSuccess(APPROVAL_SUCCESS) : onFailure(partialMessage(outcome)));
     this.set({ sending: true });
     try {
-      if (!(await this.lostReply.beforeSend())) return;
+      if (!(await beforeApprovals(this.lostReply, this.inDoubt, report))) return;
       this.set({ dataState: new Loading() });
       const outcome = await sendAndReadAgain(
         marked,
@@ -165,8 +168,8 @@ export class AutorizacaoStore {
         },
         (a) => this.todas.some((t) => t.id === a.id),
       );
-      if (outcome.failure === undefined) onSuccess(APPROVAL_SUCCESS);
-      else onFailure(partialMessage(outcome));
+      this.inDoubt = this.lostReply.askBeforeSend ? outcome : undefined;
+      report(outcome);
     } finally {
       this.set({ sending: false });
     }

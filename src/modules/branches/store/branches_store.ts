@@ -61,7 +61,8 @@ export class BranchesStore {
     if (this.saving) return;
     this.saving = true;
     try {
-      if (!(await this.lostReply.beforeSend())) return;
+      // Nothing read again tells this save applied (the question always comes): `succeed` is there for the rule's sake.
+      if (!(await this.lostReply.beforeSend(() => this.succeed(onSuccess)))) return;
       // A flag the server never sent goes as false: an absent flag means not preferred.
       await this.repository.favoriteBranches(this.branches.map((b) => ({ ...b.toJson(), PREFERENCIAL: b.isChecked })));
     } catch (error) {
@@ -75,6 +76,11 @@ export class BranchesStore {
     } finally {
       this.saving = false;
     }
+    this.succeed(onSuccess);
+  }
+
+  /** The logged-in user takes these records and the "use as default" choice. */
+  private succeed(onSuccess: () => void): void {
     runInAction(() => {
       const user = getCurrentUser();
       if (user) {

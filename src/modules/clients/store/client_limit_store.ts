@@ -90,17 +90,15 @@ export class ClientLimit {
 
 /**
  * Whether a client's details read again show the limit change `sent`: both limits, the suspension
- * and its reason as sent. Not as sent under the same time stamp: nobody changed the client, so the
- * change was not applied; not as sent under another: someone changed it since, which cannot tell.
+ * and its reason as sent. Anything else cannot tell: the change may still be carried out.
  */
-export function limitOutcome(fresh: ClientDetailsDTO, sent: ClientLimitDTO): boolean | undefined {
-  const asSent =
+export function limitOutcome(fresh: ClientDetailsDTO, sent: ClientLimitDTO): boolean {
+  return (
     fresh.limiteReaisTotal === sent.CLI_VL_LIMITE_REAIS &&
     fresh.limiteLitrosTotal === sent.CLI_VL_LIMITE_LITROS &&
     (fresh.suspenso === true ? 'S' : 'N') === sent.CLI_FL_SUSPENSO &&
-    (fresh.motivoSuspenso ?? null) === sent.CLI_DS_MOTIVO_SUSPENSO;
-  if (asSent) return true;
-  return fresh.tsEvento === (sent.CLI_TS_EVENTO ?? undefined) ? false : undefined;
+    (fresh.motivoSuspenso ?? null) === sent.CLI_DS_MOTIVO_SUSPENSO
+  );
 }
 
 /** The credit-limit screen of one client. */

@@ -9,7 +9,6 @@ import type { ProductDTO } from '../../products/dto/product_dto';
 import type { RequestDetalhesClienteDTO } from '../dto/client_dto';
 import { ClienteProdutoTabelaIndividualDTO, type PrecoEspecialProdutoInfoDTO, type TransactionTypeDTO } from '../dto/price_table_dto';
 import type { ClientsRepository, PrecoIndividualBody } from '../repository/clients_repository';
-import { readsAsSent } from './save_with_button';
 
 export const MSG_SELECIONE_PRODUTO = 'Selecione um produto';
 export const MSG_SELECIONE_TIPO_TRANSACAO = 'Selecione o tipo transação';
@@ -290,52 +289,74 @@ export class ClientProdutoEditStore {
   }
 
   /**
-   * Reads the client's special prices at the branch again (a failure leaves them unread); for an
-   * edited entry, the entry as the server now holds it too.
+   * Reads the client's special prices at the branch again (a failure leaves them unread), then the
+   * entries that may be the one saved, as the server now holds them: the edited entry, or for a new
+   * one every row added since the list was shown for the product at the branch.
    */
-  private async lerPrecosAtuais(code: number | undefined): Promise<ClienteProdutoTabelaIndividualDTO | undefined> {
+  private async lerPrecosAtuais(code: number | undefined): Promise<ClienteProdutoTabelaIndividualDTO[]> {
     this.set({ precosAtuais: undefined });
-    const entry = code === undefined ? undefined : await this.repository.fetchTableDetails({ filial: this.filial.id ?? -1, id: code });
-    this.set({ precosAtuais: await this.repository.fetchClientPrecoEspecial(this.dadosCliente.id, this.filial.id ?? -1) });
-    return entry;
+    const filial = this.filial.id ?? -1;
+    if (code !== undefined) {
+      const entry = await this.repository.fetchTableDetails({ filial, id: code });
+      this.set({ precosAtuais: await this.repository.fetchClientPrecoEspecial(this.dadosCliente.id, filial) });
+      return [entry];
+    }
+    const rows = await this.repository.fetchClientPrecoEspecial(this.dadosCliente.id, filial);
+    this.set({ precosAtuais: rows });
+    const entries: ClienteProdutoTabelaIndividualDTO[] = [];
+    for (const row of this.adicionadas(rows)) entries.push(await this.repository.fetchTableDetails({ filial, id: row.codProdutoTabelaPreco! }));
+    return entries;
   }
 
   /**
-   * From the data read again after a lost reply: an edited entry holds the rule sent (or still the
-   * one it was opened with: not applied); a new one is listed under a code the list did not show,
-   * with the price computed here.
+   * Rows of `rows` the list did not show, of the product being added (by its name, whatever its case:
+   * the product search and the special prices write it differently), at this branch; none without
+   * the list shown.
    */
-  private foiAplicado(body: PrecoIndividualBody, code: number | undefined, entry: ClienteProdutoTabelaIndividualDTO | undefined, calculado: Thousandths): boolean | undefined {
-    if (code !== undefined) {
-      if (!entry) return undefined;
-      const rule = (e: ClienteProdutoTabelaIndividualDTO) => JSON.stringify([e.tipo, th(e.preco), e.baseTabela, e.tipoTransacao]);
-      const sent = JSON.stringify([body.tipoPrecoEspecial, th(body.precoEspecial), body.tabelaPrecoVenda, this.tipoTransacaoSelecionado?.index]);
-      if (rule(entry) === sent) return true;
-      return this.clienteProduto && rule(entry) === rule(this.clienteProduto) ? false : undefined;
-    }
-    if (!this.precosAntes || !this.precosAtuais) return undefined;
-    return readsAsSent(this.precosAtuais, this.precosAntes, (p) => p.codProdutoTabelaPreco, undefined, [calculado], (p) => [th(p.valor)]);
+  private adicionadas(rows: readonly PrecoEspecialProdutoInfoDTO[]): PrecoEspecialProdutoInfoDTO[] {
+    const antes = this.precosAntes;
+    const name = (text: string | undefined) => text?.trim().toLocaleUpperCase('pt-BR');
+    const produto = name(this.produtoAdicionado?.name);
+    if (!antes || produto === undefined) return [];
+    const known = new Set(antes.map((p) => p.codProdutoTabelaPreco));
+    return rows.filter(
+      (r) => r.codProdutoTabelaPreco !== undefined && !known.has(r.codProdutoTabelaPreco) && r.codUnidadeNegocio === this.filial.id && name(r.nomeProduto) === produto,
+    );
+  }
+
+  /**
+   * From the entries read again after a lost reply: one holds the rule sent (its kind of price, the
+   * value sent, its base table and transaction type) — the edited entry, or a row added since the
+   * list was shown, of the product at the branch. Anything else cannot tell.
+   */
+  private foiAplicado(body: PrecoIndividualBody, entries: readonly ClienteProdutoTabelaIndividualDTO[]): boolean {
+    const rule = (e: ClienteProdutoTabelaIndividualDTO) => JSON.stringify([e.tipo, th(e.preco), e.baseTabela, e.tipoTransacao]);
+    const sent = JSON.stringify([body.tipoPrecoEspecial, th(body.precoEspecial), body.tabelaPrecoVenda, this.tipoTransacaoSelecionado?.index]);
+    return entries.some((e) => rule(e) === sent);
   }
 
   async alterarTabelaPreco(message: (text: string) => void, saved: (text: string) => void): Promise<void> {
     if (this.lostReply.busy) return;
     const body = this.corpo;
     const code = this.clienteProduto?.codigo;
-    const calculado = this.precoCalculado;
     const done = this.produtoAdicionado ? MSG_SALVO : MSG_ALTERADO;
     this.set({ _state: new Loading() });
-    if (!(await this.lostReply.beforeSend())) {
+    const go = await this.lostReply.beforeSend(() => {
+      this.set({ _state: new Loaded(undefined) });
+      saved(done);
+    });
+    if (!go) {
       this.set({ _state: new Loaded(undefined) });
       return;
     }
     try {
       await this.repository.alterarTabelaPrecoIndividual(code ?? 0, body);
     } catch (error) {
-      let entry: ClienteProdutoTabelaIndividualDTO | undefined;
+      let entries: ClienteProdutoTabelaIndividualDTO[] = [];
       const outcome = await this.lostReply.settle(
         error,
-        async () => (entry = await this.lerPrecosAtuais(code)),
-        () => this.foiAplicado(body, code, entry, calculado),
+        async () => (entries = await this.lerPrecosAtuais(code)),
+        () => this.foiAplicado(body, entries),
       );
       this.set({ _state: new Loaded(undefined) });
       if (outcome === 'applied') saved(done);

@@ -25,6 +25,8 @@ export class ClienteProdutoStore {
   _state: ViewState;
   /** A delete or a table choice whose reply was lost: the rows are read again before another. */
   readonly lostReply = new LostReplyCheck();
+  /** The change whose outcome stayed unknown ("table:7", "delete:501"): only sending it again asks first. */
+  private inDoubt: string | undefined = undefined;
 
   constructor(args: ClienteProdutoArgs, readonly repository: ClientsRepository) {
     this.store = args.store;
@@ -92,11 +94,18 @@ export class ClienteProdutoStore {
   async selecionarTabela(close: () => void): Promise<void> {
     if (this.lostReply.busy) return;
     const chosen = this.tabelaPreco?.codigo ?? -1;
+    const change = `table:${chosen}`;
+    if (this.inDoubt !== change) this.lostReply.clear();
     this.set({ _state: new Loading() });
-    if (!(await this.lostReply.beforeSend())) {
-      this.set({ _state: new Loaded(this._produtos) });
+    const done = () => {
+      this.set({ _state: new Loaded(undefined) });
+      close();
+    };
+    if (!(await this.lostReply.beforeSend(done))) {
+      if (this._state instanceof Loading) this.set({ _state: new Loaded(this._produtos) });
       return;
     }
+    this.inDoubt = undefined;
     try {
       await this.repository.selectTable({ cdProdutoTabela: chosen, cdCliente: this.cliente.id, filial: this.filial?.id ?? -1 });
     } catch (error) {
@@ -107,17 +116,16 @@ export class ClienteProdutoStore {
         () => this.store._tipoTabelaCliente === TipoTabelaCliente.TABELA_PRECO && this.store._tabelaPrecoCliente?.codigo === chosen,
       );
       if (outcome === 'applied') {
-        this.set({ _state: new Loaded(undefined) });
-        close();
+        done();
       } else if (outcome !== undefined) {
+        this.inDoubt = change;
         this.set({ _state: new Loaded(this._produtos) });
       } else {
         this.set({ _state: new LoadingError(messageOf(error)) });
       }
       return;
     }
-    this.set({ _state: new Loaded(undefined) });
-    close();
+    done();
   }
 
   /** Reads the client's own rows again; false when the request failed (the failure is then the state). */
@@ -135,11 +143,15 @@ export class ClienteProdutoStore {
 
   async onDelete(code: number | undefined): Promise<void> {
     if (code === undefined || this.busy || this.lostReply.busy) return;
+    const change = `delete:${code}`;
+    if (this.inDoubt !== change) this.lostReply.clear();
     this.set({ _state: new Loading() });
-    if (!(await this.lostReply.beforeSend())) {
-      this.set({ _state: new Loaded(this._produtos) });
+    // Applied by the time the rows are read once more: they are on screen already, without it.
+    if (!(await this.lostReply.beforeSend(() => undefined))) {
+      if (this._state instanceof Loading) this.set({ _state: new Loaded(this._produtos) });
       return;
     }
+    this.inDoubt = undefined;
     try {
       await this.repository.deleteClientPrecoEspecial(code);
     } catch (error) {
@@ -151,6 +163,7 @@ export class ClienteProdutoStore {
         },
         () => !this._produtos.some((p) => p.codProdutoTabelaPreco === code),
       );
+      if (outcome === 'unknown') this.inDoubt = change;
       if (outcome === undefined) this.set({ _state: new LoadingError(messageOf(error)) });
       return;
     }

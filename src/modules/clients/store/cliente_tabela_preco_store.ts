@@ -238,8 +238,9 @@ export class ClienteTabelaPrecoStore {
   async onDeleteTables(): Promise<void> {
     if (this.lostReply.busy) return;
     this.set({ _state: new Loading() });
-    if (!(await this.lostReply.beforeSend())) {
-      this.set({ _state: new Loaded(this._tipoTabelaCliente) });
+    // Removed by the time the branch is read once more: the fresh rows are on screen already.
+    if (!(await this.lostReply.beforeSend(() => undefined))) {
+      if (this._state instanceof Loading) this.set({ _state: new Loaded(this._tipoTabelaCliente) });
       return;
     }
     try {

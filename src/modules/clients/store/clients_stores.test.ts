@@ -3,9 +3,9 @@ import { ComboRepository } from '../../../core/combo/combo_repository';
 import { Loaded, RequestException } from '../../../core/view_state/view_state';
 import { LocalResources } from '../../../infrastructure/resources/local_resources';
 import { CompanyBranchesDTO } from '../../../core/api/dto/company_branches_dto';
-import { INVALID_REPLY, ZentoraService } from '../../../infrastructure/services/zentora/zentora_service';
+import { clientSettings, INVALID_REPLY, ZentoraService } from '../../../infrastructure/services/zentora/zentora_service';
 import { OUTCOME_UNKNOWN } from '../../../core/api/outcome_unknown';
-import { LOST_REPLY_NOT_APPLIED } from '../../../core/lost_reply/lost_reply';
+import { setResendAsker } from '../../../core/lost_reply/lost_reply';
 import { ClientDTO, ClientDetailsDTO, ClientSectionDTO, PaymentSecuritiesDTO } from '../dto/client_dto';
 import { ClientContactEditStore } from './client_contact_edit_store';
 import { ClientDetailsStore, mapQuery } from './client_details_store';
@@ -16,7 +16,7 @@ import { securitiesSummary } from './payment_securities';
 import { readsAsSent } from './save_with_button';
 import { clientsStandIn } from './stand_in.test_support';
 
-const { online, repo, requests, can, control } = clientsStandIn();
+const { online, repo, requests, can, control, state } = clientsStandIn();
 const branches = () => [new CompanyBranchesDTO(1, 'Centro', true), new CompanyBranchesDTO(2, 'Rodovia', true), new CompanyBranchesDTO(3, 'Jardim', false)];
 const filterStore = () => new ClientsFilterStore(new ComboRepository(new ZentoraService()), branches());
 async function detailsOf(code: number): Promise<ClientDetailsStore> {
@@ -216,7 +216,8 @@ describe('a save whose reply was lost', () => {
     { name: 'a new contact, added', path: '/INCLUIR_CLIENTE_CONTATO', form: (d: ClientDetailsStore) => contact(d), fresh: contactNames, added: 1, said: ['ok: Alterado com sucesso!'], message: '' },
     { name: 'an edited contact, changed', path: '/ALTERAR_CLIENTE_CONTATO', form: (d: ClientDetailsStore) => contact(d, 0), fresh: contactNames, added: 0, said: ['ok: Alterado com sucesso!'], message: '' },
     { name: 'a new vehicle, added', path: '/INCLUIR_CLIENTE_VEICULO', form: vehicle('qwe-2b34'), fresh: plates, added: 1, said: ['ok: Alterado com sucesso!'], message: '' },
-    { name: 'a new vehicle refused as a duplicate', path: '/INCLUIR_CLIENTE_VEICULO', form: vehicle('ABC-1D23'), fresh: plates, added: 0, said: [], message: LOST_REPLY_NOT_APPLIED },
+    // Nothing added proves nothing: the request may still be carried out.
+    { name: 'a new vehicle refused as a duplicate, nothing added: cannot tell', path: '/INCLUIR_CLIENTE_VEICULO', form: vehicle('ABC-1D23'), fresh: plates, added: 0, said: [], message: OUTCOME_UNKNOWN },
   ])('$name: the client read again tells the outcome', async ({ path, form, fresh, added, said: expected, message }) => {
     const details = await detailsOf(1);
     const before = fresh(details).length;
@@ -224,9 +225,43 @@ describe('a save whose reply was lost', () => {
     const store = form(details);
     const said: string[] = [];
     await store.saveChanges((m) => said.push(`ok: ${m}`), (m) => said.push(m));
-    expect([said, store.lostReply.message, store.lostReply.checking, store.lostReply.askBeforeSend]).toEqual([expected, message, false, false]);
+    expect([said, store.lostReply.message, store.lostReply.checking, store.lostReply.askBeforeSend]).toEqual([expected, message, false, message !== '']);
     expect(fresh(details)).toHaveLength(before + added);
     expect(await requests(path)).toHaveLength(1);
+    if (message === '') return;
+    // The next save reads the client once more, still without it: it asks, and "Cancelar" (no
+    // dialog here) sends nothing.
+    await store.saveChanges((m) => said.push(`ok: ${m}`), (m) => said.push(m));
+    expect([said, store.lostReply.message, await requests(path)]).toEqual([expected, message, [expect.anything()]]);
+  });
+
+  it('a new contact on a busy server: the client read again does not show it yet, which cannot tell; once carried out, the next save says it was saved and sends nothing', async () => {
+    clientSettings.timeoutMs = 1000;
+    try {
+      const details = await detailsOf(1);
+      const before = details.clientContacts.length;
+      // The server holds the contact, long past the time-out, until the test lets it catch up.
+      state().setDelay('/INCLUIR_CLIENTE_CONTATO', 60_000);
+      const store = contact(details);
+      const said: string[] = [];
+      await store.saveChanges((m) => said.push(`ok: ${m}`), (m) => said.push(m));
+      expect([said, store.lostReply.message, store.lostReply.askBeforeSend, details.clientContacts.length]).toEqual([[], OUTCOME_UNKNOWN, true, before]);
+      expect(await requests('/INCLUIR_CLIENTE_CONTATO')).toHaveLength(0);
+      state().setDelay('/INCLUIR_CLIENTE_CONTATO', 0);
+      await expect.poll(async () => (await requests('/INCLUIR_CLIENTE_CONTATO')).length).toBe(1);
+      const asked: string[] = [];
+      setResendAsker((q) => (asked.push(q), Promise.resolve(true)));
+      try {
+        await store.saveChanges((m) => said.push(`ok: ${m}`), (m) => said.push(m));
+      } finally {
+        setResendAsker(() => Promise.resolve(false));
+      }
+      expect([said, asked, store.lostReply.message]).toEqual([['ok: Alterado com sucesso!'], [], '']);
+      expect(details.clientContacts).toHaveLength(before + 1);
+      expect(await requests('/INCLUIR_CLIENTE_CONTATO')).toHaveLength(1);
+    } finally {
+      clientSettings.timeoutMs = 60_000;
+    }
   });
 
   it('a contact whose client cannot be read again asks before the next send; "Cancelar" sends nothing', async () => {
@@ -246,13 +281,14 @@ describe('reading records again', () => {
   type Row = { code?: number; text: string };
   const row = (code: number | undefined, text: string): Row => ({ code, text });
   it.each([
+    // Only records that read as sent tell; anything else cannot tell (false).
     ['an addition listed under a new code', [row(1, 'a'), row(9, 'b')], undefined, true],
     ['nothing added', [row(1, 'a')], undefined, false],
-    ['another record added', [row(1, 'a'), row(9, 'c')], undefined, undefined],
+    ['another record added', [row(1, 'a'), row(9, 'c')], undefined, false],
     ['an edit read as sent', [row(1, 'b')], 1, true],
     ['an edit still as before', [row(1, 'a')], 1, false],
-    ['an edit changed otherwise since', [row(1, 'c')], 1, undefined],
-    ['an edited record gone', [], 1, undefined],
+    ['an edit changed otherwise since', [row(1, 'c')], 1, false],
+    ['an edited record gone', [], 1, false],
   ])('%s', (_name, fresh, code, outcome) => {
     expect(readsAsSent(fresh, [row(1, 'a')], (r) => r.code, code, ['b'], (r) => [r.text])).toBe(outcome);
   });

@@ -6,7 +6,6 @@ import { CompanyBranchesDTO } from '../../../core/api/dto/company_branches_dto';
 import { TabelaPrecoEnum, TipoPrecoEspecialEnum } from '../../../shared/enums/preco_especial_enums';
 import { ProductDetailsDTO } from '../../products/dto/product_details_dto';
 import { ProductDTO } from '../../products/dto/product_dto';
-import { LOST_REPLY_NOT_APPLIED } from '../../../core/lost_reply/lost_reply';
 import { ClientDetailsDTO, ClientDTO, RequestDetalhesClienteDTO } from '../dto/client_dto';
 import { ClienteProdutoTabelaIndividualDTO, PrecoEspecialProdutoInfoDTO, TabelaPrecoDTO, TransactionTypeDTO } from '../dto/price_table_dto';
 import { TipoTabelaCliente } from '../enum/tipo_tabela_cliente';
@@ -18,8 +17,9 @@ import { applyPercent, ClientProdutoEditStore, MSG_PRECO_NAO_POSITIVO, MSG_SELEC
 import { ClientsFilterStore } from './clients_filter_store';
 import { clientsStandIn } from './stand_in.test_support';
 import { ComboRepository } from '../../../core/combo/combo_repository';
-import { ZentoraService } from '../../../infrastructure/services/zentora/zentora_service';
+import { clientSettings, ZentoraService } from '../../../infrastructure/services/zentora/zentora_service';
 import { OUTCOME_UNKNOWN } from '../../../core/api/outcome_unknown';
+import { setResendAsker } from '../../../core/lost_reply/lost_reply';
 
 const { repo, requests, can, control, state } = clientsStandIn();
 
@@ -142,7 +142,8 @@ describe('client price table', () => {
     },
     ...[
       ['a chosen table, stored', 10, '', [true, 10]],
-      ['a table of another branch, refused', 20, LOST_REPLY_NOT_APPLIED, [false, 20]],
+      // Not stored proves nothing: the choice may still be carried out.
+      ['a table of another branch, refused, not stored: cannot tell', 20, OUTCOME_UNKNOWN, [false, 20]],
     ].map(([name, table, message, seen]) => ({
       name,
       path: '/CLIENTE/TABELA_PRECO',
@@ -174,15 +175,15 @@ describe('client price table', () => {
   ])('$name: the rows read again tell the outcome', async ({ path, run, message, seen }) => {
     await control('cut-reply', { path });
     const outcome = await run();
-    expect([outcome.state, outcome.check.message, outcome.check.askBeforeSend, outcome.seen]).toEqual([expect.any(Loaded), message, false, seen]);
+    expect([outcome.state, outcome.check.message, outcome.check.askBeforeSend, outcome.seen]).toEqual([expect.any(Loaded), message, message !== '', seen]);
   });
 });
 
 const branch1 = new CompanyBranchesDTO(1, 'Posto Araçá Centro', false);
 const venda = new TransactionTypeDTO('VEN', 'Venda', 1);
 
-function picked(sale: number, cost: number, table = sale): ProductDTO {
-  const product = new ProductDTO('Combustíveis', 77, 'Gasolina Teste', undefined, undefined, undefined);
+function picked(sale: number, cost: number, table = sale, [code, name]: [number, string] = [77, 'Gasolina Teste']): ProductDTO {
+  const product = new ProductDTO('Combustíveis', code, name, undefined, undefined, undefined);
   product.productDetails = [new ProductDetailsDTO({ branchId: 1, salePrice: sale, costPrice: cost, tablePrice: table, salePriceC: sale, salePriceBaseFlag: 'A' })];
   return product;
 }
@@ -276,15 +277,21 @@ describe('special-price edit', () => {
     expect(put.query).toEqual({ idCliente: '1', tabelaPrecoVenda: 'P', tipoPrecoEspecial: 'P', precoEspecial: '-10', idProduto: '77', filial: '1', tipoTransacao: 'VEN' });
   });
 
+  // A catalogue product as the product search gives it ("BEBIDAS ITEM 0002", code 1001; its special
+  // prices name it "Bebidas item 0002"): the row added is recognised by product, branch and kind,
+  // whatever value the server computed for it.
+  const bebida: [number, string] = [1001, 'BEBIDAS ITEM 0002'];
   it.each([
-    ['with the rows the list showed, the new one tells it was saved', true, ['salvo: Salvo com sucesso'], '', false],
-    ['without them, it cannot tell: the next send asks', false, [], OUTCOME_UNKNOWN, true],
-  ])('a new special price whose reply was lost: %s', async (_case, withRows, said, message, asks) => {
+    ['with the rows the list showed, the new one tells it was saved', true, TipoPrecoEspecialEnum.V, '5,10', ['salvo: Salvo com sucesso'], '', false, 'Bebidas item 0002: 5.1'],
+    ['with the rows the list showed, a percentage the server prices otherwise: the new row of that product and kind tells it was saved', true, TipoPrecoEspecialEnum.P, '-10,00', ['salvo: Salvo com sucesso'], '', false, 'Bebidas item 0002: 0'],
+    ['without them, it cannot tell: the next send asks', false, TipoPrecoEspecialEnum.V, '5,10', [], OUTCOME_UNKNOWN, true, 'Bebidas item 0002: 5.1'],
+  ])('a new special price whose reply was lost: %s', async (_case, withRows, tipo, typed, said, message, asks, added) => {
     const precos = withRows ? await repo().fetchClientPrecoEspecial(1, 1) : undefined;
     const store = new ClientProdutoEditStore({ cliente: cliente(1), filial: branch1, precos }, repo(), { start: false });
     store.tiposTransacao = [venda];
-    store.alterarProduto(picked(5500, 4871));
-    store.campoAtual.edit('5,10');
+    store.alterarProduto(picked(5500, 4871, 5500, bebida));
+    store.alterarTipoPreco(tipo);
+    store.campoAtual.edit(typed);
     store.calcularPrecoCalculado();
     store.alterarTipoTransacao(venda);
     await control('cut-reply', { path: '/CLIENTE/TABELA_PRECO_INDIVIDUAL/0' });
@@ -293,11 +300,46 @@ describe('special-price edit', () => {
     expect(store.busy).toBe(true);
     await saving;
     expect([shown, store.busy, store.lostReply.message, store.lostReply.askBeforeSend]).toEqual([said, false, message, asks]);
-    expect(store.precosAtuais!.map((p) => `${p.nomeProduto}: ${p.valor}`)).toEqual(['Gasolina Comum: 5.39', 'Óleo Motor 5W30 1L: 39.9', 'Produto 77: 5.1']);
-    // Where it cannot tell, another tap asks first, and "Cancelar" (no dialog here) sends nothing.
+    expect(store.precosAtuais!.map((p) => `${p.nomeProduto}: ${p.valor}`)).toEqual(['Gasolina Comum: 5.39', 'Óleo Motor 5W30 1L: 39.9', added]);
+    // Where it cannot tell, another tap reads the rows once more and asks first, and "Cancelar" (no
+    // dialog here) sends nothing.
     if (asks) await store.alterarTabelaPreco(() => undefined, () => undefined);
-    expect(await requests('/CLIENTE/TABELA_PRECO_INDIVIDUAL/:code')).toHaveLength(1);
-    expect(store.campoAtual.text).toBe('5,10');
+    expect((await requests('/CLIENTE/TABELA_PRECO_INDIVIDUAL/:code')).filter((r) => r.method === 'PUT')).toHaveLength(1);
+    expect(store.campoAtual.text).toBe(typed);
+  });
+
+  it('a new special price on a busy server: its row not there yet cannot tell; listed by the next save, it says it was saved and adds no second row', async () => {
+    clientSettings.timeoutMs = 1000;
+    try {
+      const precos = await repo().fetchClientPrecoEspecial(1, 1);
+      const store = new ClientProdutoEditStore({ cliente: cliente(1), filial: branch1, precos }, repo(), { start: false });
+      store.tiposTransacao = [venda];
+      store.alterarProduto(picked(5500, 4871, 5500, bebida));
+      store.alterarTipoPreco(TipoPrecoEspecialEnum.P);
+      store.campoAtual.edit('-10,00');
+      store.calcularPrecoCalculado();
+      store.alterarTipoTransacao(venda);
+      // The server holds the addition, long past the time-out, until the test lets it catch up.
+      state().setDelay('/CLIENTE/TABELA_PRECO_INDIVIDUAL/0', 60_000);
+      const shown: string[] = [];
+      await store.alterarTabelaPreco((m) => shown.push(m), (m) => shown.push(`salvo: ${m}`));
+      expect([shown, store.lostReply.message, store.lostReply.askBeforeSend, store.precosAtuais?.length]).toEqual([[], OUTCOME_UNKNOWN, true, 2]);
+      expect((await requests('/CLIENTE/TABELA_PRECO_INDIVIDUAL/:code')).filter((r) => r.method === 'PUT')).toHaveLength(0);
+      state().setDelay('/CLIENTE/TABELA_PRECO_INDIVIDUAL/0', 0);
+      await expect.poll(async () => (await requests('/CLIENTE/TABELA_PRECO_INDIVIDUAL/:code')).filter((r) => r.method === 'PUT').length).toBe(1);
+      const asked: string[] = [];
+      setResendAsker((q) => (asked.push(q), Promise.resolve(true)));
+      try {
+        await store.alterarTabelaPreco((m) => shown.push(m), (m) => shown.push(`salvo: ${m}`));
+      } finally {
+        setResendAsker(() => Promise.resolve(false));
+      }
+      expect([shown, asked, store.lostReply.message]).toEqual([['salvo: Salvo com sucesso'], [], '']);
+      expect((await requests('/CLIENTE/TABELA_PRECO_INDIVIDUAL/:code')).filter((r) => r.method === 'PUT')).toHaveLength(1);
+      expect((await repo().fetchClientPrecoEspecial(1, 1)).filter((p) => p.nomeProduto === 'Bebidas item 0002')).toHaveLength(1);
+    } finally {
+      clientSettings.timeoutMs = 60_000;
+    }
   });
 
   it('an edited special price whose reply was lost reads its entry again and tells it was changed', async () => {
@@ -412,7 +454,7 @@ describe('credit limit', () => {
   it.each([
     ['read as sent', { limiteReaisTotal: 2500, suspenso: true, motivoSuspenso: 'Atraso', tsEvento: 'novo' }, true],
     ['not as sent, under the same time stamp', { limiteReaisTotal: 1500, suspenso: false, tsEvento: 't0' }, false],
-    ['not as sent, under another time stamp', { limiteReaisTotal: 1500, suspenso: false, tsEvento: 'novo' }, undefined],
+    ['not as sent, under another time stamp', { limiteReaisTotal: 1500, suspenso: false, tsEvento: 'novo' }, false],
     ['without the reason sent', { limiteReaisTotal: 2500, suspenso: true, tsEvento: 't0' }, false],
   ])('a limit change read again: %s', (_case, fields, outcome) => {
     const fresh = Object.assign(new ClientDetailsDTO(), { limiteLitrosTotal: 2000 }, fields);

@@ -8,7 +8,7 @@ export interface LostReplyRead {
   readonly check: LostReplyCheck;
   /** Reads the affected data again; rejects when it could not be read. */
   readonly reload: () => Promise<unknown>;
-  /** From the fresh data: true applied, false not applied, undefined cannot tell. */
+  /** From the fresh data: true when it shows the change applied (anything else cannot tell). */
   readonly decide?: () => boolean | undefined;
 }
 
@@ -25,8 +25,9 @@ export async function readOrThrow(read: () => Promise<unknown>, state: () => Vie
  * sets the button idle and hands its message to `onError`. A write whose reply was lost keeps the
  * button busy while the affected data is read again: when the fresh data shows the change applied,
  * the form ends as a success does; otherwise the form's notice shows the check's message. Nothing
- * is sent while the data is read again, and a change whose outcome stayed unknown is sent again
- * only after the user says so.
+ * is sent while the data is read again. A change whose outcome stayed unknown is read again at the
+ * next save (applied by then: the form ends as a success does, nothing sent), and sent again only
+ * after the user says so.
  */
 export async function saveWithButton(
   button: RoundedLoadingButtonController,
@@ -39,8 +40,13 @@ export async function saveWithButton(
 ): Promise<void> {
   const check = lostReply.check;
   if (check.busy) return;
+  const succeed = () => {
+    button.success();
+    button.reset();
+    onSuccess(done);
+  };
   button.start();
-  if (!(await check.beforeSend())) {
+  if (!(await check.beforeSend(succeed))) {
     button.reset();
     return;
   }
@@ -49,9 +55,7 @@ export async function saveWithButton(
   } catch (error) {
     const outcome = await check.settle(error, lostReply.reload ?? after, lostReply.decide);
     if (outcome === 'applied') {
-      button.success();
-      button.reset();
-      onSuccess(done);
+      succeed();
       return;
     }
     button.reset();
@@ -59,16 +63,14 @@ export async function saveWithButton(
     return;
   }
   await after();
-  button.success();
-  button.reset();
-  onSuccess(done);
+  succeed();
 }
 
 /**
  * Whether records read again show the one a form saved: an edit (`sentCode` given) by the record of
  * that code, an addition by a record whose code was not among `before`; each compared by `fields`
- * (a missing value reads as ""). True when it reads as sent; false when nothing changed (the edited
- * record still reads as before, or nothing was added); undefined when the records cannot tell.
+ * (a missing value reads as ""). True when it reads as sent; anything else cannot tell (a record as
+ * it was, or nothing added, proves nothing: the change may still be carried out).
  */
 export function readsAsSent<T>(
   fresh: readonly T[],
@@ -77,18 +79,13 @@ export function readsAsSent<T>(
   sentCode: number | undefined,
   sent: readonly unknown[],
   fields: (record: T) => readonly unknown[],
-): boolean | undefined {
+): boolean {
   const key = (values: readonly unknown[]) => JSON.stringify(values.map((v) => v ?? ''));
   const sentKey = key(sent);
   if (sentCode !== undefined) {
     const now = fresh.find((r) => codeOf(r) === sentCode);
-    if (!now) return undefined;
-    if (key(fields(now)) === sentKey) return true;
-    const was = before.find((r) => codeOf(r) === sentCode);
-    return was !== undefined && key(fields(was)) === key(fields(now)) ? false : undefined;
+    return now !== undefined && key(fields(now)) === sentKey;
   }
   const known = new Set(before.map(codeOf));
-  const added = fresh.filter((r) => !known.has(codeOf(r)));
-  if (added.some((r) => key(fields(r)) === sentKey)) return true;
-  return added.length === 0 ? false : undefined;
+  return fresh.some((r) => !known.has(codeOf(r)) && key(fields(r)) === sentKey);
 }

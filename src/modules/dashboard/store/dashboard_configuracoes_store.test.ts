@@ -8,7 +8,7 @@ import { ZentoraService } from '../../../infrastructure/services/zentora/zentora
 import { OUTCOME_UNKNOWN, OutcomeUnknownException } from '../../../core/api/outcome_unknown';
 import { ButtonState } from '../../../shared/ui_kit/rounded_loading_button_controller';
 import { ChartDTO, ChartIdDTO, ListaChartsIdDTO, PieAndBarChartDTO, ProductGroupDTO } from '../dto/chart_dto';
-import { LOST_REPLY_NOT_APPLIED } from '../../../core/lost_reply/lost_reply';
+import { setResendAsker } from '../../../core/lost_reply/lost_reply';
 import { DashboardConfiguracoesDTO, DashboardOpcaoDTO } from '../dto/dashboard_configuracoes_dto';
 import { DashboardConfiguracoesRepository } from '../repository/dashboard_configuracoes_repository';
 import { DashboardRepository } from '../repository/dashboard_repository';
@@ -339,24 +339,44 @@ class CardsDashboard extends DashboardRepository {
 }
 
 describe('a card save whose reply was lost', () => {
-  // The dashboard starts with card 7 (pie, configuration 1); a new bar card of configuration 1 is sent.
+  // The dashboard starts with card 7 (pie, configuration 1); a new bar card of configuration 1 is
+  // sent. The cards read after the lost reply, then read once more at the next save.
+  type Cards = readonly (readonly [number, number, number])[];
   it.each([
-    ['a new card of that kind listed: the success path', [[7, 0, 1], [30, 1, 1]], 'ok', '', false],
-    ['no new card: not saved, the next save goes without a question', [[7, 0, 1]], undefined, LOST_REPLY_NOT_APPLIED, false],
-    ['a new card of another kind: cannot tell, the next save asks', [[7, 0, 1], [30, 2, 1]], undefined, OUTCOME_UNKNOWN, true],
-  ] as const)('%s', async (_name, after, result, message, asks) => {
+    ['a new card of that kind listed: the success path', [[7, 0, 1], [30, 1, 1]], undefined, ['ok'], 0],
+    ['no new card: cannot tell; listed by the next save: the success path, nothing saved again', [[7, 0, 1]], [[7, 0, 1], [30, 1, 1]], ['ok'], 0],
+    ['no new card, still at the next save: it asks, and "Cancelar" saves nothing', [[7, 0, 1]], [[7, 0, 1]], [], 1],
+    ['a new card of another kind: cannot tell, the next save asks', [[7, 0, 1], [30, 2, 1]], [[7, 0, 1], [30, 2, 1]], [], 1],
+  ] as const)('%s', async (_name, after: Cards, then: Cards | undefined, said, questions) => {
     const server = new CardsDashboard([[7, 0, 1]]);
     dashboard = new DashboardStore(server);
     await settle();
     const store = await open();
     await choose(store, store.tipoChart, [1]);
+    let saves = 0;
     repo.saveReply = async () => {
+      saves += 1;
       server.cards = after.map((c) => [...c]);
       throw new OutcomeUnknownException();
     };
     const messages: string[] = [];
     await store.save(() => messages.push('ok'), (m) => messages.push(m));
-    expect(messages).toEqual(result ? [result] : []);
-    expect([store.lostReply.message, store.lostReply.askBeforeSend, store.T]).toEqual([message, asks, 1]);
+    if (then === undefined) {
+      expect(messages).toEqual(said);
+      expect([store.lostReply.message, store.lostReply.askBeforeSend, store.T]).toEqual(['', false, 1]);
+      return;
+    }
+    expect(messages).toEqual([]);
+    expect([store.lostReply.message, store.lostReply.askBeforeSend, store.T]).toEqual([OUTCOME_UNKNOWN, true, 1]);
+    server.cards = then.map((c) => [...c]);
+    const asked: string[] = [];
+    setResendAsker((q) => (asked.push(q), Promise.resolve(false)));
+    try {
+      await store.save(() => messages.push('ok'), (m) => messages.push(m));
+    } finally {
+      setResendAsker(() => Promise.resolve(false));
+    }
+    expect([messages, asked.length, saves]).toEqual([said, questions, 1]);
+    expect(store.lostReply.message).toBe(questions > 0 ? OUTCOME_UNKNOWN : '');
   });
 });

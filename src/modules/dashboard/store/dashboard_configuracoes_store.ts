@@ -68,6 +68,8 @@ export class DashboardConfiguracoesStore {
   private disposed = false;
   /** A save (or its question) is on its way: further taps send nothing. */
   private saving = false;
+  /** The card sent whose save lost its reply and stayed unknown: told saved if the cards read once more show it. */
+  private inDoubt: ChartDTO | undefined = undefined;
 
   constructor(
     readonly dashboardStore: DashboardStore,
@@ -358,15 +360,25 @@ export class DashboardConfiguracoesStore {
     if (this.saving || this.lostReply.busy) return;
     this.saving = true;
     try {
-      if (!(await this.lostReply.beforeSend())) return;
+      if (!(await this.lostReply.beforeSend(() => this.savedBefore(onSuccess)))) return;
       await this.send(onSuccess, onError);
     } finally {
       this.saving = false;
     }
   }
 
+  /** The card whose save lost its reply shows in the cards read once more: the settings end as after a success. */
+  private savedBefore(onSuccess: (chart: ChartDTO) => void): void {
+    const sent = this.inDoubt;
+    this.inDoubt = undefined;
+    if (!sent) return;
+    this.buttonController.success();
+    onSuccess(sent);
+  }
+
   private async send(onSuccess: (chart: ChartDTO) => void, onError: (message: string) => void): Promise<void> {
     this.buttonController.start();
+    this.inDoubt = undefined;
     const known = this.dashboardStore.chartIds;
     let chart: ChartDTO | undefined;
     try {
@@ -384,6 +396,7 @@ export class DashboardConfiguracoesStore {
         return;
       }
       if (outcome !== undefined) {
+        this.inDoubt = sent;
         this.buttonController.reset();
         return;
       }
@@ -396,23 +409,19 @@ export class DashboardConfiguracoesStore {
 
   /**
    * Whether the cards read again show the card saved: a new card of the kind and configuration sent
-   * is listed (none new: not saved); an edited card reads as sent (as it was: not saved).
+   * is listed, or the edited card reads as sent. Anything else cannot tell.
    */
-  private savedAsSent(sent: ChartDTO, known: readonly number[] | undefined): boolean | undefined {
+  private savedAsSent(sent: ChartDTO, known: readonly number[] | undefined): boolean {
     const dashboard = this.dashboardStore;
     const edited = this.chart;
     if (edited) {
-      const settings = cardSettings(sent);
       const fresh = dashboard._charts.find((c) => c.idGrafico === edited.idGrafico);
-      if (!fresh || !dashboard.chartIds?.includes(edited.idGrafico ?? NaN)) return undefined;
-      if (cardSettings(fresh) === settings) return true;
-      return cardSettings(fresh) === cardSettings(edited) ? false : undefined;
+      return fresh !== undefined && dashboard.chartIds?.includes(edited.idGrafico ?? NaN) === true && cardSettings(fresh) === cardSettings(sent);
     }
-    if (known === undefined || dashboard.chartIds === undefined) return undefined;
+    if (known === undefined || dashboard.chartIds === undefined) return false;
     const added = dashboard.chartIds.filter((id) => !known.includes(id));
-    if (added.length === 0) return false;
     const sameKind = (c: ChartDTO) => c.idTipoGrafico === sent.idTipoGrafico && c.idConfiguracao === sent.idConfiguracao;
-    return dashboard._charts.some((c) => c.idGrafico !== undefined && added.includes(c.idGrafico) && sameKind(c)) ? true : undefined;
+    return dashboard._charts.some((c) => c.idGrafico !== undefined && added.includes(c.idGrafico) && sameKind(c));
   }
 
   private setStatus(status: ViewState): void {

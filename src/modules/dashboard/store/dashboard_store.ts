@@ -192,12 +192,13 @@ export class DashboardStore {
   /**
    * Deletes a card on the server, then from the dashboard; the carousel keeps showing the cards
    * meanwhile. A failed delete keeps the card and hands the server's message to `onMessage`. Without a
-   * reply the card list is read again: the card gone means deleted; still listed, not deleted.
+   * reply the card list is read again: the card gone means deleted; still listed cannot tell (the
+   * next delete of the card reads the list once more before it asks).
    */
   async delete(chart: ChartDTO, onMessage: (text: string) => void): Promise<void> {
     if (this.disposed || this.deleteCheck.busy) return;
     if (this.deleteInDoubt !== chart.idGrafico) this.deleteCheck.clear();
-    if (!(await this.deleteCheck.beforeSend())) return;
+    if (!(await this.deleteCheck.beforeSend(() => this.removeChart(chart)))) return;
     this.deleteInDoubt = undefined;
     try {
       await this.repository.delete(chart.idGrafico);

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { LOST_REPLY_NOT_APPLIED } from '../../../core/lost_reply/lost_reply';
+import { setResendAsker } from '../../../core/lost_reply/lost_reply';
 import type { RequestToChange } from '../../../core/view_state/request_to_change';
 import { RequestError, RequestSuccess } from '../../../core/view_state/request_to_change';
 import { Loaded, Loading, LoadingError, type ViewState } from '../../../core/view_state/view_state';
 import { INVALID_REPLY, ZentoraService } from '../../../infrastructure/services/zentora/zentora_service';
-import { OutcomeUnknownException } from '../../../core/api/outcome_unknown';
+import { OUTCOME_UNKNOWN, OutcomeUnknownException } from '../../../core/api/outcome_unknown';
 import { startStandInServer } from '../../../testing/stand_in_server';
 import { DeviceStatus, type Device } from '../model/device';
 import { DeviceRepository } from '../repository/device_repository';
@@ -141,16 +141,29 @@ describe('DevicesStore.statusChange', () => {
     expect(server.sent('/ALTERAR_DISPOSITIVO')).toHaveLength(1);
   });
 
-  it('a change lost before the server took it: the list read again shows the old situation, and the change goes again without a question', async () => {
+  it('a change lost before the server took it: the list read again shows the old situation, which cannot tell; the next change reads it once more and asks, and only "Enviar" sends', async () => {
     const store = await loadedStore();
     const device = (store.state as Loaded<Device[]>).data.find((d) => d.codigo === 1)!;
     const lost = vi.spyOn(DeviceRepository.prototype, 'updateStatus').mockRejectedValueOnce(new OutcomeUnknownException());
     const result = await change(store, device, 'L');
-    expect([result instanceof RequestError, result.message]).toEqual([true, LOST_REPLY_NOT_APPLIED]);
+    expect([result instanceof RequestError, result.message]).toEqual([true, OUTCOME_UNKNOWN]);
     lost.mockRestore();
     const fresh = (store.state as Loaded<Device[]>).data.find((d) => d.codigo === 1)!;
     expect(fresh.status).toBe('P');
-    expect((await change(store, fresh, 'L')).message).toBe('Dispositivo alterado com sucesso');
+    const asked: string[] = [];
+    let answer = false;
+    setResendAsker((q) => (asked.push(q), Promise.resolve(answer)));
+    try {
+      const reads = server.sent('/CONSULTAR_DISPOSITIVOS').length;
+      const results: RequestToChange[] = [];
+      await store.statusChange(fresh, 'L', (r) => results.push(r));
+      expect([results, asked.length, server.sent('/CONSULTAR_DISPOSITIVOS').length - reads]).toEqual([[], 1, 1]);
+      answer = true;
+      const again = (store.state as Loaded<Device[]>).data.find((d) => d.codigo === 1)!;
+      expect((await change(store, again, 'L')).message).toBe('Dispositivo alterado com sucesso');
+    } finally {
+      setResendAsker(() => Promise.resolve(false));
+    }
     expect(server.sent('/ALTERAR_DISPOSITIVO')).toHaveLength(1);
   });
 

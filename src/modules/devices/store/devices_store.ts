@@ -96,27 +96,26 @@ export class DevicesStore extends DisposableStore {
   /**
    * Sends the device with its new situation code; the card changes only when the server accepts it.
    * A tap on the situation the device already has, or while its last change is on its way, sends
-   * nothing and reports nothing (a double tap is one change). Without a reply the list is read again,
-   * and the device as read again tells whether it holds the new situation.
+   * nothing and reports nothing (a double tap is one change). Without a reply the list is read again:
+   * the device read again with the new situation tells it was changed; anything else cannot tell.
    */
   async statusChange(device: Device, code: string, onResult: (result: RequestToChange) => void): Promise<void> {
     if (device.status === code || this.changing.has(device) || this.lostReply.busy) return;
     const change = `${device.codigo}:${code}`;
-    const previous = device.status;
+    const succeed = () => {
+      device.updateStatus(code);
+      onResult(new RequestSuccess('Dispositivo alterado com sucesso', 200));
+    };
     this.changing.add(device);
     try {
       if (this.inDoubt !== change) this.lostReply.clear();
-      if (!(await this.lostReply.beforeSend())) return;
+      if (!(await this.lostReply.beforeSend(succeed))) return;
       this.inDoubt = undefined;
       try {
         await this.repository.updateStatus(DeviceDTO.fromDomain(device, code));
       } catch (error) {
         if (!(error instanceof RequestException)) throw error;
-        const outcome = await this.lostReply.settle(error, () => this.readAgain(), () => {
-          const fresh = this.devices.find((d) => d.codigo === device.codigo);
-          if (fresh?.status === code) return true;
-          return fresh && fresh.status === previous ? false : undefined;
-        });
+        const outcome = await this.lostReply.settle(error, () => this.readAgain(), () => this.devices.find((d) => d.codigo === device.codigo)?.status === code);
         if (outcome === 'unknown') this.inDoubt = change;
         if (outcome !== 'applied') {
           onResult(new RequestError(outcome === undefined ? error.message : this.lostReply.message, 400));
@@ -126,8 +125,7 @@ export class DevicesStore extends DisposableStore {
     } finally {
       this.changing.delete(device);
     }
-    device.updateStatus(code);
-    onResult(new RequestSuccess('Dispositivo alterado com sucesso', 200));
+    succeed();
   }
 
   /** Reads the list again after a change without a reply; fails when it could not be read. */

@@ -1,5 +1,5 @@
 import type { CompanyBranchesDTO } from '../../../core/api/dto/company_branches_dto';
-import { LOST_REPLY_NOT_APPLIED, type LostReplyCheck } from '../../../core/lost_reply/lost_reply';
+import type { LostReplyCheck } from '../../../core/lost_reply/lost_reply';
 import { messageOf } from '../../../core/view_state/view_state';
 
 export const APPROVAL_SUCCESS = 'Alterações efetuadas com sucesso';
@@ -30,8 +30,9 @@ export async function sendInOrder<T>(items: readonly T[], send: (item: T) => Pro
 /**
  * Sends the items in order, then reads the pending list again (`reload` resolves false when it
  * could not). When the reply of an item was lost, the list read again tells whether it went
- * through: no longer pending, it counts as sent (all of them sent is a success); still pending, it
- * was not applied. Where the list cannot be read, `check` makes the next send ask first.
+ * through: no longer pending, it counts as sent (all of them sent is a success). Still pending, or
+ * where the list cannot be read, cannot tell: `check` makes the next send read the list once more
+ * and ask first.
  */
 export async function sendAndReadAgain<T>(
   items: readonly T[],
@@ -57,11 +58,24 @@ export async function sendAndReadAgain<T>(
     await reload();
     return outcome;
   }
-  if (settled === 'applied') {
-    const sent = outcome.sent + 1;
-    return { ...outcome, sent, failure: sent === outcome.total ? undefined : outcome.failure };
-  }
-  return settled === 'not_applied' ? { ...outcome, failure: LOST_REPLY_NOT_APPLIED } : outcome;
+  return settled === 'applied' ? countedApplied(outcome) : outcome;
+}
+
+/** A send whose lost reply's item the list read again shows gone through: that item counts as sent. */
+export function countedApplied<T>(outcome: SendOutcome<T>): SendOutcome<T> {
+  const sent = outcome.sent + 1;
+  return { ...outcome, sent, failure: sent === outcome.total ? undefined : outcome.failure };
+}
+
+/**
+ * Called right before a send of approvals: false when nothing may be sent. `inDoubt` is the send
+ * whose lost reply stayed unknown; when the list read once more shows its item gone through, the
+ * user is told how that send ended instead (through `report`) and nothing is sent.
+ */
+export function beforeApprovals<T>(check: LostReplyCheck, inDoubt: SendOutcome<T> | undefined, report: (outcome: SendOutcome<T>) => void): Promise<boolean> {
+  return check.beforeSend(() => {
+    if (inDoubt) report(countedApplied(inDoubt));
+  });
 }
 
 /** The text the user gets after a send that stopped: the server's reason and how many went through. */

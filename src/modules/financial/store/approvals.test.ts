@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { BLOCKED_BILL, BLOCKED_MESSAGE } from '../../../../server/endpoints/authorisations';
 import { Storage } from '../../../core/secure_storage/storage';
 import { Loaded, Loading, RequestException } from '../../../core/view_state/view_state';
-import { LOST_REPLY_NOT_APPLIED } from '../../../core/lost_reply/lost_reply';
 import { OUTCOME_UNKNOWN } from '../../../core/api/outcome_unknown';
 import { CompanyBranchesDTO } from '../../../core/api/dto/company_branches_dto';
 import { ZentoraService } from '../../../infrastructure/services/zentora/zentora_service';
@@ -185,7 +184,8 @@ describe('approvals whose reply was lost', () => {
   // The last request is carried out (or refused) by the stand-in, and its reply is lost.
   it.each([
     ['a bill, gone from the pending list', 1, false, ['Alterações efetuadas com sucesso']],
-    ['a blocked bill after another, still pending', 2, true, [`erro: ${LOST_REPLY_NOT_APPLIED} (1 de 2 enviada com sucesso.)`]],
+    // Still pending proves nothing: the approval may still be carried out.
+    ['a blocked bill after another, still pending: cannot tell', 2, true, [`erro: ${OUTCOME_UNKNOWN} (1 de 2 enviada com sucesso.)`]],
   ])('%s: counted as the list read again shows', async (_name, count, blocked, messages) => {
     const store = await billsStore(1);
     const paths = markBills(store, count, blocked);
@@ -194,6 +194,12 @@ describe('approvals whose reply was lost', () => {
     await store.enviarAutorizacoes((m) => said.push(`erro: ${m}`), (m) => said.push(m));
     expect(said).toEqual(messages);
     expect(puts('/AUTORIZAR_TITULO_PAGAR')).toEqual(paths);
+    // Where it cannot tell, the next send reads the list once more, still pending: it asks, and
+    // "Cancelar" (no dialog here) sends nothing.
+    if (!blocked) return;
+    for (const bill of store.getTitulosFilial(branches()[0]).filter((b) => b.cod === BLOCKED_BILL)) store.marcarAutorizacao(true, bill);
+    await store.enviarAutorizacoes((m) => said.push(`erro: ${m}`), (m) => said.push(m));
+    expect([said, puts('/AUTORIZAR_TITULO_PAGAR'), store.lostReply.askBeforeSend]).toEqual([messages, paths, true]);
   });
 
   it('a point-of-sale request gone from the list is a success; where the list cannot be read, the next send asks first', async () => {
@@ -210,9 +216,15 @@ describe('approvals whose reply was lost', () => {
     await store.enviarAutorizacoes((m) => said.push(`erro: ${m}`), (m) => said.push(m));
     expect(said[1]).toBe(`erro: ${OUTCOME_UNKNOWN} (0 de 1 enviadas com sucesso.)`);
     expect(store.lostReply.askBeforeSend).toBe(true);
-    // No dialog is installed here: the question is answered "Cancelar".
+    // No dialog is installed here: the list still unreadable, the question is answered "Cancelar".
     await store.enviarAutorizacoes(() => said.push('sent'), () => said.push('sent'));
     expect(said).toHaveLength(2);
+    expect(puts('/AUTORIZACAO_PENDENTE')).toEqual(['/AUTORIZACAO_PENDENTE/502', '/AUTORIZACAO_PENDENTE/503']);
+    // Readable again, the list read once more shows the request gone through: said so, nothing sent.
+    server.state.canned.delete('/AUTORIZACAO_PENDENTE');
+    await store.enviarAutorizacoes((m) => said.push(`erro: ${m}`), (m) => said.push(m));
+    expect(said.slice(2)).toEqual(['Alterações efetuadas com sucesso']);
+    expect([store.lostReply.message, store.lostReply.askBeforeSend, store.todas.map((a) => a.id)]).toEqual(['', false, [501, 504, 505]]);
     expect(puts('/AUTORIZACAO_PENDENTE')).toEqual(['/AUTORIZACAO_PENDENTE/502', '/AUTORIZACAO_PENDENTE/503']);
   });
 });

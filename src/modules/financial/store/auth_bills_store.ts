@@ -7,7 +7,7 @@ import type { CompanyBranchesDTO } from '../../../core/api/dto/company_branches_
 import type { AuthBillsDTO } from '../dto/auth_bills_dto';
 import { BillsFilterTypeOption } from '../enum/bills_tab_type';
 import { LostReplyCheck } from '../../../core/lost_reply/lost_reply';
-import { APPROVAL_SUCCESS, partialMessage, sendAndReadAgain } from '../model/approval_flow';
+import { APPROVAL_SUCCESS, beforeApprovals, partialMessage, sendAndReadAgain, type SendOutcome } from '../model/approval_flow';
 import type { FinancialRepository, PendingBillsQuery } from '../repository/financial_repository';
 
 /** The band of an approval card: green when marked, orange otherwise. */
@@ -112,6 +112,8 @@ export class AuthBillsStore {
   sending = false;
   /** A send whose reply was lost and whose outcome the list read again could not tell: the next one asks first. */
   readonly lostReply = new LostReplyCheck();
+  /** The send whose lost reply stayed unknown: told as it ended if the list read once more shows its item gone. */
+  private inDoubt: SendOutcome | undefined = undefined;
 
   private ticket = 0;
 
@@ -203,9 +205,10 @@ export class AuthBillsStore {
   async enviarAutorizacoes(onFailure: (text: string) => void, onSuccess: (text: string) => void): Promise<void> {
     if (this.sending || this.lostReply.busy) return;
     const marked = this.titulosSelecionadas.filter((b) => b.cod !== undefined);
+    const report = (outcome: SendOutcome) => (outcome.failure === undefined ? onSuccess(APPROVAL_SUCCESS) : onFailure(partialMessage(outcome)));
     this.setSending(true);
     try {
-      if (!(await this.lostReply.beforeSend())) return;
+      if (!(await beforeApprovals(this.lostReply, this.inDoubt, report))) return;
       this.setState(new Loading());
       const outcome = await sendAndReadAgain(
         marked,
@@ -217,8 +220,8 @@ export class AuthBillsStore {
         },
         (b) => (this.loadedBills ?? []).some((l) => l.cod === b.cod),
       );
-      if (outcome.failure === undefined) onSuccess(APPROVAL_SUCCESS);
-      else onFailure(partialMessage(outcome));
+      this.inDoubt = this.lostReply.askBeforeSend ? outcome : undefined;
+      report(outcome);
     } finally {
       this.setSending(false);
     }

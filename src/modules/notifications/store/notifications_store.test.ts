@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LOST_REPLY_NOT_APPLIED } from '../../../core/lost_reply/lost_reply';
+import { setResendAsker } from '../../../core/lost_reply/lost_reply';
 import { OUTCOME_UNKNOWN, OutcomeUnknownException } from '../../../core/api/outcome_unknown';
 import { Loaded, Loading, LoadingError, RequestException } from '../../../core/view_state/view_state';
 import { ZentoraService } from '../../../infrastructure/services/zentora/zentora_service';
@@ -182,16 +182,22 @@ describe('a reading mark whose reply was lost', () => {
   /** The list read again after the lost reply: notifications 1 and 3 (unread before) read or not. */
   const after = (one: boolean, three: boolean) => () =>
     Promise.resolve([new NotificationSection('02/03/2026', [n(1, one), n(2, true), n(3, three)]), new NotificationSection('01/03/2026', [n(4, true), n(5, true)])]);
+  const unreadable = () => Promise.reject(new RequestException('Internet indisponível!'));
 
+  // The list read after the lost reply, then (at the next tap) read once more: a list that does not
+  // show the mark proves nothing, the mark may still be taken on a busy server.
   it.each([
-    ['one notification, read again as read: marked, nothing said', 'one', after(true, false), [], ['list', 'read:1', 'list']],
-    ['one notification, read again as unread: not applied, marked again without a question', 'one', after(false, false), [LOST_REPLY_NOT_APPLIED], ['list', 'read:1', 'list', 'read:1']],
-    ['every notification, all read again as read: marked, nothing said, a new tap a new mark', 'all', after(true, true), [], ['list', 'readAll', 'list', 'readAll']],
-    ['every notification, read again half read: cannot tell, "Cancelar" sends nothing', 'all', after(true, false), [OUTCOME_UNKNOWN], ['list', 'readAll', 'list']],
-    ['every notification, the list unreadable: cannot tell', 'all', () => Promise.reject(new RequestException('Internet indisponível!')), [OUTCOME_UNKNOWN], ['list', 'readAll', 'list']],
-  ] as const)('%s', async (_name, which, fresh, said, calls) => {
+    ['one notification, read again as read: marked, nothing said', 'one', after(true, false), undefined, [], ['list', 'read:1', 'list']],
+    ['one notification, read again as unread: cannot tell; read by the next tap: marked, nothing sent again', 'one', after(false, false), after(true, false), [OUTCOME_UNKNOWN], ['list', 'read:1', 'list', 'list']],
+    ['one notification, read again as unread, still at the next tap: it asks, "Cancelar" sends nothing', 'one', after(false, false), after(false, false), [OUTCOME_UNKNOWN], ['list', 'read:1', 'list', 'list']],
+    ['every notification, all read again as read: marked, nothing said, a new tap sends nothing (nothing unread)', 'all', after(true, true), undefined, [], ['list', 'readAll', 'list']],
+    ['every notification, read again half read: cannot tell; all read by the next tap: marked, nothing sent again', 'all', after(true, false), after(true, true), [OUTCOME_UNKNOWN], ['list', 'readAll', 'list', 'list']],
+    ['every notification, read again half read, still at the next tap: it asks, "Cancelar" sends nothing', 'all', after(true, false), after(true, false), [OUTCOME_UNKNOWN], ['list', 'readAll', 'list', 'list']],
+    ['every notification, the list unreadable: cannot tell, read once more at the next tap', 'all', unreadable, unreadable, [OUTCOME_UNKNOWN], ['list', 'readAll', 'list', 'list']],
+  ] as const)('%s', async (_name, which, fresh, then, said, calls) => {
     const { store, repo } = await loadedStore();
     repo.loads.push(fresh);
+    if (then) repo.loads.push(then);
     repo.readReply = () => Promise.reject(new OutcomeUnknownException());
     const errors: string[] = [];
     const mark = () => (which === 'one' ? store.readNotifications(store._notifications[0].items[0], (e) => errors.push(e.message)) : store.readAllNotification((e) => errors.push(e.message)));
@@ -203,5 +209,42 @@ describe('a reading mark whose reply was lost', () => {
     repo.readReply = async () => undefined;
     await mark();
     expect(repo.calls).toEqual(calls);
+    expect(errors).toEqual(said);
+  });
+
+  it('"Marcar todas como lidas" confirmed while the list is read again sends nothing then, nor afterwards once the list shows every one read', async () => {
+    const { store, repo } = await loadedStore();
+    let finish!: (sections: NotificationSection[]) => void;
+    repo.loads.push(() => new Promise((r) => (finish = r)));
+    repo.readReply = () => Promise.reject(new OutcomeUnknownException());
+    const first = store.readAllNotification(() => undefined);
+    await flush();
+    expect(store.readAllCheck.checking).toBe(true);
+    // "Sim" tapped while the list is read again.
+    await store.readAllNotification(() => undefined);
+    finish(await after(true, true)());
+    await first;
+    repo.readReply = async () => undefined;
+    await store.readAllNotification(() => undefined);
+    expect(repo.calls).toEqual(['list', 'readAll', 'list']);
+    expect([store.hasUnread, store.readAllCheck.message]).toEqual([false, '']);
+  });
+
+  it('"Marcar todas como lidas" in doubt: the list read once more with nothing unread tells it applied, and nothing is sent even after "Enviar"', async () => {
+    const { store, repo } = await loadedStore();
+    // Read again half read, then read once more: the other notification arrived read by then.
+    repo.loads.push(after(true, false), async () => [new NotificationSection('02/03/2026', [n(1, true), n(2, true)])]);
+    repo.readReply = () => Promise.reject(new OutcomeUnknownException());
+    await store.readAllNotification(() => undefined);
+    expect(store.readAllCheck.askBeforeSend).toBe(true);
+    const asked: string[] = [];
+    setResendAsker((q) => (asked.push(q), Promise.resolve(true)));
+    try {
+      repo.readReply = async () => undefined;
+      await store.readAllNotification(() => undefined);
+    } finally {
+      setResendAsker(() => Promise.resolve(false));
+    }
+    expect([asked, repo.calls]).toEqual([[], ['list', 'readAll', 'list', 'list']]);
   });
 });

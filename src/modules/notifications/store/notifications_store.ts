@@ -94,12 +94,12 @@ export class NotificationsStore {
     this.marking.add(code);
     try {
       if (this.readInDoubt !== code) this.readCheck.clear();
-      if (!(await this.readCheck.beforeSend())) return;
+      if (!(await this.readCheck.beforeSend(() => this.markRead(notification)))) return;
       this.readInDoubt = undefined;
       try {
         await this.repository.readNotification(code);
       } catch (error) {
-        const outcome = await this.readCheck.settle(error, () => this.readAgain(), () => this.readStateOf([code]));
+        const outcome = await this.readCheck.settle(error, () => this.readAgain(), () => this.allRead([code]));
         if (outcome === 'unknown') this.readInDoubt = code;
         if (outcome !== 'applied') {
           this.failed(error, outcome, this.readCheck, onError);
@@ -114,31 +114,47 @@ export class NotificationsStore {
 
   /**
    * Marks every loaded notification read once the server has accepted it; the list shown stays as it
-   * is. Nothing is sent while the list is read again after a lost reply; the notifications unread
-   * before, as read again, tell whether the marks were taken.
+   * is. Nothing is sent while the list is read again after a lost reply, nor when the list holds
+   * nothing unread (also as read again just before the send): a list read again with nothing unread
+   * tells the marks were taken.
    */
   async readAllNotification(onError: (error: RequestException) => void): Promise<void> {
     if (this.readAllCheck.busy || this.marking.has('all')) return;
     this.marking.add('all');
     try {
-      if (!(await this.readAllCheck.beforeSend())) return;
-      const unread: number[] = [];
-      for (const section of this._notifications) for (const item of section.items) if (item.read !== true && item.code !== undefined) unread.push(item.code);
+      if (!(await this.readAllCheck.beforeSend(() => this.markAllRead()))) return;
+      if (this.unreadCodes().length === 0) return;
       try {
         await this.repository.readAllNotifications();
       } catch (error) {
-        const outcome = await this.readAllCheck.settle(error, () => this.readAgain(), () => this.readStateOf(unread));
+        const outcome = await this.readAllCheck.settle(error, () => this.readAgain(), () => this.unreadCodes().length === 0);
         if (outcome !== 'applied') {
           this.failed(error, outcome, this.readAllCheck, onError);
           return;
         }
       }
-      action('_NotificationsStore.readAllNotification', () => {
-        for (const section of this._notifications) for (const item of section.items) item.checkNotificationAsRead();
-      })();
+      this.markAllRead();
     } finally {
       this.marking.delete('all');
     }
+  }
+
+  /** Whether any loaded notification is not read yet ("Marcar todas como lidas" has something to send). */
+  get hasUnread(): boolean {
+    return this.unreadCodes().length > 0;
+  }
+
+  /** The codes of the loaded notifications not read yet. */
+  private unreadCodes(): number[] {
+    const unread: number[] = [];
+    for (const section of this._notifications) for (const item of section.items) if (item.read !== true && item.code !== undefined) unread.push(item.code);
+    return unread;
+  }
+
+  private markAllRead(): void {
+    action('_NotificationsStore.readAllNotification', () => {
+      for (const section of this._notifications) for (const item of section.items) item.checkNotificationAsRead();
+    })();
   }
 
   /** Reads the list again after a mark without a reply; fails when it could not be read. */
@@ -147,14 +163,10 @@ export class NotificationsStore {
     if (this._state instanceof LoadingError) throw this._state;
   }
 
-  /** Whether the notifications of these codes, as read again, are all read (true), all unread (false), or neither. */
-  private readStateOf(codes: readonly number[]): boolean | undefined {
+  /** Whether the notifications of these codes, as read again, are all listed and read. */
+  private allRead(codes: readonly number[]): boolean {
     const items = this._notifications.flatMap((s) => s.items);
-    const states = codes.map((code) => items.find((n) => n.code === code)?.read === true);
-    if (codes.length === 0 || codes.some((code) => !items.some((n) => n.code === code))) return undefined;
-    if (states.every((read) => read)) return true;
-    if (states.every((read) => !read)) return false;
-    return undefined;
+    return codes.length > 0 && codes.every((code) => items.some((n) => n.code === code && n.read === true));
   }
 
   /** A failed reading mark: the lost reply's outcome as the check says it, or the failure's own message. */

@@ -48,8 +48,9 @@ export const NotificationsAppBar = observer(function NotificationsAppBar({ store
     // While the list is read again after a mark without a reply, nothing more is sent.
     if (store.readAllCheck.busy) return;
     const sections = loadedSections(store);
-    // What counts is the list on screen: a filter that shows nothing has nothing to mark.
-    if (sections !== null && sections.length === 0) {
+    // What counts is the list on screen: a filter that shows nothing has nothing to mark, nor has a
+    // list whose notifications are all read.
+    if (sections !== null && (sections.length === 0 || !store.hasUnread)) {
       void displaySnackBar(NADA_PARA_LER);
       return;
     }

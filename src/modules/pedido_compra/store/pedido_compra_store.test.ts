@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LOST_REPLY_NOT_APPLIED } from '../../../core/lost_reply/lost_reply';
+import { setResendAsker } from '../../../core/lost_reply/lost_reply';
 import { Application } from '../../../core/permissions/permissions';
 import { Loaded, LoadingError, RequestException } from '../../../core/view_state/view_state';
 import { CompanyBranchesDTO } from '../../../core/api/dto/company_branches_dto';
@@ -117,16 +117,19 @@ describe('PedidoCompraStore', () => {
     expect(store.pedidosSelecionados).toHaveLength(0);
   });
 
-  // Orders 1 and 3 ticked and sent; the pending orders read again after the lost reply.
+  // Orders 1 and 3 ticked and sent; the pending orders read again after the lost reply, then once
+  // more at the next send (a busy server may carry the approval out in between).
   it.each([
-    ['neither pending: approved, the success words', [2], 'ok', '', []],
-    ['both pending: not approved, still ticked and sent again without a question', [1, 2, 3], 'fail', LOST_REPLY_NOT_APPLIED, [1, 3]],
-    ['one pending: cannot tell, it stays ticked and "Cancelar" sends nothing', [1, 2], 'fail', OUTCOME_UNKNOWN, [1]],
-  ] as const)('a send whose reply was lost, the orders read again: %s', async (_name, pending, said, message, ticked) => {
+    ['neither pending: approved, the success words', [2], undefined, 'ok', '', [], 0],
+    ['both pending: cannot tell, still ticked; neither pending by the next send: approved, nothing sent again', [1, 2, 3], [2], 'fail', OUTCOME_UNKNOWN, [1, 3], 0],
+    ['both pending, still at the next send: it asks, still ticked, and "Cancelar" sends nothing', [1, 2, 3], [1, 2, 3], 'fail', OUTCOME_UNKNOWN, [1, 3], 1],
+    ['one pending: cannot tell, it stays ticked and "Cancelar" sends nothing', [1, 2], [1, 2], 'fail', OUTCOME_UNKNOWN, [1], 1],
+  ] as const)('a send whose reply was lost, the orders read again: %s', async (_name, pending, then, said, message, ticked, questions) => {
     const { store, service } = build();
     await flush();
+    let listed: readonly number[] = pending;
     service.auto.set(E.AUTORIZAR_PEDIDO_COMPRAS, () => Promise.reject(new OutcomeUnknownException()));
-    service.auto.set(E.PEDIDO_COMPRA_PENDENTES, () => new Promise((r) => setTimeout(() => r({ dados: pending.map((code) => order(code, 'A')) }), 20)));
+    service.auto.set(E.PEDIDO_COMPRA_PENDENTES, () => new Promise((r) => setTimeout(() => r({ dados: listed.map((code) => order(code, 'A')) }), 20)));
     store.marcarAutorizacao(true, store.pedidos[0]);
     store.marcarAutorizacao(true, store.pedidos[2]);
     const fail = vi.fn();
@@ -139,9 +142,41 @@ describe('PedidoCompraStore', () => {
     await sending;
     expect(said === 'ok' ? ok : fail).toHaveBeenCalledWith(said === 'ok' ? 'Alterações efetuadas com sucesso' : message);
     expect([store.pedidosSelecionados.map((p) => p.code), store.sending]).toEqual([ticked, false]);
-    service.auto.set(E.AUTORIZAR_PEDIDO_COMPRAS, () => ({}));
-    await store.enviarAutorizacoes(fail, ok);
-    expect(service.callsTo(E.AUTORIZAR_PEDIDO_COMPRAS)).toHaveLength(message === LOST_REPLY_NOT_APPLIED ? 2 : 1);
+    if (then === undefined) return;
+    listed = then;
+    const asked: string[] = [];
+    setResendAsker((q) => (asked.push(q), Promise.resolve(false)));
+    try {
+      service.auto.set(E.AUTORIZAR_PEDIDO_COMPRAS, () => ({}));
+      await store.enviarAutorizacoes(fail, ok);
+    } finally {
+      setResendAsker(() => Promise.resolve(false));
+    }
+    expect(service.callsTo(E.AUTORIZAR_PEDIDO_COMPRAS)).toHaveLength(1);
+    expect(asked).toHaveLength(questions);
+    if (questions === 0) expect(ok).toHaveBeenCalledWith('Alterações efetuadas com sucesso');
+    else expect([store.pedidosSelecionados.map((p) => p.code), ok.mock.calls.length]).toEqual([ticked, 0]);
+  });
+
+  it('after a lost reply, "Enviar" to the question sends the orders still pending once more', async () => {
+    const { store, service } = build();
+    await flush();
+    service.auto.set(E.AUTORIZAR_PEDIDO_COMPRAS, () => Promise.reject(new OutcomeUnknownException()));
+    service.auto.set(E.PEDIDO_COMPRA_PENDENTES, () => ({ dados: [1, 2, 3].map((code) => order(code, 'A')) }));
+    store.marcarAutorizacao(true, store.pedidos[0]);
+    store.marcarAutorizacao(true, store.pedidos[2]);
+    await store.enviarAutorizacoes(vi.fn(), vi.fn());
+    setResendAsker(() => Promise.resolve(true));
+    const ok = vi.fn();
+    try {
+      service.auto.set(E.AUTORIZAR_PEDIDO_COMPRAS, () => ({}));
+      await store.enviarAutorizacoes(vi.fn(), ok);
+    } finally {
+      setResendAsker(() => Promise.resolve(false));
+    }
+    const sent = service.callsTo(E.AUTORIZAR_PEDIDO_COMPRAS);
+    expect(sent.map((c) => c.options.queryParameters)).toEqual([{ pedidos: [1, 3] }, { pedidos: [1, 3] }]);
+    expect(ok).toHaveBeenCalledWith('Alterações efetuadas com sucesso');
   });
 
   it('a refused send shows the list again with nothing ticked; a failed PDF keeps the list', async () => {

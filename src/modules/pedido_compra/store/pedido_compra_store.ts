@@ -207,33 +207,40 @@ export class PedidoCompraStore {
   /**
    * Sends the ticked orders once, however often it is asked while a send runs, then reloads. Without
    * a reply the pending orders are read again: none of those sent pending any more means approved;
-   * all still pending, not approved (they stay ticked, to send again).
+   * otherwise it cannot tell (those still pending stay ticked), and the next send reads the orders
+   * once more (approved by then: said so, nothing sent) before it asks whether to send again.
    */
   async enviarAutorizacoes(onError: (message: string) => void, onSuccess: (message: string) => void): Promise<void> {
     if (this.sending || this.lostReply.busy || this.pedidosSelecionados.length === 0 || !podeAutorizarPedidos()) return;
+    const codes = this.pedidosSelecionados.map((p) => p.code);
     this.setSending(true);
     try {
-      if (await this.lostReply.beforeSend()) await this.send(onError, onSuccess);
+      if (!(await this.lostReply.beforeSend(() => onSuccess(APPROVAL_SUCCESS)))) return;
+      // The orders may have been read again just now: only those still pending go.
+      const pending = codes.filter((code) => this.pedidos.some((p) => p.code === code));
+      if (pending.length > 0) await this.send(pending, onError, onSuccess);
     } finally {
       this.setSending(false);
     }
   }
 
-  private async send(onError: (message: string) => void, onSuccess: (message: string) => void): Promise<void> {
-    const codes = this.pedidosSelecionados.map((p) => p.code);
+  private async send(codes: readonly number[], onError: (message: string) => void, onSuccess: (message: string) => void): Promise<void> {
     this.setState(new Loading());
     try {
-      await this.repository.autorizarPedidosPendentes(codes);
+      await this.repository.autorizarPedidosPendentes([...codes]);
     } catch (error) {
-      const outcome = await this.lostReply.settle(error, () => this.readAgain(), () => {
-        const pending = codes.filter((code) => this.pedidos.some((p) => p.code === code));
-        if (pending.length === 0) return true;
-        return pending.length === codes.length ? false : undefined;
-      });
+      // Read again, the orders sent that are still pending stay ticked (also when read once more before the next send).
+      const outcome = await this.lostReply.settle(
+        error,
+        async () => {
+          await this.readAgain();
+          this.tick(codes);
+        },
+        () => !codes.some((code) => this.pedidos.some((p) => p.code === code)),
+      );
       if (outcome === 'applied') {
         onSuccess(APPROVAL_SUCCESS);
       } else if (outcome !== undefined) {
-        this.tick(codes);
         onError(this.lostReply.message);
       } else if (error instanceof RequestException) {
         this.setLoaded(this.pedidos);

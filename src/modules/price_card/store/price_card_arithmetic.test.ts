@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { LOST_REPLY_NOT_APPLIED } from '../../../core/lost_reply/lost_reply';
 import { OUTCOME_UNKNOWN, OutcomeUnknownException } from '../../../core/api/outcome_unknown';
 import { PriceCardProductsDTO } from '../dto/price_card_dtos';
 import { decimalText } from '../dto/price_card_tables';
@@ -74,7 +73,7 @@ class FakeRepository {
   fail?: string;
   /** The next send loses its reply; the entries read afterwards are these (undefined: the reading fails). */
   lostThen?: PriceCardProductsDTO[] | undefined | 'unreadable';
-  constructor(private entries: PriceCardProductsDTO[]) {}
+  constructor(public entries: PriceCardProductsDTO[]) {}
   async fetProducts() {
     return this.read();
   }
@@ -117,13 +116,14 @@ describe('card send', () => {
     expect(repo.sent).toEqual([[expect.objectContaining({ CPP_VL_PRECO: '5.1', CPP_VL_PRECO_NOVO: '5.1' })]]);
   });
 
-  // Sent: +10 % on 5,000, so 5,500; read again after the lost reply.
+  // Sent: +10 % on 5,000, so 5,500; read again after the lost reply, then once more at the next send.
   it.each([
-    ['at the new price: the success path', 5500, 'ok', 1],
-    ['at the old price: not applied, the edit kept and sent again without a question', 5000, LOST_REPLY_NOT_APPLIED, 2],
-    ['at another price: cannot tell, the edit kept on the fresh price, "Cancelar" sends nothing', 5200, OUTCOME_UNKNOWN, 1],
-    ['unreadable: the same', undefined, OUTCOME_UNKNOWN, 1],
-  ] as const)('a card send whose reply was lost, the card read again %s', async (_name, fresh, said, sends) => {
+    ['at the new price: the success path', 5500, undefined, ['ok'], 1],
+    ['at the old price: cannot tell, the edit kept; at the new price by the next send: the success path, nothing sent again', 5000, 5500, [OUTCOME_UNKNOWN, 'ok'], 1],
+    ['at the old price, still at the next send: the edit kept, "Cancelar" sends nothing', 5000, 5000, [OUTCOME_UNKNOWN], 1],
+    ['at another price: cannot tell, the edit kept on the fresh price, "Cancelar" sends nothing', 5200, 5200, [OUTCOME_UNKNOWN], 1],
+    ['unreadable: the same', undefined, undefined, [OUTCOME_UNKNOWN], 1],
+  ] as const)('a card send whose reply was lost, the card read again %s', async (_name, fresh, then, said, sends) => {
     const repo = new FakeRepository([entry('P', 5000, 0, 4500)]);
     const store = new ProductStore(10, repo as unknown as PriceCardRepository);
     await settle();
@@ -131,11 +131,14 @@ describe('card send', () => {
     repo.lostThen = fresh === undefined ? 'unreadable' : [entry('P', fresh, 0, 4500)];
     const messages: string[] = [];
     await store.sendNewPrices((m) => messages.push(m), () => messages.push('ok'));
-    expect(messages).toEqual([said]);
-    if (said === 'ok') return;
+    expect(messages).toEqual(said.slice(0, 1));
+    if (said[0] === 'ok') return;
     expect([store.products[0].controller.text, store.products[0].priceTypeCode, store.products[0].finalPrice]).toEqual(['10,000', 'P', fresh === undefined ? 5500 : Math.trunc(fresh * 1.1)]);
+    if (then !== undefined) repo.entries = [entry('P', then, 0, 4500)];
     await store.sendNewPrices((m) => messages.push(m), () => messages.push('ok'));
+    expect(messages).toEqual(said);
     expect(repo.sent).toHaveLength(sends);
+    expect(store.lostReply.askBeforeSend).toBe(said.length === 1);
   });
 
   it('a final price of zero stops the send with the product and term in the message', async () => {
@@ -188,12 +191,14 @@ describe('batch change', () => {
     expect(repo.sent).toEqual([]);
   });
 
-  // −10 % on two entries at 5,000 and 5,555: sent 4,500 and 4,999.
+  // −10 % on two entries at 5,000 and 5,555: sent 4,500 and 4,999. Read again after the lost reply,
+  // then once more at the next send.
   it.each([
-    ['both at the new prices: the success path', [4500, 4999], 'ok', 1],
-    ['both at the old prices: not applied, sent again without a question', [5000, 5555], LOST_REPLY_NOT_APPLIED, 2],
-    ['one of each: cannot tell, "Cancelar" sends nothing', [4500, 5555], OUTCOME_UNKNOWN, 1],
-  ] as const)('a batch change whose reply was lost, the entries read again %s', async (_name, fresh, said, sends) => {
+    ['both at the new prices: the success path', [4500, 4999], undefined, ['ok'], 1],
+    ['both at the old prices: cannot tell; at the new prices by the next send: the success path, nothing sent again', [5000, 5555], [4500, 4999], [OUTCOME_UNKNOWN, 'ok'], 1],
+    ['both at the old prices, still at the next send: "Cancelar" sends nothing', [5000, 5555], [5000, 5555], [OUTCOME_UNKNOWN], 1],
+    ['one of each: cannot tell, "Cancelar" sends nothing', [4500, 5555], [4500, 5555], [OUTCOME_UNKNOWN], 1],
+  ] as const)('a batch change whose reply was lost, the entries read again %s', async (_name, fresh, then, said, sends) => {
     const two = (a: number, b: number) => [entry('P', a, 0, 4500), new PriceCardProductsDTO('Gasolina', 2, 'REF', 11, 1, b, 0, undefined, 'T', 'P', undefined, 4500, 'N', true, undefined)];
     const { store, repo } = await lote(two(5000, 5555));
     store.atualizarFiltrosSelecionados(store.TipoFiltro.produto, store.productOptions[0]);
@@ -202,9 +207,13 @@ describe('batch change', () => {
     repo.lostThen = two(fresh[0], fresh[1]);
     const messages: string[] = [];
     await store.salvarAlteracoes((m) => messages.push(m), () => messages.push('ok'));
-    expect(messages).toEqual([said]);
+    expect(messages).toEqual(said.slice(0, 1));
     expect(store.controller.text).toBe('-10,000');
-    if (said !== 'ok') await store.salvarAlteracoes((m) => messages.push(m), () => messages.push('ok'));
+    if (then !== undefined) {
+      repo.entries = two(then[0], then[1]);
+      await store.salvarAlteracoes((m) => messages.push(m), () => messages.push('ok'));
+    }
+    expect(messages).toEqual(said);
     expect(repo.sent).toHaveLength(sends);
   });
 

@@ -203,12 +203,17 @@ export class PriceCardTrocaLoteStore {
 
   /**
    * Sends the new prices of the matching entries once at a time. After a lost reply the entries are
-   * read again, and their prices tell whether the change took effect: a percentage sent again would be
-   * applied on top of the new prices.
+   * read again, and only their prices at the prices sent tell the change took effect (a percentage
+   * sent again would be applied on top of the new prices); otherwise the next send reads them once
+   * more before it asks whether to send again.
    */
   async salvarAlteracoes(onError: (text: string) => void, onSuccess: () => void): Promise<void> {
     if (this.salvarState instanceof Loading || this.lostReply.busy) return;
-    if (!(await this.lostReply.beforeSend())) return;
+    const appliedBefore = () => {
+      this.succeeded(onSuccess);
+      this.buttonController.reset();
+    };
+    if (!(await this.lostReply.beforeSend(appliedBefore))) return;
     runInAction(() => (this.salvarState = new Loading()));
     this.buttonController.start();
     let sent: SentPrice[] = [];

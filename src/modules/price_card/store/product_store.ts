@@ -45,8 +45,8 @@ export class ProductStore {
   /**
    * Sends the entries the user changed (an untouched percentage sent again would be applied again).
    * A refusal or a failed request leaves the list and every edit as they are. Without a reply the
-   * card's prices are read again, each edit kept on its fresh entry, and they tell whether the prices
-   * took effect.
+   * card's prices are read again, each edit kept on its fresh entry: at the prices sent, they took
+   * effect; otherwise it cannot tell, and the next send reads them once more before it asks.
    */
   async sendNewPrices(onError: (text: string) => void, onSuccess: () => void): Promise<void> {
     if (this.sending || this.lostReply.busy) return;
@@ -62,7 +62,7 @@ export class ProductStore {
     }
     runInAction(() => (this.sending = true));
     try {
-      if (!(await this.lostReply.beforeSend())) return;
+      if (!(await this.lostReply.beforeSend(onSuccess))) return;
       const sent: SentPrice[] = changed.map((m) => ({ id: m.entry.CPP_CD_CARTAO_PRECO_PRODUTO, before: m.entry.CPP_VL_PRECO, after: m.finalPrice }));
       try {
         await this.repository.updatePrices(changed.map((m) => m.getItem()));

@@ -8,13 +8,9 @@ export interface SentPrice {
 }
 
 /**
- * Whether the entries as read again hold every price sent (true), every earlier price (false), or
- * neither (undefined: some entry is missing, or they hold a mix).
+ * Whether the entries as read again hold every price sent. Anything else (an entry missing, the
+ * earlier prices, a mix) cannot tell: the change may still be carried out.
  */
-export function sentPricesStand(sent: readonly SentPrice[], freshPrice: (id: number) => Thousandths | undefined): boolean | undefined {
-  const fresh = sent.map((s) => (s.id === undefined ? undefined : freshPrice(s.id)));
-  if (sent.length === 0 || fresh.some((p) => p === undefined)) return undefined;
-  if (sent.every((s, i) => fresh[i] === s.after)) return true;
-  if (sent.every((s, i) => fresh[i] === s.before)) return false;
-  return undefined;
+export function sentPricesStand(sent: readonly SentPrice[], freshPrice: (id: number) => Thousandths | undefined): boolean {
+  return sent.length > 0 && sent.every((s) => s.id !== undefined && freshPrice(s.id) === s.after);
 }

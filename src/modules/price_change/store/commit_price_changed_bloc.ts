@@ -184,8 +184,9 @@ export class CommitPriceChangedBloc {
 
   /**
    * Sends the change once at a time; a refusal or failure leaves every choice and the list as they are.
-   * Without a reply the prices of the change's branches are read again, and they tell whether the
-   * change took effect (the success path) or not (the screen stays with every typed price).
+   * Without a reply the prices of the change's branches are read again: at the new prices, the change
+   * took effect (the success path); otherwise it cannot tell, the screen stays with every typed price,
+   * and the next send reads the prices once more before it asks whether to send again.
    */
   async updatePrices(onSuccess: (text: string) => void, onError: (text: string) => void, now: Date = new Date()): Promise<void> {
     if (this.sending || this.lostReply.busy) return;
@@ -196,14 +197,13 @@ export class CommitPriceChangedBloc {
     }
     this.setSending(true);
     try {
-      if (await this.lostReply.beforeSend()) await this.send(onSuccess, onError);
+      if (await this.lostReply.beforeSend(() => onSuccess(MSG_ENVIADO))) await this.send(onSuccess, onError);
     } finally {
       this.setSending(false);
     }
   }
 
   private async send(onSuccess: (text: string) => void, onError: (text: string) => void): Promise<void> {
-    const mode = this.stackIndex;
     const unlock = lockScreenLoad();
     try {
       await this.repository.updatePrices(this._paramsUpdatePrices);
@@ -212,7 +212,7 @@ export class CommitPriceChangedBloc {
     } catch (error) {
       unlock();
       if (!(error instanceof RequestException)) throw error;
-      const outcome = await this.lostReply.settle(error, () => this.readPricesAgain(), () => this.pricesStand(mode));
+      const outcome = await this.lostReply.settle(error, () => this.readPricesAgain(), () => this.pricesStand());
       if (outcome === 'applied') onSuccess(MSG_ENVIADO);
       else if (outcome === undefined) onError(messageOf(error));
     } finally {
@@ -229,16 +229,11 @@ export class CommitPriceChangedBloc {
   }
 
   /**
-   * Whether every product's price read again stands at its new price (true) or every one at the price
-   * it started with (false). A scheduled change leaves the prices as they were until its time, so
-   * there the old prices cannot tell.
+   * Whether every product's price read again stands at its new price. The old prices prove nothing:
+   * the change may still be carried out (and a scheduled one leaves them until its time).
    */
-  private pricesStand(mode: CommitMode): boolean | undefined {
+  private pricesStand(): boolean {
     const products = this._changedPricesProducts.filter((m) => m.changed);
-    const fresh = products.map((m) => this.freshRowOf(m)?.price(m.tipoPreco));
-    if (products.length === 0 || fresh.some((p) => p === undefined)) return undefined;
-    if (products.every((m, i) => fresh[i] === m.amount)) return true;
-    if (mode === CommitMode.turno && products.every((m, i) => fresh[i] === m.initialAmount)) return false;
-    return undefined;
+    return products.length > 0 && products.every((m) => this.freshRowOf(m)?.price(m.tipoPreco) === m.amount);
   }
 }

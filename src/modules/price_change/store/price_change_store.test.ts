@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { LOST_REPLY_NOT_APPLIED } from '../../../core/lost_reply/lost_reply';
 import { OUTCOME_UNKNOWN, OutcomeUnknownException } from '../../../core/api/outcome_unknown';
 import { ProductDTO } from '../dto/product_dto';
 import { TrocaPrecoProduto } from '../enum/troca_preco_produto';
@@ -19,7 +18,7 @@ class FakeRepository {
   fail?: string;
   /** The next send loses its reply; the prices read afterwards are these rows ('unreadable': the reading fails). */
   lostThen?: ProductDTO[] | 'unreadable';
-  private fresh: ProductDTO[] | 'unreadable' = [];
+  fresh: ProductDTO[] | 'unreadable' = [];
   asked: unknown[] = [];
   async fetchProductGroupsOf(request: { filiais: number[] }) {
     this.asked.push(request.filiais);
@@ -217,29 +216,36 @@ describe('commit', () => {
     expect(repo.bodies).toHaveLength(message === 'Preço mudou.' ? 1 : 0);
   });
 
-  // Price B of two branches from 5,399 to 5,400; the prices read again after the lost reply.
+  // Price B of two branches from 5,399 to 5,400; the prices read again after the lost reply, then
+  // once more at the next send (a busy server may carry the change out in between).
   it.each([
-    ['at the new prices: the success path', CommitMode.turno, ['5,400', '5,400'], MSG_ENVIADO, '', 1],
-    ['at the old prices for a shift: not applied, sent again without a question', CommitMode.turno, ['5,399', '5,399'], undefined, LOST_REPLY_NOT_APPLIED, 2],
-    ['at the old prices for a scheduled change: cannot tell, "Cancelar" sends nothing', CommitMode.programado, ['5,399', '5,399'], undefined, OUTCOME_UNKNOWN, 1],
-    ['at one of each: cannot tell', CommitMode.turno, ['5,400', '5,399'], undefined, OUTCOME_UNKNOWN, 1],
-    ['unreadable: cannot tell', CommitMode.turno, undefined, undefined, OUTCOME_UNKNOWN, 1],
-  ] as const)('a change whose reply was lost, the prices read again %s; every typed price stays', async (_name, mode, fresh, success, notice, sends) => {
+    ['at the new prices: the success path', CommitMode.turno, ['5,400', '5,400'], undefined, [MSG_ENVIADO], '', 1],
+    ['at the old prices for a shift: cannot tell; at the new prices by the next send: the success path, nothing sent again', CommitMode.turno, ['5,399', '5,399'], ['5,400', '5,400'], [MSG_ENVIADO], OUTCOME_UNKNOWN, 1],
+    ['at the old prices for a shift, still at the next send: "Cancelar" sends nothing', CommitMode.turno, ['5,399', '5,399'], ['5,399', '5,399'], [], OUTCOME_UNKNOWN, 1],
+    ['at the old prices for a scheduled change: cannot tell, "Cancelar" sends nothing', CommitMode.programado, ['5,399', '5,399'], ['5,399', '5,399'], [], OUTCOME_UNKNOWN, 1],
+    ['at one of each: cannot tell', CommitMode.turno, ['5,400', '5,399'], ['5,400', '5,399'], [], OUTCOME_UNKNOWN, 1],
+    ['unreadable: cannot tell', CommitMode.turno, undefined, undefined, [], OUTCOME_UNKNOWN, 1],
+  ] as const)('a change whose reply was lost, the prices read again %s; every typed price stays', async (_name, mode, fresh, then, success, notice, sends) => {
     const { bloc, repo } = commitOf([row(1, 1, ['5,499', '5,399', '5,299']), row(1, 2, ['5,499', '5,399', '5,299'])], (m) => {
       m[0].updateValue(1);
       m[1].updateValue(1);
     });
     bloc.setStackIndex(mode);
-    repo.lostThen = fresh === undefined ? 'unreadable' : [row(1, 1, ['5,499', fresh[0], '5,299']), row(1, 2, ['5,499', fresh[1], '5,299'])];
+    const rows = (prices: readonly string[] | undefined) => (prices === undefined ? ('unreadable' as const) : [row(1, 1, ['5,499', prices[0], '5,299']), row(1, 2, ['5,499', prices[1], '5,299'])]);
+    repo.lostThen = rows(fresh);
     const results: string[] = [];
     const later = new Date(2026, 11, 21, 14, 30, 0);
     await bloc.updatePrices((t) => results.push(t), (t) => results.push(`erro ${t}`), later);
-    expect(results).toEqual(success === undefined ? [] : [success]);
+    expect(results).toEqual(notice === '' ? success : []);
     expect(repo.asked).toEqual([[1, 2]]);
     expect([bloc.lostReply.message, bloc.sending, bloc.products.map((m) => m.valueString)]).toEqual([notice, false, ['5,400', '5,400']]);
-    if (success) return;
+    if (notice === '') return;
+    repo.fresh = rows(then);
     await bloc.updatePrices((t) => results.push(t), (t) => results.push(`erro ${t}`), later);
+    expect(repo.asked).toEqual([[1, 2], [1, 2]]);
+    expect(results).toEqual(success);
     expect(repo.bodies).toHaveLength(sends);
+    expect(bloc.lostReply.message).toBe(success.length > 0 ? '' : OUTCOME_UNKNOWN);
   });
 
   it('a second send while the first runs does nothing; a dropped product is reset and leaves the editor list', async () => {

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ZentoraEndpoints as E } from '../../../core/api/zentora_endpoints';
 import { RequestException } from '../../../core/view_state/view_state';
 import { OUTCOME_UNKNOWN, OutcomeUnknownException } from '../../../core/api/outcome_unknown';
-import { LOST_REPLY_NOT_APPLIED } from '../../../core/lost_reply/lost_reply';
+import { setResendAsker } from '../../../core/lost_reply/lost_reply';
 import { ProductDetailsDTO } from '../dto/product_details_dto';
 import { ProductDTO } from '../dto/product_dto';
 import { ProductsRepository } from '../repository/products_repository';
@@ -93,16 +93,18 @@ describe('ProductEditStore', () => {
     expect([store.pressed, store.lostReply.checking, store.freshRecord?.salePrice, store.salePrice]).toEqual([false, false, 5000, 6250]);
   });
 
-  // Sent: 6,25 over 5,00.
+  // Sent: 6,25 over 5,00. The price read after the lost reply, then read once more at the next "Salvar".
   it.each([
-    ['reads as sent: closes with the success words', 6.25, '', 'applied'],
-    ['reads as before: not applied, saved again without a question', 5, LOST_REPLY_NOT_APPLIED, 'not_applied'],
-    ['reads as neither: cannot tell, "Cancelar" to the question saves nothing', 7, OUTCOME_UNKNOWN, 'unknown'],
-  ] as const)('after a lost reply the price %s', async (_name, fresh, message, kind) => {
+    ['reads as sent: closes with the success words', 6.25, undefined, 'applied'],
+    ['reads as before: cannot tell; as sent by the next "Salvar": closes with the success words, nothing sent again', 5, 6.25, 'applied later'],
+    ['reads as before, still at the next "Salvar": it asks, and "Cancelar" saves nothing', 5, 5, 'unknown'],
+    ['reads as neither: cannot tell, "Cancelar" to the question saves nothing', 7, 7, 'unknown'],
+  ] as const)('after a lost reply the price %s', async (_name, fresh, then, kind) => {
     const record = saleRecord();
     const { service, store, outcome } = build(record);
     await flush();
-    service.auto.set(E.GET_DETALHE_PRODUTO, () => ({ ITEMS: [{ ...record.toJson(), PUN_VL_PRECO_VENDA: fresh }] }));
+    let price: number | undefined = fresh;
+    service.auto.set(E.GET_DETALHE_PRODUTO, () => ({ ITEMS: [{ ...record.toJson(), PUN_VL_PRECO_VENDA: price }] }));
     service.auto.set(E.ATUALIZAR_DETALHES_PRODUTO, () => Promise.reject(new OutcomeUnknownException()));
     store.salePriceChanged(6250);
     await store.prepareForPop(outcome);
@@ -112,10 +114,24 @@ describe('ProductEditStore', () => {
       return;
     }
     expect(outcome.finish).not.toHaveBeenCalled();
-    expect([store.lostReply.message, store.salePrice, record.salePrice, store.pressed]).toEqual([message, 6250, 5000, false]);
-    service.auto.set(E.ATUALIZAR_DETALHES_PRODUTO, () => ({}));
-    await store.prepareForPop(outcome);
-    expect(service.callsTo(E.ATUALIZAR_DETALHES_PRODUTO)).toHaveLength(kind === 'not_applied' ? 2 : 1);
+    expect([store.lostReply.message, store.salePrice, record.salePrice, store.pressed]).toEqual([OUTCOME_UNKNOWN, 6250, 5000, false]);
+    price = then;
+    const asked: string[] = [];
+    setResendAsker((q) => (asked.push(q), Promise.resolve(false)));
+    try {
+      service.auto.set(E.ATUALIZAR_DETALHES_PRODUTO, () => ({}));
+      await store.prepareForPop(outcome);
+    } finally {
+      setResendAsker(() => Promise.resolve(false));
+    }
+    expect(service.callsTo(E.ATUALIZAR_DETALHES_PRODUTO)).toHaveLength(1);
+    if (kind === 'applied later') {
+      expect([asked, store.lostReply.message, record.salePrice, store.pressed]).toEqual([[], '', 6250, true]);
+      expect(outcome.finish).toHaveBeenCalledWith(MSG_EDITADO);
+    } else {
+      expect([asked.length, store.lostReply.message, store.freshRecord?.salePrice, store.pressed]).toEqual([1, OUTCOME_UNKNOWN, then * 1000, false]);
+      expect(outcome.finish).not.toHaveBeenCalled();
+    }
   });
 
   it('refuses an empty or zero sale price and keeps the screen open, sending nothing', async () => {

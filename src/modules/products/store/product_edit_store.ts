@@ -137,7 +137,8 @@ export class ProductEditStore {
 
   /**
    * "Salvar": acts once at a time; a refused price or a failed check lets the user try again. After a
-   * lost reply the branch's prices read again tell whether the new prices took effect.
+   * lost reply only the branch's prices read again at the prices sent tell the new prices took effect;
+   * otherwise the next "Salvar" reads them once more before it asks whether to send again.
    */
   async prepareForPop(outcome: EditOutcome): Promise<void> {
     if (this.pressed) return;
@@ -147,8 +148,14 @@ export class ProductEditStore {
       return;
     }
     this.pressedButton();
-    if (!(await this.lostReply.beforeSend())) {
-      this.pressedButton();
+    // Shown applied by the prices read once more: the edit ends as a success does, still pressed.
+    let applied = false;
+    const go = await this.lostReply.beforeSend(() => {
+      applied = true;
+      this.succeeded(outcome);
+    });
+    if (!go) {
+      if (!applied) this.pressedButton();
       return;
     }
     if (this.details.tablePriceEditable === true) {
@@ -175,7 +182,7 @@ export class ProductEditStore {
         this.succeeded(outcome);
         return;
       }
-      if (settled !== undefined) {
+      if (settled === 'unknown') {
         this.pressedButton();
         return;
       }
@@ -193,14 +200,10 @@ export class ProductEditStore {
     outcome.finish(MSG_EDITADO);
   }
 
-  /** Whether the branch's prices read again stand at the prices sent (true), at the earlier ones (false), or neither. */
-  private pricesStand(): boolean | undefined {
+  /** Whether the branch's prices read again stand at the prices sent (the earlier ones prove nothing: the change may still be carried out). */
+  private pricesStand(): boolean {
     const fresh = this.freshRecord;
-    if (!fresh) return undefined;
-    const at = (sale: number | undefined, table: number | undefined) => (fresh.salePrice ?? 0) === (sale ?? 0) && (fresh.tablePrice ?? 0) === (table ?? 0);
-    if (at(this.record.salePrice, this.record.tablePrice)) return true;
-    if (at(this.details.salePrice, this.details.tablePrice)) return false;
-    return undefined;
+    return fresh !== undefined && (fresh.salePrice ?? 0) === (this.record.salePrice ?? 0) && (fresh.tablePrice ?? 0) === (this.record.tablePrice ?? 0);
   }
 
   dispose(): void {

@@ -6,7 +6,7 @@ import { ProductDetailsDTO } from '../dto/product_details_dto';
 import { StockDTO } from '../dto/stock_dto';
 import { StocksRepository } from '../repository/stocks_repository';
 import { flush, ScriptedService } from '../testing/scripted_service';
-import { LOST_REPLY_NOT_APPLIED } from '../../../core/lost_reply/lost_reply';
+import { setResendAsker } from '../../../core/lost_reply/lost_reply';
 import { MSG_ESCOLHA_ESTOQUES, MSG_QUANTIDADE_INVALIDA, ProductStockTransferBloc } from './product_stock_transfer_bloc';
 
 const STOCKS = { ITEMS: [{ EST_CD_ESTOQUE: 1, EST_DS_ESTOQUE: 'A', QUANTIDADE: 10 }, null, { EST_CD_ESTOQUE: 2, EST_DS_ESTOQUE: 'B', QUANTIDADE: 2.5 }, { EST_CD_ESTOQUE: 3, EST_DS_ESTOQUE: 'C' }] };
@@ -111,21 +111,25 @@ describe('ProductStockTransferBloc', () => {
     expect(bloc.sending).toBe(false);
   });
 
-  // Before the send: A 10, B 2,5; 2,50 moved from A to B.
+  // Before the send: A 10, B 2,5; 2,50 moved from A to B. The stocks read after the lost reply, then
+  // read once more at the next tap (a busy server may carry the transfer out in between).
+  type Fresh = readonly [number, number] | undefined;
   it.each([
-    ['moved: the screen closes as after a success', [7.5, 5], 'applied', '', 1],
-    ['both as before: not applied, sent again without a question', [10, 2.5], 'not_applied', LOST_REPLY_NOT_APPLIED, 2],
-    ['only the target changed: cannot tell, the next send asks and "Cancelar" sends nothing', [10, 5], 'unknown', OUTCOME_UNKNOWN, 1],
-    ['the stocks cannot be read: the same', undefined, 'unknown', OUTCOME_UNKNOWN, 1],
-  ] as const)('after a lost reply, the stocks read again: %s', async (_name, fresh, outcome, message, sends) => {
+    ['moved: the screen closes as after a success; one more tap sends nothing', [7.5, 5], undefined, 'applied', '', 1, 0, 0],
+    ['both as before: cannot tell; moved by the next tap: said applied, nothing sent, nothing asked', [10, 2.5], [7.5, 5], 'unknown', OUTCOME_UNKNOWN, 1, 1, 0],
+    ['both as before, still at the next tap: it asks, and "Cancelar" sends nothing', [10, 2.5], [10, 2.5], 'unknown', OUTCOME_UNKNOWN, 1, 0, 1],
+    ['only the target changed: cannot tell, the next tap asks and "Cancelar" sends nothing', [10, 5], [10, 5], 'unknown', OUTCOME_UNKNOWN, 1, 0, 1],
+    ['the stocks cannot be read: the same', undefined, undefined, 'unknown', OUTCOME_UNKNOWN, 1, 0, 1],
+  ] as const)('after a lost reply, the stocks read again: %s', async (_name, fresh: Fresh, then: Fresh, outcome, message, sends, successes, questions) => {
     const { service, bloc, callbacks } = await build();
     bloc.setSource(pick(bloc, 1));
     bloc.setTarget(pick(bloc, 2));
     bloc.setQuantity(2_500);
+    let stocks: Fresh = fresh;
     service.auto.set(E.GET_ESTOQUES, () =>
-      fresh === undefined
+      stocks === undefined
         ? Promise.reject(new RequestException('Internet indisponível!'))
-        : { ITEMS: [{ EST_CD_ESTOQUE: 1, EST_DS_ESTOQUE: 'A', QUANTIDADE: fresh[0] }, { EST_CD_ESTOQUE: 2, EST_DS_ESTOQUE: 'B', QUANTIDADE: fresh[1] }] },
+        : { ITEMS: [{ EST_CD_ESTOQUE: 1, EST_DS_ESTOQUE: 'A', QUANTIDADE: stocks[0] }, { EST_CD_ESTOQUE: 2, EST_DS_ESTOQUE: 'B', QUANTIDADE: stocks[1] }] },
     );
     service.auto.set(E.TRANSFERIR_ESTOQUE, () => Promise.reject(new OutcomeUnknownException()));
     await bloc.prepareForPop(callbacks);
@@ -134,10 +138,43 @@ describe('ProductStockTransferBloc', () => {
     expect(callbacks.onError).not.toHaveBeenCalled();
     expect(bloc.quantity).toBe(2_500);
     expect(bloc.lostReply.askBeforeSend).toBe(outcome === 'unknown');
-    // One more tap: nothing after a transfer that went through; "Cancelar" to the question sends nothing.
-    service.auto.set(E.TRANSFERIR_ESTOQUE, () => ({}));
-    await bloc.prepareForPop(callbacks);
+    // One more tap: nothing after a transfer that went through; otherwise the stocks are read once
+    // more, and "Cancelar" to the question sends nothing.
+    stocks = then;
+    const asked: string[] = [];
+    setResendAsker((q) => (asked.push(q), Promise.resolve(false)));
+    try {
+      service.auto.set(E.TRANSFERIR_ESTOQUE, () => ({}));
+      await bloc.prepareForPop(callbacks);
+    } finally {
+      setResendAsker(() => Promise.resolve(false));
+    }
     expect(service.callsTo(E.TRANSFERIR_ESTOQUE)).toHaveLength(sends);
+    expect(callbacks.onSuccess).toHaveBeenCalledTimes((outcome === 'applied' ? 1 : 0) + successes);
+    expect(asked).toHaveLength(questions);
+    if (successes > 0) expect([bloc.lostReply.message, bloc.lostReply.askBeforeSend]).toEqual(['', false]);
+    if (questions > 0) expect([bloc.lostReply.message, bloc.sourceStock?.quantity]).toEqual([OUTCOME_UNKNOWN, then ? then[0] * 1000 : 10_000]);
+  });
+
+  it('after a lost reply the stocks read once more still as before: "Enviar" sends the transfer once more', async () => {
+    const { service, bloc, callbacks } = await build();
+    bloc.setSource(pick(bloc, 1));
+    bloc.setTarget(pick(bloc, 2));
+    bloc.setQuantity(2_500);
+    service.auto.set(E.TRANSFERIR_ESTOQUE, () => Promise.reject(new OutcomeUnknownException()));
+    await bloc.prepareForPop(callbacks);
+    expect(bloc.lostReply.askBeforeSend).toBe(true);
+    setResendAsker(() => Promise.resolve(true));
+    try {
+      service.auto.set(E.TRANSFERIR_ESTOQUE, () => ({}));
+      const reads = service.callsTo(E.GET_ESTOQUES).length;
+      await bloc.prepareForPop(callbacks);
+      expect(service.callsTo(E.GET_ESTOQUES)).toHaveLength(reads + 1);
+    } finally {
+      setResendAsker(() => Promise.resolve(false));
+    }
+    expect(service.callsTo(E.TRANSFERIR_ESTOQUE)).toHaveLength(2);
+    expect([callbacks.onSuccess.mock.calls.length, bloc.lostReply.message]).toEqual([1, '']);
   });
 
   it('a failed stock query keeps the list absent and holds its message', async () => {

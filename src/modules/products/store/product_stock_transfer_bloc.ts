@@ -96,7 +96,8 @@ export class ProductStockTransferBloc {
 
   /**
    * Checks the form and sends the transfer once, however often it is asked while one is on its way or
-   * while the stocks are read again after a lost reply; the stocks read again tell whether it moved.
+   * while the stocks are read again after a lost reply; only stocks read again that show it moved tell
+   * it went through (the next tap reads them once more before it asks to send again).
    */
   async prepareForPop(callbacks: TransferCallbacks): Promise<void> {
     if (this.sending || this.done) return;
@@ -105,15 +106,19 @@ export class ProductStockTransferBloc {
       callbacks.onError(MSG_QUANTIDADE_INVALIDA);
       return;
     }
-    const source = this._sourceStock;
-    const target = this._targetStock;
-    if (!source || !target || source.id === target.id) {
+    const chosen = this._sourceStock;
+    const chosenTarget = this._targetStock;
+    if (!chosen || !chosenTarget || chosen.id === chosenTarget.id) {
       callbacks.onError(MSG_ESCOLHA_ESTOQUES);
       return;
     }
     this.setSending(true);
     try {
-      if (!(await this.lostReply.beforeSend())) return;
+      if (!(await this.lostReply.beforeSend(() => this.succeed(callbacks)))) return;
+      // The stocks may have been read again just now: the transfer goes from their fresh figures.
+      const fresh = (stock: StockDTO, now: StockDTO | undefined): StockDTO => (now !== undefined && now.id === stock.id ? now : stock);
+      const source = fresh(chosen, this._sourceStock);
+      const target = fresh(chosenTarget, this._targetStock);
       if (source.quantity !== undefined && quantity > source.quantity) {
         const go = await callbacks.confirmAboveSource(
           `A quantidade informada (${formatAmount(quantity, 2)}) é maior que a do estoque de origem (${formatAmount(source.quantity, 2)}). Transferir assim mesmo?`,
@@ -128,24 +133,26 @@ export class ProductStockTransferBloc {
         if (outcome === undefined) callbacks.onError(messageOf(error));
         if (outcome !== 'applied') return;
       }
-      this.done = true;
-      callbacks.onSuccess();
+      this.succeed(callbacks);
     } finally {
       this.setSending(false);
     }
   }
 
+  private succeed(callbacks: TransferCallbacks): void {
+    this.done = true;
+    callbacks.onSuccess();
+  }
+
   /**
-   * Whether the stocks read again show the quantity moved: it left the source and reached the target
-   * (true), both stand as they were before the send (false), or anything else (undefined).
+   * Whether the stocks read again show the quantity moved: it left the source and reached the target.
+   * Stocks as they were prove nothing: the transfer may still be carried out.
    */
-  private moved(before: StockDTO, beforeTarget: StockDTO, quantity: Thousandths): boolean | undefined {
+  private moved(before: StockDTO, beforeTarget: StockDTO, quantity: Thousandths): boolean {
     const source = this.repository.stocks?.find((s) => s.id === before.id)?.quantity;
     const target = this.repository.stocks?.find((s) => s.id === beforeTarget.id)?.quantity;
-    if (source === undefined || target === undefined || before.quantity === undefined || beforeTarget.quantity === undefined) return undefined;
-    if (source === before.quantity - quantity && target === beforeTarget.quantity + quantity) return true;
-    if (source === before.quantity && target === beforeTarget.quantity) return false;
-    return undefined;
+    if (source === undefined || target === undefined || before.quantity === undefined || beforeTarget.quantity === undefined) return false;
+    return source === before.quantity - quantity && target === beforeTarget.quantity + quantity;
   }
 
   /** Reads the product's stocks again; the chosen stocks take their fresh quantities. Fails when the stocks could not be read. */

@@ -149,12 +149,10 @@ export class SupplierDetailsStore {
   }
 }
 
-/** A supplier's contact read again: as sent true, as it was before false, else undefined. */
-export function contactOutcome(fresh: SupplierContactDTO | undefined, sent: SupplierContactDTO, before: SupplierContactDTO | undefined): boolean | undefined {
-  if (!fresh) return undefined;
+/** Whether a supplier's contact read again reads as sent (anything else cannot tell). */
+export function contactOutcome(fresh: SupplierContactDTO | undefined, sent: SupplierContactDTO): boolean {
   const key = (c: SupplierContactDTO) => JSON.stringify([c.name ?? '', c.cellPhone ?? '', c.phone ?? '', c.email ?? '']);
-  if (key(fresh) === key(sent)) return true;
-  return before && key(fresh) === key(before) ? false : undefined;
+  return fresh !== undefined && key(fresh) === key(sent);
 }
 
 /** The contact edit: four texts copied once from the details, and the save. */
@@ -186,7 +184,8 @@ export class SupplierContactStore {
 
   /**
    * Sends the contact once at a time, reloads the details, and reports the outcome. Without a reply
-   * the details read again tell: the contact as sent is a success; still as it was, not applied.
+   * the details read again tell: the contact as sent is a success; anything else cannot tell, and the
+   * next save reads them once more before it asks whether to send again.
    */
   async saveChanges(onSuccess: (text: string) => void, onFailure: (text: string) => void): Promise<void> {
     if (this.saving || this.lostReply.busy) return;
@@ -197,7 +196,7 @@ export class SupplierContactStore {
     }
     this.saving = true;
     this.button.start();
-    if (!(await this.lostReply.beforeSend())) {
+    if (!(await this.lostReply.beforeSend(() => this.succeed(onSuccess)))) {
       this.button.reset();
       this.saving = false;
       return;
@@ -211,7 +210,7 @@ export class SupplierContactStore {
           await this.details.fetchDetails();
           if (this.details.state instanceof LoadingError) throw new Error(this.details.state.message);
         },
-        () => contactOutcome(this.details.supplierDetails?.supplierContact, contact, this.start),
+        () => contactOutcome(this.details.supplierDetails?.supplierContact, contact),
       );
       if (outcome === 'applied') {
         this.succeed(onSuccess);

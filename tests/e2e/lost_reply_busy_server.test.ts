@@ -1,0 +1,132 @@
+// A busy server: the stand-in's delay holds the change before it carries it out, past the app's
+// request time-out (shortened here for the changed path only). The data read again right after the
+// time-out does not show the change yet, which proves nothing: the app never says "A alteração não
+// foi aplicada.", keeps the form as typed, and the next tap reads the data once more. Not shown yet:
+// it asks, and "Cancelar" sends nothing. Once the server has carried the change out (the delay
+// lifted), the next tap reads it applied: the form ends as a success does and nothing is sent again.
+// The server holds one change in the end.
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { control, loginAsDemo } from './support/login';
+import { openAnaMaria } from './support/clients';
+import { openPriceEdit, openStockTransfer } from './support/products';
+import { shortenRequestTimeOut } from './support/request_time_out';
+
+const LOST = 'O servidor não respondeu: a alteração pode ter sido aplicada ou ainda estar em andamento. Antes de enviar de novo, os dados serão conferidos outra vez.';
+const NOT_APPLIED = 'A alteração não foi aplicada.';
+const ASK = 'Esta alteração pode já ter sido aplicada. Enviar de novo?';
+/** The app's time-out on the changed path in these tests (60 s in the app). */
+const TIME_OUT_MS = 3000;
+/** Long past the time-out and the whole test: the change waits until the test lifts the delay. */
+const BUSY_MS = 600_000;
+
+const pageAt = (page: Page, path: string) => page.locator(`.zentora-page[data-path="${path}"]`);
+const notice = (screen: Locator) => screen.getByTestId('lost-reply');
+const question = (page: Page) => page.locator('ion-alert.zentora-resend-dialog');
+/** How many requests to `path` reached the stand-in (carried out or still held). */
+const arrived = async (request: APIRequestContext, path: string) => (await control<{ path: string }[]>(request, 'log')).filter((r) => r.path === path).length;
+
+test.beforeEach(async ({ request }) => {
+  await control(request, 'reset');
+});
+
+/** The server holds the change at `path` until `catchUp` lifts the delay; the app gives up on it after TIME_OUT_MS. */
+async function busyServer(page: Page, request: APIRequestContext, path: string) {
+  await shortenRequestTimeOut(page, [path], TIME_OUT_MS);
+  return {
+    hold: () => control(request, 'delay', { path, ms: BUSY_MS }),
+    catchUp: () => control(request, 'delay', { path, ms: 0 }),
+  };
+}
+
+/**
+ * The first tap times out: the lost reply's message once the data is read again, never "not applied",
+ * and the form ready again. The second tap reads the data once more and asks; "Cancelar" sends nothing.
+ */
+async function timesOutThenCancel(page: Page, screen: Locator, send: Locator, request: APIRequestContext, path: string) {
+  await send.tap();
+  await expect(notice(screen)).toContainText(LOST, { timeout: TIME_OUT_MS + 10_000 });
+  await expect(notice(screen)).not.toContainText('Conferindo os dados no servidor…');
+  await expect(page.getByText(NOT_APPLIED)).toHaveCount(0);
+  await send.tap();
+  await expect(question(page)).toContainText(ASK);
+  await question(page).getByRole('button', { name: 'Cancelar' }).tap();
+  await expect(question(page)).toHaveCount(0);
+  await expect(notice(screen)).toContainText(LOST);
+  await expect(page.getByText(NOT_APPLIED)).toHaveCount(0);
+  expect(await arrived(request, path)).toBe(1);
+}
+
+test('a transfer of 12,50 on a busy server: not said "not applied"; asked while the stocks do not show it, "Cancelar" sends nothing; once moved, the next tap closes the screen and 12,50 moved once', async ({ page, request }) => {
+  const server = await busyServer(page, request, '/TRANSFERIR_ESTOQUE');
+  await loginAsDemo(page);
+  const { transfer, quantity, send } = await openStockTransfer(page);
+  const figures = async () => (await control<{ stocks: Record<string, number> }>(request, 'products-figures', { branch: 1, product: 43 })).stocks;
+  const carriedOut = async () => (await control<{ path: string }[]>(request, 'products-requests')).filter((r) => r.path === '/TRANSFERIR_ESTOQUE').length;
+  const before = await figures();
+  await server.hold();
+
+  await timesOutThenCancel(page, transfer, send, request, '/TRANSFERIR_ESTOQUE');
+  // The fresh stocks are on screen, still as they were; the form keeps 12,50.
+  const stocks = notice(transfer).getByRole('list', { name: 'Estoques atualizados' });
+  await expect(stocks.getByRole('listitem')).toHaveText([/Depósito/, /Loja/]);
+  await expect(quantity).toHaveValue('12,50');
+  expect(await carriedOut()).toBe(0);
+
+  await server.catchUp();
+  await expect.poll(carriedOut).toBe(1);
+  await send.tap();
+  await expect(transfer).toHaveCount(0);
+  await expect(question(page)).toHaveCount(0);
+  await expect(pageAt(page, '/products/details')).toBeVisible();
+  expect(await arrived(request, '/TRANSFERIR_ESTOQUE')).toBe(1);
+  expect(await carriedOut()).toBe(1);
+  const after = await figures();
+  expect([after['1'], after['2']]).toEqual([before['1'] - 12_500, before['2'] + 12_500]);
+});
+
+test('a new client contact on a busy server: asked while the client does not show it, "Cancelar" sends nothing; once added, the next "Salvar" closes the form and the list holds it once', async ({ page, request }) => {
+  const server = await busyServer(page, request, '/INCLUIR_CLIENTE_CONTATO');
+  const details = await openAnaMaria(page);
+  await details.getByRole('button', { name: /Contatos/ }).tap();
+  const contacts = pageAt(page, '/clientes/contacts');
+  await contacts.getByRole('button', { name: 'Adicionar contato' }).tap();
+  const form = pageAt(page, '/clientes/contact_edit');
+  await form.getByLabel('Nome').fill('Carla Souza');
+  const added = async () => (await control<{ path: string }[]>(request, 'clients-requests')).filter((r) => r.path === '/INCLUIR_CLIENTE_CONTATO').length;
+  await server.hold();
+
+  const save = form.getByRole('button', { name: 'Salvar' });
+  await timesOutThenCancel(page, form, save, request, '/INCLUIR_CLIENTE_CONTATO');
+  await expect(form.getByLabel('Nome')).toHaveValue('Carla Souza');
+  expect(await added()).toBe(0);
+
+  await server.catchUp();
+  await expect.poll(added).toBe(1);
+  await save.tap();
+  await expect(form).toHaveCount(0);
+  await expect(question(page)).toHaveCount(0);
+  await expect(contacts.getByText('Carla souza', { exact: true })).toHaveCount(1);
+  expect(await arrived(request, '/INCLUIR_CLIENTE_CONTATO')).toBe(1);
+});
+
+test('a product price on a busy server: asked while the product shows the old price, "Cancelar" sends nothing; once changed, the next "Salvar" closes the edit with its success words and the price was sent once', async ({ page, request }) => {
+  const server = await busyServer(page, request, '/ALTERAR_VALORES_PRODUTO');
+  await loginAsDemo(page);
+  const { edit, sale } = await openPriceEdit(page);
+  const changed = async () => (await control<{ path: string }[]>(request, 'products-requests')).filter((r) => r.path === '/ALTERAR_VALORES_PRODUTO').length;
+  await server.hold();
+
+  const save = edit.getByRole('button', { name: 'Salvar' });
+  await timesOutThenCancel(page, edit, save, request, '/ALTERAR_VALORES_PRODUTO');
+  await expect(sale).toHaveValue('6,250');
+  expect(await changed()).toBe(0);
+
+  await server.catchUp();
+  await expect.poll(changed).toBe(1);
+  await save.tap();
+  await expect(edit).toHaveCount(0);
+  await expect(question(page)).toHaveCount(0);
+  await expect(page.getByText('Editado com sucesso.')).toBeVisible();
+  expect(await arrived(request, '/ALTERAR_VALORES_PRODUTO')).toBe(1);
+  expect(await changed()).toBe(1);
+});
