@@ -96,8 +96,15 @@ test('mark-all marks only what the type filter shows, and the dialog says how ma
   await page.getByTestId('btn-autorizacoes').click();
   const screen = pdv(page);
   await expect(screen.getByTestId('autorizacao-card')).toHaveCount(4);
-  await screen.getByRole('button', { name: 'Tipos de Autorização' }).click();
-  await page.getByText('Desconto acima do limite', { exact: true }).last().click();
+  // The filter opens once the list is loaded (greyed, it ignores a tap), and its sheet comes up a
+  // little after the tap: the choice is made in the sheet, never on a card titled with the same type.
+  const types = screen.getByRole('button', { name: 'Tipos de Autorização' });
+  await expect(types).toBeEnabled();
+  await types.click();
+  const sheet = page.getByRole('listbox', { name: 'Tipos de Autorização' });
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole('option', { name: 'Desconto acima do limite', exact: true }).click();
+  await expect(sheet).toBeHidden();
   await expect(screen.getByTestId('autorizacao-card')).toHaveCount(2);
   await screen.getByRole('button', { name: 'Marcar todas' }).click();
   await confirm(page, screen, '2 itens serão enviados.');

@@ -87,6 +87,13 @@ test('the supply projection keeps "4.223.349,108 lts" on one line and whole, its
   expect(lines.unit).toBe(lines.figure);
   expect(lines.boxes).toBe(1);
   // A column that widens makes the others narrower, and they fit again: what the user reads once that settles.
+  // And it settles: the columns' widths and sizes then stay put from frame to frame (a column that
+  // gave back its width once its text fitted kept the table jumping, its texts cut every other frame).
+  await expect.poll(() => table.evaluate(async (t) => {
+    const before = t.getAttribute('style');
+    for (let i = 0; i < 3; i += 1) await new Promise(requestAnimationFrame);
+    return t.getAttribute('style') === before;
+  })).toBe(true);
   await expect.poll(() => cut(table.locator('.zentora-table__text'))).toEqual([]);
   await expectEvenColumns(table, '.zentora-table__body .zentora-table__row');
   // The header's titles stand over their widened columns: "Projeção (Lts)" ends where the figure ends.

@@ -217,11 +217,22 @@ test('the figures refresh every 60 s and stop once the main screen has left the 
   await expect(badge(page, 'btn-notificacoes')).toHaveText('99');
   for (const path of FIGURES) expect((await requests(request, path)).length, path).toBe(1);
 
+  // The main screen sets its timers between the login's token and its first figures. The clock flows
+  // with real time until it stops, 20 s after those figures, so the time the test itself takes (long on
+  // a busy machine) is not counted by the runs below.
+  const log = await requests(request);
+  const token = Math.max(...log.filter((r) => r.path === '/ACCESS_TOKEN').map((r) => r.at));
+  const asked = Math.min(...log.filter((r) => FIGURES.includes(r.path)).map((r) => r.at));
+  const stopped = asked + 20_000;
+  await page.clock.pauseAt(stopped);
   await control(request, 'main-shell-count', { counter: 'notificacoes', value: 42 });
   await control(request, 'main-shell-count', { counter: 'comunicados', value: 0 });
-  await page.clock.runFor(59_000);
+  // 59 s after the token, under a minute since the timers were set: nothing yet.
+  await page.clock.runFor(token + 59_000 - stopped);
   for (const path of FIGURES) expect((await requests(request, path)).length, path).toBe(1);
-  await page.clock.runFor(1_000);
+  // 60 s after the first figures, a minute at least: each is asked again.
+  await page.clock.runFor(asked + 60_000 - (token + 59_000));
+  await page.clock.resume();
   await expect(badge(page, 'btn-notificacoes')).toHaveText('42');
   await expect(badge(page, 'btn-comunicados')).toHaveText('0');
   for (const path of FIGURES) await expect.poll(async () => (await requests(request, path)).length, path).toBe(2);

@@ -96,6 +96,8 @@ function refitOnFontLoad(refit: () => void): () => void {
   if (!listening && typeof document !== 'undefined' && document.fonts) {
     listening = true;
     document.fonts.addEventListener('loadingdone', () => {
+      // What a text needed in the fallback face is no longer what it needs.
+      neededAt9 = new WeakMap();
       for (const again of [...refitters]) again();
     });
   }
@@ -192,6 +194,11 @@ type Group = (FitColumn & { columns: FitColumns }) | null;
 const queue = new Map<HTMLElement, { text: HTMLElement; group: Group }>();
 let flushing = false;
 
+// The width a cell's text needs at 9 px, by cell, with the text and size it was measured for. A text
+// that fits only because its column was widened for it keeps asking for that width: reporting none
+// once it fits narrowed the column again, the text no longer fitted, and the table never settled.
+let neededAt9 = new WeakMap<HTMLElement, { text: string; width: number }>();
+
 function fit(box: HTMLElement, text: HTMLElement, group: Group): void {
   queue.set(box, { text, group });
   if (flushing) return;
@@ -221,9 +228,17 @@ function flushFits(): void {
     const { needed, available, size } = measures[i];
     const scale = fitScale(needed, available);
     let width = 0;
-    if (group?.widthKey !== undefined && scale < 1) {
-      // Whatever the scale, the text needs this much at 9 px: a column given it stays given it.
-      width = needed * (size > MIN_FONT_PX ? MIN_FONT_PX / size : 1) + 1;
+    if (group?.widthKey !== undefined) {
+      const measured = `${size}|${box.textContent ?? ''}`;
+      if (scale < 1) {
+        // Whatever the scale, the text needs this much at 9 px: a column given it stays given it.
+        width = needed * (size > MIN_FONT_PX ? MIN_FONT_PX / size : 1) + 1;
+        neededAt9.set(box, { text: measured, width });
+      } else {
+        const earlier = neededAt9.get(box);
+        if (earlier?.text === measured) width = earlier.width;
+        else neededAt9.delete(box);
+      }
     }
     if (group) {
       text.style.setProperty('--fit', shared[i]);

@@ -144,6 +144,8 @@ describe('ZentoraFilterButton', () => {
       <ZentoraFilterButton options={fuels} itemTitle={title} onChanged={() => undefined} selectedItem={undefined} title="Combustível"
         customButton={<span>Escolher</span>} enable={enable} onTapWhenDisable={onTapWhenDisable} />,
     );
+    // A disabled control says so (it is not only drawn grey by its screen).
+    expect(screen.getByRole('button').getAttribute('aria-disabled')).toBe(enable ? null : 'true');
     fireEvent.click(screen.getByText('Escolher'));
     expect(screen.queryAllByTestId('sheet')).toHaveLength(opened);
     expect(onTapWhenDisable).toHaveBeenCalledTimes(disabledTaps);

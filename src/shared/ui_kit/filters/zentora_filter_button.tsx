@@ -101,6 +101,8 @@ export const ZentoraFilterButton = observer(function ZentoraFilterButton<T>(prop
         role="button"
         tabIndex={0}
         className="zentora-filter-button__custom"
+        // Disabled (a screen greys its control while its list loads): said so, not only drawn grey.
+        aria-disabled={enable && options ? undefined : true}
         onClick={() => (enable && options ? open() : props.onTapWhenDisable?.())}
       >
         {props.customButton}
