@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
-import { FitColumns, fitScale, keepUnits } from './fit_text';
+import { act, cleanup, render } from '@testing-library/react';
+import { createElement } from 'react';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { FitColumns, FitColumnsContext, FitText, fitScale, keepUnits } from './fit_text';
 
 describe('fitted texts', () => {
   it.each([
@@ -44,5 +46,63 @@ describe('fitted texts', () => {
     const again = document.createElement('div');
     columns.attach(again);
     expect([again.style.getPropertyValue('--fit-1'), again.style.getPropertyValue('--fit-min-1')]).toEqual(['1', '40px']);
+  });
+});
+
+describe('a column widened for a text', () => {
+  // jsdom lays nothing out: each fitted box reads the widths given here, and width observers are kept to be called.
+  const layout = { needed: 0, available: 0 };
+  const observers: (() => void)[] = [];
+  const descriptors = ['scrollWidth', 'clientWidth'].map((key) => [key, Object.getOwnPropertyDescriptor(Element.prototype, key)!] as const);
+  beforeAll(() => {
+    Object.defineProperty(Element.prototype, 'scrollWidth', { configurable: true, get: () => layout.needed });
+    Object.defineProperty(Element.prototype, 'clientWidth', { configurable: true, get: () => layout.available });
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: () => void) {
+          observers.push(callback);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+  });
+  afterAll(() => {
+    for (const [key, descriptor] of descriptors) Object.defineProperty(Element.prototype, key, descriptor);
+    vi.unstubAllGlobals();
+  });
+  afterEach(cleanup);
+
+  const columns = new FitColumns();
+  const table = document.createElement('div');
+  columns.attach(table);
+  const cell = (text: string) => createElement(FitColumnsContext.Provider, { value: columns }, createElement(FitText, { at: { column: '0', widthKey: '0' }, children: text }));
+  /** The box is `available` wide and its text needs `needed`; a resize lets the cell fit again. */
+  const resized = async (needed: number, available: number) => {
+    Object.assign(layout, { needed, available });
+    await act(async () => observers.forEach((o) => o()));
+  };
+  const given = () => table.style.getPropertyValue('--fit-min-0');
+
+  it('keeps that width while it is no wider, gives it back once wider, and forgets it for a new text', async () => {
+    Object.assign(layout, { needed: 120, available: 60 });
+    const { rerender } = render(cell('R$ 7.654.321.098.765,43'));
+    await act(async () => undefined);
+    expect(given()).toBe('121px');
+    // Widened, the text fits: because of that width, which the column keeps (else it would swing).
+    await resized(121, 121);
+    expect(given()).toBe('121px');
+    // Its share grown past it (a rotated phone), the column no longer needs it.
+    await resized(300, 300);
+    expect(given()).toBe('0px');
+    // Squeezed to nothing by its neighbours, it needs its text's width again.
+    await resized(120, 0);
+    expect(given()).toBe('121px');
+    // A new text that fits where the old one was given room asks for nothing.
+    Object.assign(layout, { needed: 121, available: 121 });
+    rerender(cell('R$ 6,19'));
+    await act(async () => undefined);
+    expect(given()).toBe('0px');
   });
 });

@@ -96,8 +96,6 @@ function refitOnFontLoad(refit: () => void): () => void {
   if (!listening && typeof document !== 'undefined' && document.fonts) {
     listening = true;
     document.fonts.addEventListener('loadingdone', () => {
-      // What a text needed in the fallback face is no longer what it needs.
-      neededAt9 = new WeakMap();
       for (const again of [...refitters]) again();
     });
   }
@@ -146,7 +144,7 @@ export function FitText({ children, line = false, className, style, at }: { chil
     const key = `${line ? 'line' : 'words'}|${className ?? ''}|${JSON.stringify(style ?? null)}|${column ?? ''}|${widthKey ?? ''}|${box.textContent ?? ''}`;
     if (key === fitted.current) return;
     fitted.current = key;
-    fit(box, text, latest.current);
+    fit(box, text, latest.current, true);
   });
 
   // And when the cell's width changes (a rotation, a column resized); a cell that leaves its table
@@ -162,7 +160,7 @@ export function FitText({ children, line = false, className, style, at }: { chil
       fit(box, text, latest.current);
     });
     observer.observe(box);
-    const forget = refitOnFontLoad(() => fit(box, text, latest.current));
+    const forget = refitOnFontLoad(() => fit(box, text, latest.current, true));
     return () => {
       observer.disconnect();
       forget();
@@ -193,13 +191,12 @@ type Group = (FitColumn & { columns: FitColumns }) | null;
 // of the table's element), so a table of some hundred cells took that many layouts before its paint.
 const queue = new Map<HTMLElement, { text: HTMLElement; group: Group }>();
 let flushing = false;
+/** The width each cell's column was last given for its text (0 for none). */
+const given = new WeakMap<HTMLElement, number>();
 
-// The width a cell's text needs at 9 px, by cell, with the text and size it was measured for. A text
-// that fits only because its column was widened for it keeps asking for that width: reporting none
-// once it fits narrowed the column again, the text no longer fitted, and the table never settled.
-let neededAt9 = new WeakMap<HTMLElement, { text: string; width: number }>();
-
-function fit(box: HTMLElement, text: HTMLElement, group: Group): void {
+/** Fits a cell; `fresh` when its text or font changed, so a width given for the old one no longer holds. */
+function fit(box: HTMLElement, text: HTMLElement, group: Group, fresh = false): void {
+  if (fresh) given.delete(box);
   queue.set(box, { text, group });
   if (flushing) return;
   flushing = true;
@@ -229,16 +226,18 @@ function flushFits(): void {
     const scale = fitScale(needed, available);
     let width = 0;
     if (group?.widthKey !== undefined) {
-      const measured = `${size}|${box.textContent ?? ''}`;
-      if (scale < 1) {
-        // Whatever the scale, the text needs this much at 9 px: a column given it stays given it.
+      // A box squeezed to nothing (its share taken by columns that widened) fits no text at any
+      // scale: its column needs the text's width at 9 px too.
+      if (scale < 1 || (available <= 0 && needed > 0)) {
+        // Whatever the scale, the text needs this much at 9 px.
         width = needed * (size > MIN_FONT_PX ? MIN_FONT_PX / size : 1) + 1;
-        neededAt9.set(box, { text: measured, width });
       } else {
-        const earlier = neededAt9.get(box);
-        if (earlier?.text === measured) width = earlier.width;
-        else neededAt9.delete(box);
+        // At the width its column was given for it, the text fits because of that width: the column
+        // keeps it until it is wider anyway (given back at once, it would shrink, widen, shrink…).
+        const held = given.get(box) ?? 0;
+        if (held > 0 && available <= Math.ceil(held) + 1) width = held;
       }
+      given.set(box, width);
     }
     if (group) {
       text.style.setProperty('--fit', shared[i]);

@@ -2,11 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { Loaded, Loading, LoadingError } from '../../../core/view_state/view_state';
 import { CompanyBranchesDTO } from '../../../core/api/dto/company_branches_dto';
 import { ZentoraService } from '../../../infrastructure/services/zentora/zentora_service';
-import { PDFGenerator } from '../../../shared/ui_kit/pdf/pdf_generator';
+import { PDFGenerator, renderPdf } from '../../../shared/ui_kit/pdf/pdf_generator';
+import { readPdf } from '../../../shared/ui_kit/pdf/pdf_reader';
 import { startStandInServer } from '../../../testing/stand_in_server';
 import { VendaDiariaDiaDTO, lerMesAno } from '../dto/relatorio_vendas_dtos';
 import { RelatorioVendasDiasRepository } from '../service/relatorio_vendas_dias_repository';
-import { RelatorioVendasCombustivelStore, diasEntre, formatVariacao } from './relatorio_vendas_combustivel_store';
+import { RODAPE_PREVISAO, RelatorioVendasCombustivelStore, diasEntre, formatVariacao } from './relatorio_vendas_combustivel_store';
 
 const server = startStandInServer('DEMO');
 const PATH = '/RELATORIO_VENDA_DIA';
@@ -200,6 +201,34 @@ describe('RelatorioVendasCombustivelStore: months compared and the PDF', () => {
     expect(body(4).map((r) => r[0])).toEqual(['Mês/Ano', '02/26', 'VARIAÇÃO', '03/26']);
     expect(body(4)[2]).toEqual(['VARIAÇÃO', '-2,00%', expect.stringMatching(/^-?[\d.]+,\d{2}%$/)]);
     expect(blocks[4].stack.at(-1)!.text).toContain('* Previsão baseada na média');
+  });
+
+  // 26 days of four fuels and four months compared: the comparison table ends at the foot of page 2.
+  it('the forecast footnote never opens a page alone: the last month and its variation go with it', async () => {
+    const fuels = ['Gasolina Comum', 'Gasolina Aditivada', 'Etanol', 'Diesel S10'];
+    const dias: Dia[] = Array.from({ length: 26 }, (_, d) => fuels.map((f, i): Dia => [String(d + 1).padStart(2, '0'), f, 1234.567 * (d + 1 + i)])).flat();
+    const meses: Mes[] = ['JAN/26', 'FEB/26', 'MAR/26', 'APR/26'].flatMap((m, n) => fuels.map((f): Mes => [m, f, 45678.9 * (n + 1), n === 0 ? null : 2.5]));
+    const store = await loaded(2026, 3, reply(dias, meses));
+    const footnote = RODAPE_PREVISAO.slice(0, 40);
+    const pages = async (check: boolean) => {
+      const generator = new PDFGenerator();
+      await store.criarDadosPDF(generator, new Date(2026, 4, 1));
+      const definition = generator.documentDefinition('Vendas Combustíveis', store.subtitleFiliais);
+      if (!check) delete definition.pageBreakBefore;
+      return (await readPdf(await renderPdf(definition))).map((p) => p.lines);
+    };
+    const upTo = (lines: string[]) => lines.slice(0, lines.findIndex((l) => l.startsWith(footnote)));
+    // Laid out as it comes, the footnote is all of page 3.
+    const alone = await pages(false);
+    expect(alone).toHaveLength(3);
+    expect(upTo(alone[2])).toEqual([]);
+
+    const kept = await pages(true);
+    expect(kept).toHaveLength(3);
+    expect(upTo(kept[2]).map((l) => l.split(/\s|\+/)[0])).toEqual(['Mês/AnoGasolina', 'VARIAÇÃO', '04/26']);
+    expect(kept[2].at(-1)).toBe('total já vendido.');
+    // Every month of the comparison is printed once.
+    expect(kept.flat().filter((l) => /^0\d\/26\s/.test(l)).map((l) => l.slice(0, 5))).toEqual(['01/26', '02/26', '03/26', '04/26']);
   });
 
   it('writes each fuel\'s variation under its own column and the month\'s own under TOTAL', async () => {

@@ -309,6 +309,6 @@ export class RelatorioVendasCombustivelStore {
       const d = rows[0]?.dataConvertido;
       linhas.push([d ? `${two(d.getMonth() + 1)}/${String(d.getFullYear()).slice(-2)}` : mesAno, ...rows.map((r) => formatFuel(r.quantidade ?? 0)), formatFuel(totais.get(mesAno) ?? 0)]);
     }
-    generator.adicionarConteudoTabelas(headers, linhas, LINHAS_POR_BLOCO, { titulo: 'Comparativos', footerText: RODAPE_PREVISAO });
+    generator.adicionarConteudoTabelas(headers, linhas, LINHAS_POR_BLOCO, { titulo: 'Comparativos', footerText: RODAPE_PREVISAO, footerKeepsRows: 2 });
   }
 }

@@ -102,6 +102,55 @@ describe('table blocks', () => {
   });
 });
 
+describe('a footer and its table', () => {
+  const FOOTER = 'Fim do relatório';
+  const isRow = (l: string) => /^\d+\/05/.test(l);
+  /** The document of one titled block of `n` rows with a footer; without the writer's page-break check when asked. */
+  const footed = (n: number, footerKeepsRows?: number, check = true) => {
+    const g = new PDFGenerator();
+    g.adicionarConteudoTabelas(headers, rows(n), 200, { titulo: 'Vendas', footerText: FOOTER, footerKeepsRows });
+    const definition = g.documentDefinition('Relatório');
+    if (!check) delete definition.pageBreakBefore;
+    return renderPdf(definition);
+  };
+  /** The lines of the page that prints the footer, up to it. */
+  const footerPage = async (bytes: Uint8Array) => {
+    const pages = await readPdf(bytes);
+    const at = pages.findIndex((p) => p.lines.includes(FOOTER));
+    return { at, pages, lines: pages[at].lines.slice(0, pages[at].lines.indexOf(FOOTER)) };
+  };
+
+  // 55 and 56 rows end the table at the foot of the second page, with no room left for the footer.
+  it.each([55, 56])('%i rows: the footer that would open page 3 alone takes the last row there', async (n) => {
+    const alone = await footerPage(await footed(n, 1, false));
+    expect([alone.at, alone.lines]).toEqual([2, []]);
+
+    const kept = await footerPage(await footed(n));
+    expect(kept.at).toBe(2);
+    // Under the header the table repeats on every page it reaches: the last row, then the footer.
+    expect(kept.lines).toEqual(['DiaLitrosValorMargem', rows(n).at(-1)!.map(cellText).join('')]);
+    const all = kept.pages.flatMap((p) => p.lines);
+    expect(all.filter(isRow)).toEqual(rows(n).map((_, i) => expect.stringMatching(new RegExp(`^${i + 1}/05`))));
+    expect(count(all, FOOTER)).toBe(1);
+  });
+
+  it.each([53, 54, 55, 56, 57, 58])('%i rows, two kept with the footer: its page always carries the last two', async (n) => {
+    const { lines, pages } = await footerPage(await footed(n, 2));
+    expect(lines.filter(isRow).slice(-2).map((l) => l.split('/')[0])).toEqual([String(n - 1), String(n)]);
+    expect(pages.flatMap((p) => p.lines).filter(isRow)).toHaveLength(n);
+  });
+
+  // 22 rows before it leave room at the foot of page 1 for the block's title and row, not its footer.
+  it('a block of no more rows than those kept goes whole onto the next page', async () => {
+    const g = new PDFGenerator();
+    g.adicionarConteudoTabelas(headers, rows(22), 200, { titulo: 'Vendas' });
+    g.adicionarConteudoTabelas(headers, [['Total', 22_000, 'R$\u00a0253.000,00', 6.6]], 200, { titulo: 'Total', footerText: FOOTER, footerKeepsRows: 2 });
+    const pages = await readPdf(await renderPdf(g.documentDefinition('Relatório')));
+    expect(pages).toHaveLength(2);
+    expect(pages[1].lines).toEqual(['Total', 'DiaLitrosValorMargem', 'Total22.000R$\u00a0253.000,006,6', FOOTER]);
+  });
+});
+
 describe('column widths and row style', () => {
   const fillWidths = async (bytes: Uint8Array, columns: number) =>
     (await readPdf(bytes))[0].fills

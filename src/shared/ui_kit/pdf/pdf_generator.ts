@@ -1,6 +1,6 @@
 // Exports report tables as a PDF: titled table blocks of a fixed number of rows each, laid out by
 // pdfmake in its default font, written to the external-storage folder and handed to the browser.
-import type { Content, ContentTable, CustomTableLayout, PageOrientation, TDocumentDefinitions } from 'pdfmake/interfaces';
+import type { Content, ContentTable, CustomTableLayout, Node, NodeQueries, PageOrientation, TDocumentDefinitions } from 'pdfmake/interfaces';
 import { formatDecimal } from '../../../application/common/number_format';
 import { externalStorageFolder, fileOpener } from '../../../platform/files';
 
@@ -118,6 +118,8 @@ export function figureFontSize(text: string, width: number, size: number): numbe
   return Math.max(MIN_FIGURE_SIZE, Math.floor(((size * width) / needed) * 2) / 2);
 }
 
+type BodyCell = { text: string; fontSize: number; headlineLevel?: number; id?: string; pageBreak?: 'before' };
+
 function table(headers: readonly string[], rows: readonly PdfCellValue[][], widths: number[]): ContentTable {
   return {
     layout: TABLE_LAYOUT,
@@ -161,10 +163,36 @@ function withoutClosingGap(content: Content[]): Content[] {
 
 const present = (text: string | null | undefined): text is string => typeof text === 'string' && text !== '';
 
+/**
+ * A block's footer that would start a page alone, or run from one page onto the next, takes its
+ * table's last rows with it: once the writer has laid the document out, it breaks the page before the
+ * first of those rows. `leads` holds those rows by the mark (`headlineLevel`) of the row's first
+ * printed cell; the footer carries the mark after it.
+ */
+function keepFootersWithRows(leads: ReadonlyMap<number, readonly BodyCell[]>) {
+  return (node: Node, nodes: NodeQueries): boolean => {
+    const row = node.headlineLevel === undefined ? undefined : leads.get(node.headlineLevel);
+    if (!row) return false;
+    const page = node.startPosition.pageNumber;
+    const footer = nodes.getFollowingNodesOnPage().find((n) => n.headlineLevel === node.headlineLevel! + 1);
+    if (footer && footer.pageNumbers.every((p) => p === page)) return false;
+    // A row that already opens its page stays: a break would only leave that page emptier.
+    if (!nodes.getPreviousNodesOnPage().some((n) => n.startPosition.pageNumber === page)) return false;
+    // A break asked of one cell moves that cell alone: the whole row is told.
+    for (const cell of row) cell.pageBreak = 'before';
+    return true;
+  };
+}
+
 export interface TableBlockOptions {
   titulo?: string | null;
   subtitle?: string | null;
   footerText?: string | null;
+  /**
+   * How many of a block's last rows go onto the next page with its footer when the footer would
+   * otherwise start that page alone; 1 unless told (2 where a row reads with the one after it).
+   */
+  footerKeepsRows?: number;
   tipoRelatorio?: TIPO_RELATORIO;
 }
 
@@ -175,20 +203,38 @@ export interface TableBlockOptions {
 export class PDFGenerator {
   /** The table blocks, in the order they were added. */
   readonly content: Content[] = [];
+  /** The first of the rows kept with each footer, by the mark of its lead cell. */
+  private readonly leads = new Map<number, BodyCell[]>();
 
   /**
    * Appends the rows as blocks of `rowsPerChunk` rows, each with the title, subtitle and footer of
    * the call. No rows, no block; `rowsPerChunk` below 1 is an error.
    */
   adicionarConteudoTabelas(headers: readonly string[], rows: readonly PdfCellValue[][], rowsPerChunk: number, options: TableBlockOptions = {}): void {
-    const { titulo, subtitle, footerText, tipoRelatorio = TIPO_RELATORIO.DEMAIS } = options;
+    const { titulo, subtitle, footerText, footerKeepsRows = 1, tipoRelatorio = TIPO_RELATORIO.DEMAIS } = options;
     const widths = columnWidths(columnProportions(headers.length, tipoRelatorio), pageWidth(A4_PORTRAIT) - PAGE_MARGINS[0] - PAGE_MARGINS[2]);
     const blocks = chunkRows(rows, rowsPerChunk).map((chunk): Content => {
       const stack: Content[] = [];
       if (present(titulo)) stack.push({ text: titulo, fontSize: 14, bold: true, alignment: 'center' });
       if (present(subtitle)) stack.push({ text: subtitle, fontSize: 12, alignment: 'left', margin: [0, 0, 0, 20] });
-      stack.push(table(headers, chunk, widths), spacer());
-      if (present(footerText)) stack.push({ text: footerText, fontSize: 14, bold: true, alignment: 'center' });
+      const grid = table(headers, chunk, widths);
+      stack.push(grid, spacer());
+      if (present(footerText)) {
+        const footer: Content = { text: footerText, fontSize: 14, bold: true, alignment: 'center' };
+        stack.push(footer);
+        const kept = Math.max(1, Math.floor(footerKeepsRows));
+        const row = chunk.length > kept ? (grid.table.body[1 + chunk.length - kept] as BodyCell[]) : [];
+        // The writer skips empty texts when it looks for breaks: the lead is a cell that prints something.
+        const lead = row.find((cell) => cell.text !== '');
+        // A block with no more rows than those is kept whole.
+        if (!lead) return { stack, unbreakable: true };
+        const mark = 2 * this.leads.size + 1;
+        this.leads.set(mark, row);
+        lead.headlineLevel = mark;
+        // A row is laid out apart, then placed; a text with an id has its page set where it is placed.
+        lead.id = `rodape-${mark}`;
+        footer.headlineLevel = mark + 1;
+      }
       return { stack };
     });
     this.content.push(...blocks);
@@ -201,7 +247,7 @@ export class PDFGenerator {
       heading.push({ text: title, fontSize: 16, bold: true });
       if (present(subtitulo)) heading.push({ text: subtitulo, fontSize: 12, margin: [0, 10, 0, 2] });
     }
-    return page(A4_PORTRAIT, [...(heading.length > 0 ? [{ stack: heading, margin: [0, 0, 0, 8] } as Content] : []), ...this.content]);
+    return page(A4_PORTRAIT, [...(heading.length > 0 ? [{ stack: heading, margin: [0, 0, 0, 8] } as Content] : []), ...this.content], this.leads);
   }
 
   /**
@@ -263,8 +309,10 @@ export class PDFGenerator {
   }
 }
 
-function page(format: PdfPageFormat, content: Content[]): TDocumentDefinitions {
-  return { pageSize: format.pageSize, pageOrientation: format.pageOrientation, pageMargins: PAGE_MARGINS, content: withoutClosingGap(content) };
+function page(format: PdfPageFormat, content: Content[], leads: ReadonlyMap<number, readonly BodyCell[]> = new Map()): TDocumentDefinitions {
+  const definition: TDocumentDefinitions = { pageSize: format.pageSize, pageOrientation: format.pageOrientation, pageMargins: PAGE_MARGINS, content: withoutClosingGap(content) };
+  if (leads.size > 0) definition.pageBreakBefore = keepFootersWithRows(leads);
+  return definition;
 }
 
 type PdfWriter = typeof import('pdfmake/build/pdfmake');

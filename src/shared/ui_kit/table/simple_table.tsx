@@ -1,8 +1,9 @@
 // The older simple table of the short detail pages: every row built at once, an optional footer.
 // Its types share their names with the report table's; import them from this file under an alias.
-import { isValidElement, type CSSProperties, type ReactNode } from 'react';
+import { isValidElement, useRef, type CSSProperties, type ReactNode } from 'react';
 import { FitColumnsContext, fitMinWidth, FitText } from '../fit_text';
-import { alignmentStyle, HEADER_HEIGHT, placed, useFitColumn, useFitColumns, type CellAlignment } from './zentora_table';
+import { HorizontalScrollThumb } from '../scroll_thumb';
+import { alignmentStyle, HEADER_HEIGHT, placed, useFitColumn, useFitColumns, useLeastTableWidth, type CellAlignment } from './zentora_table';
 import './zentora_table.css';
 
 export interface ZentoraTableColumnProps {
@@ -61,23 +62,31 @@ export interface ZentoraTableProps {
   footer?: ReactNode[];
 }
 
+/** Like the report table, it scrolls sideways under a drawn thumb once its columns need more than the screen. */
 export function ZentoraTable({ header, body, footer }: ZentoraTableProps) {
   const rows = body.length > 0 && isValidElement(body[0]) && body[0].type === ZentoraTableRow;
   const columns = useFitColumns();
+  const scroller = useRef<HTMLDivElement>(null);
+  useLeastTableWidth(scroller);
   return (
     <FitColumnsContext.Provider value={columns}>
-      <div ref={columns.attach} className="zentora-table" role="table">
-        <div className="zentora-table__header" role="row" style={{ height: HEADER_HEIGHT }}>
-          {placed(header)}
-        </div>
-        <div className={`zentora-table__body${rows ? '' : ' zentora-table__body--slivers'}`} role="rowgroup">
-          {body}
-        </div>
-        {footer && (
-          <div className="zentora-table__footer" role="row">
-            {placed(footer)}
+      <div className="zentora-table__frame zentora-table__frame--fit">
+        <div ref={scroller} className="zentora-table__scroll zentora-table__scroll--shadow">
+          <div ref={columns.attach} className="zentora-table" role="table">
+            <div className="zentora-table__header" role="row" style={{ height: HEADER_HEIGHT }}>
+              {placed(header)}
+            </div>
+            <div className={`zentora-table__body${rows ? '' : ' zentora-table__body--slivers'}`} role="rowgroup">
+              {body}
+            </div>
+            {footer && (
+              <div className="zentora-table__footer" role="row">
+                {placed(footer)}
+              </div>
+            )}
           </div>
-        )}
+        </div>
+        <HorizontalScrollThumb scroller={scroller} />
       </div>
     </FitColumnsContext.Provider>
   );

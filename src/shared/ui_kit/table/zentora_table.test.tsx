@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ZentoraTable, ZentoraTableColumn, ZentoraTableRow, ZentoraTableSection, alignmentStyle, tableWidth } from './zentora_table';
 
@@ -41,6 +41,33 @@ describe('report table width', () => {
     expect(tableWidth(scroll, columns)).toBe(width);
     render(<ZentoraTable header={head(columns)} rows={[]} horizontalScroll={scroll} />);
     expect((screen.getByRole('table') as HTMLElement).style.width).toBe(width);
+  });
+});
+
+describe('a table wider than the screen', () => {
+  const least = (widths: number[]) => widths.map((w, i) => <div key={i} role="columnheader" style={{ minWidth: w }} />);
+  const table = () => screen.getByRole('table') as HTMLElement;
+
+  it("is at least as wide as its columns' least widths add up to, and follows them", async () => {
+    const { rerender } = render(<ZentoraTable header={least([150, 200.5, 120])} rows={[]} />);
+    expect(table().style.minWidth).toBe('471px');
+    expect(table().style.width).toBe('100%');
+    rerender(<ZentoraTable header={least([100, 100])} rows={[]} />);
+    expect(table().style.minWidth).toBe('200px');
+    // A column widened by its fitted texts (a property written on the table) counts at once.
+    (table().querySelector('[role=columnheader]') as HTMLElement).style.minWidth = '300px';
+    await act(async () => table().style.setProperty('--fit-min-0', '300px'));
+    expect(table().style.minWidth).toBe('400px');
+  });
+
+  it('keeps no least width when its columns have none; its idle thumb lies flat unless the table is wide on purpose', () => {
+    render(<ZentoraTable header={head(3)} rows={[]} />);
+    expect(table().style.minWidth).toBe('');
+    expect(document.querySelector('.zentora-table__frame')!.className).toBe('zentora-table__frame zentora-table__frame--fit');
+    expect(document.querySelector('.zentora-table__frame > .zentora-scroll-thumb--idle')).not.toBeNull();
+    cleanup();
+    render(<ZentoraTable header={head(3)} rows={[]} horizontalScroll />);
+    expect(document.querySelector('.zentora-table__frame')!.className).toBe('zentora-table__frame');
   });
 });
 

@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { createContext, isValidElement, useContext, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { createContext, isValidElement, useContext, useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode, type RefObject } from 'react';
 import { FitColumns, FitColumnsContext, fitMinWidth, FitText, type FitColumn } from '../fit_text';
 import { HorizontalScrollThumb } from '../scroll_thumb';
 import './zentora_table.css';
@@ -60,6 +60,41 @@ export function useFitColumn(header: boolean): FitColumn | undefined {
 export function useFitColumns(): FitColumns {
   return useState(() => new FitColumns())[0];
 }
+
+/** The sum of the least widths of a row's cells (their `min-width`s), in px. */
+function leastRowWidth(row: Element): number {
+  let sum = 0;
+  for (const cell of row.children) sum += parseFloat(getComputedStyle(cell).minWidth) || 0;
+  return Math.ceil(sum);
+}
+
+/**
+ * Keeps the table held by `scroller` (its first element, the header row first within it) at least as
+ * wide as its columns' least widths add up to: a text that cannot fit at 9 px widens its column, and
+ * once the columns are wider than the screen the table grows past it and scrolls sideways under its
+ * thumb, instead of cutting its last columns. Measured after each render and whenever the columns'
+ * widths (properties on the table's element) change.
+ */
+export function useLeastTableWidth(scroller: RefObject<HTMLElement | null>): void {
+  useLayoutEffect(() => fitLeastWidth(scroller.current));
+  useLayoutEffect(() => {
+    const table = scroller.current?.firstElementChild;
+    if (!table || typeof MutationObserver === 'undefined') return;
+    const observer = new MutationObserver(() => fitLeastWidth(scroller.current));
+    observer.observe(table, { attributes: true, attributeFilter: ['style'] });
+    return () => observer.disconnect();
+  }, [scroller]);
+}
+
+function fitLeastWidth(scroller: HTMLElement | null): void {
+  const table = scroller?.firstElementChild;
+  const header = table?.firstElementChild;
+  if (!(table instanceof HTMLElement) || !header) return;
+  const least = leastRowWidth(header);
+  const value = least > 0 ? `${least}px` : '';
+  if (table.style.minWidth !== value) table.style.minWidth = value;
+}
+
 export const MIN_COLUMN_WIDTH = 80;
 
 export interface ZentoraTableColumnProps {
@@ -146,7 +181,10 @@ export interface ZentoraTableProps {
   header: ReactNode[];
   /** `ZentoraTableRow`s (built only as they come on screen), or other elements such as sections. */
   rows: ReactNode[];
-  /** Lets the table grow to 80 per column and scroll sideways. */
+  /**
+   * Lets the table grow to 80 per column. Whatever this says, a table whose columns need more than
+   * the screen (a figure that cannot fit at 9 px widens its column) grows to them and scrolls sideways.
+   */
   horizontalScroll?: boolean;
   /** Totals under the body: of `ZentoraTableRow`s only the first is shown. */
   rowsTotal?: ReactNode[];
@@ -154,40 +192,37 @@ export interface ZentoraTableProps {
 
 /**
  * The report table: a fixed header with a light shadow, the rows below filling the rest of the
- * height given to the table, and optional totals under them.
+ * height given to the table, and optional totals under them. Wider than the screen, it scrolls
+ * sideways, header, rows and totals together, over a drawn thumb (a phone hides its own scroll bars).
  */
 export function ZentoraTable({ header, rows, horizontalScroll = false, rowsTotal = [] }: ZentoraTableProps) {
   const first = rows[0];
   const totalsFirst = rowsTotal[0];
   const scroller = useRef<HTMLDivElement>(null);
   const columns = useFitColumns();
-  const table = (
-    <div ref={scroller} className={`zentora-table__scroll${horizontalScroll ? ' zentora-table__scroll--x' : ''}`}>
-      <div ref={columns.attach} className="zentora-table" role="table" style={{ width: tableWidth(horizontalScroll, header.length) }}>
-        <div className="zentora-table__header" role="row" style={{ height: HEADER_HEIGHT }}>
-          {placed(header)}
-        </div>
-        {rows.length > 0 && isRow(first) ? (
-          <VirtualRows rows={rows as ReactElement<ZentoraTableRowProps>[]} />
-        ) : (
-          <div className="zentora-table__body zentora-table__body--slivers" role="rowgroup">
-            {rows}
-          </div>
-        )}
-        {rowsTotal.length > 0 && (
-          <div className="zentora-table__totals" role="rowgroup">
-            {isRow(totalsFirst) ? totalsFirst : rowsTotal}
-          </div>
-        )}
-      </div>
-    </div>
-  );
-  if (!horizontalScroll) return <FitColumnsContext.Provider value={columns}>{table}</FitColumnsContext.Provider>;
-  // A phone hides its own scroll bars: the table draws a thumb that says it moves sideways.
+  useLeastTableWidth(scroller);
   return (
     <FitColumnsContext.Provider value={columns}>
-      <div className="zentora-table__frame">
-        {table}
+      <div className={`zentora-table__frame${horizontalScroll ? '' : ' zentora-table__frame--fit'}`}>
+        <div ref={scroller} className={`zentora-table__scroll${horizontalScroll ? ' zentora-table__scroll--x' : ''}`}>
+          <div ref={columns.attach} className="zentora-table" role="table" style={{ width: tableWidth(horizontalScroll, header.length) }}>
+            <div className="zentora-table__header" role="row" style={{ height: HEADER_HEIGHT }}>
+              {placed(header)}
+            </div>
+            {rows.length > 0 && isRow(first) ? (
+              <VirtualRows rows={rows as ReactElement<ZentoraTableRowProps>[]} />
+            ) : (
+              <div className="zentora-table__body zentora-table__body--slivers" role="rowgroup">
+                {rows}
+              </div>
+            )}
+            {rowsTotal.length > 0 && (
+              <div className="zentora-table__totals" role="rowgroup">
+                {isRow(totalsFirst) ? totalsFirst : rowsTotal}
+              </div>
+            )}
+          </div>
+        </div>
         <HorizontalScrollThumb scroller={scroller} />
       </div>
     </FitColumnsContext.Provider>
