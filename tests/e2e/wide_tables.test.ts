@@ -138,3 +138,15 @@ test('with a gesture bar the wide projection keeps its total and its thumb above
   expect(total.y + total.height).toBeLessThanOrEqual(bar.y + 0.5);
   expect(bar.y + bar.height).toBeLessThanOrEqual(page.viewportSize()!.height - 34 + 0.5);
 });
+
+test('figures past 9 trillion, beyond what thousandths hold exactly, still show the projection and its total', async ({ page, request }) => {
+  await control(request, 'respond', {
+    path: '/PROJECAO_ABASTECIMENTO',
+    status: 200,
+    body: { RET: 0, OBJ: { CAM, DAD: [row('Gasolina Comum', 12_000_000_000_000, 15_000_000_000_000, 1_000), row('Diesel S10', 1, 2, 3)] } },
+  });
+  const view = await openProjection(page);
+  await expect(view.getByText('Gasolina Comum')).toBeVisible();
+  await expect(view.getByText(/15\.000\.000\.000\.00[0-9],/).first()).toBeVisible();
+  await expect(page.getByText('Não foi possível mostrar esta tela.')).toHaveCount(0);
+});

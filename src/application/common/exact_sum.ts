@@ -3,15 +3,27 @@
 // divisor is 0 (or that comes out as no number) is 0 rather than NaN or Infinity on a screen.
 import { amountFromNumber } from './money';
 
-/** The exact sum of the amounts (each to the thousandth); a missing amount counts 0. */
-export function exactSum(values: Iterable<number | null | undefined>): number {
-  let thousandths = 0;
-  for (const value of values) if (typeof value === 'number') thousandths += amountFromNumber(value);
-  return thousandths / 1000;
+/** Whether a finite amount is too large to be held to the thousandth as an exact integer. */
+function pastExactRange(value: number): boolean {
+  return Number.isFinite(value) && !Number.isSafeInteger(Math.round(Math.abs(value) * 1000));
 }
 
-/** `a` − `b` to the thousandth. */
+/**
+ * The exact sum of the amounts (each to the thousandth); a missing amount counts 0. Amounts (or a
+ * total) past some 9 trillion cannot be held to the thousandth: the double they came in as is all
+ * the precision there is, so they are added as they are instead of failing the screen.
+ */
+export function exactSum(values: Iterable<number | null | undefined>): number {
+  const amounts = [...values].filter((value): value is number => typeof value === 'number');
+  if (amounts.some(pastExactRange)) return amounts.reduce((total, value) => total + value, 0);
+  let thousandths = 0;
+  for (const value of amounts) thousandths += amountFromNumber(value);
+  return Number.isSafeInteger(thousandths) ? thousandths / 1000 : amounts.reduce((total, value) => total + value, 0);
+}
+
+/** `a` − `b` to the thousandth (as they are, past the exact range). */
 export function exactDifference(a: number, b: number): number {
+  if (pastExactRange(a) || pastExactRange(b)) return a - b;
   return (amountFromNumber(a) - amountFromNumber(b)) / 1000;
 }
 
