@@ -31,6 +31,12 @@ async function session(name, user, landing, steps, before = async () => {}) {
     timezoneId: 'America/Sao_Paulo',
   });
   const page = await ctx.newPage();
+  // WALK_INSETS="top,bottom" draws the screens as a phone with a status bar and a gesture bar would.
+  const [insetTop = 0, insetBottom = 0] = (process.env.WALK_INSETS ?? '').split(',').map(Number);
+  if (insetTop || insetBottom) {
+    const cdp = await ctx.newCDPSession(page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: insetTop, left: 0, right: 0, bottom: insetBottom } });
+  }
   let step = 'login';
   page.on('pageerror', (e) => problems.push(`${name}/${step}: pageerror ${e.message}`));
   page.on('console', (m) => {
