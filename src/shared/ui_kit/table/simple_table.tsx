@@ -66,7 +66,7 @@ export function ZentoraTable({ header, body, footer }: ZentoraTableProps) {
   const columns = useFitColumns();
   return (
     <FitColumnsContext.Provider value={columns}>
-      <div ref={columns.attach} className="zentora-table" role="table">
+      <div ref={columns.attach} className="zentora-table zentora-table--page" role="table">
         <div className="zentora-table__header" role="row" style={{ height: HEADER_HEIGHT }}>
           {placed(header)}
         </div>
