@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { emulateSafeArea, settledBox } from './support/layout';
 import { control, loginAsDemo } from './support/login';
+import { drag } from './support/touch';
 import { expectEndsClearOfBar, INSETS, scrollAreasBack, topScreen } from './support/safe_area';
 
 // Every screen that scrolls, on a phone with a 24 px status bar and a 34 px gesture bar: each scroll
@@ -58,7 +59,7 @@ async function walk(page: Page, steps: readonly Step[]): Promise<void> {
       await expect(page.locator('.zentora-page[class*="-enter"]')).toHaveCount(0, { timeout: 10_000 });
       // What the screen asked for has arrived (its loading animation has gone).
       await expect(screen.locator('.zentora-loading-view:visible')).toHaveCount(0, { timeout: 15_000 });
-      await page.waitForTimeout(400);
+      await settledBox(screen);
       await expectEndsClearOfBar(page, step.path);
       if (step.stay) await scrollAreasBack(page);
       else await leave(screen);
@@ -95,12 +96,13 @@ const WALKS: Record<string, readonly Step[]> = {
       path: '/financial/bills',
       open: async (page) => {
         await button(/Pagar/, false)(page);
-        // The first bar of the titles to pay, once grown in, near its foot.
+        // The first bar of the titles to pay near its foot (a tap while the bars grow in may miss it).
         const canvas = screenAt(page, '/financial/').getByTestId('bars-billsToPay').locator('canvas');
-        await expect(canvas).toBeVisible();
-        await page.waitForTimeout(900);
         const box = await settledBox(canvas);
-        await page.touchscreen.tap(box.x + box.width / 4, box.y + box.height - 12);
+        await expect(async () => {
+          await page.touchscreen.tap(box.x + box.width / 4, box.y + box.height - 12);
+          await expect(screenAt(page, '/financial/bills')).toBeVisible({ timeout: 1000 });
+        }).toPass();
       },
       stay: true,
     },
@@ -236,7 +238,7 @@ for (const [name, steps] of Object.entries(WALKS)) {
 
 /** Taps outside the open sheet until it has gone (a tap while it opens is not taken). */
 async function closeSheet(page: Page): Promise<void> {
-  const sheet = page.locator('ion-modal.zentora-filter-sheet-modal');
+  const sheet = page.locator('ion-modal.modal-sheet');
   await expect(async () => {
     await page.touchscreen.tap(200, 60);
     await expect(sheet).toHaveCount(0, { timeout: 500 });
@@ -316,3 +318,137 @@ test('the reports filled with rows: the last row and the totals stand above the 
   ]);
 });
 
+
+/** Drags a finger up over `area` until what it scrolls stands at its end. */
+async function dragToEnd(page: Page, area: Locator): Promise<void> {
+  const box = await settledBox(area);
+  const x = box.x + box.width / 2;
+  const atEnd = () => area.evaluate((el) => {
+    const scroller = el.shadowRoot?.querySelector('.inner-scroll') ?? el;
+    return scroller.scrollTop >= scroller.scrollHeight - scroller.clientHeight - 1;
+  });
+  await expect(async () => {
+    if (!(await atEnd())) await drag(page, { x, y: box.y + box.height * 0.8 }, { x, y: box.y + box.height * 0.2 }, 12);
+    expect(await atEnd()).toBe(true);
+  }).toPass({ timeout: 20_000 });
+}
+
+test('the sorted header of the productivity grid is opaque: the first row scrolled under it does not show through', async ({ page }) => {
+  await start(page);
+  await screenAt(page, '/main/').getByRole('button', { name: 'Relatórios', exact: true }).tap();
+  await report('Relatório de Produtividade')(page);
+  const grid = screenAt(page, '/relatorios/relatorio_produtividade/').getByRole('table', { name: 'Produtividade' });
+  const header = grid.getByRole('columnheader', { name: /Lucro Bruto/ });
+  await expect(header).toHaveAttribute('aria-sort', 'descending');
+  // Sideways until the sorted column shows, then a little down: the first row passes under the header.
+  const box = await settledBox(grid);
+  const y = box.y + box.height / 2;
+  await expect(async () => {
+    await drag(page, { x: box.x + box.width * 0.9, y }, { x: box.x + box.width * 0.35, y }, 12);
+    const head = (await header.boundingBox())!;
+    expect(head.x + head.width).toBeLessThanOrEqual(box.x + box.width);
+  }).toPass({ timeout: 20_000 });
+  const firstRow = grid.locator('.report-grid__body-row[aria-rowindex="2"]');
+  await drag(page, { x: box.x + box.width / 2, y: y + 60 }, { x: box.x + box.width / 2, y: y + 30 }, 8);
+  await expect.poll(async () => (await firstRow.boundingBox())!.y).toBeLessThan((await header.boundingBox())!.y + 30);
+  const shown = await header.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+    return { colour: getComputedStyle(el).backgroundColor, hit: hit !== null && el.contains(hit) };
+  });
+  // The blend the half-transparent blue gave over the white sheet: rgba(33, 150, 243, 0.5) on white.
+  expect(shown).toEqual({ colour: 'rgb(144, 202, 249)', hit: true });
+});
+
+test('the last card of the sales summary and of the tanks ends above the gesture bar once dragged to the end', async ({ page }) => {
+  await start(page);
+  const foot = page.viewportSize()!.height - INSETS.bottom;
+  await tile('/sales/')(page);
+  const sales = screenAt(page, '/sales/');
+  await expect(sales.getByTestId('sales-card').last()).toBeVisible();
+  await dragToEnd(page, sales.locator('ion-content'));
+  const details = await settledBox(sales.getByRole('button', { name: 'Detalhes' }).last());
+  expect(details.y + details.height, 'fundo do último "Detalhes"').toBeLessThanOrEqual(foot + 0.5);
+  await leave(sales);
+
+  await tile('/tanks/')(page);
+  const tanks = screenAt(page, '/tanks/');
+  await expect(tanks.getByTestId('tank-card').first()).toBeVisible();
+  await dragToEnd(page, tanks.locator('.zentora-virtual-list'));
+  const card = await settledBox(tanks.getByTestId('tank-card').last());
+  expect(card.y + card.height, 'fundo do último tanque').toBeLessThanOrEqual(foot + 0.5);
+});
+
+/** The box of what is drawn on screen for an overlay, checked inside the safe area. */
+async function expectInsideSafeArea(page: Page, overlay: Locator, name: string): Promise<void> {
+  const box = await settledBox(overlay);
+  expect(box.y, `${name}: topo sob a barra de status`).toBeGreaterThanOrEqual(INSETS.top - 0.5);
+  expect(box.y + box.height, `${name}: fundo sobre a barra de gestos`).toBeLessThanOrEqual(page.viewportSize()!.height - INSETS.bottom + 0.5);
+}
+
+test('menus, sheets and dialogs open inside the safe area, and a sheet\'s last row rises above the gesture bar', async ({ page }) => {
+  await start(page);
+  // A card's action menu.
+  await screenAt(page, '/main/').locator('.swiper-slide-active').getByRole('button', { name: 'Opções do gráfico' }).tap();
+  await expectInsideSafeArea(page, page.locator('.dashboard-popup'), 'menu do card');
+  await page.getByRole('menuitem').first().press('Escape');
+  await page.locator('.dashboard-popup-backdrop').tap({ position: { x: 5, y: 600 } });
+  await expect(page.locator('.dashboard-popup')).toHaveCount(0);
+
+  // The device status menu opens over its button, under the status bar.
+  await tile('/devices/')(page);
+  await screenAt(page, '/devices/').getByRole('button', { name: 'Filtrar por situação' }).tap();
+  await expectInsideSafeArea(page, page.getByRole('menu'), 'situações dos dispositivos');
+  await page.getByRole('menuitem', { name: 'Todos' }).tap();
+  await leave(screenAt(page, '/devices/'));
+
+  // The notifications' filter popover and the confirmation dialog.
+  await bar('btn-notificacoes')(page);
+  const timeline = screenAt(page, '/notification/');
+  await timeline.getByRole('button', { name: 'Filtrar' }).tap();
+  await expectInsideSafeArea(page, page.locator('ion-popover .popover-content'), 'filtro das notificações');
+  await page.getByRole('menuitem').first().tap();
+  await expect(page.locator('ion-popover .popover-content')).toBeHidden();
+  await timeline.getByRole('button', { name: 'Marcar todas como lidas' }).tap();
+  await expectInsideSafeArea(page, page.locator('ion-alert .alert-wrapper'), 'confirmação');
+  await page.locator('ion-alert').getByRole('button', { name: 'Não' }).tap();
+  await leave(timeline);
+
+  // A filter sheet: its top under the status bar, its last option above the gesture bar once dragged to the end.
+  await tile('/financial/')(page);
+  await screenAt(page, '/financial/').getByTestId('period-button').first().tap();
+  const sheet = page.locator('ion-modal.modal-sheet').last();
+  const list = sheet.locator('.zentora-filter-sheet__list');
+  await expect(list).toBeVisible();
+  expect((await settledBox(sheet.locator('.zentora-filter-sheet'))).y).toBeGreaterThanOrEqual(INSETS.top);
+  await dragToEnd(page, list);
+  await expectInsideSafeArea(page, list.locator('.zentora-filter-sheet__row').last(), 'última opção do período');
+  await closeSheet(page);
+  await leave(screenAt(page, '/financial/'));
+
+  // The "Filiais" sheet of a report, and the invoices sheet of a tank.
+  await screenAt(page, '/main/').getByRole('button', { name: 'Relatórios', exact: true }).tap();
+  await report('Relatório de Produtividade')(page);
+  await screenAt(page, '/relatorios/relatorio_produtividade/').getByRole('button', { name: 'Filiais' }).tap();
+  const branches = page.getByRole('listbox', { name: 'Filiais' });
+  await expect(branches).toBeVisible();
+  await dragToEnd(page, branches);
+  await expectInsideSafeArea(page, branches.locator('.zentora-filter-sheet__row').last(), 'última filial');
+  await closeSheet(page);
+  await leave(screenAt(page, '/relatorios/relatorio_produtividade/'));
+  await leave(screenAt(page, '/relatorios/'));
+
+  await tile('/tanks/')(page);
+  await screenAt(page, '/tanks/').getByTestId('tank-card').first().tap();
+  const invoices = page.getByTestId('tank-invoices');
+  await expectInsideSafeArea(page, invoices.getByRole('row').last(), 'última nota do tanque');
+  expect((await settledBox(invoices)).y).toBeGreaterThanOrEqual(INSETS.top);
+  await closeSheet(page);
+  await leave(screenAt(page, '/tanks/'));
+
+  // The date picker over the whole screen starts under the status bar.
+  await bar('btn-contas')(page);
+  await screenAt(page, '/financial/auth_bills').getByRole('button', { name: 'Filtrar' }).tap();
+  await screenAt(page, '/financial/auth_bills_filter').locator('ion-item[data-testid]').first().tap();
+  await expectInsideSafeArea(page, page.locator('ion-modal.zentora-fullscreen-modal ion-datetime'), 'calendário');
+});

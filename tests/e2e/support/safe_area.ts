@@ -50,6 +50,14 @@ async function findAreas(page: Page, inset: number): Promise<number> {
   }, inset);
 }
 
+/** Where marked area `n` stands in its scroll, and how far it scrolls. */
+function areaScroll(page: Page, n: number): Promise<{ top: number; end: number } | null> {
+  return page.evaluate((n) => {
+    const el = (window as Probed).safeAreaProbe?.[n];
+    return el?.isConnected ? { top: el.scrollTop, end: el.scrollHeight - el.clientHeight } : null;
+  }, n);
+}
+
 /**
  * Scrolls each scroll area of the top screen that reaches under the gesture bar to its end with the
  * mouse wheel, as a user would, and measures where the lowest thing drawn in it ends: a text, a
@@ -69,36 +77,35 @@ export async function scrollEnds(page: Page, inset = INSETS.bottom): Promise<Scr
       return { x: Math.max(box.left, 0) + Math.min(box.width, window.innerWidth) / 2, y: (top + bottom) / 2 };
     }, n);
     if (!centre) continue;
-    // The wheel over the area's middle, until it stops moving (a list that builds its rows as they
-    // come grows as it goes).
+    // The wheel over the area's middle, turn after turn until the area stops moving; a list that
+    // builds its rows as they come may grow as it goes, and is then moved on to its new end.
     await page.mouse.move(centre.x, centre.y);
-    let last = -1;
-    for (let i = 0; i < 40; i++) {
+    for (let i = 0; i < 60; i++) {
+      const before = await areaScroll(page, n);
+      if (!before) break;
       await page.mouse.wheel(0, 2500);
-      await page.waitForTimeout(120);
-      const at = await page.evaluate((n) => {
+      const moved = await page
+        .waitForFunction(([n, top]) => {
+          const el = (window as Probed).safeAreaProbe?.[n];
+          return !el?.isConnected || el.scrollTop !== top;
+        }, [n, before.top] as const, { timeout: 1000 })
+        .then(() => true, () => false);
+      if (moved) continue;
+      // Still: at its end, unless the wheel went to something inside that scrolls the other way.
+      const at = await areaScroll(page, n);
+      if (!at || at.top >= at.end - 1) break;
+      await page.evaluate((n) => {
         const el = (window as Probed).safeAreaProbe?.[n];
-        return el?.isConnected ? { top: el.scrollTop, end: el.scrollHeight - el.clientHeight } : null;
+        if (el) el.scrollTop = el.scrollHeight;
       }, n);
-      if (!at) break;
-      if (at.top === last) break;
-      last = at.top;
     }
-    // The wheel may be taken by something inside the area that scrolls the other way: the area is then
-    // moved to its end directly.
-    // A long list whose rows are built as they come (and measured then) may grow again as it arrives.
-    for (let i = 0, settled = 0; i < 20 && settled < 2; i++) {
-      const atEnd = await page.evaluate((n) => {
-        const el = (window as Probed).safeAreaProbe?.[n];
-        if (!el?.isConnected) return true;
-        const end = el.scrollTop >= el.scrollHeight - el.clientHeight - 1;
-        if (!end) el.scrollTop = el.scrollHeight;
-        return end;
-      }, n);
-      settled = atEnd ? settled + 1 : 0;
-      await page.waitForTimeout(150);
-    }
-    await page.waitForTimeout(300);
+    // Its rows at the end drawn and measured: the end stays where it is.
+    await expect.poll(async () => {
+      const first = await areaScroll(page, n);
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+      const second = await areaScroll(page, n);
+      return !first || !second || (first.top === second.top && first.end === second.end && second.top >= second.end - 1);
+    }, { message: 'a área não parou no fim' }).toBe(true);
     const end = await page.evaluate((n) => {
       const area = (window as Probed).safeAreaProbe?.[n];
       if (!area?.isConnected) return null;
@@ -184,16 +191,21 @@ export async function scrollAreasBack(page: Page): Promise<void> {
     if (!centre) continue;
     await page.mouse.move(centre.x, centre.y);
     for (let i = 0; i < 40; i++) {
+      const before = await areaScroll(page, n);
+      if (!before || before.top === 0) break;
       await page.mouse.wheel(0, -5000);
-      await page.waitForTimeout(100);
-      // A list that measures its rows as they come back may need more than the wheel: after a few
-      // turns it is moved to its top directly.
-      const top = await page.evaluate(([n, force]) => {
-        const el = (window as Probed).safeAreaProbe?.[n];
-        if (el?.isConnected && force) el.scrollTop = 0;
-        return el?.isConnected ? el.scrollTop : 0;
-      }, [n, i > 5] as const);
-      if (top === 0) break;
+      const moved = await page
+        .waitForFunction(([n, top]) => {
+          const el = (window as Probed).safeAreaProbe?.[n];
+          return !el?.isConnected || el.scrollTop !== top;
+        }, [n, before.top] as const, { timeout: 1000 })
+        .then(() => true, () => false);
+      // A list that measures its rows as they come back may need more than the wheel.
+      if (!moved || i > 5)
+        await page.evaluate((n) => {
+          const el = (window as Probed).safeAreaProbe?.[n];
+          if (el) el.scrollTop = 0;
+        }, n);
     }
   }
 }
