@@ -67,8 +67,13 @@ export async function scrollListTo(list: Locator, fraction: number): Promise<voi
 
 /** A phone's gesture bar: the page is told of a bottom safe-area inset of `bottom` px. */
 export async function emulateBottomInset(page: Page, bottom: number): Promise<void> {
+  await emulateSafeArea(page, { top: 0, bottom });
+}
+
+/** A phone's status bar above and gesture bar below: the page is told of those safe-area insets (px). */
+export async function emulateSafeArea(page: Page, insets: { top: number; bottom: number }): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setSafeAreaInsetsOverride' as never, { insets: { top: 0, left: 0, right: 0, bottom } } as never);
+  await cdp.send('Emulation.setSafeAreaInsetsOverride' as never, { insets: { left: 0, right: 0, ...insets } } as never);
 }
 
 /**

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import { placeInSafeArea } from '../../../shared/ui_kit/safe_area';
 
 export interface PopupEntry {
   readonly key: string;
@@ -20,13 +21,13 @@ export function PopupList({ label, icon, entries, color }: { label: string; icon
   const [at, setAt] = useState<{ top: number; left: number } | null>(null);
   const list = useRef<HTMLDivElement>(null);
 
-  // Keeps the list on the screen: it opens under the button and moves left or up where it has to.
+  // Keeps the list on the screen, between the phone's status bar and gesture bar: it opens under the
+  // button and moves left or up where it has to.
   useLayoutEffect(() => {
     const el = list.current;
     if (!at || !el) return;
     const rect = el.getBoundingClientRect();
-    const left = Math.max(8, Math.min(at.left, window.innerWidth - rect.width - 8));
-    const top = rect.bottom > window.innerHeight - 8 ? Math.max(8, window.innerHeight - rect.height - 8) : at.top;
+    const { top, left } = placeInSafeArea(at, rect);
     if (left !== at.left || top !== at.top) setAt({ left, top });
   }, [at]);
 

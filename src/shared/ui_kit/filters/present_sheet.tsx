@@ -3,6 +3,7 @@ import { modalController, type ModalOptions } from '@ionic/core/components';
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { safeAreaInsets, sheetLimit, viewSize } from '../safe_area';
 
 export interface SheetOptions {
   /** Fraction of the screen height the sheet opens at (0 to 1). */
@@ -24,9 +25,16 @@ export function sheetHeight(contentPx: number, screenPx: number, min: number, ma
   return Math.min(max, Math.max(min, wanted));
 }
 
-/** Presents the sheet; `render` gets the function that closes it. */
+/**
+ * Presents the sheet; `render` gets the function that closes it. The sheet rises by the phone's
+ * gesture bar over the height asked, so that what it holds ends above the bar (its lists leave that
+ * room after their last row, filters.css), and its top stays under the status bar (a sheet asked
+ * higher opens at the highest it may).
+ */
 export function presentSheet(render: (close: () => void) => ReactNode, options: SheetOptions): Promise<OpenSheet> {
-  const height = Math.round(options.height * 1000) / 1000;
+  const view = viewSize();
+  const bar = view.height > 0 ? safeAreaInsets().bottom / view.height : 0;
+  const height = Math.round(Math.min(options.height + bar, sheetLimit(view)) * 1000) / 1000;
   return present(render, options.onClosed, {
     cssClass: options.cssClass,
     breakpoints: options.swipeToClose === false ? [height] : [0, height],

@@ -113,11 +113,30 @@ export function fixedWidth(columns: readonly { width: number; fixed?: boolean }[
 }
 
 /**
- * The colour of a cell: the sorted column blue (strong in its header and even rows, light in its odd
- * rows), every other column its own colours (the header takes the odd rows' one).
+ * `rgb(r, g, b)`, the colour that the sort blue at `opacity` shows over the opaque `under` (`#RRGGBB`):
+ * the same look as the see-through blue, but nothing drawn beneath shows through it. The opacity is
+ * taken in 255ths, as the browser stores it, so the blend is the very colour it drew.
  */
-export function cellColor(colors: ColumnColors, sorted: boolean, strongOpacity: number, isHeader: boolean, isEven: boolean): string {
-  if (sorted) return `rgba(${SORT_BLUE_RGB}, ${isHeader || isEven ? strongOpacity : LIGHT_SORT_OPACITY})`;
+export function sortBlueOver(under: string, opacity: number): string {
+  const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255) / 255;
+  const blue = SORT_BLUE_RGB.split(',').map(Number);
+  const base = [1, 3, 5].map((i) => parseInt(under.slice(i, i + 2), 16));
+  const mix = blue.map((b, i) => Math.round(b * alpha + base[i] * (1 - alpha)));
+  return `rgb(${mix.join(', ')})`;
+}
+
+/**
+ * The colour of a cell: the sorted column blue (strong in its header and even rows, light in its odd
+ * rows), every other column its own colours (the header takes the odd rows' one). Every colour is
+ * opaque: the rows pass under the sticky header, and under the fixed columns sideways, so the sorted
+ * blue is the blend that its opacity gave over what lay beneath it (the white sheet under the header,
+ * a body row's own background, striped or white), never a see-through blue.
+ */
+export function cellColor(colors: ColumnColors, sorted: boolean, strongOpacity: number, isHeader: boolean, isEven: boolean, striped = true): string {
+  if (sorted) {
+    const under = !isHeader && striped && isEven ? STRIPE_COLOR : WHITE;
+    return sortBlueOver(under, isHeader || isEven ? strongOpacity : LIGHT_SORT_OPACITY);
+  }
   return isEven && !isHeader ? colors.even : colors.odd;
 }
 
@@ -208,7 +227,7 @@ const BodyRow = observer(function BodyRow<R, C>({ layout, row, index, top }: { l
           width: column.width,
           height: ROW_HEIGHT,
           left: lefts[c],
-          background: cellColor(column.colors ?? STRIPED, sorted, sort?.strongOpacity ?? 1, false, isEven),
+          background: cellColor(column.colors ?? STRIPED, sorted, sort?.strongOpacity ?? 1, false, isEven, striped),
           justifyContent: justify(align, props.centreRightAligned ?? false),
           textAlign: align === 'right' ? (props.centreRightAligned ? 'center' : 'right') : align,
           paddingRight: 5 + (inset ? ICON_SLOT : 0),

@@ -70,7 +70,7 @@ export function ZentoraTable({ header, body, footer }: ZentoraTableProps) {
   useLeastTableWidth(scroller);
   return (
     <FitColumnsContext.Provider value={columns}>
-      <div className="zentora-table__frame zentora-table__frame--fit">
+      <div className="zentora-table__frame zentora-table__frame--fit zentora-table--page">
         <div ref={scroller} className="zentora-table__scroll zentora-table__scroll--shadow">
           <div ref={columns.attach} className="zentora-table" role="table">
             <div className="zentora-table__header" role="row" style={{ height: HEADER_HEIGHT }}>
