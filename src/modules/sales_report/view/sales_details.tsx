@@ -70,8 +70,10 @@ export function SalesDetailsPage() {
   const record = useRouteArgs<SalesInformation>();
   const card = useRef<HTMLDivElement>(null);
   useArrival(record instanceof SalesInformation ? record : undefined, card);
-  // The card takes off with its figures; its rows, the bulk of the page, fade in the frame after.
-  const rowsShown = useAfterFirstFrame();
+  // The card takes off with its title and figures, which is what the first frame after the tap draws;
+  // the donut's ring and the table (its header, rows and fitted cells: the bulk of the page's work)
+  // come the frame after and fade in while the card lands.
+  const rest = useAfterFirstFrame();
   if (!(record instanceof SalesInformation)) {
     return (
       <>
@@ -92,37 +94,39 @@ export function SalesDetailsPage() {
           <h2 className="sales-card__title" style={{ fontSize: 16, paddingTop: 16 }}>
             {record.title}
           </h2>
-          <SalesItemCard record={record} animate={false} />
-          <div className={rowsShown ? 'sales-detail__rows sales-detail__rows--in' : 'sales-detail__rows'}>
-            <ZentoraTable
-              header={[
-                <Cell key="d" content="" header flex={3} />,
-                <Cell key="q" content="Qtde" header flex={2} alignment="centerRight" textAlign="end" />,
-                <Cell key="v" content="Valor" header flex={3} alignment="centerRight" textAlign="end" />,
-                <Cell key="l" content="Lucro" header flex={3} alignment="centerRight" textAlign="end" />,
-                <Cell key="p" content="%" header flex={2} alignment="centerRight" textAlign="end" />,
-                ...(products ? [<Cell key="a" content="" header flex={1} />] : []),
-              ]}
-              body={(rowsShown ? byShare(record.items, (r) => r.percentageByValue) : []).map((row, i) => {
-                const drill = isDrillable(row);
-                return (
-                  <Row
-                    key={i}
-                    backgroundColor={rowColor(i)}
-                    onTap={drill ? () => open(row) : undefined}
-                    cells={[
-                      <Cell key="d" content={row.description} header flex={3} />,
-                      <Cell key="q" content={row.formattedQuantity} header={false} flex={2} alignment="centerRight" textAlign="end" />,
-                      <Cell key="v" content={formatAmountCurrency(row.value)} header={false} flex={3} alignment="centerRight" textAlign="end" style={GREEN} />,
-                      <Cell key="l" content={formatAmountCurrency(row.profit)} header={false} flex={3} alignment="centerRight" textAlign="end" style={RED} />,
-                      <Cell key="p" content={formatPercent(row.percentageByValue)} header={false} flex={2} alignment="centerRight" textAlign="end" />,
-                      ...(products ? [<Cell key="a" content={drill ? <Arrow onTap={() => open(row)} /> : ''} header={false} flex={1} />] : []),
-                    ]}
-                  />
-                );
-              })}
-            />
-          </div>
+          <SalesItemCard record={record} animate={false} ring={rest} />
+          {rest && (
+            <div className="sales-detail__rows">
+              <ZentoraTable
+                header={[
+                  <Cell key="d" content="" header flex={3} />,
+                  <Cell key="q" content="Qtde" header flex={2} alignment="centerRight" textAlign="end" />,
+                  <Cell key="v" content="Valor" header flex={3} alignment="centerRight" textAlign="end" />,
+                  <Cell key="l" content="Lucro" header flex={3} alignment="centerRight" textAlign="end" />,
+                  <Cell key="p" content="%" header flex={2} alignment="centerRight" textAlign="end" />,
+                  ...(products ? [<Cell key="a" content="" header flex={1} />] : []),
+                ]}
+                body={byShare(record.items, (r) => r.percentageByValue).map((row, i) => {
+                  const drill = isDrillable(row);
+                  return (
+                    <Row
+                      key={i}
+                      backgroundColor={rowColor(i)}
+                      onTap={drill ? () => open(row) : undefined}
+                      cells={[
+                        <Cell key="d" content={row.description} header flex={3} />,
+                        <Cell key="q" content={row.formattedQuantity} header={false} flex={2} alignment="centerRight" textAlign="end" />,
+                        <Cell key="v" content={formatAmountCurrency(row.value)} header={false} flex={3} alignment="centerRight" textAlign="end" style={GREEN} />,
+                        <Cell key="l" content={formatAmountCurrency(row.profit)} header={false} flex={3} alignment="centerRight" textAlign="end" style={RED} />,
+                        <Cell key="p" content={formatPercent(row.percentageByValue)} header={false} flex={2} alignment="centerRight" textAlign="end" />,
+                        ...(products ? [<Cell key="a" content={drill ? <Arrow onTap={() => open(row)} /> : ''} header={false} flex={1} />] : []),
+                      ]}
+                    />
+                  );
+                })}
+              />
+            </div>
+          )}
         </div>
       </IonContent>
     </>

@@ -45,8 +45,11 @@ const CentreText = observer(function CentreText({ stream, centre, litres }: { st
   );
 });
 
-/** A donut of the card's rows with the chosen slice's value in its hole; "Sem Dados" without rows. */
-export function ChartDonutVendas({ centre, slices, animate, litres }: { centre: number; slices: SaleItemChart[]; animate: boolean; litres: boolean }) {
+/**
+ * A donut of the card's rows with the chosen slice's value in its hole; "Sem Dados" without rows.
+ * Without `ring`, only the hole's figures in the donut's place (a page's first frame draws no chart).
+ */
+export function ChartDonutVendas({ centre, slices, animate, litres, ring = true }: { centre: number; slices: SaleItemChart[]; animate: boolean; litres: boolean; ring?: boolean }) {
   const [stream] = useState(() => observable.box(SelectedSeries.empty, { deep: false }));
   const seriesList = useMemo(
     () => [
@@ -77,13 +80,13 @@ export function ChartDonutVendas({ centre, slices, animate, litres }: { centre: 
   return (
     <div className="sales-donut" data-testid="sales-donut">
       <CentreText stream={stream} centre={centre} litres={litres} />
-      <PieChart seriesList={seriesList} animate={animate} defaultRenderer={RING} behaviors={BEHAVIORS} selectionModels={selectionModels} />
+      {ring && <PieChart seriesList={seriesList} animate={animate} defaultRenderer={RING} behaviors={BEHAVIORS} selectionModels={selectionModels} />}
     </div>
   );
 }
 
-/** The figures of a card beside its donut. */
-export function SalesItemCard({ record, animate }: { record: SalesInformation; animate: boolean }) {
+/** The figures of a card beside its donut (its ring left out while `ring` is false). */
+export function SalesItemCard({ record, animate, ring = true }: { record: SalesInformation; animate: boolean; ring?: boolean }) {
   const fuel = record instanceof SaleFuelDTO;
   const combined = record instanceof TotalSales;
   const slices = useMemo(() => buildChartData(record.items, fuel), [record, fuel]);
@@ -100,7 +103,7 @@ export function SalesItemCard({ record, animate }: { record: SalesInformation; a
           {fuel && record.mediaVendaDia !== undefined && lateralField('Média Diária de Vendas:', formatLitres(record.mediaVendaDia))}
         </div>
         <div className="sales-item-card__chart">
-          <ChartDonutVendas centre={centre} slices={slices} animate={animate} litres={fuel} />
+          <ChartDonutVendas centre={centre} slices={slices} animate={animate} litres={fuel} ring={ring} />
         </div>
       </div>
       {fuel && (
