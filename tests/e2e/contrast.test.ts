@@ -69,8 +69,19 @@ test('the login labels read at 4.5:1 over the blue field, at rest and floating o
   const form = loginForm(page);
   const labels = page.locator('ion-input.auth-field .label-text');
   await expect(labels).toHaveCount(2);
-  await page.waitForTimeout(400);
+  // A label floats and changes colour with a transition: it is read once its box and colour hold.
+  const still = async (label: Locator) => {
+    await settledBox(label);
+    let last = '';
+    await expect.poll(async () => {
+      const now = JSON.stringify(await colourOf(label));
+      const same = now === last;
+      last = now;
+      return same;
+    }, { intervals: [120] }).toBe(true);
+  };
   const check = async (label: Locator, state: string) => {
+    await still(label);
     const colour = await colourOf(label);
     const { lightest, darkest } = await backdropOf(page, label);
     expect(ratio(colour, lightest), `${state}: ${colour} sobre ${lightest}`).toBeGreaterThanOrEqual(4.5);
@@ -80,11 +91,9 @@ test('the login labels read at 4.5:1 over the blue field, at rest and floating o
   for (const [i, name] of [[0, 'Usuário'], [1, 'Senha']] as const) await check(labels.nth(i), `${name} em repouso`);
   await form.user.tap();
   await expect(page.locator('ion-input.auth-field.has-focus')).toHaveCount(1);
-  await page.waitForTimeout(400);
   await check(labels.nth(0), 'Usuário com foco');
   await form.user.fill('DEMO');
   await form.password.tap();
-  await page.waitForTimeout(400);
   for (const [i, name] of [[0, 'Usuário preenchido'], [1, 'Senha com foco']] as const) await check(labels.nth(i), name);
 });
 

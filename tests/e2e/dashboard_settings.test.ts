@@ -150,5 +150,5 @@ test('over a bottom inset of 34 px the save button stands above it', async ({ pa
   await openNewCard(page);
   const save = await settings(page).getByRole('button', { name: 'Salvar' }).boundingBox();
   expect(save!.y + save!.height).toBeLessThanOrEqual(page.viewportSize()!.height - 34);
-  expect(save!.width).toBe(220);
+  expect(save!.width).toBeCloseTo(220, 2);
 });

@@ -279,7 +279,9 @@ test('the reports filled with rows: the last row and the totals stand above the 
       open: async (page) => {
         await report('Histórico de Consumo')(page);
         await screenAt(page, '/relatorios/historico_consumo/').getByRole('button', { name: 'Clientes' }).tap();
-        await page.locator('ion-modal.zentora-filter-sheet-modal').getByRole('option', { name: 'Ana Maria Transportes', exact: true }).tap();
+        const client = page.locator('ion-modal.zentora-filter-sheet-modal').getByRole('option', { name: 'Ana Maria Transportes', exact: true });
+        await settledBox(client);
+        await client.tap();
         await expect(screenAt(page, '/relatorios/historico_consumo/').locator('.zentora-table__body [role="row"]').nth(9)).toBeVisible();
       },
     },
@@ -307,10 +309,15 @@ test('the reports filled with rows: the last row and the totals stand above the 
         await report('Projeção de Abastecimentos')(page);
         const view = screenAt(page, '/relatorios/projecao_abastecimento/');
         const panel = view.getByRole('button', { name: 'Filtros' });
-        if ((await panel.getAttribute('aria-expanded')) === 'false') await panel.tap();
+        // The panel opens by itself once the screen is shown.
+        await expect(panel).toHaveAttribute('aria-expanded', 'true');
         await view.getByText('Opções', { exact: true }).tap();
-        await page.locator('ion-modal.zentora-filter-sheet-modal').getByRole('option', { name: 'Vendas' }).tap();
+        // The option is tapped once the sheet has risen (a tap while it rises is not taken).
+        const option = page.locator('ion-modal.zentora-filter-sheet-modal').getByRole('option', { name: 'Vendas' });
+        await settledBox(option);
+        await option.tap();
         await closeSheet(page);
+        await expect(view.getByText('Vendas', { exact: true })).toBeVisible();
         await expect(view.locator('.projecao-periodo').first()).toBeVisible();
       },
     },

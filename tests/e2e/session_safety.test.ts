@@ -231,11 +231,8 @@ test('with a PRF authenticator the fingerprint password opens only with a finger
   await fillLogin(page, 'DEMO', '1234');
   await loginForm(page).button.click();
   await page.waitForURL('**/main/');
-  // The offer's bookkeeping is written after the prompt.
-  await page.waitForTimeout(1000);
-
   // Everything the origin holds, opened with the secure store's own key: the password is not there.
-  const opened = await page.evaluate(async () => {
+  const readStore = () => page.evaluate(async () => {
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
       const req = indexedDB.open('zentora_secure', 1);
       req.onsuccess = () => resolve(req.result);
@@ -260,7 +257,9 @@ test('with a PRF authenticator the fingerprint password opens only with a finger
     }
     return { keys: all.map(([k]) => k), texts };
   });
-  expect(opened.keys).toContain('fp:value');
+  // The offer's bookkeeping is written after the prompt: read once the fingerprint's entry is there.
+  await expect.poll(async () => (await readStore()).keys, { timeout: 10_000 }).toContain('fp:value');
+  const opened = await readStore();
   expect(opened.keys).not.toContain('v:biometric_password');
   expect(opened.texts).not.toContain('1234');
 

@@ -14,7 +14,6 @@ import { SessionEndedException, forgetRefusedRenewal } from './refresh_token_int
 
 const server = startStandInServer('TESTE', { branchId: 5 });
 const ECHO = ZentoraEndpoints.PRECO_ABC; // "/GET_PRECO_ABC" answers what it was sent
-const RENEWAL_MS = 300;
 
 beforeEach(() => {
   forgetRefusedRenewal();
@@ -31,13 +30,18 @@ const outcome = (p: Promise<unknown>) =>
     (error: unknown) => ({ reply: undefined, error: error as RequestException }),
   );
 
-/** Sends request 1 with the expired token and, once its renewal has reached the server, request 2. */
+/**
+ * Sends request 1 with the expired token and, once its renewal has reached the server, request 2; the
+ * server holds the renewal until request 2 is under way, however slow the machine.
+ */
 async function secondDuringRenewal() {
-  server.state.delays.set('/ACCESS_TOKEN', RENEWAL_MS);
+  server.state.setDelay('/ACCESS_TOKEN', 60_000);
   server.state.expireAccessTokens();
   const first = outcome(send(1));
   await expect.poll(() => server.state.log.some((r) => r.path === '/ACCESS_TOKEN'), { interval: 5 }).toBe(true);
   const second = outcome(send(2));
+  await new Promise((settle) => setTimeout(settle, 50));
+  server.state.setDelay('/ACCESS_TOKEN', 0);
   return { first: await first, second: await second };
 }
 

@@ -64,9 +64,12 @@ export function useArrival(record: object | undefined, card: RefObject<HTMLEleme
       const offset = el.getBoundingClientRect().left - to.left;
       el.animate(flightKeyframes(from, to, offset), { duration: FLIGHT_MS, easing: FLIGHT_EASING });
     };
-    start();
+    // Measured in the frame that first draws the page, once the page has been built and laid out, and
+    // before it is painted: no layout is forced while the page is still being built.
+    const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(start) : (start(), 0);
     return () => {
       cancelled = true;
+      if (frame && typeof cancelAnimationFrame === 'function') cancelAnimationFrame(frame);
     };
   }, [record, card]);
 }

@@ -46,7 +46,8 @@ function useFittedTitle(title: ReactNode) {
       }
       fitting = false;
     };
-    fit();
+    // The observer's first report comes after the page's first layout and before its first paint, so
+    // the title is drawn fitted from its first frame without a layout forced while the page is built.
     const observer = new ResizeObserver(fit);
     observer.observe(element);
     return () => observer.disconnect();

@@ -99,13 +99,22 @@ export async function scrollEnds(page: Page, inset = INSETS.bottom): Promise<Scr
         if (el) el.scrollTop = el.scrollHeight;
       }, n);
     }
-    // Its rows at the end drawn and measured: the end stays where it is.
+    // Its rows at the end drawn and measured: the end stays where it is. A list longer than the turns
+    // above (thousands of rows, whose measured heights move its end as they come) is taken the rest of
+    // the way to its end, as a fling would.
     await expect.poll(async () => {
       const first = await areaScroll(page, n);
+      if (first && first.top < first.end - 1) {
+        await page.evaluate((n) => {
+          const el = (window as Probed).safeAreaProbe?.[n];
+          if (el) el.scrollTop = el.scrollHeight;
+        }, n);
+        return false;
+      }
       await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
       const second = await areaScroll(page, n);
       return !first || !second || (first.top === second.top && first.end === second.end && second.top >= second.end - 1);
-    }, { message: 'a área não parou no fim' }).toBe(true);
+    }, { message: 'a área não parou no fim', timeout: 15_000 }).toBe(true);
     const end = await page.evaluate((n) => {
       const area = (window as Probed).safeAreaProbe?.[n];
       if (!area?.isConnected) return null;
