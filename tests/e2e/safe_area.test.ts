@@ -423,7 +423,10 @@ test('menus, sheets and dialogs open inside the safe area, and a sheet\'s last r
 
   // A filter sheet: its top under the status bar, its last option above the gesture bar once dragged to the end.
   await tile('/financial/')(page);
-  await screenAt(page, '/financial/').getByTestId('period-button').first().tap();
+  // Tapped once the screen has come to rest (a tap while it slides in is not taken).
+  const period = screenAt(page, '/financial/').getByTestId('period-button').first();
+  await settledBox(period);
+  await period.tap();
   const sheet = page.locator('ion-modal.modal-sheet').last();
   const list = sheet.locator('.zentora-filter-sheet__list');
   await expect(list).toBeVisible();
