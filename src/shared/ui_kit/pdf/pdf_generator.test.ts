@@ -125,7 +125,10 @@ describe('a footer and its table', () => {
     const alone = await footerPage(await footed(n, 1, false));
     expect([alone.at, alone.lines]).toEqual([2, []]);
 
-    const kept = await footerPage(await footed(n));
+    // Unless asked, a footer is left where the writer put it.
+    expect(await footerPage(await footed(n))).toMatchObject({ at: 2, lines: [] });
+
+    const kept = await footerPage(await footed(n, 1));
     expect(kept.at).toBe(2);
     // Under the header the table repeats on every page it reaches: the last row, then the footer.
     expect(kept.lines).toEqual(['DiaLitrosValorMargem', rows(n).at(-1)!.map(cellText).join('')]);

@@ -190,7 +190,9 @@ export interface TableBlockOptions {
   footerText?: string | null;
   /**
    * How many of a block's last rows go onto the next page with its footer when the footer would
-   * otherwise start that page alone; 1 unless told (2 where a row reads with the one after it).
+   * otherwise start that page alone (2 where a row reads with the one after it). None unless told: a
+   * footer that explains its table asks for it, since each footer moved costs the writer one more
+   * layout of the whole document.
    */
   footerKeepsRows?: number;
   tipoRelatorio?: TIPO_RELATORIO;
@@ -211,7 +213,7 @@ export class PDFGenerator {
    * the call. No rows, no block; `rowsPerChunk` below 1 is an error.
    */
   adicionarConteudoTabelas(headers: readonly string[], rows: readonly PdfCellValue[][], rowsPerChunk: number, options: TableBlockOptions = {}): void {
-    const { titulo, subtitle, footerText, footerKeepsRows = 1, tipoRelatorio = TIPO_RELATORIO.DEMAIS } = options;
+    const { titulo, subtitle, footerText, footerKeepsRows = 0, tipoRelatorio = TIPO_RELATORIO.DEMAIS } = options;
     const widths = columnWidths(columnProportions(headers.length, tipoRelatorio), pageWidth(A4_PORTRAIT) - PAGE_MARGINS[0] - PAGE_MARGINS[2]);
     const blocks = chunkRows(rows, rowsPerChunk).map((chunk): Content => {
       const stack: Content[] = [];
@@ -222,7 +224,8 @@ export class PDFGenerator {
       if (present(footerText)) {
         const footer: Content = { text: footerText, fontSize: 14, bold: true, alignment: 'center' };
         stack.push(footer);
-        const kept = Math.max(1, Math.floor(footerKeepsRows));
+        const kept = Math.floor(footerKeepsRows);
+        if (!(kept >= 1)) return { stack };
         const row = chunk.length > kept ? (grid.table.body[1 + chunk.length - kept] as BodyCell[]) : [];
         // The writer skips empty texts when it looks for breaks: the lead is a cell that prints something.
         const lead = row.find((cell) => cell.text !== '');
