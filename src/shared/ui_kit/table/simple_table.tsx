@@ -1,9 +1,8 @@
 // The older simple table of the short detail pages: every row built at once, an optional footer.
 // Its types share their names with the report table's; import them from this file under an alias.
-import { isValidElement, useRef, type CSSProperties, type ReactNode } from 'react';
+import { isValidElement, type CSSProperties, type ReactNode } from 'react';
 import { FitColumnsContext, fitMinWidth, FitText } from '../fit_text';
-import { HorizontalScrollThumb } from '../scroll_thumb';
-import { alignmentStyle, HEADER_HEIGHT, placed, useFitColumn, useFitColumns, useLeastTableWidth, type CellAlignment } from './zentora_table';
+import { alignmentStyle, HEADER_HEIGHT, placed, SidewaysTableFrame, useFitColumn, useFitColumns, type CellAlignment } from './zentora_table';
 import './zentora_table.css';
 
 export interface ZentoraTableColumnProps {
@@ -66,28 +65,23 @@ export interface ZentoraTableProps {
 export function ZentoraTable({ header, body, footer }: ZentoraTableProps) {
   const rows = body.length > 0 && isValidElement(body[0]) && body[0].type === ZentoraTableRow;
   const columns = useFitColumns();
-  const scroller = useRef<HTMLDivElement>(null);
-  useLeastTableWidth(scroller);
   return (
     <FitColumnsContext.Provider value={columns}>
-      <div className="zentora-table__frame zentora-table__frame--fit zentora-table--page">
-        <div ref={scroller} className="zentora-table__scroll zentora-table__scroll--shadow">
-          <div ref={columns.attach} className="zentora-table" role="table">
-            <div className="zentora-table__header" role="row" style={{ height: HEADER_HEIGHT }}>
-              {placed(header)}
-            </div>
-            <div className={`zentora-table__body${rows ? '' : ' zentora-table__body--slivers'}`} role="rowgroup">
-              {body}
-            </div>
-            {footer && (
-              <div className="zentora-table__footer" role="row">
-                {placed(footer)}
-              </div>
-            )}
+      <SidewaysTableFrame fit frameClass="zentora-table--page" scrollClass="zentora-table__scroll--shadow">
+        <div ref={columns.attach} className="zentora-table" role="table">
+          <div className="zentora-table__header" role="row" style={{ height: HEADER_HEIGHT }}>
+            {placed(header)}
           </div>
+          <div className={`zentora-table__body${rows ? '' : ' zentora-table__body--slivers'}`} role="rowgroup">
+            {body}
+          </div>
+          {footer && (
+            <div className="zentora-table__footer" role="row">
+              {placed(footer)}
+            </div>
+          )}
         </div>
-        <HorizontalScrollThumb scroller={scroller} />
-      </div>
+      </SidewaysTableFrame>
     </FitColumnsContext.Provider>
   );
 }

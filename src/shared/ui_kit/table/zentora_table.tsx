@@ -75,7 +75,7 @@ function leastRowWidth(row: Element): number {
  * thumb, instead of cutting its last columns. Measured after each render and whenever the columns'
  * widths (properties on the table's element) change.
  */
-export function useLeastTableWidth(scroller: RefObject<HTMLElement | null>): void {
+function useLeastTableWidth(scroller: RefObject<HTMLElement | null>): void {
   useLayoutEffect(() => fitLeastWidth(scroller.current));
   useLayoutEffect(() => {
     const table = scroller.current?.firstElementChild;
@@ -93,6 +93,24 @@ function fitLeastWidth(scroller: HTMLElement | null): void {
   const least = leastRowWidth(header);
   const value = least > 0 ? `${least}px` : '';
   if (table.style.minWidth !== value) table.style.minWidth = value;
+}
+
+/**
+ * The frame both tables stand in: `table` in a scroll area that moves sideways once the table's columns
+ * need more than the screen (it is kept as wide as they need), over a drawn thumb, since a phone hides
+ * its own scroll bars. `fit` keeps no room for the thumb while the table fits.
+ */
+export function SidewaysTableFrame({ fit, frameClass = '', scrollClass = '', children }: { fit: boolean; frameClass?: string; scrollClass?: string; children: ReactElement }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  useLeastTableWidth(scroller);
+  return (
+    <div className={['zentora-table__frame', fit && 'zentora-table__frame--fit', frameClass].filter(Boolean).join(' ')}>
+      <div ref={scroller} className={['zentora-table__scroll', scrollClass].filter(Boolean).join(' ')}>
+        {children}
+      </div>
+      <HorizontalScrollThumb scroller={scroller} />
+    </div>
+  );
 }
 
 export const MIN_COLUMN_WIDTH = 80;
@@ -198,33 +216,28 @@ export interface ZentoraTableProps {
 export function ZentoraTable({ header, rows, horizontalScroll = false, rowsTotal = [] }: ZentoraTableProps) {
   const first = rows[0];
   const totalsFirst = rowsTotal[0];
-  const scroller = useRef<HTMLDivElement>(null);
   const columns = useFitColumns();
-  useLeastTableWidth(scroller);
   return (
     <FitColumnsContext.Provider value={columns}>
-      <div className={`zentora-table__frame${horizontalScroll ? '' : ' zentora-table__frame--fit'}`}>
-        <div ref={scroller} className={`zentora-table__scroll${horizontalScroll ? ' zentora-table__scroll--x' : ''}`}>
-          <div ref={columns.attach} className="zentora-table" role="table" style={{ width: tableWidth(horizontalScroll, header.length) }}>
-            <div className="zentora-table__header" role="row" style={{ height: HEADER_HEIGHT }}>
-              {placed(header)}
-            </div>
-            {rows.length > 0 && isRow(first) ? (
-              <VirtualRows rows={rows as ReactElement<ZentoraTableRowProps>[]} />
-            ) : (
-              <div className="zentora-table__body zentora-table__body--slivers" role="rowgroup">
-                {rows}
-              </div>
-            )}
-            {rowsTotal.length > 0 && (
-              <div className="zentora-table__totals" role="rowgroup">
-                {isRow(totalsFirst) ? totalsFirst : rowsTotal}
-              </div>
-            )}
+      <SidewaysTableFrame fit={!horizontalScroll} scrollClass={horizontalScroll ? 'zentora-table__scroll--x' : ''}>
+        <div ref={columns.attach} className="zentora-table" role="table" style={{ width: tableWidth(horizontalScroll, header.length) }}>
+          <div className="zentora-table__header" role="row" style={{ height: HEADER_HEIGHT }}>
+            {placed(header)}
           </div>
+          {rows.length > 0 && isRow(first) ? (
+            <VirtualRows rows={rows as ReactElement<ZentoraTableRowProps>[]} />
+          ) : (
+            <div className="zentora-table__body zentora-table__body--slivers" role="rowgroup">
+              {rows}
+            </div>
+          )}
+          {rowsTotal.length > 0 && (
+            <div className="zentora-table__totals" role="rowgroup">
+              {isRow(totalsFirst) ? totalsFirst : rowsTotal}
+            </div>
+          )}
         </div>
-        <HorizontalScrollThumb scroller={scroller} />
-      </div>
+      </SidewaysTableFrame>
     </FitColumnsContext.Provider>
   );
 }
