@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { control, loginAsDemo, loginForm, openLogin } from './support/login';
+import { openAnaMaria } from './support/clients';
 import { settledBox } from './support/layout';
 import { screenAt } from './support/reports';
 
@@ -127,16 +128,6 @@ for (const { name, setup, statuses } of [
 /** The grey the forms draw their field labels in (the supplier contact and product price forms). */
 const FORM_GREY: Rgb = [97, 97, 97];
 
-/** From the main screen to Ana Maria's details. */
-async function openAna(page: Page): Promise<void> {
-  await screenAt(page, '/main/').getByText('Clientes', { exact: true }).first().tap();
-  const list = screenAt(page, '/clientes/');
-  await expect(list.getByRole('list', { name: 'Clientes' })).toBeVisible({ timeout: 15_000 });
-  await list.getByRole('button', { name: 'Pesquisar' }).tap();
-  await list.locator('input').first().fill('ana maria');
-  await list.getByText('Ana maria transportes', { exact: true }).tap();
-}
-
 /** A label, once its page and its float have come to rest, reads at 4.5:1 over every pixel drawn behind it. */
 async function readable(page: Page, label: Locator, name: string): Promise<Rgb> {
   await settledBox(label);
@@ -148,9 +139,8 @@ async function readable(page: Page, label: Locator, name: string): Promise<Rgb> 
 }
 
 test("a client form's field labels read at 4.5:1 in the forms' grey; the one a save refused in the hint red's hue", async ({ page }) => {
-  await loginAsDemo(page);
-  await openAna(page);
-  await screenAt(page, '/clientes/details').getByRole('button', { name: /Contatos/ }).tap();
+  const details = await openAnaMaria(page);
+  await details.getByRole('button', { name: /Contatos/ }).tap();
   await screenAt(page, '/clientes/contacts').getByRole('button', { name: 'Adicionar contato' }).tap();
   const form = screenAt(page, '/clientes/contact_edit');
   const labels = form.locator('ion-input .label-text');

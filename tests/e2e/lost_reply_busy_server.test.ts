@@ -24,6 +24,9 @@ const notice = (screen: Locator) => screen.getByTestId('lost-reply');
 const question = (page: Page) => page.locator('ion-alert.zentora-resend-dialog');
 /** How many requests to `path` reached the stand-in (carried out or still held). */
 const arrived = async (request: APIRequestContext, path: string) => (await control<{ path: string }[]>(request, 'log')).filter((r) => r.path === path).length;
+/** How many changes to `path` the stand-in carried out, as its module's request log (`log`) holds them. */
+const carriedOut = (request: APIRequestContext, log: 'products-requests' | 'clients-requests', path: string) => async () =>
+  (await control<{ path: string }[]>(request, log)).filter((r) => r.path === path).length;
 
 test.beforeEach(async ({ request }) => {
   await control(request, 'reset');
@@ -61,7 +64,7 @@ test('a transfer of 12,50 on a busy server: not said "not applied"; asked while 
   await loginAsDemo(page);
   const { transfer, quantity, send } = await openStockTransfer(page);
   const figures = async () => (await control<{ stocks: Record<string, number> }>(request, 'products-figures', { branch: 1, product: 43 })).stocks;
-  const carriedOut = async () => (await control<{ path: string }[]>(request, 'products-requests')).filter((r) => r.path === '/TRANSFERIR_ESTOQUE').length;
+  const moved = carriedOut(request, 'products-requests', '/TRANSFERIR_ESTOQUE');
   const before = await figures();
   await server.hold();
 
@@ -70,16 +73,16 @@ test('a transfer of 12,50 on a busy server: not said "not applied"; asked while 
   const stocks = notice(transfer).getByRole('list', { name: 'Estoques atualizados' });
   await expect(stocks.getByRole('listitem')).toHaveText([/Depósito/, /Loja/]);
   await expect(quantity).toHaveValue('12,50');
-  expect(await carriedOut()).toBe(0);
+  expect(await moved()).toBe(0);
 
   await server.catchUp();
-  await expect.poll(carriedOut).toBe(1);
+  await expect.poll(moved).toBe(1);
   await send.tap();
   await expect(transfer).toHaveCount(0);
   await expect(question(page)).toHaveCount(0);
   await expect(pageAt(page, '/products/details')).toBeVisible();
   expect(await arrived(request, '/TRANSFERIR_ESTOQUE')).toBe(1);
-  expect(await carriedOut()).toBe(1);
+  expect(await moved()).toBe(1);
   const after = await figures();
   expect([after['1'], after['2']]).toEqual([before['1'] - 12_500, before['2'] + 12_500]);
 });
@@ -92,7 +95,7 @@ test('a new client contact on a busy server: asked while the client does not sho
   await contacts.getByRole('button', { name: 'Adicionar contato' }).tap();
   const form = pageAt(page, '/clientes/contact_edit');
   await form.getByLabel('Nome').fill('Carla Souza');
-  const added = async () => (await control<{ path: string }[]>(request, 'clients-requests')).filter((r) => r.path === '/INCLUIR_CLIENTE_CONTATO').length;
+  const added = carriedOut(request, 'clients-requests', '/INCLUIR_CLIENTE_CONTATO');
   await server.hold();
 
   const save = form.getByRole('button', { name: 'Salvar' });
@@ -113,7 +116,7 @@ test('a product price on a busy server: asked while the product shows the old pr
   const server = await busyServer(page, request, '/ALTERAR_VALORES_PRODUTO');
   await loginAsDemo(page);
   const { edit, sale } = await openPriceEdit(page);
-  const changed = async () => (await control<{ path: string }[]>(request, 'products-requests')).filter((r) => r.path === '/ALTERAR_VALORES_PRODUTO').length;
+  const changed = carriedOut(request, 'products-requests', '/ALTERAR_VALORES_PRODUTO');
   await server.hold();
 
   const save = edit.getByRole('button', { name: 'Salvar' });

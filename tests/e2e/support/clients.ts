@@ -5,6 +5,11 @@ import { screenAt } from './reports';
 /** Logs the demo user in and opens the details of the client "Ana maria transportes", once they are drawn. */
 export async function openAnaMaria(page: Page): Promise<Locator> {
   await loginAsDemo(page);
+  return openAnaMariaFromMain(page);
+}
+
+/** From the main screen, opens the details of the client "Ana maria transportes", once they are drawn. */
+export async function openAnaMariaFromMain(page: Page): Promise<Locator> {
   await screenAt(page, '/main/').getByText('Clientes', { exact: true }).first().tap();
   const list = screenAt(page, '/clientes/');
   await expect(list.getByRole('list', { name: 'Clientes' })).toBeVisible({ timeout: 15_000 });

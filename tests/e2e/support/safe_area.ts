@@ -58,6 +58,25 @@ function areaScroll(page: Page, n: number): Promise<{ top: number; end: number }
   }, n);
 }
 
+/** Turns the mouse wheel by `dy` over where it stands and says whether marked area `n` moved from `top`. */
+async function wheelMoves(page: Page, n: number, top: number, dy: number): Promise<boolean> {
+  await page.mouse.wheel(0, dy);
+  return page
+    .waitForFunction(([n, top]) => {
+      const el = (window as Probed).safeAreaProbe?.[n];
+      return !el?.isConnected || el.scrollTop !== top;
+    }, [n, top] as const, { timeout: 1000 })
+    .then(() => true, () => false);
+}
+
+/** Sets marked area `n` at its top or at its end at once, as a fling would. */
+function jumpArea(page: Page, n: number, to: 'top' | 'end'): Promise<void> {
+  return page.evaluate(([n, to]) => {
+    const el = (window as Probed).safeAreaProbe?.[n];
+    if (el) el.scrollTop = to === 'top' ? 0 : el.scrollHeight;
+  }, [n, to] as const);
+}
+
 /**
  * Scrolls each scroll area of the top screen that reaches under the gesture bar to its end with the
  * mouse wheel, as a user would, and measures where the lowest thing drawn in it ends: a text, a
@@ -83,21 +102,11 @@ export async function scrollEnds(page: Page, inset = INSETS.bottom): Promise<Scr
     for (let i = 0; i < 60; i++) {
       const before = await areaScroll(page, n);
       if (!before) break;
-      await page.mouse.wheel(0, 2500);
-      const moved = await page
-        .waitForFunction(([n, top]) => {
-          const el = (window as Probed).safeAreaProbe?.[n];
-          return !el?.isConnected || el.scrollTop !== top;
-        }, [n, before.top] as const, { timeout: 1000 })
-        .then(() => true, () => false);
-      if (moved) continue;
+      if (await wheelMoves(page, n, before.top, 2500)) continue;
       // Still: at its end, unless the wheel went to something inside that scrolls the other way.
       const at = await areaScroll(page, n);
       if (!at || at.top >= at.end - 1) break;
-      await page.evaluate((n) => {
-        const el = (window as Probed).safeAreaProbe?.[n];
-        if (el) el.scrollTop = el.scrollHeight;
-      }, n);
+      await jumpArea(page, n, 'end');
     }
     // Its rows at the end drawn and measured: the end stays where it is. A list longer than the turns
     // above (thousands of rows, whose measured heights move its end as they come) is taken the rest of
@@ -105,10 +114,7 @@ export async function scrollEnds(page: Page, inset = INSETS.bottom): Promise<Scr
     await expect.poll(async () => {
       const first = await areaScroll(page, n);
       if (first && first.top < first.end - 1) {
-        await page.evaluate((n) => {
-          const el = (window as Probed).safeAreaProbe?.[n];
-          if (el) el.scrollTop = el.scrollHeight;
-        }, n);
+        await jumpArea(page, n, 'end');
         return false;
       }
       await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
@@ -202,19 +208,9 @@ export async function scrollAreasBack(page: Page): Promise<void> {
     for (let i = 0; i < 40; i++) {
       const before = await areaScroll(page, n);
       if (!before || before.top === 0) break;
-      await page.mouse.wheel(0, -5000);
-      const moved = await page
-        .waitForFunction(([n, top]) => {
-          const el = (window as Probed).safeAreaProbe?.[n];
-          return !el?.isConnected || el.scrollTop !== top;
-        }, [n, before.top] as const, { timeout: 1000 })
-        .then(() => true, () => false);
+      const moved = await wheelMoves(page, n, before.top, -5000);
       // A list that measures its rows as they come back may need more than the wheel.
-      if (!moved || i > 5)
-        await page.evaluate((n) => {
-          const el = (window as Probed).safeAreaProbe?.[n];
-          if (el) el.scrollTop = 0;
-        }, n);
+      if (!moved || i > 5) await jumpArea(page, n, 'top');
     }
   }
 }
