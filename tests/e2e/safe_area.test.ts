@@ -31,7 +31,12 @@ const tile = (route: string) => async (page: Page) => {
   await panel.scrollIntoViewIfNeeded();
   await panel.tap();
 };
-const bar = (testId: string) => (page: Page) => screenAt(page, '/main/').getByTestId(testId).tap();
+/** Taps a button of the main screen's app bar once the main screen has come to rest (no page sliding over it). */
+const bar = (testId: string) => async (page: Page) => {
+  const button = screenAt(page, '/main/').getByTestId(testId);
+  await settledBox(button);
+  await button.tap();
+};
 const button = (name: string | RegExp, exact = true) => (page: Page) => topScreen(page).getByRole('button', { name, exact }).first().tap();
 const text = (label: string) => (page: Page) => topScreen(page).getByText(label, { exact: true }).first().tap();
 const testId = (id: string) => (page: Page) => topScreen(page).getByTestId(id).first().tap();
@@ -43,6 +48,8 @@ async function leave(screen: Locator): Promise<void> {
   if (await search.isVisible()) await search.tap();
   await screen.getByRole('button', { name: 'Voltar' }).first().tap();
   await expect(screen).toBeHidden();
+  // The screen has slid out of sight: the one under it is all a finger reaches.
+  await expect(screen.page().locator('.zentora-page[class*="-leave"]')).toHaveCount(0, { timeout: 10_000 });
 }
 
 /** Opens each step's screen in turn, checks the end of its scroll areas, and goes back unless told to stay. */
