@@ -17,7 +17,13 @@ describe('messageOf', () => {
     ['null', null, INVALID_REPLY],
     ['an object', { MEN: null }, INVALID_REPLY],
     ['a list as JSON text', '[1,2]', INVALID_REPLY],
-    ['a text that only starts like JSON', '[Filial 2] sem estoque', '[Filial 2] sem estoque'],
+    ['an object cut short', '{"RET":1,"MEN":', INVALID_REPLY],
+    ['a list of objects cut short', '[{"RET"', INVALID_REPLY],
+    ['an empty object with spaces', '{ }', INVALID_REPLY],
+    ['a list of numbers cut short', '[1, 2', INVALID_REPLY],
+    ['a text that only opens with a bracket', '[Filial 2] sem estoque', '[Filial 2] sem estoque'],
+    ['a text that opens with a brace', '{Filial 2} sem estoque', '{Filial 2} sem estoque'],
+    ['a plain text', 'Placa inválida', 'Placa inválida'],
   ])('%s', (_name, error, shown) => {
     expect(messageOf(error)).toBe(shown);
   });

@@ -41,21 +41,21 @@ export class LoadingError extends RequestException {
 }
 
 /**
+ * How the text of a JSON object or list begins: "{" then a key or "}", "[" then a value or "]". A body
+ * cut short on the way ('{"RET":1,"MEN":') begins so too, and is no text for the user; a text of the
+ * server's that only opens with a bracket ("[Filial 2] sem estoque") does not.
+ */
+const JSON_OPENING = /^(\{\s*("|\})|\[\s*([[{"\]\d-]|true\b|false\b|null\b))/;
+
+/**
  * A text fit to show the user: a string with something in it, and neither the bare words "null" or
- * "undefined" nor the text of a JSON object or list; undefined otherwise.
+ * "undefined" nor what begins as the text of a JSON object or list (whole or cut short); undefined otherwise.
  */
 export function readableText(value: unknown): string | undefined {
   if (typeof value !== 'string') return undefined;
   const text = value.trim();
   if (text === '' || /^(null|undefined)$/i.test(text)) return undefined;
-  if (/^[[{]/.test(text)) {
-    try {
-      JSON.parse(text);
-      return undefined;
-    } catch {
-      // a text that only starts like JSON is shown as it is
-    }
-  }
+  if (JSON_OPENING.test(text)) return undefined;
   return value;
 }
 

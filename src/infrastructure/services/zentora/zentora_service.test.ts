@@ -219,6 +219,8 @@ describe('ZentoraService: error statuses', () => {
     ['a list body joined by commas without points', ['Filial inválida.', 'Valor 2.5 acima.'], 'Filial inválida,Valor 25 acima'],
     ['a list body by its texts alone', [null, 'Filial inválida.', { codigo: 7 }, 3], 'Filial inválida'],
     ['a text body as it is', 'Serviço fora do ar', 'Serviço fora do ar'],
+    ['an envelope cut short as an unreadable reply', '{"RET":1,"MEN":', INVALID_REPLY],
+    ['a list cut short as an unreadable reply', '[{"RET"', INVALID_REPLY],
   ])('shows %s', async (_name, body, text) => {
     can('/CONSULTAR_TANQUES', 500, body);
     expect((await failure(new ZentoraService().post(ZentoraEndpoints.GET_TANQUES))).message).toBe(text);
