@@ -8,7 +8,7 @@ import { semPermissao } from '../../../core/permissions/sem_permissao';
 import { Loaded, Loading, RequestException } from '../../../core/view_state/view_state';
 import { BackAppBar } from '../../../shared/ui_kit/back_app_bar';
 import { EmptyList, LoadingErrorView, LoadingView } from '../../../shared/ui_kit/state_views';
-import { currency } from '../dto/amount_read';
+import { currency } from '../dto/currency';
 import type { AuthBillsDTO } from '../dto/auth_bills_dto';
 import { groupByBranch } from '../model/approval_flow';
 import { FinancialRepository } from '../repository/financial_repository';
