@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observableRef } from 'mobx';
 import { CompanyColors } from '../../../application/common/colors';
 import { toIso } from '../../../application/common/date_extensions';
-import { permissaoPorModulo } from '../../../core/permissions/permissions';
+import { firstEntryHoldsRight, Rights } from '../../../core/permissions/permissions';
 import { Loaded, Loading, None, RequestException, messageOf, type ViewState } from '../../../core/view_state/view_state';
 import type { CompanyBranchesDTO } from '../../../core/api/dto/company_branches_dto';
 import type { AuthBillsDTO } from '../dto/auth_bills_dto';
@@ -18,9 +18,9 @@ function startOfDay(date: Date): number {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime();
 }
 
-/** Whether the user may authorise bills to pay (function 79 of their routine). */
+/** Whether the user may authorise bills to pay. */
 export function podeAutorizarTitulos(): boolean {
-  return permissaoPorModulo('/financial/bills_to_pay')?.functions.includes(79) ?? false;
+  return firstEntryHoldsRight(Rights.authoriseBills);
 }
 
 /**
