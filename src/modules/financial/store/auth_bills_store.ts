@@ -7,7 +7,7 @@ import type { CompanyBranchesDTO } from '../../../core/api/dto/company_branches_
 import type { AuthBillsDTO } from '../dto/auth_bills_dto';
 import { BillsFilterTypeOption } from '../enum/bills_tab_type';
 import { LostReplyCheck } from '../../../core/lost_reply/lost_reply';
-import { APPROVAL_SUCCESS, beforeApprovals, partialMessage, sendAndReadAgain, type SendOutcome } from '../model/approval_flow';
+import { APPROVAL_SUCCESS, beforeApprovals, partialMessage, sendAndReadAgain, type SendOutcome } from '../../../shared/approval/approval_flow';
 import type { FinancialRepository, PendingBillsQuery } from '../repository/financial_repository';
 
 /** The band of an approval card: green when marked, orange otherwise. */

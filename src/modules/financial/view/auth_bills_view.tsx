@@ -10,7 +10,7 @@ import { BackAppBar } from '../../../shared/ui_kit/back_app_bar';
 import { EmptyList, LoadingErrorView, LoadingView } from '../../../shared/ui_kit/state_views';
 import { currency } from '../dto/currency';
 import type { AuthBillsDTO } from '../dto/auth_bills_dto';
-import { groupByBranch } from '../model/approval_flow';
+import { groupByBranch } from '../../../shared/approval/approval_flow';
 import { FinancialRepository } from '../repository/financial_repository';
 import { AuthBillsFilterStore, AuthBillsStore, podeAutorizarTitulos } from '../store/auth_bills_store';
 import { ApprovalRefresher, ApprovalSections, AutorizacaoCard, AutorizacaoCardText, confirmarEEnviar, EnviarButton } from './autorizacao_card';
