@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observableRef } from 'mobx';
-import { CompanyColors } from '../../../application/common/colors';
+import { MARKED_COLOR, UNMARKED_COLOR } from '../../../shared/approval/approval_colors';
 import { toIso } from '../../../application/common/date_extensions';
 import { firstEntryHoldsRight, Rights } from '../../../core/permissions/permissions';
 import { Loaded, Loading, None, RequestException, messageOf, type ViewState } from '../../../core/view_state/view_state';
@@ -9,10 +9,6 @@ import { BillsFilterTypeOption } from '../enum/bills_tab_type';
 import { LostReplyCheck } from '../../../core/lost_reply/lost_reply';
 import { APPROVAL_SUCCESS, beforeApprovals, partialMessage, sendAndReadAgain, type SendOutcome } from '../../../shared/approval/approval_flow';
 import type { FinancialRepository, PendingBillsQuery } from '../repository/financial_repository';
-
-/** The band of an approval card: green when marked, orange otherwise. */
-export const MARKED_COLOR = CompanyColors.green.main;
-export const UNMARKED_COLOR = '#ffab40';
 
 function startOfDay(date: Date): number {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime();

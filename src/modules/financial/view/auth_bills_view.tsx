@@ -13,8 +13,8 @@ import type { AuthBillsDTO } from '../dto/auth_bills_dto';
 import { groupByBranch } from '../../../shared/approval/approval_flow';
 import { FinancialRepository } from '../repository/financial_repository';
 import { AuthBillsFilterStore, AuthBillsStore, podeAutorizarTitulos } from '../store/auth_bills_store';
-import { ApprovalRefresher, ApprovalSections, AutorizacaoCard, AutorizacaoCardText, confirmarEEnviar, EnviarButton } from './autorizacao_card';
-import './approvals.css';
+import { ApprovalRefresher, ApprovalSections, AutorizacaoCard, AutorizacaoCardText, confirmarEEnviar, EnviarButton } from '../../../shared/approval/autorizacao_card';
+import '../../../shared/approval/approvals.css';
 
 const noValue = (text: string | undefined) => text ?? '-';
 

@@ -5,7 +5,7 @@ import { holdsRight, Rights } from '../../../core/permissions/permissions';
 import { LostReplyCheck } from '../../../core/lost_reply/lost_reply';
 import { Loaded, Loading, LoadingError, messageOf, None, RequestException, type ViewState } from '../../../core/view_state/view_state';
 import type { CompanyBranchesDTO } from '../../../core/api/dto/company_branches_dto';
-import { MARKED_COLOR, UNMARKED_COLOR } from '../../financial/store/auth_bills_store';
+import { MARKED_COLOR, UNMARKED_COLOR } from '../../../shared/approval/approval_colors';
 import { APPROVAL_SUCCESS } from '../../../shared/approval/approval_flow';
 import type { PedidoCompraDTO } from '../dto/pedido_compra_dto';
 import { queryDateTime, type PedidoCompraRepository } from '../repository/pedido_compra_repository';
