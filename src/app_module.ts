@@ -6,6 +6,7 @@ import { navigation } from './core/navigation/navigation';
 import { ZentoraService } from './infrastructure/services/zentora/zentora_service';
 import { ComboRepository } from './core/combo/combo_repository';
 import { ProductsRepository } from './modules/products/repository/products_repository';
+import { BAR_CODE_LOOKUP } from './application/common/bar_code_lookup';
 import { BRANCH_LIST } from './core/session/branch_list';
 
 export const appBinds = [
@@ -14,6 +15,8 @@ export const appBinds = [
   Bind.factory(BRANCH_LIST, () => getCurrentUser()?.companyBranchesCopy() ?? []),
   Bind.factory(ComboRepository, (i) => new ComboRepository(i.get(ZentoraService))),
   Bind.factory(ProductsRepository, (i) => new ProductsRepository(i.get(ZentoraService), i.get(BRANCH_LIST))),
+  // The selection screen's bar-code search, answered by the products repository.
+  Bind.factory(BAR_CODE_LOOKUP, (i) => i.get(ProductsRepository)),
 ];
 
 const guard = () => new AuthGuard();

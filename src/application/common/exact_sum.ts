@@ -8,17 +8,32 @@ function pastExactRange(value: number): boolean {
   return Number.isFinite(value) && !Number.isSafeInteger(Math.round(Math.abs(value) * 1000));
 }
 
+/** Whether a value is an amount a sum takes: a finite number. Anything else counts 0. */
+function isAmount(value: number | null | undefined): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
 /**
- * The exact sum of the amounts (each to the thousandth); a missing amount counts 0. Amounts (or a
- * total) past some 9 trillion cannot be held to the thousandth: the double they came in as is all
- * the precision there is, so they are added as they are instead of failing the screen.
+ * The exact sum of the amounts (each to the thousandth); a missing amount counts 0, and no amounts
+ * sum to 0. Amounts (or a total) past some 9 trillion cannot be held to the thousandth: the double
+ * they came in as is all the precision there is, so they are added as they are instead of failing
+ * the screen.
  */
 export function exactSum(values: Iterable<number | null | undefined>): number {
-  const amounts = [...values].filter((value): value is number => typeof value === 'number');
+  const amounts = [...values].filter(isAmount);
   if (amounts.some(pastExactRange)) return amounts.reduce((total, value) => total + value, 0);
   let thousandths = 0;
   for (const value of amounts) thousandths += amountFromNumber(value);
   return Number.isSafeInteger(thousandths) ? thousandths / 1000 : amounts.reduce((total, value) => total + value, 0);
+}
+
+/**
+ * `exactSum` of a column that may hold no figure at all: none when not one value is an amount, so a
+ * totals row shows its empty cell rather than a made-up 0.
+ */
+export function exactSumOrNone(values: Iterable<number | null | undefined>): number | undefined {
+  const list = [...values];
+  return list.some(isAmount) ? exactSum(list) : undefined;
 }
 
 /** `a` − `b` to the thousandth (as they are, past the exact range). */

@@ -11,7 +11,7 @@ import {
   formatSales,
   formatShortest,
 } from './number_format';
-import { capitalize, formatCPF, formatDate, formatMoney } from './string_extensions';
+import { capitalize, formatCPF, formatDate } from './string_extensions';
 import {
   cellMaskFormatter,
   phoneMaskFormatter,
@@ -88,7 +88,6 @@ describe('pt-BR formats', () => {
     ['formatDate keeps an unreadable text', () => formatDate('2024-02-01'), '2024-02-01'],
     ['capitalize capitals', () => capitalize('JOÃO DA SILVA'), 'João da silva'],
     ['capitalize empty', () => capitalize(''), ''],
-    ['money', () => formatMoney('1.234,56'), '1.234.56'],
     ['phone mask', () => typeInto(phoneMaskFormatter(), '1123456789'), '(11) 2345-6789'],
     ['phone mask partial', () => typeInto(phoneMaskFormatter(), '112'), '(11) 2'],
     ['phone mask ignores letters', () => typeInto(phoneMaskFormatter(), '1a1-2'), '(11) 2'],

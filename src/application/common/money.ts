@@ -1,7 +1,14 @@
 // Exact amounts. Every amount the app reads, shows or sends is an integer count of thousandths
-// (R$ 5,499 is 5499), so sums and comparisons never meet a float artefact. Two readers, never mixed:
-// the server's amount texts (every "," is the decimal point, no grouping) and the money field's
-// masked text ("." between groups of thousands, "," before the decimals).
+// (R$ 5,499 is 5499), so sums and comparisons never meet a float artefact. Where amounts come in
+// and go out, each in one place:
+// - served as a JSON number of a record: read and written back by amount_json.ts (readAmount,
+//   readOptAmount, readAmountOrZero, amountToJson), which go through amountFromNumber here;
+// - served as a text (every "," is the decimal point, no grouping): readServerAmount here;
+// - typed in the money field (shared/ui_kit/money_masked_text_controller.ts): its `amount` reads its
+//   masked text ("." between groups of thousands, "," before the decimals) with readMaskedAmount
+//   here, and the field hands out nothing else;
+// - sent in a request: toServerNumber or toServerDecimal; shown: formatAmount, formatAmountCurrency;
+//   report totals of JSON numbers: exact_sum.ts.
 import { NBSP } from './number_format';
 
 /** An amount in thousandths of a real: always a safe integer. */

@@ -1,4 +1,4 @@
-// Text helpers: reading the server's dates, names, CPF numbers and typed amounts.
+// Text helpers: reading the server's dates, names and CPF numbers.
 import { DateExtensions } from './date_extensions';
 
 /** A text is not a date in the expected form. Its message is shown to the user as it stands. */
@@ -76,11 +76,6 @@ export function formatCPF(text: string): string {
   const cpf = text ?? '';
   if (cpf.length < 11) return cpf;
   return `${cpf.slice(0, 3)}.${cpf.slice(3, 6)}.${cpf.slice(6, 9)}-${cpf.slice(9, 11)}`;
-}
-
-/** Every "," turned into ".", so a typed "12,50" can be read as a number. */
-export function formatMoney(text: string): string {
-  return (text ?? '').replaceAll(',', '.');
 }
 
 const PLAIN_LETTERS: ReadonlyArray<readonly [string, string]> = [

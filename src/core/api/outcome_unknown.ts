@@ -1,7 +1,7 @@
 import type { AxiosError, AxiosRequestConfig, AxiosResponse } from 'axios';
 import { RequestException } from '../view_state/view_state';
 import { isHttpError } from '../../platform/http_library';
-import { ZentoraEndpoints } from './zentora_endpoints';
+import { changesData, type ZentoraEndpoints } from './zentora_endpoints';
 
 // A request whose reply never came back: whether the server carried it out is unknown.
 
@@ -22,71 +22,15 @@ export class OutcomeUnknownException extends RequestException {
   }
 }
 
-/** Queries the server takes by POST (their filters travel in the body): a lost reply changed nothing. */
-const QUERIES_BY_POST: ReadonlySet<ZentoraEndpoints> = new Set([
-  ZentoraEndpoints.LOGIN,
-  ZentoraEndpoints.ACCESS_TOKEN,
-  ZentoraEndpoints.LIBERACAO_DISPOSITIVO,
-  ZentoraEndpoints.CONSULTAR_PERMISSOES,
-  ZentoraEndpoints.GET_TANQUES,
-  ZentoraEndpoints.GET_COMBUSTIVEIS,
-  ZentoraEndpoints.GET_PRODUTOS,
-  ZentoraEndpoints.GET_DETALHE_PRODUTO,
-  ZentoraEndpoints.GET_ESTOQUES,
-  ZentoraEndpoints.GET_FORNECEDORES,
-  ZentoraEndpoints.GET_DETALHES_FORNECEDOR,
-  ZentoraEndpoints.GET_NOTAS_FORNECEDOR,
-  ZentoraEndpoints.GET_TROCA_PRECO,
-  ZentoraEndpoints.CONSULTAR_DISPOSITIVOS,
-  ZentoraEndpoints.GET_CARTOES_PRECO,
-  ZentoraEndpoints.CONSULTAR_PRODUTOS_CARTAO_PRECO,
-  ZentoraEndpoints.CONSULTAR_PRODUTOS_CARTAO_PRECO_LOTE,
-  ZentoraEndpoints.FINANCEIRO_RECEBER,
-  ZentoraEndpoints.FINANCEIRO_PAGAR,
-  ZentoraEndpoints.TITULOS_RECEBER,
-  ZentoraEndpoints.TITULOS_RECEBER_DETALHADO,
-  ZentoraEndpoints.CHEQUES_RECEBER,
-  ZentoraEndpoints.CHEQUES_RECEBER_DETALHADO,
-  ZentoraEndpoints.CARTAO_RECEBER,
-  ZentoraEndpoints.CARTAO_RECEBER_DETALHADO,
-  ZentoraEndpoints.TITULOS_PAGAR,
-  ZentoraEndpoints.TITULOS_PAGAR_DETALHADO,
-  ZentoraEndpoints.CHEQUES_PAGAR,
-  ZentoraEndpoints.CHEQUES_PAGAR_DETALHADO,
-  ZentoraEndpoints.CONSULTAR_CLIENTES,
-  ZentoraEndpoints.GET_NOTIFICACOES,
-  ZentoraEndpoints.QUANTIDADE_NOTIFICACOES,
-  ZentoraEndpoints.QUANTIDADE_AUTORIZACOES,
-  ZentoraEndpoints.CONSULTAR_ID_GRAFICOS,
-  ZentoraEndpoints.COMBO_PRAZOS,
-  ZentoraEndpoints.CENTRO_CUSTO,
-  ZentoraEndpoints.CONSULTAR_DADOS_GRAFICO,
-  ZentoraEndpoints.CONSULTAR_CONFIGURACOES_DASHBOARD,
-  ZentoraEndpoints.COMBO_TURNOS,
-  ZentoraEndpoints.COMBO_PDVs,
-  ZentoraEndpoints.COMBO_PRODUTOS,
-  ZentoraEndpoints.COMBO_CONTAS,
-  ZentoraEndpoints.COMBO_GRUPO_PRODUTO,
-  ZentoraEndpoints.RELATORIO_VENDAS,
-  ZentoraEndpoints.CONSULTAR_RELATORIO_MEDIA_PERIODO,
-  ZentoraEndpoints.CONSULTAR_RELATORIO_MEDIA_PERIODO_FILIAIS,
-  ZentoraEndpoints.CONSULTAR_GRUPO_PRODUTO_DASHBOARD,
-  ZentoraEndpoints.STATUS_INTEGRACAO,
-  ZentoraEndpoints.COMBO_CLIENTE_PLACA,
-  ZentoraEndpoints.DETALHES_PRODUTO_RELATORIO_VENDAS,
-  ZentoraEndpoints.PROJECAO_ABASTECIMENTO,
-  ZentoraEndpoints.PRECO_ABC,
-]);
-
 /**
- * Whether a request without a reply may have changed something on the server: any method but GET,
- * unless it is one of the queries sent by POST. A request the other side refused to take
- * (connection refused) never arrived.
+ * Whether a request without a reply may have changed something on the server: any method but GET
+ * to an endpoint declared a change (or to an address that is no endpoint of the table). A request
+ * the other side refused to take (connection refused) never arrived.
  */
 export function mayHaveApplied(config: AxiosRequestConfig, endpoint: ZentoraEndpoints | null, error: unknown): boolean {
   if (!isHttpError(error) || replyOf(error) || error.code === 'ECONNREFUSED' || error.code === 'ERR_CANCELED') return false;
   if ((config.method ?? 'GET').toUpperCase() === 'GET') return false;
-  return endpoint === null || !QUERIES_BY_POST.has(endpoint);
+  return endpoint === null || changesData(endpoint);
 }
 
 /** The reply of a failed request, when one came back whole (a connection cut mid-body gives none). */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PermissoesDTO } from '../api/dto/permissoes_dto';
-import { permissaoPorModulo, permissoes, podeAbrir, temPermissaoAcesso } from './permissions';
+import { firstEntryHoldsRight, holdsRight, permissaoPorModulo, permissoes, podeAbrir, Rights, routineOf, temPermissaoAcesso } from './permissions';
 
 const p = (routine: number, ...functions: number[]) => new PermissoesDTO(routine, functions);
 
@@ -92,6 +92,20 @@ describe('single-right checks', () => {
   ] as const)('temPermissaoAcesso(%s, %i) → %s', (route, fn, expected) => {
     const list = [p(6, 2), p(6, 4), p(202, 4), p(26, 79)];
     expect(temPermissaoAcesso(route, fn, list)).toBe(expected);
+  });
+
+  it.each([
+    ['the function in the only entry', [p(26, 17, 79)], true, true],
+    ['the function in a second entry of the routine', [p(26, 17), p(26, 79)], true, false],
+    ['another routine with the function', [p(28, 79)], false, false],
+    ['no entries', [], false, false],
+  ] as const)('authorising bills with %s: any entry %s, first entry %s', (_, list, any, first) => {
+    expect(holdsRight(Rights.authoriseBills, list)).toBe(any);
+    expect(firstEntryHoldsRight(Rights.authoriseBills, list)).toBe(first);
+  });
+
+  it('names every right on a route of the table', () => {
+    for (const right of Object.values(Rights)) expect(routineOf(right.route), right.route).toBeTypeOf('number');
   });
 
   it('holds the 22 entries of the table', () => {

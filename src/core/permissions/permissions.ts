@@ -59,6 +59,54 @@ export function temPermissaoAcesso(route: string, fn: number, list: readonly Per
   return list.some((p) => p.routine === routine && p.functions.includes(fn));
 }
 
+/** A right a screen or store asks for: a function number of the routine of a route of the table. */
+export interface Right {
+  readonly route: string;
+  readonly fn: number;
+}
+
+/** The rights the app asks for inside its modules, each named once. */
+export const Rights = Object.freeze({
+  /** The bills-to-receive tab of Financeiro. */
+  billsToReceiveTab: { route: '/financial/bills_to_receive', fn: 20 },
+  /** The bills-to-pay tab of Financeiro. */
+  billsToPayTab: { route: '/financial/bills_to_pay', fn: 17 },
+  /** Authorising bills to pay. */
+  authoriseBills: { route: '/financial/bills_to_pay', fn: 79 },
+  /** The main screen's dashboard and adding its cards. */
+  dashboard: { route: 'dashboard', fn: 4 },
+  /** Editing a supplier's contact. */
+  editSupplierContact: { route: '/suppliers/', fn: 58 },
+  /** Editing the price cards. */
+  editPriceCards: { route: '/price_card/', fn: 2 },
+  /** Editing a product's prices. */
+  editProductPrices: { route: '/products/', fn: 2 },
+  /** Transferring stock between branches. */
+  transferStock: { route: '/products/', fn: 26 },
+  /** Adding and editing a client's contacts and vehicles. */
+  clientContactsAndVehicles: { route: '/clientes/', fn: 58 },
+  /** Changing a client's special prices. */
+  clientPriceTable: { route: '/clientes/', fn: 60 },
+  /** Changing a client's limits. */
+  clientLimit: { route: '/clientes/', fn: 64 },
+  /** Ticking purchase orders for authorisation. */
+  authorisePurchaseOrders: { route: '/pedidoCompra/', fn: 155 },
+} satisfies Record<string, Right>);
+
+/** Whether any of the user's entries for the right's routine lists its function (`temPermissaoAcesso`). */
+export function holdsRight(right: Right, list: readonly PermissoesDTO[] = Application.permissoes): boolean {
+  return temPermissaoAcesso(right.route, right.fn, list);
+}
+
+/**
+ * Whether the user's first entry for the right's routine lists its function (`permissaoPorModulo`);
+ * a user without an entry for that routine does not hold it. The two differ only for a user with two
+ * entries for one routine.
+ */
+export function firstEntryHoldsRight(right: Right, list: readonly PermissoesDTO[] = Application.permissoes): boolean {
+  return permissaoPorModulo(right.route, list)?.functions.includes(right.fn) ?? false;
+}
+
 const FINANCIAL_ROUTINES = ['/financial/', '/financial/bills_to_pay', '/financial/bills_to_receive'].map((k) => permissoes[k]);
 const REPORT_ROUTINES = [
   '/relatorios/',

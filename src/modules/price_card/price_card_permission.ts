@@ -1,9 +1,9 @@
-import { permissaoPorModulo } from '../../core/permissions/permissions';
+import { firstEntryHoldsRight, Rights } from '../../core/permissions/permissions';
 import { semPermissao } from '../../core/permissions/sem_permissao';
 
-/** The edit right of the price cards: function 2 of the module's routine. */
+/** The edit right of the price cards. */
 export function temPermissaoAlterar(): boolean {
-  return permissaoPorModulo('/price_card/')?.functions.includes(2) === true;
+  return firstEntryHoldsRight(Rights.editPriceCards);
 }
 
 /** Reads the edit right for a visit of a screen; a user without it is told once. */

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type InputHTMLAttributes } from 'react';
 import { reaction } from 'mobx';
+import type { Thousandths } from '../../application/common/money';
 import { MoneyMaskedTextController, type MoneyMaskOptions } from './money_masked_text_controller';
 
 /** A controller that lives with the component that creates it. */
@@ -17,8 +18,8 @@ function useText(controller: MoneyMaskedTextController): string {
 
 export type MoneyFieldProps = Omit<InputHTMLAttributes<HTMLInputElement>, 'value' | 'defaultValue' | 'onChange' | 'type'> & {
   controller: MoneyMaskedTextController;
-  /** Hears the amount (with its sign) after each edit. */
-  onValueChange?: (value: number) => void;
+  /** Hears the amount (with its sign, in thousandths) after each edit. */
+  onValueChange?: (amount: Thousandths) => void;
 };
 
 /**
@@ -45,7 +46,7 @@ export function MoneyField({ controller, onValueChange, ...rest }: MoneyFieldPro
       controller.replace(el.selectionStart ?? el.value.length, el.selectionEnd ?? el.value.length, data);
       if (el.value !== controller.text) el.value = controller.text;
       el.setSelectionRange(el.value.length, el.value.length);
-      heard.current?.(controller.signedValue);
+      heard.current?.(controller.amount);
     };
     el.addEventListener('beforeinput', onBeforeInput);
     return () => el.removeEventListener('beforeinput', onBeforeInput);
@@ -70,7 +71,7 @@ export function MoneyField({ controller, onValueChange, ...rest }: MoneyFieldPro
         edited.current = true;
         const end = e.target.selectionEnd ?? e.target.value.length;
         controller.edit(e.target.value, { start: end, end });
-        onValueChange?.(controller.signedValue);
+        onValueChange?.(controller.amount);
       }}
     />
   );

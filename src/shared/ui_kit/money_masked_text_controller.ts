@@ -1,7 +1,8 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
+import { readMaskedAmount, type Thousandths } from '../../application/common/money';
 
 export interface MoneyMaskOptions {
-  /** Number of decimals (the app uses 2 and 3). */
+  /** Number of decimals, 0 to 3 (the app uses 2 and 3). */
   precision?: number;
   /** Whether the amount may carry a minus sign. */
   acceptNegativeNumber?: boolean;
@@ -20,8 +21,8 @@ const MAX_WHOLE_LENGTH = 12;
 
 /**
  * The text model of an amount field: the text always shows the amount in Brazilian form ("1.234,50"),
- * digits enter from the right unless a comma places the decimals (see `replace`), and `numberValue`
- * gives the amount as a number.
+ * digits enter from the right unless a comma places the decimals (see `replace`), and `amount` gives
+ * the amount in exact thousandths.
  */
 export class MoneyMaskedTextController {
   readonly precision: number;
@@ -36,8 +37,8 @@ export class MoneyMaskedTextController {
   private decimalsTyped: number | undefined;
 
   constructor({ precision = 2, acceptNegativeNumber = false }: MoneyMaskOptions = {}) {
-    if (!Number.isInteger(precision) || precision < 0 || precision > 6) {
-      throw new RangeError('precision must be a whole number from 0 to 6');
+    if (!Number.isInteger(precision) || precision < 0 || precision > 3) {
+      throw new RangeError('precision must be a whole number from 0 to 3');
     }
     this.precision = precision;
     this.acceptNegativeNumber = acceptNegativeNumber;
@@ -55,25 +56,14 @@ export class MoneyMaskedTextController {
     this.updateValue(0);
   }
 
-  /**
-   * The amount of the current text, never negative (a screen that accepts negative amounts reads the
-   * sign with `isNegative`). Missing digits count as leading zeros, so an emptied field reads 0.
-   */
-  get numberValue(): number {
-    const digits = this.text.replace(/\D/g, '').padStart(this.precision + 1, '0');
-    const cut = digits.length - this.precision;
-    return Number.parseFloat(`${digits.slice(0, cut)}.${digits.slice(cut)}`);
+  /** The amount the text shows, with its sign, in exact thousandths (the text is always a whole mask). */
+  get amount(): Thousandths {
+    return readMaskedAmount(this.text);
   }
 
   /** Whether the text shows a negative amount. */
   get isNegative(): boolean {
     return this.acceptNegativeNumber && this.text.startsWith('-');
-  }
-
-  /** The amount with its sign. */
-  get signedValue(): number {
-    const v = this.numberValue;
-    return this.isNegative && v !== 0 ? -v : v;
   }
 
   /**
@@ -127,7 +117,7 @@ export class MoneyMaskedTextController {
       else this.takeDecimal(this.wholeDigits(), this.typedDecimals() + typed, this.isNegative);
     } else if (removed === '' && insertedDigits === '') {
       // A sign, or a character the field does not take.
-      if (inserted.includes('-')) this.apply(this.numberValue, signed);
+      if (inserted.includes('-')) this.apply(this.lastValue, signed);
     } else if (this.decimalsTyped !== undefined && removed === '' && from === old.length) {
       this.takeDecimal(this.wholeDigits(), this.typedDecimals() + insertedDigits, signed);
     } else if (this.decimalsTyped !== undefined && inserted === '' && to === old.length && removed.length === 1) {

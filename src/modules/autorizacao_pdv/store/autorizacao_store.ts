@@ -2,8 +2,8 @@ import { action, computed, makeObservable, observableRef } from 'mobx';
 import { Loaded, Loading, None, RequestException, messageOf, type ViewState } from '../../../core/view_state/view_state';
 import type { CompanyBranchesDTO } from '../../../core/api/dto/company_branches_dto';
 import { LostReplyCheck } from '../../../core/lost_reply/lost_reply';
-import { APPROVAL_SUCCESS, groupByBranch, beforeApprovals, partialMessage, sendAndReadAgain, type SendOutcome } from '../../financial/model/approval_flow';
-import { MARKED_COLOR, UNMARKED_COLOR } from '../../financial/store/auth_bills_store';
+import { APPROVAL_SUCCESS, groupByBranch, beforeApprovals, partialMessage, sendAndReadAgain, type SendOutcome } from '../../../shared/approval/approval_flow';
+import { MARKED_COLOR, UNMARKED_COLOR } from '../../../shared/approval/approval_colors';
 import type { AutorizacaoDTO, TipoAutorizacaoDTO } from '../dto/autorizacao_dto';
 import type { AutorizacaoRepository } from '../repository/autorizacao_repository';
 

@@ -9,11 +9,11 @@ import { Loaded, Loading, RequestException } from '../../../core/view_state/view
 import { BackAppBar } from '../../../shared/ui_kit/back_app_bar';
 import { ZentoraFilterButton } from '../../../shared/ui_kit/filters/zentora_filter_button';
 import { EmptyList, LoadingErrorView, LoadingView } from '../../../shared/ui_kit/state_views';
-import { ApprovalRefresher, ApprovalSections, AutorizacaoCard, AutorizacaoCardText, confirmarEEnviar, EnviarButton } from '../../financial/view/autorizacao_card';
-import { MARKED_COLOR } from '../../financial/store/auth_bills_store';
+import { ApprovalRefresher, ApprovalSections, AutorizacaoCard, AutorizacaoCardText, confirmarEEnviar, EnviarButton } from '../../../shared/approval/autorizacao_card';
+import { MARKED_COLOR } from '../../../shared/approval/approval_colors';
 import type { AutorizacaoDTO, TipoAutorizacaoDTO } from '../dto/autorizacao_dto';
 import { AutorizacaoStore } from '../store/autorizacao_store';
-import '../../financial/view/approvals.css';
+import '../../../shared/approval/approvals.css';
 
 const text = (value: string | number | undefined) => (value === undefined ? '-' : String(value));
 

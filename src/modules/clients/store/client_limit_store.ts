@@ -7,7 +7,7 @@ import { MoneyMaskedTextController } from '../../../shared/ui_kit/money_masked_t
 import { RoundedLoadingButtonController } from '../../../shared/ui_kit/rounded_loading_button_controller';
 import type { ClientDetailsDTO } from '../dto/client_dto';
 import type { ClientLimitDTO } from '../dto/price_table_dto';
-import { ClientsRights, hasClientsRight } from '../guards/clients_guards';
+import { firstEntryHoldsRight, Rights } from '../../../core/permissions/permissions';
 import type { ClientsRepository } from '../repository/clients_repository';
 import type { ClientDetailsStore } from './client_details_store';
 import { readOrThrow, saveWithButton } from './save_with_button';
@@ -149,7 +149,7 @@ export class ClientLimitStore extends DisposableStore {
   }
 
   get permissaoAlterar(): boolean {
-    return hasClientsRight(ClientsRights.limite);
+    return firstEntryHoldsRight(Rights.clientLimit);
   }
 
   _mapClientLimitData(): ClientLimitDTO {

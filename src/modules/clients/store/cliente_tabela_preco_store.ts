@@ -6,7 +6,7 @@ import type { CompanyBranchesDTO } from '../../../core/api/dto/company_branches_
 import type { RequestDetalhesClienteDTO } from '../dto/client_dto';
 import type { PrecoEspecialProdutoInfoDTO, TabelaPrecoDTO } from '../dto/price_table_dto';
 import { TipoTabelaCliente } from '../enum/tipo_tabela_cliente';
-import { ClientsRights, hasClientsRight } from '../guards/clients_guards';
+import { firstEntryHoldsRight, Rights } from '../../../core/permissions/permissions';
 import type { ClientsRepository } from '../repository/clients_repository';
 
 export const MSG_SELECIONE_FILIAL = 'Selecione uma filial';
@@ -106,7 +106,7 @@ export class ClienteTabelaPrecoStore {
   }
 
   get hasPermission(): boolean {
-    return hasClientsRight(ClientsRights.tabelaPreco);
+    return firstEntryHoldsRight(Rights.clientPriceTable);
   }
 
   private set(fields: Partial<Pick<ClienteTabelaPrecoStore, 'branches' | 'filial' | '_tipoTabelaCliente' | 'updateTipoTabelaCliente' | '_tabelaPrecoCliente' | 'updateTabelaPrecoCliente' | '_produtos' | 'tabelasPreco' | '_state'>>): void {

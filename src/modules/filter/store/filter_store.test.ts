@@ -2,18 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { ComboProductDTO } from '../../../core/combo/combo_dtos';
 import { RequestException } from '../../../core/view_state/view_state';
 import { CompanyBranchesDTO } from '../../../core/api/dto/company_branches_dto';
-import type { ZentoraService } from '../../../infrastructure/services/zentora/zentora_service';
-import { ProductBarCodeDTO } from '../../products/dto/product_bar_code_dto';
-import { ProductsRepository } from '../../products/repository/products_repository';
+import type { BarCodeLookup, BarCodeMatch } from '../../../application/common/bar_code_lookup';
 import { FilterArguments, FilterItemBloc, FilterStore, isFilterArguments } from './filter_store';
 
-/** A products repository whose lookups the test answers by hand, in any order. */
-class ManualProducts extends ProductsRepository {
-  pending: Array<{ code: string; resolve: (v: ProductBarCodeDTO | undefined) => void; reject: (e: unknown) => void }> = [];
-  constructor() {
-    super(null as unknown as ZentoraService, []);
-  }
-  override requisitarCodigoBarras(code: string): Promise<ProductBarCodeDTO | undefined> {
+/** A bar-code lookup whose answers the test gives by hand, in any order. */
+class ManualLookup implements BarCodeLookup {
+  pending: Array<{ code: string; resolve: (v: BarCodeMatch | undefined) => void; reject: (e: unknown) => void }> = [];
+  requisitarCodigoBarras(code: string): Promise<BarCodeMatch | undefined> {
     return new Promise((resolve, reject) => this.pending.push({ code, resolve, reject }));
   }
 }
@@ -22,7 +17,7 @@ const products = () => [new ComboProductDTO(20, 'Óleo Motor 5W30'), new ComboPr
 const branches = (ticked: number[]) => [1, 2, 3].map((id) => new CompanyBranchesDTO(id, `Posto ${id}`, ticked.includes(id)));
 
 function storeOf(list: (ComboProductDTO | CompanyBranchesDTO)[]) {
-  const repo = new ManualProducts();
+  const repo = new ManualLookup();
   return { store: new FilterStore(repo, new FilterArguments('Produtos', list)), repo, list };
 }
 
@@ -71,13 +66,13 @@ describe('FilterStore', () => {
 
     store.setSearch('Lata');
     const found = store.requisitarCodigoBarras('789', show);
-    repo.pending[0].resolve(new ProductBarCodeDTO(40, '789'));
+    repo.pending[0].resolve({ productCode: 40 });
     expect(await found).toBe('Água Mineral');
     expect(store.filterableList.map((r) => r.id)).toEqual([40]);
 
     store.setSearch('Lata');
     const elsewhere = store.requisitarCodigoBarras('111', show);
-    repo.pending[1].resolve(new ProductBarCodeDTO(999, '111'));
+    repo.pending[1].resolve({ productCode: 999 });
     expect(await elsewhere).toBeUndefined();
     const none = store.requisitarCodigoBarras('000', show);
     repo.pending[2].resolve(undefined);
@@ -99,13 +94,13 @@ describe('FilterStore', () => {
     const messages: string[] = [];
     const first = store.requisitarCodigoBarras('1', (m) => messages.push(m));
     store.setSearch('Óleo');
-    repo.pending[0].resolve(new ProductBarCodeDTO(40, '1'));
+    repo.pending[0].resolve({ productCode: 40 });
     expect(await first).toBeUndefined();
 
     const older = store.requisitarCodigoBarras('2', (m) => messages.push(m));
     const newer = store.requisitarCodigoBarras('3', (m) => messages.push(m));
-    repo.pending[2].resolve(new ProductBarCodeDTO(41, '3'));
-    repo.pending[1].resolve(new ProductBarCodeDTO(40, '2'));
+    repo.pending[2].resolve({ productCode: 41 });
+    repo.pending[1].resolve({ productCode: 40 });
     expect([await older, await newer]).toEqual([undefined, 'Refrigerante Lata']);
     await flush();
     expect(store.search).toBe('Refrigerante Lata');

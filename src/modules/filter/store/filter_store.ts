@@ -1,9 +1,9 @@
 import { action, computed, makeObservable, observable, observableShallow } from 'mobx';
+import type { BarCodeLookup } from '../../../application/common/bar_code_lookup';
 import type { Selectable } from '../../../application/common/selectable';
 import { InjectionToken } from '../../../core/module/injector';
 import { messageOf } from '../../../core/view_state/view_state';
 import { CompanyBranchesDTO } from '../../../core/api/dto/company_branches_dto';
-import type { ProductsRepository } from '../../products/repository/products_repository';
 
 /** What a caller pushes "/filter/" with: the screen's title and its own records (ticked in place). */
 export class FilterArguments {
@@ -67,7 +67,7 @@ export class FilterStore {
   private searchSerial = 0;
 
   constructor(
-    private readonly products: ProductsRepository,
+    private readonly barCodes: BarCodeLookup,
     args: FilterArguments,
   ) {
     this.title = args.title;
@@ -122,7 +122,7 @@ export class FilterStore {
   async requisitarCodigoBarras(code: string, show: (message: string) => void): Promise<string | undefined> {
     const serial = ++this.searchSerial;
     try {
-      const product = await this.products.requisitarCodigoBarras(code);
+      const product = await this.barCodes.requisitarCodigoBarras(code);
       if (serial !== this.searchSerial) return undefined;
       const record = product?.productCode === undefined ? undefined : this.list.find((r) => r.id === product.productCode);
       if (!record) {

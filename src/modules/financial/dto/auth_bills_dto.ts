@@ -1,6 +1,6 @@
 import type { Thousandths } from '../../../application/common/money';
 import { asMap, readOptBool, readOptInt, readOptString, type JsonMap } from '../../../core/api/json_read';
-import { amountToJson, readOptAmount } from './amount_read';
+import { amountToJson, readOptAmount } from '../../../application/common/amount_json';
 
 /** A bill to pay waiting for a manager's authorisation. Every field may be missing. */
 export class AuthBillsDTO {

@@ -1,7 +1,7 @@
 import type { Thousandths } from '../../../application/common/money';
 import { readOptInt, readOptString, type JsonMap } from '../../../core/api/json_read';
 
-import { amountToJson, readOptAmount } from './amount_read';
+import { amountToJson, readOptAmount } from '../../../application/common/amount_json';
 
 // One record per row of a detail reply. Every field may be missing; dates are "dd/MM/yyyy" texts kept
 // as received.

@@ -1,5 +1,6 @@
 import type { Thousandths } from '../../../application/common/money';
-import { amountToJson, currency, readAmountOrZero, readOptAmount } from './amount_read';
+import { amountToJson, readAmountOrZero, readOptAmount } from '../../../application/common/amount_json';
+import { currency } from './currency';
 import { castFromCamDad } from '../../../application/common/cam_dad';
 import { asMap, readOptInt, readOptString, type JsonMap } from '../../../core/api/json_read';
 

@@ -1,7 +1,7 @@
 import { castFromCamDad } from '../../../application/common/cam_dad';
 import type { Thousandths } from '../../../application/common/money';
 import { asMap, JsonReadError, type JsonMap } from '../../../core/api/json_read';
-import { amountToJson as json, readOptAmount } from './amount_read';
+import { amountToJson as json, readOptAmount } from '../../../application/common/amount_json';
 
 /** A summary of one side of the bills, read from the first row of a columnar reply. */
 export abstract class BillsDTOContract {

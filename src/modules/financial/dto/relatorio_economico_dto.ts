@@ -1,6 +1,6 @@
 import type { Thousandths } from '../../../application/common/money';
 import { asMap, type JsonMap } from '../../../core/api/json_read';
-import { readAmountOrZero, readOptAmount } from './amount_read';
+import { readAmountOrZero, readOptAmount } from '../../../application/common/amount_json';
 
 const CHECKED_ONLY = ['TITULO_VL_RECEBER', 'CARTAO_VL_RECEBER', 'CHEQUE_VL_RECEBER', 'SALDO_VL_ACUM'] as const;
 

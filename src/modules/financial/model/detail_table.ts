@@ -1,4 +1,4 @@
-import { currency } from '../dto/amount_read';
+import { currency } from '../dto/currency';
 import { parseDate } from '../../../application/common/string_extensions';
 import {
   CardToReceiveDetailDTO,

@@ -1,26 +1,22 @@
 import { action, computed, makeObservable, observableRef } from 'mobx';
-import { CompanyColors } from '../../../application/common/colors';
+import { MARKED_COLOR, UNMARKED_COLOR } from '../../../shared/approval/approval_colors';
 import { toIso } from '../../../application/common/date_extensions';
-import { permissaoPorModulo } from '../../../core/permissions/permissions';
+import { firstEntryHoldsRight, Rights } from '../../../core/permissions/permissions';
 import { Loaded, Loading, None, RequestException, messageOf, type ViewState } from '../../../core/view_state/view_state';
 import type { CompanyBranchesDTO } from '../../../core/api/dto/company_branches_dto';
 import type { AuthBillsDTO } from '../dto/auth_bills_dto';
 import { BillsFilterTypeOption } from '../enum/bills_tab_type';
 import { LostReplyCheck } from '../../../core/lost_reply/lost_reply';
-import { APPROVAL_SUCCESS, beforeApprovals, partialMessage, sendAndReadAgain, type SendOutcome } from '../model/approval_flow';
+import { APPROVAL_SUCCESS, beforeApprovals, partialMessage, sendAndReadAgain, type SendOutcome } from '../../../shared/approval/approval_flow';
 import type { FinancialRepository, PendingBillsQuery } from '../repository/financial_repository';
-
-/** The band of an approval card: green when marked, orange otherwise. */
-export const MARKED_COLOR = CompanyColors.green.main;
-export const UNMARKED_COLOR = '#ffab40';
 
 function startOfDay(date: Date): number {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime();
 }
 
-/** Whether the user may authorise bills to pay (function 79 of their routine). */
+/** Whether the user may authorise bills to pay. */
 export function podeAutorizarTitulos(): boolean {
-  return permissaoPorModulo('/financial/bills_to_pay')?.functions.includes(79) ?? false;
+  return firstEntryHoldsRight(Rights.authoriseBills);
 }
 
 /**

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { CompanyBranchesListExtensions } from '../../../application/common/company_branches_list_extensions';
 import { DateExtensions } from '../../../application/common/date_extensions';
-import { currency } from '../dto/amount_read';
+import { currency } from '../dto/currency';
 import { parseDate } from '../../../application/common/string_extensions';
 import { RequestStatusListener } from '../../../core/view_state/request_status_listener';
 import { messageOf } from '../../../core/view_state/view_state';

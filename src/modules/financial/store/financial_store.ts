@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { CompanyColors } from '../../../application/common/colors';
 import { CompanyBranchesListExtensions } from '../../../application/common/company_branches_list_extensions';
 import { toIso } from '../../../application/common/date_extensions';
-import { temPermissaoAcesso } from '../../../core/permissions/permissions';
+import { holdsRight, Rights } from '../../../core/permissions/permissions';
 import { RequestStatusListener } from '../../../core/view_state/request_status_listener';
 import { messageOf } from '../../../core/view_state/view_state';
 import type { Thousandths } from '../../../application/common/money';
@@ -79,8 +79,8 @@ export class FinancialStore {
     const preferred = CompanyBranchesListExtensions.onlyChecked(this.userBranches);
     this.branches = TipoFiltro.pegarItensFiltrados(FINANCIAL_ROUTE, FILIAIS_KEY, preferred);
     this.tabRights = new Map([
-      [FinancialTabs.billsToReceive, temPermissaoAcesso('/financial/bills_to_receive', 20)],
-      [FinancialTabs.billsToPay, temPermissaoAcesso('/financial/bills_to_pay', 17)],
+      [FinancialTabs.billsToReceive, holdsRight(Rights.billsToReceiveTab)],
+      [FinancialTabs.billsToPay, holdsRight(Rights.billsToPayTab)],
       [FinancialTabs.economicReport, true],
     ]);
     void this.fetchBillsAndEconomicReport();

@@ -9,7 +9,7 @@ import { FilterModule } from '../../filter/filter_module';
 import { FilterArguments } from '../../filter/store/filter_store';
 import { BillsFilterTypeOption } from '../enum/bills_tab_type';
 import { AuthBillsFilterStore } from '../store/auth_bills_store';
-import { DateRow } from './date_row';
+import { DateRow } from '../../../shared/ui_kit/date_row';
 import './bills.css';
 
 

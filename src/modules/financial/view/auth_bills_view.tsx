@@ -8,13 +8,13 @@ import { semPermissao } from '../../../core/permissions/sem_permissao';
 import { Loaded, Loading, RequestException } from '../../../core/view_state/view_state';
 import { BackAppBar } from '../../../shared/ui_kit/back_app_bar';
 import { EmptyList, LoadingErrorView, LoadingView } from '../../../shared/ui_kit/state_views';
-import { currency } from '../dto/amount_read';
+import { currency } from '../dto/currency';
 import type { AuthBillsDTO } from '../dto/auth_bills_dto';
-import { groupByBranch } from '../model/approval_flow';
+import { groupByBranch } from '../../../shared/approval/approval_flow';
 import { FinancialRepository } from '../repository/financial_repository';
 import { AuthBillsFilterStore, AuthBillsStore, podeAutorizarTitulos } from '../store/auth_bills_store';
-import { ApprovalRefresher, ApprovalSections, AutorizacaoCard, AutorizacaoCardText, confirmarEEnviar, EnviarButton } from './autorizacao_card';
-import './approvals.css';
+import { ApprovalRefresher, ApprovalSections, AutorizacaoCard, AutorizacaoCardText, confirmarEEnviar, EnviarButton } from '../../../shared/approval/autorizacao_card';
+import '../../../shared/approval/approvals.css';
 
 const noValue = (text: string | undefined) => text ?? '-';
 

@@ -5,7 +5,7 @@ import { usePage } from '../../../core/navigation/page_context';
 import { BackAppBar } from '../../../shared/ui_kit/back_app_bar';
 import { BillsFilterParameters, BillsFilterSituationOption } from '../enum/bills_tab_type';
 import { BillsFiltersStore } from '../store/bills_filters_store';
-import { DateRow } from './date_row';
+import { DateRow } from '../../../shared/ui_kit/date_row';
 import './bills.css';
 
 

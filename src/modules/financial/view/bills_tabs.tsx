@@ -2,7 +2,7 @@ import { cardOutline, documentTextOutline, receiptOutline } from 'ionicons/icons
 import { CompanyColors } from '../../../application/common/colors';
 import { navigation } from '../../../core/navigation/navigation';
 import type { CompanyBranchesDTO } from '../../../core/api/dto/company_branches_dto';
-import { currency } from '../dto/amount_read';
+import { currency } from '../dto/currency';
 import type {
   BillsItemContract,
   BillsListContract,

@@ -6,7 +6,7 @@ import { InfoValueAnimation } from '../../../shared/ui_kit/animations';
 import { BlueRingsBackground } from '../../../shared/ui_kit/blue_rings_background';
 import { PieChartData, PieChartDefault, PieChartSection } from '../../../shared/ui_kit/charts';
 import { RequestStatusBuilder } from '../../../shared/ui_kit/state_views';
-import { currency } from '../dto/amount_read';
+import { currency } from '../dto/currency';
 import type { RelatorioEconomicoDTO } from '../dto/relatorio_economico_dto';
 import { centreText, percentText, sharePercent } from '../model/economic_report_math';
 import { FinancialLoading, FinancialTabTitle } from './financial_parts';

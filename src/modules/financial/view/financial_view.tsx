@@ -12,7 +12,7 @@ import { BackAppBar } from '../../../shared/ui_kit/back_app_bar';
 import { BlueRingsBackground } from '../../../shared/ui_kit/blue_rings_background';
 import { BarChartDefault, type BarChartRodContract } from '../../../shared/ui_kit/charts';
 import { RequestStatusBuilder } from '../../../shared/ui_kit/state_views';
-import { currency } from '../dto/amount_read';
+import { currency } from '../dto/currency';
 import type { BillsDTOContract } from '../dto/bills_summary_dto';
 import { FINANCIAL_TABS, FinancialTabs } from '../enum/financial_tabs';
 import { CHECKS_YELLOW, FinancialStore } from '../store/financial_store';

@@ -2,7 +2,7 @@ import { action, computed, makeObservable, observable, observableRef, observable
 import { toIso } from '../../../application/common/date_extensions';
 import { Loaded, Loading, LoadingError, None, messageOf, type ViewState } from '../../../core/view_state/view_state';
 import type { CompanyBranchesDTO } from '../../../core/api/dto/company_branches_dto';
-import { exactSum } from '../../../shared/ui_kit/report_grid/report_figures';
+import { exactSumOrNone } from '../../../application/common/exact_sum';
 import { nextSortState, sortInPlace, type SortableReport, type SortKind } from '../../../shared/ui_kit/report_grid/report_sort';
 import {
   ParametrosRequisicaoDTO,
@@ -210,7 +210,7 @@ export class RelatorioMetaStore implements SortableReport<ColunaRelatorioSinteti
 
   /** The column's sum over the synthetic rows; rows without the number are left out. */
   getTotal(chave: ChaveNumericaSintetico): number | undefined {
-    return exactSum(this.relatorioOrdenado.map((r) => r[chave]));
+    return exactSumOrNone(this.relatorioOrdenado.map((r) => r[chave]));
   }
 
   get params(): ParametrosRequisicaoDTO {

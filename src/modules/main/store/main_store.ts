@@ -1,4 +1,5 @@
 import { action, computed, makeObservable, observableRef } from 'mobx';
+import { holdsRight, Rights } from '../../../core/permissions/permissions';
 import { getCurrentUser } from '../../../core/session/current_user';
 import { DisposableStore } from '../../../core/view_state/disposable_store';
 import { RequestException } from '../../../core/view_state/view_state';
@@ -118,6 +119,16 @@ export class MainStore extends DisposableStore {
 
   get isDisposed(): boolean {
     return this.disposed;
+  }
+
+  /** Whether the user sees the dashboard and may add its cards. */
+  get holdsDashboard(): boolean {
+    return holdsRight(Rights.dashboard);
+  }
+
+  /** Whether the bills-to-authorise button opens their list (else it says "Sem permissão"). */
+  get canAuthoriseBills(): boolean {
+    return holdsRight(Rights.authoriseBills);
   }
 
   // ---- integration status ----

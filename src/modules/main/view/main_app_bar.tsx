@@ -2,7 +2,6 @@ import { IonIcon } from '@ionic/react';
 import { add, clipboard, notifications, phonePortrait, star, wallet } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { temPermissaoAcesso } from '../../../core/permissions/permissions';
 import { semPermissao } from '../../../core/permissions/sem_permissao';
 import { IconButtonBadge } from '../../../shared/ui_kit/icon_button_badge';
 import type { MainStore } from '../store/main_store';
@@ -90,7 +89,7 @@ const AuthBillsButton = observer(function AuthBillsButton({ store }: { store: Ma
       testId="btn-contas"
       count={store.authorizationCount.quantidade}
       onPress={() => {
-        if (temPermissaoAcesso('/financial/bills_to_pay', 79)) void openRoute('/financial/auth_bills');
+        if (store.canAuthoriseBills) void openRoute('/financial/auth_bills');
         else void semPermissao();
       }}
     />
@@ -124,7 +123,7 @@ const NotificationButton = observer(function NotificationButton({ store }: { sto
 /** The main screen's app bar: counters, the title, the integration status and the approvals. */
 export function MainAppBar({ store }: { store: MainStore }) {
   // Decided when the bar is built.
-  const [canAddCard] = useState(() => temPermissaoAcesso('dashboard', 4));
+  const [canAddCard] = useState(() => store.holdsDashboard);
   return (
     <ZentoraAppBar
       className="ion-no-border main-app-bar-header"

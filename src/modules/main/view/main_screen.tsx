@@ -1,6 +1,5 @@
 import { IonContent, IonFooter, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { Application, temPermissaoAcesso } from '../../../core/permissions/permissions';
 import { useScreenStore, useWillPop } from '../../../core/navigation/page_context';
 import { DashboardPageIndicator, DashboardView, NumericList } from '../../dashboard/view/dashboard_parts';
 import { MainStore } from '../store/main_store';
@@ -10,7 +9,7 @@ import { MainAppBar } from './main_app_bar';
 import './main.css';
 
 const MainContent = observer(function MainContent({ store }: { store: MainStore }) {
-  const showDashboard = Application.permissoes.length > 0 && temPermissaoAcesso('dashboard', 4);
+  const showDashboard = store.holdsDashboard;
   if (!showDashboard) {
     return (
       <div className="main-logo-area" data-testid="main-logo">

@@ -1,17 +1,15 @@
 import { action, computed, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import { MSG_DATAS_INVERTIDAS } from '../../../application/common/date_extensions';
 import { onlyIds } from '../../../application/common/tipo_filtro';
-import { temPermissaoAcesso } from '../../../core/permissions/permissions';
+import { holdsRight, Rights } from '../../../core/permissions/permissions';
 import { LostReplyCheck } from '../../../core/lost_reply/lost_reply';
 import { Loaded, Loading, LoadingError, messageOf, None, RequestException, type ViewState } from '../../../core/view_state/view_state';
 import type { CompanyBranchesDTO } from '../../../core/api/dto/company_branches_dto';
-import { MARKED_COLOR, UNMARKED_COLOR } from '../../financial/store/auth_bills_store';
-import { APPROVAL_SUCCESS } from '../../financial/model/approval_flow';
+import { MARKED_COLOR, UNMARKED_COLOR } from '../../../shared/approval/approval_colors';
+import { APPROVAL_SUCCESS } from '../../../shared/approval/approval_flow';
 import type { PedidoCompraDTO } from '../dto/pedido_compra_dto';
 import { queryDateTime, type PedidoCompraRepository } from '../repository/pedido_compra_repository';
 
-/** Function of the purchase-order routine that ticks orders for authorisation. */
-export const FUNCAO_AUTORIZAR_PEDIDO = 155;
 export { MSG_DATAS_INVERTIDAS };
 
 export function startOfDay(date: Date): Date {
@@ -23,7 +21,7 @@ export function endOfDay(date: Date): Date {
 }
 
 export function podeAutorizarPedidos(): boolean {
-  return temPermissaoAcesso('/pedidoCompra/', FUNCAO_AUTORIZAR_PEDIDO);
+  return holdsRight(Rights.authorisePurchaseOrders);
 }
 
 /**

@@ -7,7 +7,7 @@ import { navigation } from '../../../core/navigation/navigation';
 import { useInject } from '../../../core/navigation/page_context';
 import { BackAppBar } from '../../../shared/ui_kit/back_app_bar';
 import { FilterArguments } from '../../filter/store/filter_store';
-import { DateRow } from '../../financial/view/date_row';
+import { DateRow } from '../../../shared/ui_kit/date_row';
 import { PedidoCompraFilterStore } from '../store/pedido_compra_store';
 
 const FIRST_DAY = new Date(2010, 0, 1);

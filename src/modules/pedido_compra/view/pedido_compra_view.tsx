@@ -10,7 +10,7 @@ import { useInject, useScreenStore } from '../../../core/navigation/page_context
 import { semPermissao } from '../../../core/permissions/sem_permissao';
 import { Loaded, Loading, LoadingError } from '../../../core/view_state/view_state';
 import { EmptyList, LoadingErrorView, LoadingView, lockScreenLoad } from '../../../shared/ui_kit/state_views';
-import { ApprovalRefresher, ApprovalSections, AutorizacaoCard, AutorizacaoCardText, confirmarEEnviar, EnviarButton } from '../../financial/view/autorizacao_card';
+import { ApprovalRefresher, ApprovalSections, AutorizacaoCard, AutorizacaoCardText, confirmarEEnviar, EnviarButton } from '../../../shared/approval/autorizacao_card';
 import type { PedidoCompraDTO } from '../dto/pedido_compra_dto';
 import { PedidoCompraRepository } from '../repository/pedido_compra_repository';
 import { PedidoCompraFilterStore, PedidoCompraStore } from '../store/pedido_compra_store';

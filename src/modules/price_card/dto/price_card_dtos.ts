@@ -1,7 +1,8 @@
 import { fuelColor, type CssColor } from '../../../application/common/colors';
-import { amountFromNumber, toServerNumber, type Thousandths } from '../../../application/common/money';
+import { amountToJson, readOptAmount } from '../../../application/common/amount_json';
+import { type Thousandths } from '../../../application/common/money';
 import { formatShortest } from '../../../application/common/number_format';
-import { asMap, JsonReadError, readOptBool, readOptInt, readOptNumber, readOptString, type JsonMap } from '../../../core/api/json_read';
+import { asMap, JsonReadError, readOptBool, readOptInt, readOptString, type JsonMap } from '../../../core/api/json_read';
 
 function readList<T>(map: JsonMap, key: string, make: (item: unknown) => T): T[] | undefined {
   const v = map[key];
@@ -9,14 +10,6 @@ function readList<T>(map: JsonMap, key: string, make: (item: unknown) => T): T[]
   if (!Array.isArray(v)) throw new JsonReadError(key, 'lista');
   return v.map(make);
 }
-
-/** An optional decimal of the server as an exact amount. */
-function readOptAmount(map: JsonMap, key: string): Thousandths | undefined {
-  const v = readOptNumber(map, key);
-  return v === undefined ? undefined : amountFromNumber(v);
-}
-
-const amountJson = (a: Thousandths | undefined) => (a === undefined ? null : toServerNumber(a));
 
 /** One fuel a card covers. */
 export class FuelTypeDTO {
@@ -136,13 +129,13 @@ export class PriceCardProductsDTO {
       PRO_DS_REFERENCIA: this.PRO_DS_REFERENCIA ?? null,
       CPP_CD_CARTAO_PRECO: this.CPP_CD_CARTAO_PRECO ?? null,
       CPP_CD_PRODUTO: this.CPP_CD_PRODUTO ?? null,
-      CPP_VL_PRECO: amountJson(this.CPP_VL_PRECO),
-      CPP_VL_PRECO_NOVO: amountJson(this.CPP_VL_PRECO_NOVO),
+      CPP_VL_PRECO: amountToJson(this.CPP_VL_PRECO),
+      CPP_VL_PRECO_NOVO: amountToJson(this.CPP_VL_PRECO_NOVO),
       CPP_CD_PRAZO: this.CPP_CD_PRAZO ?? null,
       CPP_FL_TIPO_TRANSACAO: this.CPP_FL_TIPO_TRANSACAO ?? null,
       CPP_FL_TIPO_PRECO: this.CPP_FL_TIPO_PRECO ?? null,
       PRA_DS_PRAZO: this.PRA_DS_PRAZO ?? null,
-      PUN_VL_PRECO_CUSTO: amountJson(this.PUN_VL_PRECO_CUSTO),
+      PUN_VL_PRECO_CUSTO: amountToJson(this.PUN_VL_PRECO_CUSTO),
       TIPO: this.TIPO ?? null,
       ALTERA_TRANSACAO: this.ALTERA_TRANSACAO ?? null,
       PRA_FL_TIPO: this.PRA_FL_TIPO ?? null,
@@ -161,8 +154,8 @@ export class PriceCardProductsDTO {
       CPP_CD_CARTAO_PRECO_PRODUTO: this.CPP_CD_CARTAO_PRECO_PRODUTO ?? null,
       CPP_CD_CARTAO_PRECO: this.CPP_CD_CARTAO_PRECO ?? null,
       CPP_CD_PRODUTO: this.CPP_CD_PRODUTO ?? null,
-      CPP_VL_PRECO: amountJson(this.CPP_VL_PRECO),
-      CPP_VL_PRECO_NOVO: amountJson(this.CPP_VL_PRECO_NOVO),
+      CPP_VL_PRECO: amountToJson(this.CPP_VL_PRECO),
+      CPP_VL_PRECO_NOVO: amountToJson(this.CPP_VL_PRECO_NOVO),
       CPP_FL_TIPO_PRECO: this.CPP_FL_TIPO_PRECO ?? null,
       CPP_CD_PRAZO: this.CPP_CD_PRAZO ?? null,
       CPP_FL_TIPO_TRANSACAO: this.CPP_FL_TIPO_TRANSACAO ?? null,

@@ -1,16 +1,6 @@
-import { amountFromNumber, type Thousandths } from '../../../application/common/money';
-import { asMap, readOptBool, readOptInt, readOptNumber, readOptString, type JsonMap } from '../../../core/api/json_read';
-
-/** An optional JSON number read as exact thousandths. */
-export function readOptAmount(map: JsonMap, key: string): Thousandths | undefined {
-  const value = readOptNumber(map, key);
-  return value === undefined ? undefined : amountFromNumber(value);
-}
-
-/** An amount in thousandths as the JSON number the server reads (null when absent). */
-export function amountJson(value: Thousandths | undefined): number | null {
-  return value === undefined ? null : value / 1000;
-}
+import { amountToJson, readOptAmount } from '../../../application/common/amount_json';
+import { type Thousandths } from '../../../application/common/money';
+import { asMap, readOptBool, readOptInt, readOptString, type JsonMap } from '../../../core/api/json_read';
 
 /**
  * The figures of one product in one branch. Amounts (prices, margin, markup, quantity) are kept as
@@ -68,18 +58,18 @@ export class ProductDetailsDTO {
       PRO_CD_PROTUO: this.productCode ?? null,
       PRO_DS_PRODUTO: this.productName ?? null,
       PRO_FL_TIPO: this.kind ?? null,
-      PUN_VL_MARGEM: amountJson(this.margin),
+      PUN_VL_MARGEM: amountToJson(this.margin),
       UNN_CD_UNIDADE_NEGOCIO: this.branchId ?? null,
       UNN_DS_FANTASIA: this.branchName ?? null,
-      PUN_VL_PR_MARKUP: amountJson(this.markup),
-      PUN_VL_QUANTIDADE: amountJson(this.quantity),
-      PUN_VL_PRECO_CUSTO: amountJson(this.costPrice),
-      PUN_VL_PRECO_VENDA: amountJson(this.salePrice),
+      PUN_VL_PR_MARKUP: amountToJson(this.markup),
+      PUN_VL_QUANTIDADE: amountToJson(this.quantity),
+      PUN_VL_PRECO_CUSTO: amountToJson(this.costPrice),
+      PUN_VL_PRECO_VENDA: amountToJson(this.salePrice),
       PUN_BL_TABELA_PRECO: this.tablePriceEditable ?? null,
-      PUN_VL_TABELA_PRECO: amountJson(this.tablePrice),
+      PUN_VL_TABELA_PRECO: amountToJson(this.tablePrice),
       PUN_CD_PRODUTO_UNIDADE_NEGOCIO: this.productBranchId ?? null,
       PUN_FL_BC_PRECO_VENDA: this.salePriceBaseFlag ?? null,
-      PUN_VL_PRECO_VENDA_C: amountJson(this.salePriceC),
+      PUN_VL_PRECO_VENDA_C: amountToJson(this.salePriceC),
     };
   }
 

@@ -1,6 +1,7 @@
 import type { Thousandths } from '../../../application/common/money';
 import { asMap, readOptInt, readOptString, type JsonMap } from '../../../core/api/json_read';
-import { amountJson, readOptAmount, type ProductDetailsDTO } from './product_details_dto';
+import { amountToJson, readOptAmount } from '../../../application/common/amount_json';
+import type { ProductDetailsDTO } from './product_details_dto';
 
 /** The sub-group text that marks a product without a sub-group (compared case-sensitively). */
 export const SEM_SUB_GRUPO = 'sem sub grupo';
@@ -37,7 +38,7 @@ export class ProductDTO {
       PGR_DS_PRODUTO_GRUPO: this.groupName ?? null,
       PRO_CD_PRODUTO: this.code ?? null,
       PRO_DS_PRODUTO: this.name ?? null,
-      PRO_QTD_PRODUTO: amountJson(this.quantity),
+      PRO_QTD_PRODUTO: amountToJson(this.quantity),
       PRO_DS_SUBGRUPO: this.subgroup ?? null,
       PRO_DS_REFERENCIA: this.reference ?? null,
     };

@@ -2,7 +2,8 @@ import { toServerNumber, type Thousandths } from '../../../application/common/mo
 import { formatShortest } from '../../../application/common/number_format';
 import { SelectableType, type Selectable } from '../../../application/common/selectable';
 import { asMap, readOptBool, readOptInt, readOptString, type JsonMap } from '../../../core/api/json_read';
-import { amountJson, readOptAmount, type ProductDetailsDTO } from './product_details_dto';
+import { amountToJson, readOptAmount } from '../../../application/common/amount_json';
+import type { ProductDetailsDTO } from './product_details_dto';
 
 /** One stock (storage place) of a product in a branch, with the quantity it holds. */
 export class StockDTO implements Selectable {
@@ -31,7 +32,7 @@ export class StockDTO implements Selectable {
     return {
       EST_CD_ESTOQUE: this.id ?? null,
       EST_DS_ESTOQUE: this.name ?? null,
-      QUANTIDADE: amountJson(this.quantity),
+      QUANTIDADE: amountToJson(this.quantity),
       isChecked: this.isChecked,
     };
   }

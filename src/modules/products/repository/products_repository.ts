@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef, reaction, type IReactionDisposer } from 'mobx';
+import type { BarCodeLookup } from '../../../application/common/bar_code_lookup';
 import { onlyIds, TipoFiltro } from '../../../application/common/tipo_filtro';
 import { messageOf, RequestException } from '../../../core/view_state/view_state';
 import type { CompanyBranchesDTO } from '../../../core/api/dto/company_branches_dto';
@@ -28,7 +29,7 @@ export function sortGroups(groups: ProductGroupDTO[]): ProductGroupDTO[] {
  * The products of the user's branches. Setting `companyBranches` to another list fetches the product
  * groups of its ticked branches again; only the reply of the latest fetch is kept.
  */
-export class ProductsRepository extends Repository {
+export class ProductsRepository extends Repository implements BarCodeLookup {
   companyBranches: CompanyBranchesDTO[];
   /** Undefined until the first product reply has arrived. */
   productsGroup: ProductGroupDTO[] | undefined = undefined;

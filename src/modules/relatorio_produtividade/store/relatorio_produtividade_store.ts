@@ -4,7 +4,8 @@ import { formatCurrency, formatFixed, formatPercent, formatShortest } from '../.
 import { Loaded, Loading, LoadingError, None, messageOf, type ViewState } from '../../../core/view_state/view_state';
 import type { CompanyBranchesDTO } from '../../../core/api/dto/company_branches_dto';
 import { A4_LANDSCAPE, PDFGenerator } from '../../../shared/ui_kit/pdf/pdf_generator';
-import { exactMean, exactSum } from '../../../shared/ui_kit/report_grid/report_figures';
+import { exactSumOrNone } from '../../../application/common/exact_sum';
+import { exactMean } from '../../../shared/ui_kit/report_grid/report_figures';
 import { nextSortState, sortInPlace, type SortableReport, type SortKind } from '../../../shared/ui_kit/report_grid/report_sort';
 import { ParametosRequisicao, type RelatorioProdutividadeDTO } from '../dto/relatorio_produtividade_dto';
 import { COLUNAS_FIGURAS, ColunaRelatorio, FiltrosData } from '../enum/coluna_relatorio';
@@ -158,7 +159,7 @@ export class RelatorioProdutividadeStore implements SortableReport<ColunaRelator
   }
 
   getTotal(column: ColunaRelatorio): number | undefined {
-    return exactSum(this.relatorioOrdenado.map((r) => r.figura(column)));
+    return exactSumOrNone(this.relatorioOrdenado.map((r) => r.figura(column)));
   }
 
   getMedia(column: ColunaRelatorio): number | undefined {

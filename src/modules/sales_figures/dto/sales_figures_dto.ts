@@ -1,5 +1,5 @@
-import { amountFromNumber, type Thousandths } from '../../../application/common/money';
-import { asMap, JsonReadError, readNumber, readOptInt, readOptNumber, readString, type JsonMap } from '../../../core/api/json_read';
+import { readAmount, readOptAmount } from '../../../application/common/amount_json';
+import { asMap, JsonReadError, readOptInt, readString, type JsonMap } from '../../../core/api/json_read';
 import { SalesFigures, SalesFiguresProducts } from '../model/sales_figures';
 
 /** The request of both comparisons: periods B ("Realizado") and A ("Comparado") and the filter's choices. */
@@ -34,13 +34,6 @@ export class SalesFiguresFilterDTO {
 /** The branch comparison sends the same record. */
 export class SalesFiguresBranchesFilterDTO extends SalesFiguresFilterDTO {}
 
-const amount = (map: JsonMap, key: string): Thousandths => amountFromNumber(readNumber(map, key));
-
-function optAmount(map: JsonMap, key: string): Thousandths | undefined {
-  const value = readOptNumber(map, key);
-  return value === undefined ? undefined : amountFromNumber(value);
-}
-
 /** One product row; every key is required. */
 export const SalesFiguresProductsDTO = {
   fromJson(json: unknown): SalesFiguresProducts {
@@ -48,12 +41,12 @@ export const SalesFiguresProductsDTO = {
     readString(map, 'TIPO_PRODUTO');
     return new SalesFiguresProducts(
       readString(map, 'DS_PRODUTO'),
-      amount(map, 'LUCRO'),
-      amount(map, 'VALOR'),
-      amount(map, 'QUATIDADE'),
-      amount(map, 'VALOR_COMPARADO'),
-      amount(map, 'LUCRO_COMPARADO'),
-      amount(map, 'QUANTIDADE_COMPARADO'),
+      readAmount(map, 'LUCRO'),
+      readAmount(map, 'VALOR'),
+      readAmount(map, 'QUATIDADE'),
+      readAmount(map, 'VALOR_COMPARADO'),
+      readAmount(map, 'LUCRO_COMPARADO'),
+      readAmount(map, 'QUANTIDADE_COMPARADO'),
     );
   },
 };
@@ -68,12 +61,12 @@ function products(map: JsonMap): SalesFiguresProducts[] | undefined {
 /** The six totals and the products, shared by both replies. */
 function totals(map: JsonMap) {
   return {
-    referenceMonetary: optAmount(map, 'VALOR_TOTAL_VENDAS_PERIODO'),
-    referenceProfit: optAmount(map, 'LUCRO_BRUTO_PERIDO'),
-    referenceQuantity: optAmount(map, 'QUANTIDADE_TOTAL_PERIODO'),
-    profitCompared: optAmount(map, 'LUCRO_BRUTO_COMPARADO'),
-    monetaryCompared: optAmount(map, 'VALOR_TOTAL_VENDAS_COMPARADO'),
-    comparedQuantity: optAmount(map, 'QUANTIDADE_TOTAL_COMPARADO'),
+    referenceMonetary: readOptAmount(map, 'VALOR_TOTAL_VENDAS_PERIODO'),
+    referenceProfit: readOptAmount(map, 'LUCRO_BRUTO_PERIDO'),
+    referenceQuantity: readOptAmount(map, 'QUANTIDADE_TOTAL_PERIODO'),
+    profitCompared: readOptAmount(map, 'LUCRO_BRUTO_COMPARADO'),
+    monetaryCompared: readOptAmount(map, 'VALOR_TOTAL_VENDAS_COMPARADO'),
+    comparedQuantity: readOptAmount(map, 'QUANTIDADE_TOTAL_COMPARADO'),
     products: products(map),
   };
 }

@@ -3,16 +3,11 @@
 // are thousandths; shares are percent.
 import { getColor, type CssColor } from '../../../application/common/colors';
 import { castFromCamDad } from '../../../application/common/cam_dad';
-import { amountFromNumber, formatAmount, formatAmountCurrency, type Thousandths } from '../../../application/common/money';
+import { readAmount, readOptAmount } from '../../../application/common/amount_json';
+import { formatAmount, formatAmountCurrency, type Thousandths } from '../../../application/common/money';
 import { formatDecimal } from '../../../application/common/number_format';
-import { asMap, JsonReadError, readInt, readNumber, readOptInt, readOptNumber, readString, type JsonMap } from '../../../core/api/json_read';
+import { asMap, JsonReadError, readInt, readNumber, readOptInt, readString, type JsonMap } from '../../../core/api/json_read';
 import type { EntityChart } from '../../dashboard/dto/entity_chart';
-
-const amount = (map: JsonMap, key: string): Thousandths => amountFromNumber(readNumber(map, key));
-const optAmount = (map: JsonMap, key: string): Thousandths | undefined => {
-  const v = readOptNumber(map, key);
-  return v === undefined ? undefined : amountFromNumber(v);
-};
 
 function optList<T>(map: JsonMap, key: string, read: (json: unknown) => T): T[] | undefined {
   const raw = map[key];
@@ -52,7 +47,7 @@ export class FuelItemDTO implements SalesItem {
 
   static fromJson(json: unknown): FuelItemDTO {
     const m = asMap(json, 'ITEMS');
-    return new FuelItemDTO(readString(m, 'DS_PRODUTO'), amount(m, 'VL_PRODUTO'), amount(m, 'LUCRO_PRODUTO'), amount(m, 'QUATIDADE'), readNumber(m, 'PERCENTUAL_VALOR'));
+    return new FuelItemDTO(readString(m, 'DS_PRODUTO'), readAmount(m, 'VL_PRODUTO'), readAmount(m, 'LUCRO_PRODUTO'), readAmount(m, 'QUATIDADE'), readNumber(m, 'PERCENTUAL_VALOR'));
   }
 
   get formattedQuantity(): string {
@@ -74,8 +69,8 @@ export class ProductItem {
     const m = asMap(json, 'PRODUTO');
     return new ProductItem(
       readString(m, 'DS_PRODUTO'),
-      amount(m, 'VL_PRODUTO'),
-      amount(m, 'QUATIDADE'),
+      readAmount(m, 'VL_PRODUTO'),
+      readAmount(m, 'QUATIDADE'),
       readNumber(m, 'PERCENTUAL_VALOR_GRUPO'),
       readNumber(m, 'PERCENTUAL_QUANTIDADE_GRUPO'),
       readOptInt(m, 'VEI_CD_PRODUTO'),
@@ -97,9 +92,9 @@ export class ProductGroup implements SalesItem {
     const m = asMap(json, 'GRUPOS');
     return new ProductGroup(
       readString(m, 'DS_GRUPO'),
-      amount(m, 'VL_PRODUTO'),
-      amount(m, 'LUCRO_BRUTO_GRUPO'),
-      amount(m, 'QUATIDADE'),
+      readAmount(m, 'VL_PRODUTO'),
+      readAmount(m, 'LUCRO_BRUTO_GRUPO'),
+      readAmount(m, 'QUATIDADE'),
       readNumber(m, 'PERCENTUAL_VALOR'),
       optList(m, 'PRODUTO', (p) => ProductItem.fromJson(p)),
     );
@@ -152,12 +147,12 @@ export class SaleFuelDTO extends SalesInformation {
     const m = asMap(json, 'COMBUSTIVEIS');
     return new SaleFuelDTO(
       optList(m, 'ITEMS', (i) => FuelItemDTO.fromJson(i)) ?? [],
-      amount(m, 'TOTAL'),
-      amount(m, 'LUCRO'),
-      amount(m, 'QUANTIDADE'),
-      optAmount(m, 'MEDIA_VENDA_DIA'),
+      readAmount(m, 'TOTAL'),
+      readAmount(m, 'LUCRO'),
+      readAmount(m, 'QUANTIDADE'),
+      readOptAmount(m, 'MEDIA_VENDA_DIA'),
       readOptInt(m, 'QUANTIDADE_ABASTECIMENTO'),
-      optAmount(m, 'TICKET_MEDIO_LITRAGEM'),
+      readOptAmount(m, 'TICKET_MEDIO_LITRAGEM'),
     );
   }
 
@@ -182,7 +177,7 @@ export class SaleProductDTO extends SalesInformation {
 
   static fromJson(json: unknown): SaleProductDTO {
     const m = asMap(json, 'PRODUTOS');
-    return new SaleProductDTO(optList(m, 'GRUPOS', (g) => ProductGroup.fromJson(g)) ?? [], amount(m, 'TOTAL'), amount(m, 'LUCRO'), amount(m, 'QUANTIDADE'));
+    return new SaleProductDTO(optList(m, 'GRUPOS', (g) => ProductGroup.fromJson(g)) ?? [], readAmount(m, 'TOTAL'), readAmount(m, 'LUCRO'), readAmount(m, 'QUANTIDADE'));
   }
 
   get title(): string {
@@ -254,7 +249,7 @@ export class SaleVendaDiariaDTO {
 
   static fromJson(json: unknown): SaleVendaDiariaDTO {
     const m = asMap(json, 'dia');
-    return new SaleVendaDiariaDTO(readString(m, 'VEI_DT_FISCAL'), amount(m, 'VEI_VL_QUANTIDADE'), amount(m, 'VEI_VL_ITEM'));
+    return new SaleVendaDiariaDTO(readString(m, 'VEI_DT_FISCAL'), readAmount(m, 'VEI_VL_QUANTIDADE'), readAmount(m, 'VEI_VL_ITEM'));
   }
 
   static listFromCamDad(reply: JsonMap): SaleVendaDiariaDTO[] {

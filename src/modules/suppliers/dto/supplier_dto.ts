@@ -1,4 +1,5 @@
-import { amountFromNumber, type Thousandths } from '../../../application/common/money';
+import { readOptAmount } from '../../../application/common/amount_json';
+import { type Thousandths } from '../../../application/common/money';
 import { asMap, readList, readOptBool, readOptInt, readOptNumber, readOptString, type JsonMap } from '../../../core/api/json_read';
 
 function listOf<T>(map: JsonMap, key: string, read: (json: unknown) => T): T[] | undefined {
@@ -54,8 +55,7 @@ export class InvoiceItemDTO {
 
   static fromJson(json: unknown): InvoiceItemDTO {
     const m = asMap(json, 'NTE_ITEMS');
-    const cost = readOptNumber(m, 'NEI_VL_CUSTO');
-    return new InvoiceItemDTO(readOptString(m, 'PRO_DS_PRODUTO'), readOptNumber(m, 'NEI_VL_QUANTIDADE_ENTRADA'), cost === undefined ? undefined : amountFromNumber(cost), readOptString(m, 'PRO_DS_REFERENCIA'));
+    return new InvoiceItemDTO(readOptString(m, 'PRO_DS_PRODUTO'), readOptNumber(m, 'NEI_VL_QUANTIDADE_ENTRADA'), readOptAmount(m, 'NEI_VL_CUSTO'), readOptString(m, 'PRO_DS_REFERENCIA'));
   }
 }
 

@@ -3,6 +3,8 @@ import { onlyIds, TipoFiltro } from '../../../application/common/tipo_filtro';
 import { LostReplyCheck } from '../../../core/lost_reply/lost_reply';
 import { Loaded, Loading, LoadingError, messageOf, None, type ViewState } from '../../../core/view_state/view_state';
 import { LocalResources } from '../../../infrastructure/resources/local_resources';
+import { firstEntryHoldsRight, Rights } from '../../../core/permissions/permissions';
+import { semPermissao } from '../../../core/permissions/sem_permissao';
 import type { CompanyBranchesDTO } from '../../../core/api/dto/company_branches_dto';
 import { RoundedLoadingButtonController } from '../../../shared/ui_kit/rounded_loading_button_controller';
 import { SupplierContactDTO, SupplierSectionDTO, type SupplierDetailsDTO, type SupplierDTO } from '../dto/supplier_dto';
@@ -176,6 +178,13 @@ export class SupplierContactStore {
     this.cellPhone = this.start?.cellPhone ?? '';
     this.phone = this.start?.phone ?? '';
     this.email = this.start?.email ?? '';
+  }
+
+  /** Whether the user may edit the contact; one who may not is told "Sem permissão para editar". */
+  permissaoParaManipularContato(): boolean {
+    const allowed = firstEntryHoldsRight(Rights.editSupplierContact);
+    if (!allowed) void semPermissao({ msg: 'Sem permissão para editar' });
+    return allowed;
   }
 
   get _contact(): SupplierContactDTO {

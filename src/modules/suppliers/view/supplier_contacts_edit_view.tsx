@@ -6,22 +6,11 @@ import { cellMaskFormatter, phoneMaskFormatter, type TextInputFormatter } from '
 import { useTextInputFormatter } from '../../../application/common/use_text_input_formatter';
 import { navigation } from '../../../core/navigation/navigation';
 import { useRouteArgs, useScreenStore } from '../../../core/navigation/page_context';
-import { permissaoPorModulo } from '../../../core/permissions/permissions';
-import { semPermissao } from '../../../core/permissions/sem_permissao';
 import { BackAppBar } from '../../../shared/ui_kit/back_app_bar';
 import { RoundedLoadingButton } from '../../../shared/ui_kit/rounded_loading_button';
 import { SUPPLIER_CONTACT_STORE } from '../supplier_tokens';
 import { SupplierDetailsStore, type SupplierContactStore } from '../store/suppliers_store';
 import './suppliers.css';
-
-/** Function of the suppliers routine that edits a supplier's contact. */
-export const FUNCAO_EDITAR_CONTATO = 58;
-
-export function permissaoParaManipularContato(): boolean {
-  const allowed = permissaoPorModulo('/suppliers/')?.functions.includes(FUNCAO_EDITAR_CONTATO) ?? false;
-  if (!allowed) void semPermissao({ msg: 'Sem permissão para editar' });
-  return allowed;
-}
 
 const plain: TextInputFormatter = { formatEditUpdate: (_old, next) => next };
 
@@ -55,7 +44,7 @@ function ContactField({
 }
 
 function ContactForm({ store }: { store: SupplierContactStore }) {
-  const [allowed] = useState(() => permissaoParaManipularContato());
+  const [allowed] = useState(() => store.permissaoParaManipularContato());
   const [texts, setTexts] = useState({ name: store.name, cellPhone: store.cellPhone, phone: store.phone, email: store.email });
   const [masks] = useState(() => ({ cell: cellMaskFormatter(), phone: phoneMaskFormatter() }));
   const set = (key: keyof typeof texts) => (text: string) => {
@@ -91,7 +80,7 @@ function ContactScreen({ details }: { details: SupplierDetailsStore }) {
   return <ContactForm store={store} />;
 }
 
-/** The supplier's contact person, editable with function 58 of the suppliers routine. */
+/** The supplier's contact person, editable with the right to edit it. */
 export function SupplierContactsEditView() {
   const details = useRouteArgs<SupplierDetailsStore>();
   return (

@@ -1,23 +1,11 @@
-// Totals and averages of report columns, exact to the thousandth: a column of amounts in reais adds
-// up to the centavo instead of carrying a float artefact into the totals row.
-import { amountFromNumber, toServerNumber } from '../../../application/common/money';
-
-/** The sum of the values that are numbers; nothing when none is. */
-export function exactSum(values: readonly (number | null | undefined)[]): number | undefined {
-  let sum = 0;
-  let any = false;
-  for (const v of values) {
-    if (typeof v !== 'number' || !Number.isFinite(v)) continue;
-    sum += amountFromNumber(v);
-    any = true;
-  }
-  return any ? toServerNumber(sum) : undefined;
-}
+// Averages of report columns, exact to the thousandth (their totals are `exactSumOrNone`), and the
+// text of a figure without the currency symbol's space.
+import { exactSumOrNone } from '../../../application/common/exact_sum';
 
 /** The sum divided by the number of rows (a row without the value counts as 0); nothing for no rows. */
 export function exactMean(values: readonly (number | null | undefined)[]): number | undefined {
   if (values.length === 0) return undefined;
-  const sum = exactSum(values);
+  const sum = exactSumOrNone(values);
   return sum === undefined ? undefined : sum / values.length;
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { exactMean, exactSum } from './report_figures';
+import { exactMean } from './report_figures';
 import { nextSortState, rowNumber, sortInPlace, type SortKind } from './report_sort';
 
 describe('header taps', () => {
@@ -52,10 +52,8 @@ describe('sort rule', () => {
 });
 
 describe('column figures', () => {
-  it('add up exactly and leave out what is not a number', () => {
-    expect(exactSum([0.1, 0.2])).toBe(0.3);
-    expect(exactSum([100.1, 200.2, undefined, null, 0.005])).toBe(300.305);
-    expect(exactSum([undefined, null])).toBeUndefined();
+  it('average exactly, a row without the figure counting 0', () => {
+    expect(exactMean([1, undefined, 2])).toBe(1);
     expect(exactMean([1, 2, 4])).toBeCloseTo(7 / 3, 12);
     expect(exactMean([])).toBeUndefined();
   });

@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { formatAmountCurrency, readMaskedAmount } from '../../../../application/common/money';
+import { formatAmountCurrency, type Thousandths } from '../../../../application/common/money';
 import { displaySnackBar } from '../../../../application/common/snack_bar';
 import { navigation } from '../../../../core/navigation/navigation';
 import { useRouteArgs, useScreenStore } from '../../../../core/navigation/page_context';
@@ -26,13 +26,13 @@ function ReadOnlyField({ label, prefix, value }: { label: string; prefix?: strin
   );
 }
 
-function PriceField({ label, controller, enabled, onChange }: { label: string; controller: MoneyMaskedTextController; enabled: boolean; onChange: (text: string) => void }) {
+function PriceField({ label, controller, enabled, onChange }: { label: string; controller: MoneyMaskedTextController; enabled: boolean; onChange: (amount: Thousandths) => void }) {
   return (
     <label className="product-edit__field">
       <span className="product-edit__label">{label}</span>
       <span className="product-edit__input">
         <span>R$ </span>
-        <MoneyField controller={controller} disabled={!enabled} aria-label={label} onValueChange={() => onChange(controller.text)} />
+        <MoneyField controller={controller} disabled={!enabled} aria-label={label} onValueChange={onChange} />
       </span>
     </label>
   );
@@ -74,8 +74,8 @@ const EditForm = observer(function EditForm({ store }: { store: ProductEditStore
         <ReadOnlyField label="Preço de custo" prefix="R$ " value={store.productCostPrice} />
         <ReadOnlyField label="Markup" prefix="% " value={store.markup} />
         <ReadOnlyField label="Estoque" value={store.amount} />
-        <PriceField label="Preço de venda" controller={controllers.sale} enabled={store.isSalePriceEditable} onChange={(t) => store.salePriceChanged(readMaskedAmount(t))} />
-        <PriceField label="Bc. Tabela preço" controller={controllers.table} enabled={store.isTablePriceEditable} onChange={(t) => store.tablePriceChanged(readMaskedAmount(t))} />
+        <PriceField label="Preço de venda" controller={controllers.sale} enabled={store.isSalePriceEditable} onChange={(amount) => store.salePriceChanged(amount)} />
+        <PriceField label="Bc. Tabela preço" controller={controllers.table} enabled={store.isTablePriceEditable} onChange={(amount) => store.tablePriceChanged(amount)} />
       </div>
     </FixedBottomButtonScrollView>
   );

@@ -3,7 +3,7 @@ import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-a
 import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { formatAmount, readMaskedAmount } from '../../../../application/common/money';
+import { formatAmount } from '../../../../application/common/money';
 import { displaySnackBar } from '../../../../application/common/snack_bar';
 import { navigation } from '../../../../core/navigation/navigation';
 import { useRouteArgs, useScreenStore } from '../../../../core/navigation/page_context';
@@ -86,7 +86,7 @@ const TransferForm = observer(function TransferForm({ bloc }: { bloc: ProductSto
       <div className="stock-transfer-quantity">
         <label>
           Quantidade
-          <MoneyField controller={controller} aria-label="Quantidade" onValueChange={() => bloc.setQuantity(readMaskedAmount(controller.text))} />
+          <MoneyField controller={controller} aria-label="Quantidade" onValueChange={(quantity) => bloc.setQuantity(quantity)} />
         </label>
       </div>
     </FixedBottomButtonScrollView>

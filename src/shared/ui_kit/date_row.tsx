@@ -1,7 +1,7 @@
 import { IonDatetime, IonIcon, IonItem, IonLabel, IonModal } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { useState } from 'react';
-import { DateExtensions, toIso } from '../../../application/common/date_extensions';
+import { DateExtensions, toIso } from '../../application/common/date_extensions';
 
 /** A "yyyy-MM-dd" value of the date picker as a local day. */
 function fromPicker(value: string | string[] | null | undefined): Date | undefined {

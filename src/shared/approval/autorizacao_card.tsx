@@ -3,11 +3,11 @@ import { alertController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { documentTextOutline } from 'ionicons/icons';
 import type { Key, ReactNode } from 'react';
-import { SectionVirtualList, type ListSection } from '../../../shared/ui_kit/section_virtual_list';
-import { useRefresherKey } from '../../../shared/ui_kit/virtual_list';
-import { ZentoraCard } from '../../../shared/ui_kit/zentora_card';
-import { ZentoraCheckbox } from '../../../shared/ui_kit/zentora_checkbox';
-import { MARKED_COLOR, UNMARKED_COLOR } from '../store/auth_bills_store';
+import { SectionVirtualList, type ListSection } from '../ui_kit/section_virtual_list';
+import { useRefresherKey } from '../ui_kit/virtual_list';
+import { ZentoraCard } from '../ui_kit/zentora_card';
+import { ZentoraCheckbox } from '../ui_kit/zentora_checkbox';
+import { MARKED_COLOR, UNMARKED_COLOR } from './approval_colors';
 import './approvals.css';
 
 /** One labelled line of an approval card. */

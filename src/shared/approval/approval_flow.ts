@@ -1,6 +1,6 @@
-import type { CompanyBranchesDTO } from '../../../core/api/dto/company_branches_dto';
-import type { LostReplyCheck } from '../../../core/lost_reply/lost_reply';
-import { messageOf } from '../../../core/view_state/view_state';
+import type { CompanyBranchesDTO } from '../../core/api/dto/company_branches_dto';
+import type { LostReplyCheck } from '../../core/lost_reply/lost_reply';
+import { messageOf } from '../../core/view_state/view_state';
 
 export const APPROVAL_SUCCESS = 'Alterações efetuadas com sucesso';
 
