@@ -3,7 +3,7 @@ import { AccountDTO } from '../../../core/combo/combo_dtos';
 import type { ComboRepository } from '../../../core/combo/combo_repository';
 import { LostReplyCheck } from '../../../core/lost_reply/lost_reply';
 import { InjectionToken } from '../../../core/module/injector';
-import { Loaded, Loading, LoadingError, messageOf, None, type ViewState } from '../../../core/view_state/view_state';
+import { Loaded, Loading, LoadingError, messageOf, None, RequestException, type ViewState } from '../../../core/view_state/view_state';
 import type { CompanyBranchesDTO } from '../../../core/api/dto/company_branches_dto';
 import { RoundedLoadingButtonController } from '../../../shared/ui_kit/rounded_loading_button_controller';
 import { ChartDTO, ProductGroupDTO, TipoGrafico } from '../dto/chart_dto';
@@ -389,7 +389,7 @@ export class DashboardConfiguracoesStore {
       onSuccess(chart);
     } catch (error) {
       const sent = chart;
-      const outcome = await this.lostReply.settle(error, () => this.dashboardStore.readCardsAgain(), () => (sent ? this.savedAsSent(sent, known) : undefined));
+      const outcome = await this.lostReply.settle(error, () => this.readCardsAgain(), () => (sent ? this.savedAsSent(sent, known) : undefined));
       if (outcome === 'applied' && sent) {
         this.buttonController.success();
         onSuccess(sent);
@@ -405,6 +405,16 @@ export class DashboardConfiguracoesStore {
       await new Promise((resolve) => setTimeout(resolve, BUTTON_RESET_MS));
       this.buttonController.reset();
     }
+  }
+
+  /**
+   * Reads the dashboard's cards again. A kind of card that could not be read may hold the card saved:
+   * then nothing can be told from them, as when the card list itself could not be read.
+   */
+  private async readCardsAgain(): Promise<void> {
+    const dashboard = this.dashboardStore;
+    await dashboard.readCardsAgain();
+    if (dashboard.dataError !== undefined) throw new RequestException(dashboard.dataError);
   }
 
   /**
