@@ -28,7 +28,7 @@ import { httpLibrary } from './platform/http_library';
 import { displaySnackBar } from './application/common/snack_bar';
 import { NO_INTERNET } from './infrastructure/services/zentora/zentora_service';
 import { closeTopOverlay } from './platform/overlays';
-import { setLostReplyTeller, setResendAsker } from './core/lost_reply/lost_reply';
+import { setLostReplyTeller, setResendAsker } from './core/lost_reply/resend_prompt';
 
 /**
  * Fetches and compiles, without running them, the modules of the page after the login (listed in the

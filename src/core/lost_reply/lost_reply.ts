@@ -1,6 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
 import { OutcomeUnknownException } from '../api/outcome_unknown';
 import { messageOf, RequestException } from '../view_state/view_state';
+import { askResend, tellLostReply } from './resend_prompt';
+
+export { setLostReplyTeller, setResendAsker, type LostReplyTeller, type ResendAsker } from './resend_prompt';
 
 /**
  * What the data read again after a lost reply says of the change: it shows the change ("applied"),
@@ -12,29 +15,8 @@ export type LostReplyOutcome = 'applied' | 'unknown';
 /** Asked before the same change is sent again when the fresh data did not show it applied. */
 export const LOST_REPLY_ASK_RESEND = 'Esta alteração pode já ter sido aplicada. Enviar de novo?';
 
-/** Shows the question with "Cancelar" and "Enviar"; resolves true only for "Enviar". */
-export type ResendAsker = (question: string) => Promise<boolean>;
-
-// Until the app installs its dialog (and in tests that install none), nothing is sent again.
-let resendAsker: ResendAsker = () => Promise.resolve(false);
-
-/** Installs the dialog that asks before a change that may have been applied is sent again. */
-export function setResendAsker(asker: ResendAsker): void {
-  resendAsker = asker;
-}
-
 /** Said when "Enviar" was answered but the data could not be read at that moment, followed by the reason when known. */
 export const LOST_REPLY_NOT_SENT = 'Nada foi enviado: não foi possível conferir os dados no servidor.';
-
-/** Shows the user a short message (the app's message bar). */
-export type LostReplyTeller = (text: string) => void;
-
-let lostReplyTeller: LostReplyTeller = () => undefined;
-
-/** Installs how the user is told that nothing was sent after "Enviar" because the data could not be read. */
-export function setLostReplyTeller(teller: LostReplyTeller): void {
-  lostReplyTeller = teller;
-}
 
 /** What one reading again found: the outcome, and the failure when the data could not be read. */
 interface Reading {
@@ -120,7 +102,7 @@ export class LostReplyCheck {
       if (atSend.outcome === 'applied') return this.appliedMeanwhile(onApplied);
       if (!atSend.read) {
         const reason = atSend.failure instanceof RequestException ? messageOf(atSend.failure) : '';
-        lostReplyTeller(reason === '' ? LOST_REPLY_NOT_SENT : `${LOST_REPLY_NOT_SENT} ${reason}`);
+        tellLostReply(reason === '' ? LOST_REPLY_NOT_SENT : `${LOST_REPLY_NOT_SENT} ${reason}`);
         return false;
       }
     }
@@ -139,7 +121,7 @@ export class LostReplyCheck {
   private async ask(): Promise<boolean> {
     this.update({ asking: true });
     try {
-      return await resendAsker(LOST_REPLY_ASK_RESEND);
+      return await askResend(LOST_REPLY_ASK_RESEND);
     } catch {
       return false;
     } finally {
