@@ -393,6 +393,7 @@ describe('a card save whose reply was lost', () => {
     const { server, store, saves } = await newBarCardLosingReply([[7, 0, 1]]);
     const messages: string[] = [];
     await store.save(() => messages.push('ok'), (m) => messages.push(m));
+    const reset = vi.spyOn(store.buttonController, 'reset');
     // Carried out while the question stands; its kind cannot be read when "Enviar" is tapped.
     let asked = 0;
     setResendAsker(() => {
@@ -407,6 +408,6 @@ describe('a card save whose reply was lost', () => {
       setResendAsker(() => Promise.resolve(false));
     }
     expect([messages, asked, saves.count, store.T]).toEqual([[], 1, 1, 1]);
-    expect([store.lostReply.readFailed, store.lostReply.askBeforeSend]).toEqual([true, true]);
+    expect([store.lostReply.readFailed, store.lostReply.askBeforeSend, reset.mock.calls.length]).toEqual([true, true, 1]);
   });
 });

@@ -5,7 +5,7 @@ import { LostReplyCheck } from '../../../core/lost_reply/lost_reply';
 import { InjectionToken } from '../../../core/module/injector';
 import { Loaded, Loading, LoadingError, messageOf, None, RequestException, type ViewState } from '../../../core/view_state/view_state';
 import type { CompanyBranchesDTO } from '../../../core/api/dto/company_branches_dto';
-import { RoundedLoadingButtonController } from '../../../shared/ui_kit/rounded_loading_button_controller';
+import { ButtonState, RoundedLoadingButtonController } from '../../../shared/ui_kit/rounded_loading_button_controller';
 import { ChartDTO, ProductGroupDTO, TipoGrafico } from '../dto/chart_dto';
 import {
   DashboardConfiguracoesDTO,
@@ -360,7 +360,11 @@ export class DashboardConfiguracoesStore {
     if (this.saving || this.lostReply.busy) return;
     this.saving = true;
     try {
-      if (!(await this.lostReply.beforeSend(() => this.savedBefore(onSuccess)))) return;
+      if (!(await this.lostReply.beforeSend(() => this.savedBefore(onSuccess)))) {
+        // Nothing sent ("Cancelar", or the cards unreadable at "Enviar"): the button is ready again.
+        if (this.buttonController.state !== ButtonState.success) this.buttonController.reset();
+        return;
+      }
       await this.send(onSuccess, onError);
     } finally {
       this.saving = false;
