@@ -28,7 +28,7 @@ import { httpLibrary } from './platform/http_library';
 import { displaySnackBar } from './application/common/snack_bar';
 import { NO_INTERNET } from './infrastructure/services/zentora/zentora_service';
 import { closeTopOverlay } from './platform/overlays';
-import { setResendAsker } from './core/lost_reply/lost_reply';
+import { setLostReplyTeller, setResendAsker } from './core/lost_reply/resend_prompt';
 
 /**
  * Fetches and compiles, without running them, the modules of the page after the login (listed in the
@@ -131,6 +131,7 @@ async function main(): Promise<void> {
   setNavigation(nav);
   // A change that may have been applied is sent again only after the user says so (its dialog loads with it).
   setResendAsker((question) => import('./shared/ui_kit/resend_dialog').then((m) => m.askResend(question)));
+  setLostReplyTeller((text) => void displaySnackBar(text));
   await nav.start(LOGIN_ROUTE);
   await yieldToBrowser();
   // The first drawing of the login, in slices that leave the browser free in between.

@@ -4,6 +4,7 @@
 // the test can see the form wait for it.
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { control, loginAsDemo } from './support/login';
+import { newCards, openNewBarCard } from './support/dashboard';
 import { openPriceEdit, openStockTransfer } from './support/products';
 
 const LOST = 'O servidor não respondeu: a alteração pode ter sido aplicada ou ainda estar em andamento. Antes de enviar de novo, os dados serão conferidos outra vez.';
@@ -61,16 +62,7 @@ test('a product price: the product read again shows the new price, sent once, an
 });
 
 test('a dashboard card: the cards read again list it, created once, and the settings close as after a success', async ({ page, request }) => {
-  await control(request, 'dashboard-cards', { user: 'DEMO', cards: [{ id: 7, tipo: 0, config: 1 }, { id: 9, tipo: 2, config: 1 }] });
-  await loginAsDemo(page);
-  const main = pageAt(page, '/main/');
-  await expect(main.locator('[data-testid="dashboard-card"][data-card-id="7"]').first()).toBeAttached();
-  await main.getByRole('button', { name: 'Adicionar card' }).tap();
-  const settings = pageAt(page, '/main/dashboard_settings');
-  const selection = pageAt(page, '/main/dashboard_selection');
-  await settings.locator('.dashboard-settings-row', { hasText: 'Tipo de Card' }).tap();
-  await selection.getByTestId('dashboard-selection-row').filter({ hasText: 'Barra' }).first().tap();
-  await expect(settings.locator('.dashboard-settings-row', { hasText: 'Tipo de Card' })).toContainText('Barra');
+  const { settings, main } = await openNewBarCard(page, request);
 
   await loseNextReply(request, '/INCLUIR_GRAFICO', '/CONSULTAR_ID_GRAFICOS');
   const save = settings.getByRole('button', { name: 'Salvar' });
@@ -80,5 +72,5 @@ test('a dashboard card: the cards read again list it, created once, and the sett
   await save.tap({ force: true }).catch(() => undefined);
   await expect(settings).toHaveCount(0, { timeout: READ_AGAIN_MS + 5000 });
   expect(await control<unknown[]>(request, 'dashboard-saves')).toHaveLength(1);
-  await expect(main.locator('[data-testid="dashboard-card"]:not([data-card-id="7"]):not([data-card-id="9"])').first()).toBeAttached();
+  await expect(newCards(main).first()).toBeAttached();
 });

@@ -4,7 +4,7 @@
 // send reads the data once more and asks before it sends.
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { settledBox } from './support/layout';
-import { openAnaMaria } from './support/clients';
+import { openAnaMaria, openAnaMariaSuspended } from './support/clients';
 import { control, loginAsDemo } from './support/login';
 import { reachable, swipeRowTowardsEnd } from './support/touch';
 
@@ -212,15 +212,7 @@ test('a special price edited without a reply: "Alterado com sucesso" once its en
 });
 
 test('a credit limit whose connection the browser drops: cannot tell, "Suspenso" and "Atraso" kept; the next "Salvar" reads the client once more and asks, "Enviar" sends them', async ({ page, request }) => {
-  const details = await openAna(page);
-  await details.getByRole('button', { name: /Limites/ }).tap();
-  const limit = pageAt(page, '/clientes/limit');
-  const suspended = limit.getByRole('switch', { name: 'Suspenso' });
-  await suspended.tap();
-  const dialog = page.getByRole('dialog');
-  await dialog.getByLabel('Motivo').fill('Atraso');
-  await dialog.getByRole('button', { name: 'Ok' }).tap();
-  await expect(limit.getByText('Atraso', { exact: true })).toBeVisible();
+  const { limit, suspended } = await openAnaMariaSuspended(page);
 
   // The connection drops before the request reaches the server; the details read again still show
   // the old limit, which proves nothing to the app.

@@ -5,6 +5,7 @@
 // drops on its own ("connectionreset") may have carried the request or not, as far as the app knows.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { control, loginAsDemo } from './support/login';
+import { openGasolineBatchChange } from './support/price_cards';
 import { openStockTransfer } from './support/products';
 
 const LOST = 'O servidor não respondeu: a alteração pode ter sido aplicada ou ainda estar em andamento. Antes de enviar de novo, os dados serão conferidos outra vez.';
@@ -78,19 +79,9 @@ test('a transfer whose stocks cannot be read again: the next tap reads them once
 
 test('a batch change of −10 % whose reply was lost: the entries read again show the new prices, applied once, and the list says so', async ({ page, request }) => {
   await loginAsDemo(page);
-  await page.getByRole('button', { name: /Cartão\s*Preço/ }).tap();
-  await expect(top(page).getByTestId('price-card-item')).toHaveCount(3);
-  await top(page).getByRole('button', { name: 'Modificar em lote' }).tap();
-  const lote = top(page);
-  await lote.getByText('Produto', { exact: true }).tap();
-  await page.getByRole('option', { name: 'Gasolina Comum' }).tap();
-  await lote.getByText('Tipo preço especial').tap();
-  await page.getByRole('option', { name: 'Venda - (+)Acréscimo/(-)Desconto Percentual' }).tap();
-  await expect(page.locator('ion-modal')).toHaveCount(0);
-  await lote.getByLabel('Valor').fill('-10,000');
+  const { save } = await openGasolineBatchChange(page);
   await control(request, 'cut-reply', { path: '/ALTERAR_PRECO_CARTAO' });
   await control(request, 'delay', { path: '/CONSULTAR_PRODUTOS_CARTAO_PRECO_LOTE', ms: SLOW_MS });
-  const save = lote.getByRole('button', { name: 'Salvar' });
   await save.tap();
   // One more tap while the entries are read again sends nothing.
   await save.tap({ force: true, timeout: 1000 }).catch(() => undefined);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { RequestException } from '../view_state/view_state';
 import { OUTCOME_UNKNOWN, OutcomeUnknownException } from '../api/outcome_unknown';
-import { LOST_REPLY_ASK_RESEND, LostReplyCheck, setResendAsker } from './lost_reply';
+import { LOST_REPLY_ASK_RESEND, LOST_REPLY_NOT_SENT, LostReplyCheck, setLostReplyTeller, setResendAsker } from './lost_reply';
 
 describe('LostReplyCheck', () => {
   const readOk = (): Promise<void> => Promise.resolve();
@@ -162,5 +162,54 @@ describe('LostReplyCheck.settle and the next send', () => {
     check.clear();
     expect(await check.beforeSend(nothing)).toBe(true);
     expect(reads).toBe(1);
+  });
+});
+
+describe('LostReplyCheck: "Enviar" reads the data once more at the moment of sending', () => {
+  const lost = new OutcomeUnknownException();
+  const unreadable = new RequestException('Banco indisponível.');
+  // Reading 1 is settle's, 2 the next send's before the question, 3 the one at "Enviar".
+  it.each([
+    ['the change shows when the next send reads: applied, nothing asked or sent', 2, undefined, { asked: 0, sent: false, applied: 1, told: [], reads: 2 }],
+    ['the change shows by "Enviar" (carried out while the question stood): applied, nothing sent', 3, undefined, { asked: 1, sent: false, applied: 1, told: [], reads: 3 }],
+    ['the change never shows: "Enviar" sends', undefined, undefined, { asked: 1, sent: true, applied: 0, told: [], reads: 3 }],
+    ['the data cannot be read at "Enviar": told why, nothing sent', undefined, unreadable, { asked: 1, sent: false, applied: 0, told: [`${LOST_REPLY_NOT_SENT} Banco indisponível.`], reads: 3 }],
+    ['the data cannot be read at "Enviar", for no reason fit to show: told so, nothing sent', undefined, new Error('x'), { asked: 1, sent: false, applied: 0, told: [LOST_REPLY_NOT_SENT], reads: 3 }],
+  ] as const)('%s', async (_name, showsFrom, failsAtSend, expected) => {
+    let asked = 0;
+    const told: string[] = [];
+    setResendAsker(() => {
+      asked += 1;
+      return Promise.resolve(true);
+    });
+    setLostReplyTeller((text) => told.push(text));
+    try {
+      const check = new LostReplyCheck();
+      let reads = 0;
+      let busyAtSend: boolean | undefined;
+      const reload = async () => {
+        reads += 1;
+        if (reads === 3) {
+          busyAtSend = check.busy && !check.asking;
+          if (failsAtSend) throw failsAtSend;
+        }
+      };
+      const carriedOut = () => showsFrom !== undefined && reads >= showsFrom;
+      expect(await check.settle(lost, reload, carriedOut)).toBe('unknown');
+      let applied = 0;
+      const sent = await check.beforeSend(() => (applied += 1));
+      expect({ asked, sent, applied, told, reads }).toEqual(expected);
+      // The form waits while the data is read at "Enviar".
+      expect(busyAtSend).toBe(reads === 3 ? true : undefined);
+      const doubt = failsAtSend !== undefined;
+      expect([check.busy, check.askBeforeSend, check.readFailed, check.message]).toEqual([false, doubt, doubt, doubt ? OUTCOME_UNKNOWN : '']);
+      if (!doubt) return;
+      // Still in doubt: the next send reads again and asks again.
+      await check.beforeSend(() => (applied += 1));
+      expect([reads, asked]).toEqual([5, 2]);
+    } finally {
+      setResendAsker(() => Promise.resolve(false));
+      setLostReplyTeller(() => undefined);
+    }
   });
 });

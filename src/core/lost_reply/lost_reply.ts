@@ -1,5 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
 import { OutcomeUnknownException } from '../api/outcome_unknown';
+import { messageOf, RequestException } from '../view_state/view_state';
+import { askResend, tellLostReply } from './resend_prompt';
+
+export { setLostReplyTeller, setResendAsker, type LostReplyTeller, type ResendAsker } from './resend_prompt';
 
 /**
  * What the data read again after a lost reply says of the change: it shows the change ("applied"),
@@ -11,15 +15,14 @@ export type LostReplyOutcome = 'applied' | 'unknown';
 /** Asked before the same change is sent again when the fresh data did not show it applied. */
 export const LOST_REPLY_ASK_RESEND = 'Esta alteração pode já ter sido aplicada. Enviar de novo?';
 
-/** Shows the question with "Cancelar" and "Enviar"; resolves true only for "Enviar". */
-export type ResendAsker = (question: string) => Promise<boolean>;
+/** Said when "Enviar" was answered but the data could not be read at that moment, followed by the reason when known. */
+export const LOST_REPLY_NOT_SENT = 'Nada foi enviado: não foi possível conferir os dados no servidor.';
 
-// Until the app installs its dialog (and in tests that install none), nothing is sent again.
-let resendAsker: ResendAsker = () => Promise.resolve(false);
-
-/** Installs the dialog that asks before a change that may have been applied is sent again. */
-export function setResendAsker(asker: ResendAsker): void {
-  resendAsker = asker;
+/** What one reading again found: the outcome, and the failure when the data could not be read. */
+interface Reading {
+  readonly outcome: LostReplyOutcome;
+  readonly read: boolean;
+  readonly failure?: unknown;
 }
 
 /** How a form reads again the data its change touches, and whether the fresh data shows the change. */
@@ -33,7 +36,8 @@ interface Recheck {
  * applied, or may still be carried out, so the form does not send again until the data the change
  * touches has been read afresh. Only fresh data that shows the change tells it was applied; anything
  * else cannot tell, and the next send of the form reads the data once more (the change may show by
- * then) and, if it still does not show, asks whether to send again. What the user typed stays.
+ * then) and, if it still does not show, asks whether to send again; "Enviar" reads it once more
+ * still, since only data read at the moment of sending is ground for sending. What the user typed stays.
  */
 export class LostReplyCheck {
   /** The affected data is being read again: the form sends nothing meanwhile. */
@@ -83,29 +87,46 @@ export class LostReplyCheck {
    * fresh data did not show, the data is first read once more (the form is busy meanwhile, and the
    * fresh figures come on screen): when the change shows by then, the check is cleared, `onApplied`
    * runs (the form ends as its success does) and nothing is sent; otherwise the user is asked, and
-   * only "Enviar" sends. True clears the earlier lost reply's message.
+   * only "Enviar" sends. The question may have stood on screen for minutes while the server carried
+   * the change out, so "Enviar" reads the data once more before it lets the change go: shown by then,
+   * it ends as applied; unreadable, the user is told why and nothing is sent (the doubt stays: the
+   * next send reads and asks again). True clears the earlier lost reply's message.
    */
   async beforeSend(onApplied: () => void): Promise<boolean> {
     if (this.busy) return false;
     if (this.askBeforeSend) {
-      if ((await this.readAgain(this.recheck)) === 'applied') {
-        this.clear();
-        onApplied();
+      const recheck = this.recheck;
+      if ((await this.readAgain(recheck)).outcome === 'applied') return this.appliedMeanwhile(onApplied);
+      if (!(await this.ask())) return false;
+      const atSend = await this.readAgain(recheck);
+      if (atSend.outcome === 'applied') return this.appliedMeanwhile(onApplied);
+      if (!atSend.read) {
+        const reason = atSend.failure instanceof RequestException ? messageOf(atSend.failure) : '';
+        tellLostReply(reason === '' ? LOST_REPLY_NOT_SENT : `${LOST_REPLY_NOT_SENT} ${reason}`);
         return false;
       }
-      this.update({ asking: true });
-      let go = false;
-      try {
-        go = await resendAsker(LOST_REPLY_ASK_RESEND);
-      } catch {
-        go = false;
-      } finally {
-        this.update({ asking: false });
-      }
-      if (!go) return false;
     }
     this.clear();
     return true;
+  }
+
+  /** The data read once more shows the change: it ends as applied and nothing is sent. */
+  private appliedMeanwhile(onApplied: () => void): false {
+    this.clear();
+    onApplied();
+    return false;
+  }
+
+  /** Shows the question (further taps send nothing meanwhile); true only for "Enviar". */
+  private async ask(): Promise<boolean> {
+    this.update({ asking: true });
+    try {
+      return await askResend(LOST_REPLY_ASK_RESEND);
+    } catch {
+      return false;
+    } finally {
+      this.update({ asking: false });
+    }
   }
 
   /**
@@ -122,20 +143,22 @@ export class LostReplyCheck {
     if (!(error instanceof OutcomeUnknownException)) return undefined;
     this.recheck = undefined;
     this.update({ message: error.message, askBeforeSend: false });
-    const outcome = await this.readAgain({ reload, decide });
+    const { outcome } = await this.readAgain({ reload, decide });
     this.recheck = outcome === 'unknown' ? { reload, decide } : undefined;
     return outcome;
   }
 
   /** Reads the data again and tells what it shows; the message stays unless the change shows. */
-  private async readAgain(recheck: Recheck | undefined): Promise<LostReplyOutcome> {
+  private async readAgain(recheck: Recheck | undefined): Promise<Reading> {
     this.update({ checking: true, readFailed: false });
     let read = true;
+    let failure: unknown;
     try {
       await recheck?.reload();
-    } catch {
+    } catch (error) {
       // the data's own screen shows why it could not be read
       read = false;
+      failure = error;
     }
     let shown = false;
     if (read && recheck?.decide) {
@@ -147,9 +170,9 @@ export class LostReplyCheck {
     }
     if (shown) {
       this.update({ checking: false, message: '', askBeforeSend: false });
-      return 'applied';
+      return { outcome: 'applied', read };
     }
     this.update({ checking: false, readFailed: !read, askBeforeSend: true });
-    return 'unknown';
+    return { outcome: 'unknown', read, failure };
   }
 }

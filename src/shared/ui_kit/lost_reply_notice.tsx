@@ -12,14 +12,15 @@ export function LostReplyReadFailed() {
 
 /**
  * The notice of a form whose change may have been applied: the message, then (once read again) the
- * data the change touches, as the screen gives it.
+ * data the change touches, as the screen gives it. When the latest reading failed, that is said
+ * instead: figures of an earlier reading are no longer the data as the server has it.
  */
 export const LostReplyNotice = observer(function LostReplyNotice({ check, children }: { check: LostReplyCheck; children?: ReactNode }) {
   if (check.message === '') return null;
   return (
     <div className="zentora-lost-reply" role="alert" data-testid="lost-reply">
       <p className="zentora-lost-reply__message">{check.message}</p>
-      {check.checking ? <p className="zentora-lost-reply__checking">Conferindo os dados no servidor…</p> : children}
+      {check.checking ? <p className="zentora-lost-reply__checking">Conferindo os dados no servidor…</p> : check.readFailed ? <LostReplyReadFailed /> : children}
     </div>
   );
 });

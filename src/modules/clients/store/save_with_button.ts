@@ -16,7 +16,7 @@ export interface LostReplyRead {
 export async function readOrThrow(read: () => Promise<unknown>, state: () => ViewState): Promise<void> {
   await read();
   const after = state();
-  if (after instanceof RequestException) throw new Error(after.message);
+  if (after instanceof RequestException) throw after;
 }
 
 /**

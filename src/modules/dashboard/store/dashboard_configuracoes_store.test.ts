@@ -325,6 +325,8 @@ describe('saving', () => {
 
 /** The server's cards, pie and bar ones only: [id, kind, configuration]. */
 class CardsDashboard extends DashboardRepository {
+  /** Set: the pie and bar cards cannot be read (the card list still can). */
+  pieFailure: RequestException | undefined;
   constructor(public cards: [number, number, number][]) {
     super(new ZentoraService());
   }
@@ -332,6 +334,7 @@ class CardsDashboard extends DashboardRepository {
     return new ListaChartsIdDTO(undefined, this.cards.map(([id]) => new ChartIdDTO(id)), []);
   }
   override async getPieAndBarDataById(ids: readonly (number | undefined)[]) {
+    if (this.pieFailure) throw this.pieFailure;
     return this.cards
       .filter(([id]) => ids.includes(id))
       .map(([id, tipo, config]) => PieAndBarChartDTO.fromJson({ ID_GRAFICO: id, ID_TIPO_GRAFICO: tipo, ID_CONFIGURACAO: config, ID_PERIODO: 1, FILIAIS: [], DADOS: [] }));
@@ -342,23 +345,29 @@ describe('a card save whose reply was lost', () => {
   // The dashboard starts with card 7 (pie, configuration 1); a new bar card of configuration 1 is
   // sent. The cards read after the lost reply, then read once more at the next save.
   type Cards = readonly (readonly [number, number, number])[];
+
+  /** The settings of a new bar card; each save loses its reply, the server then holding `after`. */
+  async function newBarCardLosingReply(after: Cards) {
+    const server = new CardsDashboard([[7, 0, 1]]);
+    dashboard = new DashboardStore(server);
+    await settle();
+    const store = await open();
+    await choose(store, store.tipoChart, [1]);
+    const saves = { count: 0 };
+    repo.saveReply = async () => {
+      saves.count += 1;
+      server.cards = after.map((c) => [...c]);
+      throw new OutcomeUnknownException();
+    };
+    return { server, store, saves };
+  }
   it.each([
     ['a new card of that kind listed: the success path', [[7, 0, 1], [30, 1, 1]], undefined, ['ok'], 0],
     ['no new card: cannot tell; listed by the next save: the success path, nothing saved again', [[7, 0, 1]], [[7, 0, 1], [30, 1, 1]], ['ok'], 0],
     ['no new card, still at the next save: it asks, and "Cancelar" saves nothing', [[7, 0, 1]], [[7, 0, 1]], [], 1],
     ['a new card of another kind: cannot tell, the next save asks', [[7, 0, 1], [30, 2, 1]], [[7, 0, 1], [30, 2, 1]], [], 1],
   ] as const)('%s', async (_name, after: Cards, then: Cards | undefined, said, questions) => {
-    const server = new CardsDashboard([[7, 0, 1]]);
-    dashboard = new DashboardStore(server);
-    await settle();
-    const store = await open();
-    await choose(store, store.tipoChart, [1]);
-    let saves = 0;
-    repo.saveReply = async () => {
-      saves += 1;
-      server.cards = after.map((c) => [...c]);
-      throw new OutcomeUnknownException();
-    };
+    const { server, store, saves } = await newBarCardLosingReply(after);
     const messages: string[] = [];
     await store.save(() => messages.push('ok'), (m) => messages.push(m));
     if (then === undefined) {
@@ -376,7 +385,29 @@ describe('a card save whose reply was lost', () => {
     } finally {
       setResendAsker(() => Promise.resolve(false));
     }
-    expect([messages, asked.length, saves]).toEqual([said, questions, 1]);
+    expect([messages, asked.length, saves.count]).toEqual([said, questions, 1]);
     expect(store.lostReply.message).toBe(questions > 0 ? OUTCOME_UNKNOWN : '');
+  });
+
+  it('the bar cards cannot be read at "Enviar" (the new card may be among them): nothing saved, the choices stay for the next save', async () => {
+    const { server, store, saves } = await newBarCardLosingReply([[7, 0, 1]]);
+    const messages: string[] = [];
+    await store.save(() => messages.push('ok'), (m) => messages.push(m));
+    const reset = vi.spyOn(store.buttonController, 'reset');
+    // Carried out while the question stands; its kind cannot be read when "Enviar" is tapped.
+    let asked = 0;
+    setResendAsker(() => {
+      asked += 1;
+      server.cards = [[7, 0, 1], [30, 1, 1]];
+      server.pieFailure = new RequestException('Banco indisponível.');
+      return Promise.resolve(true);
+    });
+    try {
+      await store.save(() => messages.push('ok'), (m) => messages.push(m));
+    } finally {
+      setResendAsker(() => Promise.resolve(false));
+    }
+    expect([messages, asked, saves.count, store.T]).toEqual([[], 1, 1, 1]);
+    expect([store.lostReply.readFailed, store.lostReply.askBeforeSend, reset.mock.calls.length]).toEqual([true, true, 1]);
   });
 });

@@ -3,9 +3,9 @@ import { AccountDTO } from '../../../core/combo/combo_dtos';
 import type { ComboRepository } from '../../../core/combo/combo_repository';
 import { LostReplyCheck } from '../../../core/lost_reply/lost_reply';
 import { InjectionToken } from '../../../core/module/injector';
-import { Loaded, Loading, LoadingError, messageOf, None, type ViewState } from '../../../core/view_state/view_state';
+import { Loaded, Loading, LoadingError, messageOf, None, RequestException, type ViewState } from '../../../core/view_state/view_state';
 import type { CompanyBranchesDTO } from '../../../core/api/dto/company_branches_dto';
-import { RoundedLoadingButtonController } from '../../../shared/ui_kit/rounded_loading_button_controller';
+import { ButtonState, RoundedLoadingButtonController } from '../../../shared/ui_kit/rounded_loading_button_controller';
 import { ChartDTO, ProductGroupDTO, TipoGrafico } from '../dto/chart_dto';
 import {
   DashboardConfiguracoesDTO,
@@ -360,7 +360,11 @@ export class DashboardConfiguracoesStore {
     if (this.saving || this.lostReply.busy) return;
     this.saving = true;
     try {
-      if (!(await this.lostReply.beforeSend(() => this.savedBefore(onSuccess)))) return;
+      if (!(await this.lostReply.beforeSend(() => this.savedBefore(onSuccess)))) {
+        // Nothing sent ("Cancelar", or the cards unreadable at "Enviar"): the button is ready again.
+        if (this.buttonController.state !== ButtonState.success) this.buttonController.reset();
+        return;
+      }
       await this.send(onSuccess, onError);
     } finally {
       this.saving = false;
@@ -389,7 +393,7 @@ export class DashboardConfiguracoesStore {
       onSuccess(chart);
     } catch (error) {
       const sent = chart;
-      const outcome = await this.lostReply.settle(error, () => this.dashboardStore.readCardsAgain(), () => (sent ? this.savedAsSent(sent, known) : undefined));
+      const outcome = await this.lostReply.settle(error, () => this.readCardsAgain(), () => (sent ? this.savedAsSent(sent, known) : undefined));
       if (outcome === 'applied' && sent) {
         this.buttonController.success();
         onSuccess(sent);
@@ -405,6 +409,16 @@ export class DashboardConfiguracoesStore {
       await new Promise((resolve) => setTimeout(resolve, BUTTON_RESET_MS));
       this.buttonController.reset();
     }
+  }
+
+  /**
+   * Reads the dashboard's cards again. A kind of card that could not be read may hold the card saved:
+   * then nothing can be told from them, as when the card list itself could not be read.
+   */
+  private async readCardsAgain(): Promise<void> {
+    const dashboard = this.dashboardStore;
+    await dashboard.readCardsAgain();
+    if (dashboard.dataError !== undefined) throw new RequestException(dashboard.dataError);
   }
 
   /**

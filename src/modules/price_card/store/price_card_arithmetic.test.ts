@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { OUTCOME_UNKNOWN, OutcomeUnknownException } from '../../../core/api/outcome_unknown';
+import { setResendAsker } from '../../../core/lost_reply/lost_reply';
 import { PriceCardProductsDTO } from '../dto/price_card_dtos';
 import { decimalText } from '../dto/price_card_tables';
 import type { PriceCardRepository } from '../repository/price_card_repository';
@@ -160,6 +161,32 @@ describe('batch change', () => {
     await settle();
     return { store, repo };
   }
+
+  // After a lost reply of −10 %: "Cancelar", or "Enviar" with the entries unreadable at that moment.
+  it.each([
+    ['"Cancelar"', false],
+    ['"Enviar" over entries that cannot be read', true],
+  ] as const)('a batch change whose reply was lost, then %s: nothing sent again, the value kept and the button ready', async (_name, go) => {
+    const { store, repo } = await lote([entry('P', 5000, 0, 4500)]);
+    store.atualizarFiltrosSelecionados(store.TipoFiltro.produto, store.productOptions[0]);
+    store.atualizarFiltrosSelecionados(store.TipoFiltro.tipoPrecoEspecial, { P: 'x' });
+    store.controller.edit('-10,000');
+    repo.lostThen = [entry('P', 5000, 0, 4500)];
+    const messages: string[] = [];
+    await store.salvarAlteracoes((m) => messages.push(m), () => messages.push('ok'));
+    const reset = vi.spyOn(store.buttonController, 'reset');
+    setResendAsker(() => {
+      if (go) repo.entries = [];
+      return Promise.resolve(go);
+    });
+    try {
+      await store.salvarAlteracoes((m) => messages.push(m), () => messages.push('ok'));
+    } finally {
+      setResendAsker(() => Promise.resolve(false));
+    }
+    expect([messages, repo.sent.length, store.controller.text, reset.mock.calls.length]).toEqual([[OUTCOME_UNKNOWN], 1, '-10,000', 1]);
+    expect([store.lostReply.askBeforeSend, store.lostReply.readFailed]).toEqual([true, go]);
+  });
 
   it('-10 % on P entries without term sends -10 and the new prices of the matching entries only', async () => {
     const { store, repo } = await lote([entry('P', 5000, 0, 4500), entry('P', 5555, 0, 4500), entry('P', 5000, 0, 4500, { prazo: 30, prazoText: '30 dias' }), entry('V', 5000, 5000, 4500)]);

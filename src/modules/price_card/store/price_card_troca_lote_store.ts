@@ -213,7 +213,11 @@ export class PriceCardTrocaLoteStore {
       this.succeeded(onSuccess);
       this.buttonController.reset();
     };
-    if (!(await this.lostReply.beforeSend(appliedBefore))) return;
+    if (!(await this.lostReply.beforeSend(appliedBefore))) {
+      // Nothing sent ("Cancelar", or the entries unreadable at "Enviar"): the button is ready again.
+      this.buttonController.reset();
+      return;
+    }
     runInAction(() => (this.salvarState = new Loading()));
     this.buttonController.start();
     let sent: SentPrice[] = [];

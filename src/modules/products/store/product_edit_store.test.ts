@@ -134,6 +134,31 @@ describe('ProductEditStore', () => {
     }
   });
 
+  // The question was answered "Enviar" but the figures read at that moment tell nothing: nothing is sent.
+  it.each([
+    ['cannot be read', () => Promise.reject(new RequestException('Internet indisponível!'))],
+    ['lack this branch', () => ({ ITEMS: [{ ...saleRecord().toJson(), PUN_CD_PRODUTO_UNIDADE_NEGOCIO: 8 }] })],
+  ] as const)('after a lost reply, the figures read at "Enviar" %s: nothing is sent, the typed price stays', async (_name, atSend) => {
+    const record = saleRecord();
+    const { service, store, outcome } = build(record);
+    await flush();
+    service.auto.set(E.ATUALIZAR_DETALHES_PRODUTO, () => Promise.reject(new OutcomeUnknownException()));
+    store.salePriceChanged(6250);
+    await store.prepareForPop(outcome);
+    let reads = 0;
+    service.auto.set(E.GET_DETALHE_PRODUTO, () => ((reads += 1), reads === 1 ? { ITEMS: [record.toJson()] } : atSend()));
+    setResendAsker(() => Promise.resolve(true));
+    try {
+      service.auto.set(E.ATUALIZAR_DETALHES_PRODUTO, () => ({}));
+      await store.prepareForPop(outcome);
+    } finally {
+      setResendAsker(() => Promise.resolve(false));
+    }
+    expect([reads, service.callsTo(E.ATUALIZAR_DETALHES_PRODUTO).length]).toEqual([2, 1]);
+    expect([store.lostReply.readFailed, store.lostReply.askBeforeSend, store.salePrice, store.pressed]).toEqual([true, true, 6250, false]);
+    expect(outcome.finish).not.toHaveBeenCalled();
+  });
+
   it('refuses an empty or zero sale price and keeps the screen open, sending nothing', async () => {
     const { service, store, outcome } = build(saleRecord());
     store.salePriceChanged(0);

@@ -2,7 +2,7 @@ import { action, computed, makeObservable, observable, observableRef } from 'mob
 import { formatShortest } from '../../../application/common/number_format';
 import { formatAmount, type Thousandths } from '../../../application/common/money';
 import { LostReplyCheck } from '../../../core/lost_reply/lost_reply';
-import { messageOf } from '../../../core/view_state/view_state';
+import { messageOf, RequestException } from '../../../core/view_state/view_state';
 import type { ProductDetailsDTO } from '../dto/product_details_dto';
 import type { ProductsRepository } from '../repository/products_repository';
 import type { ProductDetailBloc } from './product_detail_bloc';
@@ -112,12 +112,18 @@ export class ProductEditStore {
     this.freshRecord = record;
   }
 
-  /** Reads the product's figures again (the details screen follows); keeps this branch's fresh record. */
+  /**
+   * Reads the product's figures again (the details screen follows); keeps this branch's fresh record.
+   * Fails when the figures, or this branch's among them, could not be read.
+   */
   private async readFiguresAgain(): Promise<void> {
     await this.bloc.update();
     const request = this.bloc.productDetailsObservable;
     const records = request.status === 'fulfilled' ? request.value : [];
-    this.setFreshRecord(records.find((r) => r.productBranchId === this.details.productBranchId));
+    const fresh = records.find((r) => r.productBranchId === this.details.productBranchId);
+    this.setFreshRecord(fresh);
+    if (request.status === 'rejected') throw new RequestException(request.error);
+    if (fresh === undefined) throw new Error('branch not in the figures read again');
   }
 
   /** Whether the server still lets the table price of this product in this branch be edited. */

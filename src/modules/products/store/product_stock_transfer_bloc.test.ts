@@ -169,7 +169,8 @@ describe('ProductStockTransferBloc', () => {
       service.auto.set(E.TRANSFERIR_ESTOQUE, () => ({}));
       const reads = service.callsTo(E.GET_ESTOQUES).length;
       await bloc.prepareForPop(callbacks);
-      expect(service.callsTo(E.GET_ESTOQUES)).toHaveLength(reads + 1);
+      // Read before the question, and once more at "Enviar".
+      expect(service.callsTo(E.GET_ESTOQUES)).toHaveLength(reads + 2);
     } finally {
       setResendAsker(() => Promise.resolve(false));
     }

@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { formatAmount, type Thousandths } from '../../../application/common/money';
 import { LostReplyCheck } from '../../../core/lost_reply/lost_reply';
-import { messageOf } from '../../../core/view_state/view_state';
+import { messageOf, RequestException } from '../../../core/view_state/view_state';
 import type { ProductDetailsDTO } from '../dto/product_details_dto';
 import { TransferStockDTO, type StockDTO } from '../dto/stock_dto';
 import type { StocksRepository } from '../repository/stocks_repository';
@@ -158,7 +158,7 @@ export class ProductStockTransferBloc {
   /** Reads the product's stocks again; the chosen stocks take their fresh quantities. Fails when the stocks could not be read. */
   private async readStocksAgain(): Promise<void> {
     await this.repository._fetchStocks();
-    if (this.repository.stocksError !== '') throw new Error(this.repository.stocksError);
+    if (this.repository.stocksError !== '') throw new RequestException(this.repository.stocksError);
     const fresh = (chosen: StockDTO | undefined) => this.repository.stocks?.find((s) => s.id === chosen?.id) ?? chosen;
     const source = fresh(this._sourceStock);
     const target = fresh(this._targetStock);

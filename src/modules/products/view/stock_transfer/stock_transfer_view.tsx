@@ -42,9 +42,10 @@ async function pickStock(title: string, list: StockDTO[]): Promise<StockDTO | un
 const TransferForm = observer(function TransferForm({ bloc }: { bloc: ProductStockTransferBloc }) {
   const [controller] = useState(() => new MoneyMaskedTextController());
   const repo = bloc.repository;
+  // After a lost reply its notice says the stocks could not be read (and "Enviar" tells why nothing was sent).
   useEffect(() => {
-    if (repo.stocksError !== '') void displaySnackBar(repo.stocksError);
-  }, [repo.stocksError]);
+    if (repo.stocksError !== '' && bloc.lostReply.message === '') void displaySnackBar(repo.stocksError);
+  }, [repo.stocksError, bloc]);
   const send = () =>
     void bloc.prepareForPop({
       onError: (message) => void displaySnackBar(message, { action: { label: '', onPressed: () => undefined } }),
