@@ -4,8 +4,9 @@
 // interaction as the browser's Event Timing reports it (the pointerup/click entries of the tap: from
 // the touch to the next paint after its handlers). Each run is a new installation that logs in, then
 // taps every target once (each page opened for the first time) and goes back. Prints p75 and worst per
-// target; the budget is a p75 under 200 ms for every target. Also prints, to read beside it, the time
-// from the touch to the first frame that holds the new page. Builds nothing: run `npx vite build` first.
+// target; the budget is a p75 under 200 ms for every target, and under 160 ms for a card's detail.
+// Also prints, to read beside it, the time from the touch to the first frame that holds the new page.
+// Builds nothing: run `npx vite build` first.
 //
 //   node scripts/bench_taps.mjs [--runs N] [--port P]
 import { chromium } from '@playwright/test';
@@ -13,6 +14,8 @@ import { findChromium } from './chromium.mjs';
 import { arg, serveBuiltApp } from './bench_support.mjs';
 
 const BUDGET_MS = 200;
+/** A card's detail answers sooner: its page is built after the frame that answers the tap. */
+const DETAIL_BUDGET_MS = 160;
 /** Entries shorter than this are not reported: a tap without one answered within it. */
 const THRESHOLD_MS = 16;
 const runs = Number(arg('runs', 5));
@@ -124,14 +127,15 @@ try {
   await browser.close();
   // The nearest-rank percentile.
   const percentile = (list, p) => [...list].sort((a, b) => a - b)[Math.max(0, Math.ceil((p / 100) * list.length) - 1)];
-  console.log(`tap to next paint (Event Timing, CPU 4x slower), ${runs} runs; budget p75 < ${BUDGET_MS} ms for every target`);
+  console.log(`tap to next paint (Event Timing, CPU 4x slower), ${runs} runs; budget p75 < ${BUDGET_MS} ms for every target, ${DETAIL_BUDGET_MS} for the ${SALES_DETAIL}`);
   console.log(`${'target'.padEnd(20)} ${'p75'.padStart(6)} ${'worst'.padStart(6)}   ${'page shown p75'.padStart(14)}`);
   for (const target of [...TILES.slice(0, 1), SALES_DETAIL, ...TILES.slice(1)]) {
     const latencies = all.map((f) => f[target].latency);
     const shown = all.map((f) => f[target].shown);
     const p75 = percentile(latencies, 75);
-    if (p75 >= BUDGET_MS) failed = true;
-    const over = p75 >= BUDGET_MS ? '  over budget' : '';
+    const budget = target === SALES_DETAIL ? DETAIL_BUDGET_MS : BUDGET_MS;
+    if (p75 >= budget) failed = true;
+    const over = p75 >= budget ? '  over budget' : '';
     console.log(`${target.padEnd(20)} ${p75.toFixed(0).padStart(6)} ${Math.max(...latencies).toFixed(0).padStart(6)}   ${percentile(shown, 75).toFixed(0).padStart(14)}${over}`);
   }
 } catch (error) {

@@ -1,5 +1,5 @@
 import { readFile } from 'node:fs/promises';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Download, type Page } from '@playwright/test';
 import { PDFDocument } from 'pdf-lib';
 import { amountFromNumber, formatAmountCurrency } from '../../src/application/common/money';
 import { formatDecimal } from '../../src/application/common/number_format';
@@ -96,6 +96,38 @@ test('the comparison by branch names an unknown branch "---" and exports a lands
   const { width, height } = pdf.getPage(0).getSize();
   expect(width).toBeGreaterThan(height);
   expect(Math.round(width)).toBe(842);
+});
+
+test('"Gerar PDF" shows that it is busy until its file is made, and a second tap makes no second file', async ({ page }) => {
+  // The PDF writer's code is held until the test lets it through: no file can be made before.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.context().route(/\/assets\/pdfmake-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const downloads: Download[] = [];
+  page.on('download', (file) => downloads.push(file));
+  const branches = await openBranches(page);
+  await expect(branches.getByTestId('branch-card').first()).toBeVisible();
+  const button = branches.getByRole('button', { name: 'Gerar PDF' });
+  await button.tap();
+  await expect(button).toHaveAttribute('aria-busy', 'true');
+  await expect(button).toBeDisabled();
+  await expect(button.locator('.zentora-share-button__busy')).toBeVisible();
+  await button.tap({ force: true });
+
+  const first = page.waitForEvent('download');
+  release();
+  await first;
+  await expect(button).toHaveAttribute('aria-busy', 'false');
+  await expect(button).toBeEnabled();
+  // Once free the button makes a file again, and only that one: the second tap had made none.
+  const again = page.waitForEvent('download');
+  await button.tap();
+  await again;
+  await expect(button).toHaveAttribute('aria-busy', 'false');
+  expect(downloads).toHaveLength(2);
 });
 
 test('an open branch of 14 products with wrapping names shows every row, down to the last', async ({ page, request }) => {

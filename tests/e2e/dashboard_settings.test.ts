@@ -152,3 +152,32 @@ test('over a bottom inset of 34 px the save button stands above it', async ({ pa
   expect(save!.y + save!.height).toBeLessThanOrEqual(page.viewportSize()!.height - 34);
   expect(save!.width).toBeCloseTo(220, 2);
 });
+
+for (const c of [
+  { kind: 'Numérico', card: 'dashboard-numeric-card' },
+  { kind: 'Barra', card: 'dashboard-card' },
+]) {
+  test(`a new ${c.kind} card comes into view in its strip after "Salvar"`, async ({ page }) => {
+    await openNewCard(page);
+    await pick(page, 'Tipo de Card', c.kind);
+    await settings(page).getByRole('button', { name: 'Salvar' }).click();
+    await expect(settings(page)).toHaveCount(0);
+    const added = main(page).locator(`[data-testid="${c.card}"][data-card-id="100"]`);
+    await expect(added.first()).toBeAttached();
+    // The strip repeats its cards to go round endlessly: one of the new card's copies stands wholly on
+    // screen once the strip has slid to it.
+    const width = page.viewportSize()!.width;
+    await expect
+      .poll(() =>
+        added.evaluateAll(
+          (cards, right) =>
+            cards.some((card) => {
+              const box = card.getBoundingClientRect();
+              return box.width > 0 && box.left >= -0.5 && box.right <= right + 0.5;
+            }),
+          width,
+        ),
+      )
+      .toBe(true);
+  });
+}

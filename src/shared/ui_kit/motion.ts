@@ -13,3 +13,22 @@ export function settledRect(element: Element): DOMRect {
   if (!page || !stack) return rect;
   return new DOMRect(rect.left - page.left + stack.left, rect.top - page.top + stack.top, rect.width, rect.height);
 }
+
+/**
+ * Runs `callback` in the first task after the next frame has been painted (at once where there are no
+ * frames); gives the means to call it off. What it builds never holds that frame up.
+ */
+export function afterNextPaint(callback: () => void): () => void {
+  if (typeof requestAnimationFrame !== 'function') {
+    callback();
+    return () => undefined;
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(callback, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}

@@ -45,6 +45,8 @@ export class DashboardStore {
   /** The line cards of the last load have not answered yet. */
   linePending = false;
 
+  /** The card just saved by the card settings, which its strip brings into view; undefined once it has. */
+  savedChartId: number | undefined = undefined;
   /** The ids of every card the last card list named, of all kinds; undefined until a card list came. */
   chartIds: number[] | undefined = undefined;
   /** A delete whose reply was lost: the cards are read again before another delete. */
@@ -57,10 +59,11 @@ export class DashboardStore {
   private disposed = false;
 
   constructor(readonly repository: DashboardRepository) {
-    makeObservable<DashboardStore, 'setState' | 'clearCharts' | 'addCharts' | 'removeChart' | 'setDataError' | 'setPending' | 'setChartIds'>(
+    makeObservable<DashboardStore, 'setState' | 'clearCharts' | 'addCharts' | 'addSavedChart' | 'removeChart' | 'setDataError' | 'setPending' | 'setChartIds'>(
       this,
       {
         currentIndex: observable,
+        savedChartId: observable,
         pieAndBarListLength: observable,
         _state: observableRef,
         _charts: observableShallow,
@@ -73,9 +76,11 @@ export class DashboardStore {
         numericCharts: computed,
         bottomCharts: computed,
         setCurrentIndex: action('DashboardStore.setCurrentIndex'),
+        shownSavedChart: action('DashboardStore.shownSavedChart'),
         setState: action('DashboardStore.setState'),
         clearCharts: action('DashboardStore.clearCharts'),
         addCharts: action('DashboardStore.addCharts'),
+        addSavedChart: action('DashboardStore.addSavedChart'),
         removeChart: action('DashboardStore.removeChart'),
         setDataError: action('DashboardStore.setDataError'),
         setPending: action('DashboardStore.setPending'),
@@ -220,6 +225,11 @@ export class DashboardStore {
     this.currentIndex = index;
   }
 
+  /** The saved card has been brought into view by its strip. */
+  shownSavedChart(): void {
+    this.savedChartId = undefined;
+  }
+
   /**
    * Brings a card saved by the card settings up to date: its fresh record takes its place, or joins
    * the cards when it is new. When the fresh data cannot be loaded the whole dashboard is reloaded,
@@ -230,7 +240,7 @@ export class DashboardStore {
       if (chart.idGrafico === undefined) throw new Error('Card salvo sem código.');
       const records = await this._getChartDataByType(chart);
       if (this.disposed || records === undefined || records.length === 0) return;
-      this.addCharts([records[0]]);
+      this.addSavedChart(records[0]);
     } catch {
       void this.fetchIdsChart();
     }
@@ -281,6 +291,12 @@ export class DashboardStore {
 
   private clearCharts(): void {
     this._charts.splice(0);
+  }
+
+  /** A card saved by the card settings joins (or takes its own place) and is to be brought into view. */
+  private addSavedChart(record: ChartDTO): void {
+    this.addCharts([record]);
+    this.savedChartId = record.idGrafico;
   }
 
   /** Adds records; one with the id of a card already in takes that card's place. */

@@ -12,6 +12,7 @@ import { ChartDonutWidgetLegends } from './chart_donut_widget_legends';
 import { openCardSettings, type DeleteChart } from './chart_options';
 import { LineChartCardDashboard } from './line_chart_card_dashboard';
 import { loopedSlides } from './looped_slides';
+import { useSavedCardInView } from './saved_card_in_view';
 import 'swiper/css';
 
 /** Each chart page takes 90 % of the carousel's width. */
@@ -119,6 +120,8 @@ export const DashboardView = observer(function DashboardView({ store }: { store:
   const pieAndBar = store.pieAndBarCharts.length;
   const animate = pieAndBar === 1 || store.pieAndBarListLength === pieAndBar;
   const onDelete: DeleteChart = (chart, onMessage) => store.delete(chart, onMessage);
+  const [swiper, setSwiper] = useState<SwiperClass | null>(null);
+  useSavedCardInView(store, charts, swiper);
 
   // A kind of card that could not be loaded says so once per load.
   const shown = useRef<string | undefined>(undefined);
@@ -143,6 +146,7 @@ export const DashboardView = observer(function DashboardView({ store }: { store:
         onProgress={scalePages}
         onSetTranslate={scalePages}
         onSetTransition={followTransition}
+        onSwiper={setSwiper}
         onRealIndexChange={(swiper) => store.setCurrentIndex(swiper.realIndex % charts.length)}
       >
         {slides.items.map(({ item, index, copy }, position) => {

@@ -1,4 +1,6 @@
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import type { Swiper as SwiperClass } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { getColor } from '../../../application/common/colors';
 import { Loaded } from '../../../core/view_state/view_state';
@@ -8,6 +10,7 @@ import { branchLabel } from './chart_options';
 import { chartMenuEntries } from './dashboard_card_header';
 import { InfoIcon, MoreIcon, PopupList } from './popup_list';
 import { loopedSlides } from './looped_slides';
+import { useSavedCardInView } from './saved_card_in_view';
 
 /** Each numeric card takes 67 % of the strip's width. */
 const NUMERIC_SLIDES_PER_VIEW = 1 / 0.67;
@@ -51,6 +54,8 @@ function NumericCard({ chart, index, store }: { chart: NumericChartDTO; index: n
  */
 export const NumericList = observer(function NumericList({ store }: { store: DashboardStore }) {
   const charts = store.numericCharts;
+  const [swiper, setSwiper] = useState<SwiperClass | null>(null);
+  useSavedCardInView(store, charts, swiper);
   if (charts.length === 0) {
     const waiting = store.numericPending || !(store.dashboardState instanceof Loaded);
     return (
@@ -66,7 +71,7 @@ export const NumericList = observer(function NumericList({ store }: { store: Das
   const slides = loopedSlides(charts, true, NUMERIC_SLIDES_PER_VIEW);
   return (
     <div className="dashboard-numeric-list" data-testid="dashboard-numeric-list">
-      <Swiper slidesPerView={NUMERIC_SLIDES_PER_VIEW} centeredSlides loop={slides.loop} className="dashboard-numeric-swiper">
+      <Swiper slidesPerView={NUMERIC_SLIDES_PER_VIEW} centeredSlides loop={slides.loop} className="dashboard-numeric-swiper" onSwiper={setSwiper}>
         {slides.items.map(({ item, index, copy }) => (
           <SwiperSlide key={`${item.idGrafico ?? index}-${copy}`} className="dashboard-numeric-slide" aria-hidden={copy > 0 ? true : undefined}>
             <NumericCard chart={item} index={index} store={store} />

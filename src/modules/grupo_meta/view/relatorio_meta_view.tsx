@@ -37,7 +37,7 @@ export function RelatorioMetaView() {
       <BackAppBar
         title="Grupo Meta"
         actions={
-          <ShareButton onTap={() => void compartilhar()} />
+          <ShareButton onTap={compartilhar} />
         }
       />
       <IonContent scrollY={false}>

@@ -175,7 +175,7 @@ export function HistoricoConsumoView() {
     }
   };
   return (
-    <ReportScreen title="Histórico de Consumo" actions={<ShareButton icon={shareSocialOutline} onTap={() => void compartilhar()} />} filters={<HistoricoConsumoFiltros store={store} filtro={filtro} />}>
+    <ReportScreen title="Histórico de Consumo" actions={<ShareButton icon={shareSocialOutline} onTap={compartilhar} />} filters={<HistoricoConsumoFiltros store={store} filtro={filtro} />}>
       <Conteudo store={store} />
     </ReportScreen>
   );

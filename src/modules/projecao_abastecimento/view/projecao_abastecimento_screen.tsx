@@ -156,7 +156,7 @@ export function ProjecaoAbastecimentoScreen() {
     }
   };
   return (
-    <ReportScreen title="Projeção de Abastecimentos" actions={<ShareButton icon={shareSocialOutline} onTap={() => void compartilhar()} />} filters={<ProjecaoAbastecimentoFiltros store={store} filtro={filtro} />}>
+    <ReportScreen title="Projeção de Abastecimentos" actions={<ShareButton icon={shareSocialOutline} onTap={compartilhar} />} filters={<ProjecaoAbastecimentoFiltros store={store} filtro={filtro} />}>
       <Conteudo store={store} />
     </ReportScreen>
   );

@@ -30,7 +30,7 @@ export function RelatorioCashbackScreen() {
   };
   return (
     <>
-      <BackAppBar title="Relatório de Cashback" actions={<ShareButton onTap={() => void compartilhar()} />} />
+      <BackAppBar title="Relatório de Cashback" actions={<ShareButton onTap={compartilhar} />} />
       <IonContent scrollY={false}>
         <div className="cashback">
           <Conteudo store={store} />

@@ -86,7 +86,7 @@ export function RelatorioProdutividadeScreen() {
         title="Relatório de Produtividade"
         actions={
           <>
-            <ShareButton onTap={() => void compartilhar()} />
+            <ShareButton onTap={compartilhar} />
             <div className="produtividade-filiais">
               <BottomSheetFiltroTodos
                 title="Filiais"

@@ -107,7 +107,7 @@ export function RelatorioVendasCombustivelView() {
       <BackAppBar
         title="Vendas Combustíveis"
         actions={
-          <ShareButton onTap={() => void compartilhar()} />
+          <ShareButton onTap={compartilhar} />
         }
       />
       <IonContent scrollY={false}>

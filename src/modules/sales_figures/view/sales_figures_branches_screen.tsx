@@ -1,5 +1,5 @@
 import { IonContent, IonIcon } from '@ionic/react';
-import { chevronDown, shareSocial } from 'ionicons/icons';
+import { chevronDown } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { formatAmountCurrency } from '../../../application/common/money';
@@ -14,6 +14,7 @@ import { branchTotals } from '../store/branches_pdf';
 import { SalesFiguresBranchesStore } from '../store/sales_figures_branches_store';
 import { ABSENT, ChangeIndicator, ComparativePeriodBar, ComparisonRefresher, money, quantity, ComparisonPager, ComparisonTable, FilterIcon, KINDS } from './comparative_parts';
 import { BackAppBar } from '../../../shared/ui_kit/back_app_bar';
+import { ShareButton } from '../../../shared/ui_kit/share_button';
 
 /**
  * Least height of a branch's open tables for `rows` product rows; the box grows past it when the
@@ -27,21 +28,14 @@ export function branchTablesHeight(rows: number): number {
 
 
 export const SalesFiguresBranchesAppBar = observer(function SalesFiguresBranchesAppBar({ store }: { store: SalesFiguresBranchesStore }) {
-  const [exporting, setExporting] = useState(false);
   const openFilter = async () => {
     await navigation().pushNamed('/comparativo/filter', { branches_filter: true });
     store.salvarFiltros();
     void store.fetchComparativeFiliais();
   };
   const share = async () => {
-    if (exporting) return;
-    setExporting(true);
-    try {
-      const message = await store.gerarPDF();
-      if (message) void displaySnackBar(message);
-    } finally {
-      setExporting(false);
-    }
+    const message = await store.gerarPDF();
+    if (message) void displaySnackBar(message);
   };
   return (
     <BackAppBar
@@ -51,9 +45,7 @@ export const SalesFiguresBranchesAppBar = observer(function SalesFiguresBranches
           <button type="button" className="zentora-icon-button" aria-label="Filtro" onClick={() => void openFilter()}>
             <FilterIcon />
           </button>
-          <button type="button" className="zentora-icon-button" aria-label="Gerar PDF" disabled={exporting} onClick={() => void share()}>
-            <IonIcon icon={shareSocial} style={{ fontSize: 24 }} />
-          </button>
+          <ShareButton label="Gerar PDF" onTap={share} />
         </>
       }
     >

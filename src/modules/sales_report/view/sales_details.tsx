@@ -10,6 +10,7 @@ import { useRouteArgs, useScreenStore } from '../../../core/navigation/page_cont
 import { Loaded, Loading, RequestException } from '../../../core/view_state/view_state';
 import { BackAppBar } from '../../../shared/ui_kit/back_app_bar';
 import { useArrival } from '../../../shared/ui_kit/card_flight';
+import { afterNextPaint } from '../../../shared/ui_kit/motion';
 import { EmptyList } from '../../../shared/ui_kit/state_views/empty_list';
 import { LoadingErrorView } from '../../../shared/ui_kit/state_views/loading_error_view';
 import { LoadingView } from '../../../shared/ui_kit/state_views/loading_view';
@@ -48,16 +49,7 @@ function Arrow({ onTap }: { onTap: () => void }) {
  */
 function useAfterFirstFrame(): boolean {
   const [after, setAfter] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setAfter(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
+  useEffect(() => afterNextPaint(() => setAfter(true)), []);
   return after;
 }
 
