@@ -6,7 +6,7 @@ import type { Chart, ChartConfiguration, Plugin } from 'chart.js';
 import { formatCurrency } from '../../../application/common/number_format';
 import type { BarChartData, BarChartRodContract } from './chart_data_contract';
 import { BarChartFunctions } from './chart_functions';
-import { changeAnimation, playOnce, registerSimpleCharts } from './chart_js';
+import { changeAnimation, chartTextScale, playOnce, registerSimpleCharts } from './chart_js';
 
 export interface BarChartDefaultProps {
   data: BarChartData;
@@ -26,7 +26,7 @@ const valueLabels: Plugin<'bar'> = {
     const values = chart.data.datasets[0]?.data ?? [];
     ctx.save();
     ctx.fillStyle = '#ffffff';
-    ctx.font = '18px Montserrat, sans-serif';
+    ctx.font = `${18 * chartTextScale(chart)}px Montserrat, sans-serif`;
     ctx.textAlign = 'center';
     ctx.textBaseline = 'bottom';
     meta.data.forEach((bar, i) => {
