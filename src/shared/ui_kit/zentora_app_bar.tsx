@@ -1,7 +1,6 @@
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import './zentora_app_bar.css';
-import { textScale } from '../../application/common/text_size';
 
 /** The bar's height without the status bar. */
 export const APP_BAR_HEIGHT = 56;
@@ -39,8 +38,7 @@ function useFittedTitle(title: ReactNode) {
       // The text sits in the title's own shadow tree, which clips it.
       const text = element.shadowRoot?.querySelector<HTMLElement>('.toolbar-title') ?? element;
       const style = getComputedStyle(element);
-      // The smallest size, like the title's own, follows the person's text size.
-      const min = (parseFloat(style.getPropertyValue('--zentora-app-bar-title-min')) || MIN_TITLE_PX) * textScale();
+      const min = parseFloat(style.getPropertyValue('--zentora-app-bar-title-min')) || MIN_TITLE_PX;
       let size = parseFloat(style.fontSize) || 20;
       while (text.scrollWidth > text.clientWidth + 1 && size > min) {
         size -= 1;

@@ -14,7 +14,6 @@ import { MARKED_COLOR } from '../../financial/store/auth_bills_store';
 import type { AutorizacaoDTO, TipoAutorizacaoDTO } from '../dto/autorizacao_dto';
 import { AutorizacaoStore } from '../store/autorizacao_store';
 import '../../financial/view/approvals.css';
-import { rem } from '../../../application/common/text_size';
 
 const text = (value: string | number | undefined) => (value === undefined ? '-' : String(value));
 
@@ -81,7 +80,7 @@ const Actions = observer(function Actions({ store }: { store: AutorizacaoStore }
         enable={!disabled}
         customButton={
           <span className="autorizacao-filter-button">
-            <IonIcon icon={filterOutline} aria-label="Tipos de Autorização" style={{ color: iconColor, fontSize: rem(24) }} />
+            <IonIcon icon={filterOutline} aria-label="Tipos de Autorização" style={{ color: iconColor, fontSize: 24 }} />
           </span>
         }
       />

@@ -21,7 +21,6 @@ import { TIPOS_TABELA_CLIENTE, TipoTabelaCliente } from '../enum/tipo_tabela_cli
 import type { ClienteTabelaPrecoStore } from '../store/cliente_tabela_preco_store';
 import { MissingArgs } from './missing_args';
 import './clients.css';
-import { rem } from '../../../application/common/text_size';
 
 /** "Exclusão": true for "Confirmar", false for "Voltar" or a dismissal. */
 export async function AlertaExclusaoTabela(): Promise<boolean> {
@@ -62,7 +61,7 @@ const Form = observer(function Form({ store }: { store: ClienteTabelaPrecoStore 
         customButton={
           <div className="clients-price-card clients-price-branch" role="button" aria-label="Filial">
             <span>{store.filial?.title ?? 'Selecione uma filial'}</span>
-            <IonIcon icon={search} style={{ fontSize: rem(27) }} />
+            <IonIcon icon={search} style={{ fontSize: 27 }} />
           </div>
         }
       />

@@ -14,7 +14,6 @@ import { CLIENT_DETAILS_STORE, ClientsRoutes } from '../clients_tokens';
 import { ClientDTO, type ClientDetailsDTO } from '../dto/client_dto';
 import type { ClientDetailsStore } from '../store/client_details_store';
 import './clients.css';
-import { rem } from '../../../application/common/text_size';
 
 export const MSG_SALVO = 'Salvo com sucesso';
 
@@ -37,7 +36,7 @@ export function InfoLine({ label, value, oneLine }: { label: string; value: stri
   );
 }
 
-const TILE_ICON = { fontSize: rem(36), color: 'white' };
+const TILE_ICON = { fontSize: 36, color: 'white' };
 
 function Tiles({ store, details }: { store: ClientDetailsStore; details: ClientDetailsDTO }) {
   const nav = navigation();

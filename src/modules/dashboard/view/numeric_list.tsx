@@ -1,6 +1,8 @@
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { getColor } from '../../../application/common/colors';
+import { textScale } from '../../../application/common/text_size';
 import { Loaded } from '../../../core/view_state/view_state';
 import type { NumericChartDTO } from '../dto/chart_dto';
 import type { DashboardStore } from '../store/dashboard_store';
@@ -9,8 +11,11 @@ import { chartMenuEntries } from './dashboard_card_header';
 import { InfoIcon, MoreIcon, PopupList } from './popup_list';
 import { loopedSlides } from './looped_slides';
 
-/** Each numeric card takes 67 % of the strip's width. */
+/** Each numeric card takes 67 % of the strip's width at the default text size. */
 const NUMERIC_SLIDES_PER_VIEW = 1 / 0.67;
+
+/** A larger text size makes the cards as much wider (fewer to a view), down to one card. */
+export const numericSlidesPerView = (scale: number): number => Math.max(1, NUMERIC_SLIDES_PER_VIEW / Math.max(1, scale));
 const SUFFIX: Readonly<Record<number, string>> = { 0: ' (Item da venda)', 1: ' (Qnt.)', 2: ' (Venda)' };
 
 /** A numeric card's title: the average ticket names the basis it is computed on. */
@@ -51,6 +56,7 @@ function NumericCard({ chart, index, store }: { chart: NumericChartDTO; index: n
  */
 export const NumericList = observer(function NumericList({ store }: { store: DashboardStore }) {
   const charts = store.numericCharts;
+  const [perView] = useState(() => numericSlidesPerView(textScale()));
   if (charts.length === 0) {
     const waiting = store.numericPending || !(store.dashboardState instanceof Loaded);
     return (
@@ -63,10 +69,10 @@ export const NumericList = observer(function NumericList({ store }: { store: Das
       </div>
     );
   }
-  const slides = loopedSlides(charts, true, NUMERIC_SLIDES_PER_VIEW);
+  const slides = loopedSlides(charts, true, perView);
   return (
     <div className="dashboard-numeric-list" data-testid="dashboard-numeric-list">
-      <Swiper slidesPerView={NUMERIC_SLIDES_PER_VIEW} centeredSlides loop={slides.loop} className="dashboard-numeric-swiper">
+      <Swiper slidesPerView={perView} centeredSlides loop={slides.loop} className="dashboard-numeric-swiper">
         {slides.items.map(({ item, index, copy }) => (
           <SwiperSlide key={`${item.idGrafico ?? index}-${copy}`} className="dashboard-numeric-slide" aria-hidden={copy > 0 ? true : undefined}>
             <NumericCard chart={item} index={index} store={store} />

@@ -2,14 +2,13 @@ import { IonContent, IonIcon, IonRippleEffect } from '@ionic/react';
 import { navigation } from '../../../core/navigation/navigation';
 import { BackAppBar } from '../../../shared/ui_kit/back_app_bar';
 import { menuRelatorios, type MenuCardRelatorio } from './menu_card_relatorio';
-import { rem } from '../../../application/common/text_size';
 import './relatorios.css';
 
 function MenuCard({ card }: { card: MenuCardRelatorio }) {
   // The card checks nothing itself: the guard of the route decides and shows "Sem permissão".
   return (
     <button type="button" className="relatorio-card ion-activatable" onClick={() => void navigation().pushNamed(card.route)}>
-      <IonIcon icon={card.icon} className="relatorio-card__icon" style={{ fontSize: rem(card.iconSize) }} aria-hidden="true" />
+      <IonIcon icon={card.icon} className="relatorio-card__icon" style={{ fontSize: card.iconSize }} aria-hidden="true" />
       <span className="relatorio-card__title">{card.title}</span>
       <IonRippleEffect />
     </button>

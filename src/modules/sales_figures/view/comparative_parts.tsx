@@ -14,7 +14,6 @@ import { Loaded } from '../../../core/view_state/view_state';
 import { formatQuantity, kindLabel, type ComparisonKind, type SalesFiguresProducts } from '../model/sales_figures';
 import type { ComparativePeriodStore } from '../store/comparative_period_store';
 import './sales_figures.css';
-import { rem } from '../../../application/common/text_size';
 
 type AnyPeriodStore = ComparativePeriodStore<unknown>;
 
@@ -58,7 +57,7 @@ export function ChangeIndicator({ value }: { value: number }) {
 }
 
 export function FilterIcon() {
-  return <IonIcon icon={filterIcon} style={{ fontSize: rem(24) }} />;
+  return <IonIcon icon={filterIcon} style={{ fontSize: 24 }} />;
 }
 
 /** The building icon of the branch comparison's button. */

@@ -14,7 +14,6 @@ import { branchTotals } from '../store/branches_pdf';
 import { SalesFiguresBranchesStore } from '../store/sales_figures_branches_store';
 import { ABSENT, ChangeIndicator, ComparativePeriodBar, ComparisonRefresher, money, quantity, ComparisonPager, ComparisonTable, FilterIcon, KINDS } from './comparative_parts';
 import { BackAppBar } from '../../../shared/ui_kit/back_app_bar';
-import { rem } from '../../../application/common/text_size';
 
 /**
  * Least height of a branch's open tables for `rows` product rows; the box grows past it when the
@@ -53,7 +52,7 @@ export const SalesFiguresBranchesAppBar = observer(function SalesFiguresBranches
             <FilterIcon />
           </button>
           <button type="button" className="zentora-icon-button" aria-label="Gerar PDF" disabled={exporting} onClick={() => void share()}>
-            <IonIcon icon={shareSocial} style={{ fontSize: rem(24) }} />
+            <IonIcon icon={shareSocial} style={{ fontSize: 24 }} />
           </button>
         </>
       }

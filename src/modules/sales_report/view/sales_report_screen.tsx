@@ -13,7 +13,6 @@ import type { SalesDTO, SalesInformation } from '../dto/sales_dto';
 import { SalesStore } from '../store/sales_store';
 import { SalesItemCard } from './sales_item_card';
 import { BackAppBar } from '../../../shared/ui_kit/back_app_bar';
-import { rem } from '../../../application/common/text_size';
 
 export function SalesAppBar({ store }: { store: SalesStore }) {
   const openFilter = async () => {
@@ -26,7 +25,7 @@ export function SalesAppBar({ store }: { store: SalesStore }) {
       title={<h1>Vendas</h1>}
       actions={
         <button type="button" className="zentora-icon-button" aria-label="Filtro" onClick={() => void openFilter()}>
-          <IonIcon icon={filterIcon} style={{ fontSize: rem(24) }} />
+          <IonIcon icon={filterIcon} style={{ fontSize: 24 }} />
         </button>
       }
     />
