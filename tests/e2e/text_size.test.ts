@@ -1,4 +1,5 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
+import { PHONE, setRootFont } from '../../scripts/phone.mjs';
 import { control, loginAsDemo, openLogin } from './support/login';
 import { openReport, screenAt } from './support/reports';
 
@@ -58,15 +59,7 @@ type Open = (page: Page) => Promise<string>;
 
 /** Opens a screen in a phone's browser of its own with the root font at `percent`, and reads it. */
 async function readAt(browser: Browser, baseURL: string, percent: number, open: Open, browserSetting = false): Promise<Reading> {
-  const context = await browser.newContext({
-    baseURL,
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'pt-BR',
-    timezoneId: 'America/Sao_Paulo',
-  });
+  const context = await browser.newContext({ ...PHONE, baseURL });
   try {
     const page = await context.newPage();
     if (browserSetting) {
@@ -74,15 +67,7 @@ async function readAt(browser: Browser, baseURL: string, percent: number, open: 
       const cdp = await context.newCDPSession(page);
       await cdp.send('Page.setFontSizes', { fontSizes: { standard: Math.round((16 * percent) / 100) } });
     } else if (percent !== 100) {
-      // The root may not be there yet when the script runs: then it is styled as soon as it is.
-      await context.addInitScript((size) => {
-        const set = () => {
-          const root = document.documentElement;
-          if (root) root.style.fontSize = `${size}%`;
-          return root !== null;
-        };
-        if (!set()) new MutationObserver((_, observer) => set() && observer.disconnect()).observe(document, { childList: true });
-      }, percent);
+      await setRootFont(context, percent);
     }
     const selector = await open(page);
     return await readTexts(page, selector);
