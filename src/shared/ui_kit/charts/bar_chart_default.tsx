@@ -32,7 +32,11 @@ const valueLabels: Plugin<'bar'> = {
     meta.data.forEach((bar, i) => {
       const value = values[i];
       if (typeof value !== 'number') return;
-      ctx.fillText(formatCurrency(value), bar.x, bar.y - 4);
+      // Centred over its bar, but never past the chart's edges (a larger text size widens it).
+      const text = formatCurrency(value);
+      const half = ctx.measureText(text).width / 2;
+      const x = Math.min(Math.max(bar.x, half), chart.width - half);
+      ctx.fillText(text, x, bar.y - 4);
     });
     ctx.restore();
   },

@@ -97,9 +97,11 @@ export function PieChartDefault(props: PieChartDefaultProps) {
     chart.update();
   }, [data, selected, highlightSelected, ring]);
 
-  // A size the caller gives follows the person's text size; the default is a tenth of the chart's width.
+  // A size the caller gives follows the person's text size as far as the hole of the ring holds it
+  // (a tenth of the chart's width, or the size given where that is less); the default is that tenth.
   const given = props.centerTextStyle?.fontSize;
-  const fontSize = given === undefined ? PieChartFunctions.centerFontSize(undefined, width) : rem(given);
+  const tenth = PieChartFunctions.centerFontSize(undefined, width);
+  const fontSize = given === undefined ? tenth : `min(${rem(given)}, ${Math.max(given, tenth)}px)`;
   return (
     <div ref={hostRef} style={{ position: 'relative', width: '100%', height: '100%' }}>
       <canvas ref={canvasRef} role="img" aria-label={String(data.label ?? '')} />
