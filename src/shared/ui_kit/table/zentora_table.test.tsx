@@ -33,8 +33,8 @@ const bodyRows = () => screen.queryAllByRole('row').filter((r) => r.closest('.ze
 
 describe('report table width', () => {
   it.each([
-    [true, 6, 'max(100%, 480px)'],
-    [true, 4, 'max(100%, 320px)'],
+    [true, 6, 'max(100%, 30rem)'],
+    [true, 4, 'max(100%, 20rem)'],
     [false, 6, '100%'],
     [false, 12, '100%'],
   ])('horizontal scroll %s with %i columns: %s', (scroll, columns, width) => {

@@ -29,9 +29,12 @@ export function alignmentStyle(alignment: CellAlignment): CSSProperties {
   };
 }
 
-/** Width of the table's content: the screen's, or with horizontal scrolling at least 80 per column. */
+/**
+ * Width of the table's content: the screen's, or with horizontal scrolling at least 80 per column at
+ * the default text size (in rem: a larger text size widens the columns before it shrinks a figure).
+ */
 export function tableWidth(horizontalScroll: boolean, headerCells: number): string {
-  return horizontalScroll ? `max(100%, ${headerCells * MIN_COLUMN_WIDTH}px)` : '100%';
+  return horizontalScroll ? `max(100%, ${rem(headerCells * MIN_COLUMN_WIDTH)})` : '100%';
 }
 
 /** The header row's height at the default text size; rows and header grow with the person's text size. */
