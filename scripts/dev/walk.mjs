@@ -5,6 +5,7 @@
 import { mkdirSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../chromium.mjs';
+import { PHONE, setRootFont } from '../phone.mjs';
 
 const [, , base, out, only] = process.argv;
 if (!base || !out) {
@@ -22,14 +23,9 @@ async function session(name, user, landing, steps, before = async () => {}) {
   if (only && !name.startsWith(only)) return;
   await control('reset');
   await before();
-  const ctx = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'pt-BR',
-    timezoneId: 'America/Sao_Paulo',
-  });
+  const ctx = await browser.newContext(PHONE);
+  // WALK_FONT=130 sets the root font to 130 %, as a person's larger text size would.
+  if (process.env.WALK_FONT) await setRootFont(ctx, Number(process.env.WALK_FONT));
   const page = await ctx.newPage();
   // WALK_INSETS="top,bottom" draws the screens as a phone with a status bar and a gesture bar would.
   const [insetTop = 0, insetBottom = 0] = (process.env.WALK_INSETS ?? '').split(',').map(Number);

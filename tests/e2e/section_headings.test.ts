@@ -108,7 +108,13 @@ for (const { name, menu, path, label } of lists) {
     const edge = await read(list);
     expect(edge).toMatchObject({ pinned: edge.topRow, misplaced: [], overlapping: [] });
 
-    await wheelTo(page, list, 1);
+    // Rows measured on the way (a long name wraps) may lengthen the list: the wheel turns on until its end.
+    await expect
+      .poll(async () => {
+        await wheelTo(page, list, 1);
+        return (await read(list)).atEnd;
+      })
+      .toBe(true);
     const end = await read(list);
     expect(end).toMatchObject({ atEnd: true, pinned: end.topRow, misplaced: [], overlapping: [] });
     expect(end.topRow).not.toBe('A');

@@ -1,7 +1,8 @@
 import { Children, createContext, useContext, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { textScale } from '../../application/common/text_size';
 import './ui_kit.css';
 
-/** No text is shrunk below this size (the stylesheet's floor of `.zentora-fit-text__inner`). */
+/** No text is shrunk below this size at the default text size (the stylesheet's floor of `.zentora-fit-text__inner`, in rem). */
 export const MIN_FONT_PX = 9;
 
 /**
@@ -220,7 +221,8 @@ function flushFits(): void {
     available: box.clientWidth,
     size: group?.widthKey !== undefined ? parseFloat(getComputedStyle(text).fontSize) : 0,
   }));
-  // 3. The scales and widths they need.
+  // 3. The scales and widths they need; the floor at the person's text size.
+  const floor = measures.some((m) => m.size > 0) ? MIN_FONT_PX * textScale() : MIN_FONT_PX;
   jobs.forEach(([box, { text, group }], i) => {
     const { needed, available, size } = measures[i];
     const scale = fitScale(needed, available);
@@ -230,7 +232,7 @@ function flushFits(): void {
       // scale: its column needs the text's width at 9 px too.
       if (scale < 1 || (available <= 0 && needed > 0)) {
         // Whatever the scale, the text needs this much at 9 px.
-        width = needed * (size > MIN_FONT_PX ? MIN_FONT_PX / size : 1) + 1;
+        width = needed * (size > floor ? floor / size : 1) + 1;
       } else {
         // At the width its column was given for it, the text fits because of that width: the column
         // keeps it until it is wider anyway (given back at once, it would shrink, widen, shrink…).

@@ -7,9 +7,10 @@
 // top pinned in every frame of a scroll (also a jump or a drag of the scroll bar), and the end of the
 // section pushes it out as the next heading arrives, so two headings never overlap.
 import { defaultRangeExtractor, measureElement, useVirtualizer, type Range } from '@tanstack/react-virtual';
-import { useCallback, useMemo, useRef, type Key, type ReactNode } from 'react';
+import { useCallback, useMemo, useRef, useState, type Key, type ReactNode } from 'react';
 import { ListHeader } from './headers';
 import './ui_kit.css';
+import { textScale } from '../../application/common/text_size';
 
 export interface ListSection<T> {
   readonly key: Key;
@@ -71,10 +72,12 @@ export function SectionVirtualList<T>({
     const built = defaultRangeExtractor(range);
     return head < 0 || built.includes(head) ? built : [head, ...built];
   }, [headerOf]);
+  // Rows are measured once shown; those not seen yet are placed at the person's text size.
+  const [scale] = useState(textScale);
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller.current,
-    estimateSize: (i) => (rows[i]?.header ? headerSize : estimateSize),
+    estimateSize: (i) => (rows[i]?.header ? headerSize : estimateSize) * scale,
     // A row whose content is not drawn yet (a component still starting) measures 0: it keeps its
     // estimate until it has a size, or every row would seem to fit on screen and all be built.
     measureElement: (element, entry, instance) => measureElement(element, entry, instance) || instance.options.estimateSize(instance.indexFromElement(element)),

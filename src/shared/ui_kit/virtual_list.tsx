@@ -5,6 +5,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRef, useState, type Key, type ReactNode } from 'react';
 import './ui_kit.css';
+import { textScale } from '../../application/common/text_size';
 
 export interface VirtualListProps<T> {
   readonly items: readonly T[];
@@ -30,10 +31,12 @@ const LIST_ROLES = { list: 'list', item: 'listitem' };
 
 export function VirtualList<T>({ items, renderItem, itemKey, estimateSize = 56, overscan = 6, empty, className, ariaLabel, roles = LIST_ROLES }: VirtualListProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
+  // Rows are measured once shown; those not seen yet are placed at the person's text size.
+  const [scale] = useState(textScale);
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller.current,
-    estimateSize: () => estimateSize,
+    estimateSize: () => estimateSize * scale,
     overscan,
     initialRect: FIRST_RECT,
     getItemKey: itemKey ? (index) => itemKey(items[index], index) : undefined,

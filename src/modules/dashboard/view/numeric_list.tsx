@@ -3,6 +3,7 @@ import { useState } from 'react';
 import type { Swiper as SwiperClass } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { getColor } from '../../../application/common/colors';
+import { textScale } from '../../../application/common/text_size';
 import { Loaded } from '../../../core/view_state/view_state';
 import type { NumericChartDTO } from '../dto/chart_dto';
 import type { DashboardStore } from '../store/dashboard_store';
@@ -12,8 +13,11 @@ import { InfoIcon, MoreIcon, PopupList } from './popup_list';
 import { loopedSlides } from './looped_slides';
 import { useSavedCardInView } from './saved_card_in_view';
 
-/** Each numeric card takes 67 % of the strip's width. */
+/** Each numeric card takes 67 % of the strip's width at the default text size. */
 const NUMERIC_SLIDES_PER_VIEW = 1 / 0.67;
+
+/** A larger text size makes the cards as much wider (fewer to a view), down to one card. */
+export const numericSlidesPerView = (scale: number): number => Math.max(1, NUMERIC_SLIDES_PER_VIEW / Math.max(1, scale));
 const SUFFIX: Readonly<Record<number, string>> = { 0: ' (Item da venda)', 1: ' (Qnt.)', 2: ' (Venda)' };
 
 /** A numeric card's title: the average ticket names the basis it is computed on. */
@@ -56,6 +60,7 @@ export const NumericList = observer(function NumericList({ store }: { store: Das
   const charts = store.numericCharts;
   const [swiper, setSwiper] = useState<SwiperClass | null>(null);
   useSavedCardInView(store, charts, swiper);
+  const [perView] = useState(() => numericSlidesPerView(textScale()));
   if (charts.length === 0) {
     const waiting = store.numericPending || !(store.dashboardState instanceof Loaded);
     return (
@@ -68,10 +73,10 @@ export const NumericList = observer(function NumericList({ store }: { store: Das
       </div>
     );
   }
-  const slides = loopedSlides(charts, true, NUMERIC_SLIDES_PER_VIEW);
+  const slides = loopedSlides(charts, true, perView);
   return (
     <div className="dashboard-numeric-list" data-testid="dashboard-numeric-list">
-      <Swiper slidesPerView={NUMERIC_SLIDES_PER_VIEW} centeredSlides loop={slides.loop} className="dashboard-numeric-swiper" onSwiper={setSwiper}>
+      <Swiper slidesPerView={perView} centeredSlides loop={slides.loop} className="dashboard-numeric-swiper" onSwiper={setSwiper}>
         {slides.items.map(({ item, index, copy }) => (
           <SwiperSlide key={`${item.idGrafico ?? index}-${copy}`} className="dashboard-numeric-slide" aria-hidden={copy > 0 ? true : undefined}>
             <NumericCard chart={item} index={index} store={store} />

@@ -21,10 +21,11 @@ import { ProjecaoAbastecimentoStore } from '../store/projecao_abastecimento_stor
 import { ReportScreen } from '../../../shared/ui_kit/report_screen';
 import { ShareButton } from '../../../shared/ui_kit/share_button';
 import './projecao_abastecimento.css';
+import { rem } from '../../../application/common/text_size';
 
 const nomeFilial = (f: CompanyBranchesDTO) => f.name ?? '';
 const tituloOpcao = (o: OpcoesDTO) => o.titulo;
-const TOTAL_STYLE = { fontWeight: 700, fontSize: 9 };
+const TOTAL_STYLE = { fontWeight: 700, fontSize: rem(9) };
 
 type Filtro = RefObject<ZentoraExpandedFilterHandle | null>;
 

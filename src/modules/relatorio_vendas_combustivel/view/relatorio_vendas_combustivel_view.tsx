@@ -15,17 +15,18 @@ import { RelatorioVendasCombustivelStore, diaDaSemana, nomeMesAno } from '../sto
 import { CardDetalhesVendasCombustivel } from './components/card_detalhes_vendas_combustivel';
 import { RelatorioVendasCombustivelFiltros } from './components/relatorio_vendas_combustivel_filtros';
 import './relatorio_vendas_combustivel.css';
+import { rem } from '../../../application/common/text_size';
 
 export const SEM_VENDAS = 'Nenhuma venda para gerar o relátorio';
 const AZUL_CLARO = '#DDECF2';
-const CORPO = { fontSize: 12, whiteSpace: 'nowrap' } as const;
+const CORPO = { fontSize: rem(12), whiteSpace: 'nowrap' } as const;
 const two = (n: number) => String(n).padStart(2, '0');
 
 function createHeader(primeiroGrupo: readonly VendaDiariaDiaDTO[]) {
   return [
     <ZentoraTableColumn key="data" text="DATA" header flex={1} horizontalPadding={10} alignment="center" textAlign="center" />,
     ...primeiroGrupo.map((r, i) => (
-      <ZentoraTableColumn key={i} text={r.produto ?? 'Produto'} header flex={1} horizontalPadding={10} style={{ fontWeight: 700, fontSize: 11 }} />
+      <ZentoraTableColumn key={i} text={r.produto ?? 'Produto'} header flex={1} horizontalPadding={10} style={{ fontWeight: 700, fontSize: rem(11) }} />
     )),
     <ZentoraTableColumn key="total" text="TOTAL" header flex={1} horizontalPadding={10} alignment="center" textAlign="center" />,
   ];

@@ -20,15 +20,16 @@ import { SaleRepository } from '../repository/sale_repository';
 import { SalesFilterStore } from '../store/sales_filter_store';
 import { SalesProdutoStore } from '../store/sales_produto_store';
 import { SalesItemCard } from './sales_item_card';
+import { rem } from '../../../application/common/text_size';
 
 const EVEN = '#DDECF2';
 const ODD = '#FFFFFF';
-const GREEN = { color: '#66bb6a', fontSize: 9 };
-const RED = { color: '#ef5350', fontSize: 9 };
+const GREEN = { color: '#66bb6a', fontSize: rem(9) };
+const RED = { color: '#ef5350', fontSize: rem(9) };
 const GREEN_600 = '#43A047';
 const rowColor = (i: number) => (i % 2 === 0 ? EVEN : ODD);
-const size = (fontSize: number, extra: CSSProperties = {}): CSSProperties => ({ fontSize, ...extra });
-const bold = (fontSize: number): CSSProperties => ({ fontSize, fontWeight: 700 });
+const size = (fontSize: number, extra: CSSProperties = {}): CSSProperties => ({ fontSize: rem(fontSize), ...extra });
+const bold = (fontSize: number): CSSProperties => ({ fontSize: rem(fontSize), fontWeight: 700 });
 
 /** The rows reversed, then by a share, smallest first (a stable sort keeps equal shares reversed). */
 export function byShare<T>(rows: readonly T[], share: (row: T) => number): T[] {
@@ -83,7 +84,7 @@ export function SalesDetailsPage() {
       <BackAppBar title="Detalhes" />
       <IonContent className="sales-detail" data-testid="sales-detail">
         <div ref={card} className="sales-card sales-card--flat">
-          <h2 className="sales-card__title" style={{ fontSize: 16, paddingTop: 16 }}>
+          <h2 className="sales-card__title" style={{ fontSize: rem(16), paddingTop: 16 }}>
             {record.title}
           </h2>
           <SalesItemCard record={record} animate={false} ring={rest} />

@@ -19,6 +19,7 @@ import { TanksStore, type SectionsRequest } from '../store/tanks_store';
 import { TankGauge } from './tank_gauge';
 import './tanks.css';
 import { BackAppBar } from '../../../shared/ui_kit/back_app_bar';
+import { rem } from '../../../application/common/text_size';
 
 function TwoLineCell({ first, second, alignRight, secondGrey }: { first: string; second: string; alignRight?: boolean; secondGrey?: boolean }) {
   return (
@@ -35,8 +36,8 @@ function TwoLineCell({ first, second, alignRight, secondGrey }: { first: string;
 
 function openInvoices(tank: TankDTO): void {
   const notes = tank.lastInvoices ?? [];
-  const head = { fontWeight: 700, fontSize: 14, color: '#757575' };
-  const value = { fontWeight: 700, fontSize: 12, color: '#000' };
+  const head = { fontWeight: 700, fontSize: rem(14), color: '#757575' };
+  const value = { fontWeight: 700, fontSize: rem(12), color: '#000' };
   void presentSheet(
     () => (
       <div className="tanks-sheet" data-testid="tank-invoices">
@@ -57,7 +58,7 @@ function openInvoices(tank: TankDTO): void {
                 backgroundColor={i % 2 === 0 ? '#DDECF2' : '#FFFFFF'}
                 cells={[
                   <TwoLineCell key="f" first={capitalize(note.supplier ?? '')} second={note.formatarDia} />,
-                  <ZentoraTableColumn key="n" text={note.invoice ?? ''} header={false} flex={1} horizontalPadding={6} alignment="centerRight" textAlign="right" style={{ fontSize: 12, color: '#757575' }} />,
+                  <ZentoraTableColumn key="n" text={note.invoice ?? ''} header={false} flex={1} horizontalPadding={6} alignment="centerRight" textAlign="right" style={{ fontSize: rem(12), color: '#757575' }} />,
                   <ZentoraTableColumn key="q" text={formatDecimal(note.quantity)} header={false} flex={1} horizontalPadding={6} alignment="centerRight" textAlign="right" style={value} />,
                   <ZentoraTableColumn key="c" text={formatDecimal(note.cost, 2)} header={false} flex={1} horizontalPadding={6} alignment="centerRight" textAlign="right" style={value} />,
                   <TwoLineCell key="e" first={note.entryDate ?? ''} second={note.entryTime ?? ''} alignRight secondGrey />,

@@ -17,6 +17,7 @@ import type { ChartBehavior, SelectionModelConfig } from './chart_behaviors';
 import { ChartContainer, type ChartViewConfig } from './chart_container';
 import { ChartGestureDetector } from './chart_gesture_detector';
 import { browserFrameClock } from './frame_clock';
+import { rem, textScale } from '../../../application/common/text_size';
 
 export const chartAnimationDurationMs = 300;
 
@@ -65,7 +66,8 @@ function makeGraphicsFactory(host: HTMLElement): GraphicsFactory2D {
   measuringContext ??= document.createElement('canvas').getContext('2d');
   if (!measuringContext) throw new Error('Canvas 2D is not available');
   const family = getComputedStyle(host).fontFamily.split(',')[0]?.trim().replace(/^["']|["']$/g, '') || undefined;
-  return new GraphicsFactory2D(measuringContext, 1, family);
+  // Texts drawn at the person's text size, as the page's own (read each time the chart is set up).
+  return new GraphicsFactory2D(measuringContext, textScale(), family);
 }
 
 /** Errors of the model or of a listener would take the whole screen down: the chart shows a message. */
@@ -89,7 +91,7 @@ const errorStyle: CSSProperties = {
   alignItems: 'center',
   justifyContent: 'center',
   textAlign: 'center',
-  fontSize: 13,
+  fontSize: rem(13),
   color: 'inherit',
 };
 

@@ -6,7 +6,7 @@ import type { Chart, ChartConfiguration, Plugin } from 'chart.js';
 import { formatCurrency } from '../../../application/common/number_format';
 import type { BarChartData, BarChartRodContract } from './chart_data_contract';
 import { BarChartFunctions } from './chart_functions';
-import { changeAnimation, playOnce, registerSimpleCharts } from './chart_js';
+import { changeAnimation, chartTextScale, playOnce, registerSimpleCharts } from './chart_js';
 
 export interface BarChartDefaultProps {
   data: BarChartData;
@@ -26,13 +26,17 @@ const valueLabels: Plugin<'bar'> = {
     const values = chart.data.datasets[0]?.data ?? [];
     ctx.save();
     ctx.fillStyle = '#ffffff';
-    ctx.font = '18px Montserrat, sans-serif';
+    ctx.font = `${18 * chartTextScale(chart)}px Montserrat, sans-serif`;
     ctx.textAlign = 'center';
     ctx.textBaseline = 'bottom';
     meta.data.forEach((bar, i) => {
       const value = values[i];
       if (typeof value !== 'number') return;
-      ctx.fillText(formatCurrency(value), bar.x, bar.y - 4);
+      // Centred over its bar, but never past the chart's edges (a larger text size widens it).
+      const text = formatCurrency(value);
+      const half = ctx.measureText(text).width / 2;
+      const x = Math.min(Math.max(bar.x, half), chart.width - half);
+      ctx.fillText(text, x, bar.y - 4);
     });
     ctx.restore();
   },

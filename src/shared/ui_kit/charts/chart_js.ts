@@ -16,8 +16,11 @@ import {
   type ChartType,
   type InteractionItem,
   type InteractionModeFunction,
+  type Plugin,
+  type ScriptableContext,
 } from 'chart.js';
 import { getRelativePosition } from 'chart.js/helpers';
+import { textScale } from '../../../application/common/text_size';
 
 declare module 'chart.js' {
   interface InteractionModeMap {
@@ -50,12 +53,29 @@ const nearestXPerLine: InteractionModeFunction = (chart, e) => {
   return items;
 };
 
+// The person's text size of each chart, read once as it lays itself out (creation, data, resize).
+const scales = new WeakMap<Chart, number>();
+const textSize: Plugin = {
+  id: 'zentoraTextSize',
+  beforeUpdate(chart) {
+    scales.set(chart, textScale());
+  },
+};
+
+/** The text size of `chart` against the default (1.3 at 130 %), as read at its last layout. */
+export const chartTextScale = (chart: Chart): number => scales.get(chart) ?? 1;
+
+/** Chart.js's font option for text of `px` at the default size, at the person's text size. */
+export const chartFont =
+  (px: number) =>
+  (context: ScriptableContext<ChartType> | { chart: Chart }): { size: number } => ({ size: px * chartTextScale(context.chart as Chart) });
+
 let registered = false;
 
 /** Registers the controllers, elements, scales and the touch rule; safe to call often. */
 export function registerSimpleCharts(): typeof Chart {
   if (!registered) {
-    Chart.register(BarController, BarElement, CategoryScale, LinearScale, LineController, LineElement, PointElement, DoughnutController, ArcElement, Tooltip);
+    Chart.register(BarController, BarElement, CategoryScale, LinearScale, LineController, LineElement, PointElement, DoughnutController, ArcElement, Tooltip, textSize);
     Interaction.modes.nearestXPerLine = nearestXPerLine;
     // Numbers Chart.js writes itself (ticks without a callback) follow pt-BR, whatever the browser's language.
     Chart.defaults.locale = 'pt-BR';

@@ -6,7 +6,7 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { Chart, ChartConfiguration, ChartDataset, Scale, Tick } from 'chart.js';
 import type { LineChartData } from './chart_data_contract';
 import { LineChartFunctions, TitleRules } from './chart_functions';
-import { changeAnimation, registerSimpleCharts } from './chart_js';
+import { changeAnimation, chartFont, chartTextScale, registerSimpleCharts } from './chart_js';
 
 /** Titles of one axis: shown or not, the room they take and, optionally, one title every `interval`. */
 export interface SideTitles {
@@ -61,6 +61,8 @@ export function LineChartDefault(props: LineChartDefaultProps) {
 
   useLayoutEffect(() => {
     const ChartJs = registerSimpleCharts();
+    // Chart.js's own size for ticks and tool-tips, at the person's text size.
+    const tickFont = chartFont(12);
     const rules = new TitleRules(() => LineChartFunctions.hasOnlyOneValue(latest.current.lines));
     /** A title maker that applies the rules, then the builder (or the one-decimal text). */
     const titles = (builder: () => ((v: number) => string) | undefined) =>
@@ -87,10 +89,11 @@ export function LineChartDefault(props: LineChartDefaultProps) {
             grid: { display: false },
             border: { display: false },
             ticks: bottom
-              ? { display: bottom.show, autoSkip: false, stepSize: bottom.interval, callback: titles(() => latest.current.bottomTitleBuilder) }
-              : { autoSkip: false, callback: (v) => LineChartFunctions.formatTitle(Number(v)) },
+              ? { display: bottom.show, autoSkip: false, stepSize: bottom.interval, callback: titles(() => latest.current.bottomTitleBuilder), font: tickFont }
+              : { autoSkip: false, callback: (v) => LineChartFunctions.formatTitle(Number(v)), font: tickFont },
+            // The room of the titles grows with their text.
             afterFit: (scale) => {
-              scale.height = bottom ? (bottom.show ? bottom.reservedSize : 0) : 30;
+              scale.height = (bottom ? (bottom.show ? bottom.reservedSize : 0) : 30) * chartTextScale(scale.chart);
             },
           },
           y: {
@@ -98,7 +101,7 @@ export function LineChartDefault(props: LineChartDefaultProps) {
             bounds: 'data',
             grid: { color: gridColor, lineWidth: 0.4 },
             border: { display: false, dash: [8, 4] },
-            ticks: { autoSkip: false, callback: titles(() => latest.current.leftTitleBuilder) },
+            ticks: { autoSkip: false, callback: titles(() => latest.current.leftTitleBuilder), font: tickFont },
             afterDataLimits: (scale) => {
               if (!latest.current.leftWholeTicks) return;
               const ticks = LineChartFunctions.wholeTicks(scale.min, scale.max);
@@ -123,6 +126,7 @@ export function LineChartDefault(props: LineChartDefaultProps) {
             caretPadding: 16,
             displayColors: false,
             bodyAlign: 'center',
+            bodyFont: tickFont,
             filter: (item) => !(item.dataset as { helper?: boolean }).helper,
             callbacks: {
               title: () => [],

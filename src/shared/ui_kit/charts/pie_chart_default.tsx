@@ -7,6 +7,7 @@ import type { Chart, ChartConfiguration } from 'chart.js';
 import type { PieChartData, PieChartSectionContract } from './chart_data_contract';
 import { linearToEaseOut, PieChartFunctions } from './chart_functions';
 import { changeAnimation, playOnce, registerSimpleCharts } from './chart_js';
+import { rem } from '../../../application/common/text_size';
 
 export interface PieChartDefaultProps {
   data: PieChartData;
@@ -96,7 +97,11 @@ export function PieChartDefault(props: PieChartDefaultProps) {
     chart.update();
   }, [data, selected, highlightSelected, ring]);
 
-  const fontSize = PieChartFunctions.centerFontSize(props.centerTextStyle?.fontSize, width);
+  // A size the caller gives follows the person's text size as far as the hole of the ring holds it
+  // (a tenth of the chart's width, or the size given where that is less); the default is that tenth.
+  const given = props.centerTextStyle?.fontSize;
+  const tenth = PieChartFunctions.centerFontSize(undefined, width);
+  const fontSize = given === undefined ? tenth : `min(${rem(given)}, ${Math.max(given, tenth)}px)`;
   return (
     <div ref={hostRef} style={{ position: 'relative', width: '100%', height: '100%' }}>
       <canvas ref={canvasRef} role="img" aria-label={String(data.label ?? '')} />

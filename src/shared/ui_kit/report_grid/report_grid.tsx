@@ -11,8 +11,10 @@ import { useRef, useState, type CSSProperties, type Key, type ReactElement, type
 import { FitColumns, FitColumnsContext, FitText } from '../fit_text';
 import { HorizontalScrollThumb } from '../scroll_thumb';
 import type { SortableReport } from './report_sort';
+import { rem, textScale } from '../../../application/common/text_size';
 import './report_grid.css';
 
+/** The header's and a row's heights at the default text size (drawn in rem, so they grow with it). */
 export const HEADER_HEIGHT = 40;
 export const ROW_HEIGHT = 65;
 /** The slot the sort icon takes after a header title, and the free space under it in the body. */
@@ -168,17 +170,17 @@ const HeaderRow = observer(function HeaderRow<R, C>({ layout }: { layout: Layout
   const sortedColumn = sort?.store.colunaOrdenada;
   const descending = sort?.store.ordenadoDescrescente ?? false;
   return (
-    <div className="report-grid__row report-grid__header" role="row" style={{ height: HEADER_HEIGHT }}>
+    <div className="report-grid__row report-grid__header" role="row" style={{ height: rem(HEADER_HEIGHT) }}>
       {props.columns.map((column, c) => {
         const sorted = sort !== undefined && column.id === sortedColumn;
         const align = column.align ?? 'left';
         const style: CSSProperties = {
           width: column.width,
-          height: HEADER_HEIGHT,
+          height: rem(HEADER_HEIGHT),
           left: lefts[c],
           background: cellColor(column.colors ?? STRIPED, sorted, sort?.strongOpacity ?? 1, true, false),
           justifyContent: justify(align, props.centreRightAligned ?? false),
-          fontSize: props.headerFontSize ?? 14,
+          fontSize: rem(props.headerFontSize ?? 14),
         };
         const title = (
           <FitText className="report-grid__title" at={{ column: `${c}h` }} style={{ textAlign: align === 'right' ? (props.centreRightAligned ? 'center' : 'end') : align === 'center' ? 'center' : 'start' }}>
@@ -217,7 +219,7 @@ const BodyRow = observer(function BodyRow<R, C>({ layout, row, index, top }: { l
       className="report-grid__row report-grid__body-row"
       role="row"
       aria-rowindex={index + 2}
-      style={{ height: ROW_HEIGHT, transform: `translateY(${top}px)`, background: striped && isEven ? STRIPE_COLOR : WHITE }}
+      style={{ height: rem(ROW_HEIGHT), transform: `translateY(${top}px)`, background: striped && isEven ? STRIPE_COLOR : WHITE }}
     >
       {props.columns.map((column, c) => {
         const sorted = sort !== undefined && column.id === sortedColumn;
@@ -225,13 +227,13 @@ const BodyRow = observer(function BodyRow<R, C>({ layout, row, index, top }: { l
         const inset = typeof column.rightInset === 'function' ? column.rightInset(row, index) : (column.rightInset ?? false);
         const style: CSSProperties = {
           width: column.width,
-          height: ROW_HEIGHT,
+          height: rem(ROW_HEIGHT),
           left: lefts[c],
           background: cellColor(column.colors ?? STRIPED, sorted, sort?.strongOpacity ?? 1, false, isEven, striped),
           justifyContent: justify(align, props.centreRightAligned ?? false),
           textAlign: align === 'right' ? (props.centreRightAligned ? 'center' : 'right') : align,
           paddingRight: 5 + (inset ? ICON_SLOT : 0),
-          fontSize: props.bodyFontSize ?? 12,
+          fontSize: rem(props.bodyFontSize ?? 12),
           fontWeight: column.bold ? 700 : undefined,
         };
         // The sideways scroll at which the end of the text reaches the fixed block.
@@ -253,11 +255,11 @@ const TotalsRow = observer(function TotalsRow<R, C>({ layout, totals, bottom }: 
   const sortedColumn = props.sort?.store.colunaOrdenada;
   const inset = totals.labelInset ?? 5;
   return (
-    <div className="report-grid__row report-grid__totals" role="row" style={{ height: totals.height, bottom }}>
+    <div className="report-grid__row report-grid__totals" role="row" style={{ height: rem(totals.height), bottom: rem(bottom) }}>
       <div
         role="rowheader"
         className="report-grid__cell report-grid__cell--fixed report-grid__total-cell"
-        style={{ width: layout.fixedWidth, height: totals.height, left: 0, padding: `0 ${inset}px`, background: WHITE, justifyContent: justify(totals.labelAlign ?? 'left', false) }}
+        style={{ width: layout.fixedWidth, height: rem(totals.height), left: 0, padding: `0 ${inset}px`, background: WHITE, justifyContent: justify(totals.labelAlign ?? 'left', false) }}
       >
         <FitText className="report-grid__text">{totals.label}</FitText>
       </div>
@@ -272,7 +274,7 @@ const TotalsRow = observer(function TotalsRow<R, C>({ layout, totals, bottom }: 
             data-sorted={sorted || undefined}
             style={{
               width: column.width,
-              height: totals.height,
+              height: rem(totals.height),
               left: lefts[c],
               background: sorted ? SORT_BLUE : WHITE,
               color: sorted ? WHITE : undefined,
@@ -303,13 +305,16 @@ export const ReportGrid = observer(function ReportGrid<R, C>(props: ReportGridPr
   const { columns, rows } = props;
   const totals = props.totals ?? [];
   const rowCount = rows.length;
+  // The rows' heights in px at the person's text size, read once.
+  const [scale] = useState(textScale);
+  const headerPx = HEADER_HEIGHT * scale;
   const virtualizer = useVirtualizer({
     count: rowCount,
     getScrollElement: () => scroller.current,
-    estimateSize: () => ROW_HEIGHT,
+    estimateSize: () => ROW_HEIGHT * scale,
     overscan: 8,
     initialRect: FIRST_RECT,
-    scrollMargin: HEADER_HEIGHT,
+    scrollMargin: headerPx,
     getItemKey: props.rowKey ? (i) => props.rowKey!(rows[i], i) : undefined,
     useFlushSync: false,
   });
@@ -334,7 +339,7 @@ export const ReportGrid = observer(function ReportGrid<R, C>(props: ReportGridPr
             <HeaderRow layout={layout} />
             <div className="report-grid__rows" style={{ height: virtualizer.getTotalSize() }}>
               {virtualizer.getVirtualItems().map((item) => (
-                <BodyRow key={item.key} layout={layout} row={rows[item.index]} index={item.index} top={item.start - HEADER_HEIGHT} />
+                <BodyRow key={item.key} layout={layout} row={rows[item.index]} index={item.index} top={item.start - headerPx} />
               ))}
             </div>
             {totals.map((band, i) => (

@@ -3,6 +3,7 @@
 import { isValidElement, type CSSProperties, type ReactNode } from 'react';
 import { FitColumnsContext, fitMinWidth, FitText } from '../fit_text';
 import { alignmentStyle, HEADER_HEIGHT, placed, SidewaysTableFrame, useFitColumn, useFitColumns, type CellAlignment } from './zentora_table';
+import { rem } from '../../../application/common/text_size';
 import './zentora_table.css';
 
 export interface ZentoraTableColumnProps {
@@ -20,7 +21,7 @@ export interface ZentoraTableColumnProps {
 export function ZentoraTableColumn({ content, header, flex, alignment = 'centerLeft', textAlign = 'start', style, visible = true }: ZentoraTableColumnProps) {
   const at = useFitColumn(header);
   if (!visible) return null;
-  const textStyle: CSSProperties = style ?? (header ? { fontWeight: 700, fontSize: 11 } : { fontWeight: 400, fontSize: 9 });
+  const textStyle: CSSProperties = style ?? (header ? { fontWeight: 700, fontSize: rem(11) } : { fontWeight: 400, fontSize: rem(9) });
   // The space around the content lies inside the cell, not on it: a cell's width is then its share
   // of the row alone, so a footer with fewer cells than the rows still puts its figures under theirs.
   return (
@@ -69,7 +70,7 @@ export function ZentoraTable({ header, body, footer }: ZentoraTableProps) {
     <FitColumnsContext.Provider value={columns}>
       <SidewaysTableFrame fit frameClass="zentora-table--page" scrollClass="zentora-table__scroll--shadow">
         <div ref={columns.attach} className="zentora-table" role="table">
-          <div className="zentora-table__header" role="row" style={{ height: HEADER_HEIGHT }}>
+          <div className="zentora-table__header" role="row" style={{ height: rem(HEADER_HEIGHT) }}>
             {placed(header)}
           </div>
           <div className={`zentora-table__body${rows ? '' : ' zentora-table__body--slivers'}`} role="rowgroup">

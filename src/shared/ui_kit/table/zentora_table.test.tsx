@@ -33,8 +33,8 @@ const bodyRows = () => screen.queryAllByRole('row').filter((r) => r.closest('.ze
 
 describe('report table width', () => {
   it.each([
-    [true, 6, 'max(100%, 480px)'],
-    [true, 4, 'max(100%, 320px)'],
+    [true, 6, 'max(100%, 30rem)'],
+    [true, 4, 'max(100%, 20rem)'],
     [false, 6, '100%'],
     [false, 12, '100%'],
   ])('horizontal scroll %s with %i columns: %s', (scroll, columns, width) => {
@@ -109,8 +109,8 @@ describe('report table content', () => {
   });
 
   it.each([
-    ['header', true, { fontWeight: '700', fontSize: '11px' }, '0px 10px'],
-    ['body', false, { fontWeight: '400', fontSize: '9px' }, '10px'],
+    ['header', true, { fontWeight: '700', fontSize: '0.6875rem' }, '0px 10px'],
+    ['body', false, { fontWeight: '400', fontSize: '0.5625rem' }, '10px'],
   ])('a %s cell without style', (_name, header, text, padding) => {
     render(<ZentoraTableColumn text="x" header={header} flex={1} horizontalPadding={10} />);
     const cell = screen.getByText('x').closest('.zentora-table__text') as HTMLElement;
@@ -118,13 +118,13 @@ describe('report table content', () => {
     expect((cell.closest('.zentora-table__cell') as HTMLElement).style.padding).toBe(padding);
   });
 
-  it('a cell with a tap action reports taps; rows keep their height and colour', () => {
+  it('a cell with a tap action reports taps; rows keep their height (in rem, at the text size) and colour', () => {
     const onTap = vi.fn();
     render(<ZentoraTable header={head(2)} rows={[row(1, onTap)]} />);
     fireEvent.click(screen.getByText('Dia 1'));
     expect(onTap).toHaveBeenCalledTimes(1);
     const shown = bodyRows()[0] as HTMLElement;
-    expect([shown.style.height, shown.style.background]).toEqual(['36px', 'rgb(242, 242, 242)']);
+    expect([shown.style.height, shown.style.background]).toEqual(['2.25rem', 'rgb(242, 242, 242)']);
   });
 
   it.each([

@@ -2,6 +2,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { createContext, isValidElement, useContext, useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode, type RefObject } from 'react';
 import { FitColumns, FitColumnsContext, fitMinWidth, FitText, type FitColumn } from '../fit_text';
 import { HorizontalScrollThumb } from '../scroll_thumb';
+import { rem, textScale } from '../../../application/common/text_size';
 import './zentora_table.css';
 
 /** Where a cell's text block sits inside the cell. */
@@ -28,11 +29,15 @@ export function alignmentStyle(alignment: CellAlignment): CSSProperties {
   };
 }
 
-/** Width of the table's content: the screen's, or with horizontal scrolling at least 80 per column. */
+/**
+ * Width of the table's content: the screen's, or with horizontal scrolling at least 80 per column at
+ * the default text size (in rem: a larger text size widens the columns before it shrinks a figure).
+ */
 export function tableWidth(horizontalScroll: boolean, headerCells: number): string {
-  return horizontalScroll ? `max(100%, ${headerCells * MIN_COLUMN_WIDTH}px)` : '100%';
+  return horizontalScroll ? `max(100%, ${rem(headerCells * MIN_COLUMN_WIDTH)})` : '100%';
 }
 
+/** The header row's height at the default text size; rows and header grow with the person's text size. */
 export const HEADER_HEIGHT = 30;
 
 /** A cell's place in its row, which names its column. */
@@ -140,7 +145,7 @@ export function ZentoraTableColumn({
   style,
   onTap,
 }: ZentoraTableColumnProps) {
-  const textStyle: CSSProperties = style ?? (header ? { fontWeight: 700, fontSize: 11 } : { fontWeight: 400, fontSize: 9 });
+  const textStyle: CSSProperties = style ?? (header ? { fontWeight: 700, fontSize: rem(11) } : { fontWeight: 400, fontSize: rem(9) });
   const at = useFitColumn(header);
   return (
     <div
@@ -170,7 +175,7 @@ export interface ZentoraTableRowProps {
 /** A body or totals row: its cells side by side, each the full row height. */
 export function ZentoraTableRow({ cells, backgroundColor, height }: ZentoraTableRowProps) {
   return (
-    <div className="zentora-table__row" role="row" style={{ height, background: backgroundColor }}>
+    <div className="zentora-table__row" role="row" style={{ height: rem(height), background: backgroundColor }}>
       {placed(cells)}
     </div>
   );
@@ -221,7 +226,7 @@ export function ZentoraTable({ header, rows, horizontalScroll = false, rowsTotal
     <FitColumnsContext.Provider value={columns}>
       <SidewaysTableFrame fit={!horizontalScroll} scrollClass={horizontalScroll ? 'zentora-table__scroll--x' : ''}>
         <div ref={columns.attach} className="zentora-table" role="table" style={{ width: tableWidth(horizontalScroll, header.length) }}>
-          <div className="zentora-table__header" role="row" style={{ height: HEADER_HEIGHT }}>
+          <div className="zentora-table__header" role="row" style={{ height: rem(HEADER_HEIGHT) }}>
             {placed(header)}
           </div>
           {rows.length > 0 && isRow(first) ? (
@@ -242,13 +247,14 @@ export function ZentoraTable({ header, rows, horizontalScroll = false, rowsTotal
   );
 }
 
-/** The rows have their own fixed heights, so none has to be measured. */
+/** The rows have their own fixed heights (in rem: at the person's text size), so none has to be measured. */
 function VirtualRows({ rows }: { rows: ReactElement<ZentoraTableRowProps>[] }) {
   const scroller = useRef<HTMLDivElement>(null);
+  const [scale] = useState(textScale);
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller.current,
-    estimateSize: (i) => (isRow(rows[i]) ? rows[i].props.height : 40),
+    estimateSize: (i) => (isRow(rows[i]) ? rows[i].props.height : 40) * scale,
     overscan: 6,
   });
   return (
