@@ -5,7 +5,7 @@ import { shareSocial } from 'ionicons/icons';
 export function ShareButton({ onTap, icon = shareSocial }: { onTap: () => void; icon?: string }) {
   return (
     <IonButton aria-label="Compartilhar" onClick={onTap}>
-      <IonIcon slot="icon-only" icon={icon} />
+      <IonIcon aria-hidden="true" slot="icon-only" icon={icon} />
     </IonButton>
   );
 }

@@ -111,7 +111,7 @@ export const FinancialView = observer(function FinancialView() {
         title="Financeiro"
         actions={
           <IonButton aria-label="Filiais" onClick={() => void chooseBranches()}>
-            <IonIcon slot="icon-only" icon={filterOutline} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={filterOutline} />
           </IonButton>
         }
       />

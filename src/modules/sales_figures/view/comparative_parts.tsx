@@ -57,7 +57,7 @@ export function ChangeIndicator({ value }: { value: number }) {
 }
 
 export function FilterIcon() {
-  return <IonIcon icon={filterIcon} style={{ fontSize: 24 }} />;
+  return <IonIcon aria-hidden="true" icon={filterIcon} style={{ fontSize: 24 }} />;
 }
 
 /** The building icon of the branch comparison's button. */

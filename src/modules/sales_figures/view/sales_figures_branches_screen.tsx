@@ -52,7 +52,7 @@ export const SalesFiguresBranchesAppBar = observer(function SalesFiguresBranches
             <FilterIcon />
           </button>
           <button type="button" className="zentora-icon-button" aria-label="Gerar PDF" disabled={exporting} onClick={() => void share()}>
-            <IonIcon icon={shareSocial} style={{ fontSize: 24 }} />
+            <IonIcon aria-hidden="true" icon={shareSocial} style={{ fontSize: 24 }} />
           </button>
         </>
       }
@@ -81,7 +81,7 @@ function BranchCard({ store, figures }: { store: SalesFiguresBranchesStore; figu
           <span>{money(figures.referenceMonetary)}</span>
         </span>
         <span className="comparativo-branch__change">{hasChange ? <ChangeIndicator value={figures.percentageQuantity} /> : ABSENT}</span>
-        <IonIcon className="comparativo-branch__chevron" icon={chevronDown} />
+        <IonIcon aria-hidden="true" className="comparativo-branch__chevron" icon={chevronDown} />
       </button>
       {open && height > 0 && (
         <div className="comparativo-branch__tables" style={{ minHeight: height }}>

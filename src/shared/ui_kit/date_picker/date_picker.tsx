@@ -40,6 +40,7 @@ export function showDatePicker({ initialDate, firstDate, lastDate }: ShowDatePic
         />
       ),
       'zentora-month-picker-modal',
+      'Calendário',
       () => resolve(result),
     );
   });

@@ -227,7 +227,8 @@ export function ZentoraTable({ header, rows, horizontalScroll = false, rowsTotal
           {rows.length > 0 && isRow(first) ? (
             <VirtualRows rows={rows as ReactElement<ZentoraTableRowProps>[]} />
           ) : (
-            <div className="zentora-table__body zentora-table__body--slivers" role="rowgroup">
+            // Sections are row groups of their own: the box holding them is none.
+            <div className="zentora-table__body zentora-table__body--slivers" role="presentation">
               {rows}
             </div>
           )}
