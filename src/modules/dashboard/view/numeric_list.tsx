@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { Swiper, SwiperSlide } from 'swiper/react';
-import { getColor } from '../../../application/common/colors';
+import { ColorExtension, getColor } from '../../../application/common/colors';
 import { Loaded } from '../../../core/view_state/view_state';
 import type { NumericChartDTO } from '../dto/chart_dto';
 import type { DashboardStore } from '../store/dashboard_store';
@@ -23,7 +23,7 @@ export function numericTitle(chart: NumericChartDTO): string {
 function NumericCard({ chart, index, store }: { chart: NumericChartDTO; index: number; store: DashboardStore }) {
   const onDelete = store.delete.bind(store);
   return (
-    <div className="dashboard-numeric-card" style={{ background: getColor(index) }} data-testid="dashboard-numeric-card" data-card-id={chart.idGrafico}>
+    <div className="dashboard-numeric-card" style={{ background: ColorExtension.readableUnderWhite(getColor(index)) }} data-testid="dashboard-numeric-card" data-card-id={chart.idGrafico}>
       <div className="dashboard-numeric-card__head">
         <PopupList
           label="Filiais do card"

@@ -102,7 +102,7 @@ function Report({ r }: { r: RelatorioEconomicoDTO }) {
     <EconomicReportCard key="po" color={red.main} title="Total Pagar Outros" value={r.chequeVlPagar} percent={sharePercent(r.chequeVlPagar, r.totalVlDespesa)} />,
   ];
   return (
-    <div className="financial-tab__scroll" data-testid="economic-report">
+    <div className="financial-tab__scroll" data-testid="economic-report" role="region" aria-label="Relatório econômico" tabIndex={0}>
       {parts.map((part, i) => (
         <InfoValueAnimation key={i} durationMs={700 + 100 * i}>
           {part}

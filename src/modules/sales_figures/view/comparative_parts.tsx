@@ -199,6 +199,10 @@ export function ComparisonPager({ pages, onPage, className = '' }: { pages: read
   return (
     <div
       className={`comparativo-pager ${className}`}
+      // A keyboard reaches the pages too (Tab), and turns them with the arrows.
+      role="region"
+      aria-label="Páginas do comparativo"
+      tabIndex={0}
       onScroll={(e) => {
         const el = e.currentTarget;
         const index = el.clientWidth > 0 ? Math.round(el.scrollLeft / el.clientWidth) : 0;

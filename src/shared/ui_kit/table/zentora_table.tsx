@@ -100,12 +100,25 @@ function fitLeastWidth(scroller: HTMLElement | null): void {
  * need more than the screen (it is kept as wide as they need), over a drawn thumb, since a phone hides
  * its own scroll bars. `fit` keeps no room for the thumb while the table fits.
  */
-export function SidewaysTableFrame({ fit, frameClass = '', scrollClass = '', children }: { fit: boolean; frameClass?: string; scrollClass?: string; children: ReactElement }) {
+export function SidewaysTableFrame({
+  fit,
+  frameClass = '',
+  scrollClass = '',
+  label = 'Tabela',
+  children,
+}: {
+  fit: boolean;
+  frameClass?: string;
+  scrollClass?: string;
+  /** The scroll area's name: a keyboard reaches it (Tab) and scrolls it with the arrows. */
+  label?: string;
+  children: ReactElement;
+}) {
   const scroller = useRef<HTMLDivElement>(null);
   useLeastTableWidth(scroller);
   return (
     <div className={['zentora-table__frame', fit && 'zentora-table__frame--fit', frameClass].filter(Boolean).join(' ')}>
-      <div ref={scroller} className={['zentora-table__scroll', scrollClass].filter(Boolean).join(' ')}>
+      <div ref={scroller} className={['zentora-table__scroll', scrollClass].filter(Boolean).join(' ')} role="region" aria-label={label} tabIndex={0}>
         {children}
       </div>
       <HorizontalScrollThumb scroller={scroller} />
