@@ -241,7 +241,7 @@ export function ZentoraTable({ header, rows, horizontalScroll = false, rowsTotal
             <VirtualRows rows={rows as ReactElement<ZentoraTableRowProps>[]} />
           ) : (
             // Sections are row groups of their own: the box holding them is none.
-            <div className="zentora-table__body zentora-table__body--slivers" role="presentation">
+            <div className="zentora-table__body zentora-table__body--slivers" role="presentation" tabIndex={0}>
               {rows}
             </div>
           )}
@@ -266,7 +266,8 @@ function VirtualRows({ rows }: { rows: ReactElement<ZentoraTableRowProps>[] }) {
     overscan: 6,
   });
   return (
-    <div ref={scroller} className="zentora-table__body" role="rowgroup">
+    // The rows scroll on their own: a keyboard reaches them (Tab) and scrolls them with the arrows.
+    <div ref={scroller} className="zentora-table__body" role="rowgroup" tabIndex={0}>
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
         {virtualizer.getVirtualItems().map((item) => (
           <div
