@@ -106,6 +106,8 @@ test('the notifications: the timeline, its filter, the confirmation and a notifi
 });
 
 test('the clients sheet of the consumption history (715 rows)', async ({ page }) => {
+  // axe reads every one of the sheet's rows: about 20 s in all on a busy machine.
+  test.setTimeout(120_000);
   await loginAsDemo(page);
   const view = await openReport(page, 'Histórico de Consumo', '/relatorios/historico_consumo/');
   await view.getByRole('button', { name: 'Clientes' }).tap();
