@@ -9,22 +9,23 @@ test.beforeEach(async ({ request }) => {
   await control(request, 'reset');
 });
 
-const THEME_RED = 'rgb(247, 74, 60)';
+// The theme red as text: its shade that reads at 4.5:1.
+const THEME_RED_TEXT = 'rgb(217, 24, 9)';
 const RED = 'rgb(244, 67, 54)';
 
 /** The colour a control is painted in: its own, or that of its native part inside a shadow tree. */
 const painted = (locator: Locator, property: 'color' | 'backgroundColor') =>
   locator.evaluate((el, p) => getComputedStyle(el.shadowRoot?.querySelector('.button-native') ?? el)[p], property);
 
-test('the open financial tab is marked in the theme red, icon and label', async ({ page }) => {
+test('the open financial tab is marked in the theme red (as text), icon and label', async ({ page }) => {
   await loginAsDemo(page);
   const tile = screenAt(page, '/main/').locator('.bottom-menu__panel[data-route="/financial/"]');
   await tile.scrollIntoViewIfNeeded();
   await tile.tap();
   const current = screenAt(page, '/financial/').locator('.financial-bottom-bar__item--current');
   await expect(current).toBeVisible();
-  expect(await painted(current, 'color')).toBe(THEME_RED);
-  expect(await current.locator('.financial-bottom-bar__icon').evaluate((el) => getComputedStyle(el).color)).toBe(THEME_RED);
+  expect(await painted(current, 'color')).toBe(THEME_RED_TEXT);
+  expect(await current.locator('.financial-bottom-bar__icon').evaluate((el) => getComputedStyle(el).color)).toBe(THEME_RED_TEXT);
 });
 
 test("a client's price table and special-price list draw their floating buttons in red", async ({ page }) => {

@@ -62,7 +62,7 @@ test('a single-choice sheet opens, searches, ticks and reports the choice', asyn
   await page.keyboard.type('diesel');
   await page.keyboard.press('Enter');
   await expect(sheet(page).getByRole('option')).toHaveText(['DIESEL S10', 'DIESEL S500']);
-  await sheet(page).getByRole('checkbox', { name: 'DIESEL S500' }).click();
+  await sheet(page).getByRole('option', { name: 'DIESEL S500' }).click();
   await expect(sheet(page)).toHaveCount(0);
   await expect(page.locator('#fuel')).toHaveText('DIESEL S500');
   // The button now shows the choice; the next opening lists every option, the choice ticked.

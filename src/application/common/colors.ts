@@ -123,4 +123,29 @@ export const ColorExtension = {
     const [h, s, l] = toHsl(rgba);
     return toCssColor(fromHsl(h, Math.min(1, s + 0.2), Math.max(0, l - 0.2), rgba.a));
   },
+
+  /**
+   * The nearest shade of the same hue (lightness lowered in steps of 0.005) under which white text
+   * reads at `ratio` to 1 at least (WCAG contrast). A colour that reads already, or a text that is
+   * not a colour, comes back unchanged.
+   */
+  readableUnderWhite(color: CssColor, ratio = 4.5): CssColor {
+    const rgba = parseCssColor(color);
+    if (!rgba) return color;
+    const [h, s, l] = toHsl(rgba);
+    for (let step = 0; step * 0.005 <= l; step++) {
+      const shade = fromHsl(h, s, l - step * 0.005, rgba.a);
+      if (1.05 / (luminance(shade) + 0.05) >= ratio) return toCssColor(shade);
+    }
+    return toCssColor(fromHsl(h, s, 0, rgba.a));
+  },
 } as const;
+
+/** WCAG relative luminance of a colour's channels. */
+function luminance({ r, g, b }: Rgba): number {
+  const lin = (c: number) => {
+    const v = c / 255;
+    return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+}

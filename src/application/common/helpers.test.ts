@@ -137,6 +137,27 @@ describe('colours', () => {
       expect(hue(ColorExtension.darken(getColor(n)))).toBeCloseTo(hue(getColor(n)), 1);
     }
   });
+
+  it('takes the nearest shade of each palette colour, same hue, under which white text reads at 4.5:1', () => {
+    const hue = (c: string) => {
+      const { r, g, b } = parseCssColor(c)!;
+      return Math.atan2(Math.sqrt(3) * (g - b), 2 * r - g - b);
+    };
+    const lin = (v: number) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4);
+    const contrast = (c: string) => {
+      const { r, g, b } = parseCssColor(c)!;
+      return 1.05 / (0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b) + 0.05);
+    };
+    for (let n = 0; n < 14; n += 1) {
+      const shade = ColorExtension.readableUnderWhite(getColor(n));
+      expect(contrast(shade)).toBeGreaterThanOrEqual(4.5);
+      // One step lighter would not read: the shade is the nearest.
+      expect(contrast(ColorExtension.readableUnderWhite(getColor(n), contrast(shade) + 0.3))).toBeGreaterThan(contrast(shade));
+      expect(hue(shade)).toBeCloseTo(hue(getColor(n)), 1);
+    }
+    expect(ColorExtension.readableUnderWhite('#004883')).toBe('#004883');
+    expect(ColorExtension.readableUnderWhite('nada')).toBe('nada');
+  });
 });
 
 describe('branch list helpers', () => {

@@ -51,7 +51,7 @@ export function AutorizacaoCard({ title, lines, color, marked, onChange, extraCo
       </ZentoraCard>
       {showPDFButton ? (
         <IonButton fill="clear" className="autorizacao-card__pdf" aria-label="PDF" onClick={() => onPdfButtonTap?.()}>
-          <IonIcon slot="icon-only" icon={documentTextOutline} />
+          <IonIcon aria-hidden="true" slot="icon-only" icon={documentTextOutline} />
         </IonButton>
       ) : null}
     </div>

@@ -8,7 +8,7 @@ import { ZentoraAppBar } from './zentora_app_bar';
 export function BackButton({ result, onTap }: { result?: () => unknown; onTap?: () => void }) {
   return (
     <IonButton aria-label="Voltar" onClick={onTap ?? (() => navigation().pop(result?.()))}>
-      <IonIcon slot="icon-only" icon={arrowBack} />
+      <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
     </IonButton>
   );
 }

@@ -22,7 +22,7 @@ export function DateRow({ label, date, min, max, onPick, testId, arrow = false }
         </IonLabel>
         {arrow ? <IonIcon icon={chevronForward} slot="end" aria-hidden="true" /> : null}
       </IonItem>
-      <IonModal className="zentora-fullscreen-modal" isOpen={open} onDidDismiss={() => setOpen(false)}>
+      <IonModal className="zentora-fullscreen-modal" aria-label={label} isOpen={open} onDidDismiss={() => setOpen(false)}>
         <IonDatetime
           presentation="date"
           locale="pt-BR"

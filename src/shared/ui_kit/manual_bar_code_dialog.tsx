@@ -62,7 +62,7 @@ export function DialogInformarManualCodBarra({ onDone }: { onDone: (code?: strin
           }}
         />
         <IonButton fill="outline" expand="block" onClick={() => void openCamera()}>
-          <IonIcon slot="start" icon={cameraOutline} />
+          <IonIcon aria-hidden="true" slot="start" icon={cameraOutline} />
           Abrir câmera
         </IonButton>
         <div className="zentora-dialog-actions">

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
+import { ColorExtension } from '../../application/common/colors';
 import './ui_kit.css';
 
-/** A coloured tile with an icon, a label and an optional count. */
+/** A coloured tile with an icon, a label and an optional count; the colour's shade under which the white label reads. */
 export function OptionCard({
   color,
   onTap,
@@ -16,7 +17,7 @@ export function OptionCard({
   count?: unknown;
 }) {
   return (
-    <button type="button" className="zentora-option-card" style={{ background: color }} onClick={onTap}>
+    <button type="button" className="zentora-option-card" style={{ background: ColorExtension.readableUnderWhite(color) }} onClick={onTap}>
       {icon}
       <span className="zentora-option-card__label">{label}</span>
       {count === undefined || count === null ? null : <span className="zentora-option-card__count">{String(count)}</span>}

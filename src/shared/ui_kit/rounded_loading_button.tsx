@@ -9,7 +9,8 @@ const HEIGHT = 50;
 const SHRINK_MS = 500;
 const COMPLETION_MS = 1000;
 const PRIMARY = 'var(--zentora-primary, #004883)';
-const HINT = 'var(--zentora-hint, #f74a3c)';
+// The hint red as a ground of white text: its shade that reads at 4.5:1.
+const HINT = 'var(--zentora-hint-text, #d91809)';
 
 export interface RoundedLoadingButtonProps {
   controller: RoundedLoadingButtonController;

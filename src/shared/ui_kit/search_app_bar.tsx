@@ -97,7 +97,7 @@ export function ZentoraSearchAppBar({
 
   const searchButton = (
     <button key="zentora-search" type="button" className="zentora-search-button" aria-label="Pesquisar" onClick={open}>
-      <IonIcon icon={search} />
+      <IonIcon aria-hidden="true" icon={search} />
     </button>
   );
   const allActions = withSearchButton(actions, searchButton, searchButtonPosition);
@@ -156,10 +156,10 @@ export function SearchBar({ onClose, onSearch, onBarCode, onClear, initialText =
   return (
     <div className="zentora-search-bar">
       <button type="button" className="zentora-search-bar__button" aria-label="Fechar pesquisa" onClick={onClose}>
-        <IonIcon icon={arrowBack} />
+        <IonIcon aria-hidden="true" icon={arrowBack} />
       </button>
       <label className="zentora-search-bar__field">
-        <IonIcon icon={search} />
+        <IonIcon aria-hidden="true" icon={search} />
         <input
           ref={field}
           type="search"
@@ -175,7 +175,7 @@ export function SearchBar({ onClose, onSearch, onBarCode, onClear, initialText =
           }}
         />
         <button type="button" className="zentora-search-bar__button" aria-label="Limpar pesquisa" onClick={clearSearchQuery}>
-          <IonIcon icon={close} />
+          <IonIcon aria-hidden="true" icon={close} />
         </button>
       </label>
       <button
@@ -184,7 +184,7 @@ export function SearchBar({ onClose, onSearch, onBarCode, onClear, initialText =
         aria-label="Informar código de barras"
         onClick={() => setAskingCode(true)}
       >
-        <IonIcon icon={barcodeOutline} />
+        <IonIcon aria-hidden="true" icon={barcodeOutline} />
       </button>
       {askingCode ? <DialogInformarManualCodBarra onDone={(code) => void manualCode(code)} /> : null}
     </div>

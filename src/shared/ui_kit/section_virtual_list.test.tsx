@@ -59,6 +59,8 @@ describe('SectionVirtualList', () => {
     expect(screen.getAllByRole('listitem').map((row) => [row.textContent, row.dataset.section, row.style.transform])).toEqual([
       ['Linha 1', '0', 'translateY(0px)'],
       ['Linha 2', '0', 'translateY(50px)'],
+      // A heading stands in a row of the list as well: a list holds items only.
+      ['B', '1', ''],
       ['Linha 3', '1', 'translateY(100px)'],
     ]);
     // The heading's box starts with its first row, takes no room of its own and spans the section.

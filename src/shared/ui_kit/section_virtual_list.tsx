@@ -101,7 +101,7 @@ export function SectionVirtualList<T>({
               <div
                 key={v.key}
                 data-section={row.section}
-                role="presentation"
+                role="listitem"
                 className={`zentora-section-list__section${overlap ? ' zentora-section-list__section--over' : ''}`}
                 style={{ top: v.start, height: Math.max(end - v.start, v.size) }}
               >

@@ -1,4 +1,5 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { checkScreen } from './axe';
 
 // Logging in through the real login screen against the stand-in server, for every browser test.
 
@@ -39,6 +40,7 @@ export async function fillLogin(page: Page, user: string, password: string): Pro
   await openLogin(page);
   const form = loginForm(page);
   await expect(form.user).toBeEditable();
+  await checkScreen(page);
   await form.user.fill(user);
   await form.password.fill(password);
 }
@@ -52,6 +54,7 @@ export async function loginAs(page: Page, user: string, password = DEMO_PASSWORD
   await loginForm(page).button.click();
   await page.waitForURL((url) => url.pathname === landing, { timeout: 15_000 });
   await expect(page.locator(`.zentora-page[data-path="${landing}"]`)).toBeVisible();
+  await checkScreen(page);
 }
 
 /** Logs the demo user (DEMO / 1234, preferred branches, every right) in and waits for "/main/". */

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { checkScreen } from './axe';
 import { control } from './login';
 
 // Opening the report screens from the reports menu, and reading what their requests carried.
@@ -17,6 +18,7 @@ export async function openReport(page: Page, card: string, path: string): Promis
   await screenAt(page, '/relatorios/').getByRole('button', { name: card, exact: true }).click();
   const screen = screenAt(page, path);
   await expect(screen).toBeVisible();
+  await checkScreen(page);
   return screen;
 }
 

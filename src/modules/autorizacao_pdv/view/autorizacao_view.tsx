@@ -67,7 +67,7 @@ const Actions = observer(function Actions({ store }: { store: AutorizacaoStore }
         style={{ '--background': store.todasMarcadas ? MARKED_COLOR : 'transparent' }}
         fill={store.todasMarcadas ? 'solid' : 'clear'}
       >
-        <IonIcon slot="icon-only" icon={checkmarkDoneOutline} style={{ color: iconColor }} />
+        <IonIcon aria-hidden="true" slot="icon-only" icon={checkmarkDoneOutline} style={{ color: iconColor }} />
       </IonButton>
       <ZentoraFilterButton<TipoAutorizacaoDTO>
         options={store.tipos}

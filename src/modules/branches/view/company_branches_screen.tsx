@@ -73,11 +73,11 @@ export function CompanyBranchesScreen() {
               title="Marcar todas as filiais"
               onClick={() => void store.selectAllBranches(!store.allTicked)}
             >
-              <IonIcon slot="icon-only" icon={checkmarkDone} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={checkmarkDone} />
             </IonButton>
             {!openedFromMenu && (
               <IonButton aria-label="Salvar" onClick={() => void saveFrom(store, () => void nav.pushReplacementNamed('/main/'))}>
-                <IonIcon slot="icon-only" icon={save} />
+                <IonIcon aria-hidden="true" slot="icon-only" icon={save} />
               </IonButton>
             )}
           </>

@@ -19,11 +19,11 @@ export function CallSmsSliding({ phone, enabled, children }: { phone: string | u
       {children}
       <IonItemOptions side="end" className="clients-call-options">
         <IonItemOption color="success" href={`tel:${digits}`} onClick={close} aria-label="Ligar">
-          <IonIcon slot="top" icon={call} />
+          <IonIcon aria-hidden="true" slot="top" icon={call} />
           Ligar
         </IonItemOption>
         <IonItemOption color="primary" href={`sms:${digits}`} onClick={close} aria-label="SMS">
-          <IonIcon slot="top" icon={chatbubbleEllipses} />
+          <IonIcon aria-hidden="true" slot="top" icon={chatbubbleEllipses} />
           SMS
         </IonItemOption>
       </IonItemOptions>

@@ -59,7 +59,7 @@ export function ClientContactsScreen() {
         <ContactsList store={store} />
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
           <IonFabButton aria-label="Adicionar contato" onClick={() => void navigation().pushNamed(ClientsRoutes.contactEdit, { store })}>
-            <IonIcon icon={add} />
+            <IonIcon aria-hidden="true" icon={add} />
           </IonFabButton>
         </IonFab>
       </IonContent>

@@ -152,7 +152,7 @@ const SaveButton = observer(function SaveButton({ store }: { store: ClientProdut
           )
         }
       >
-        <IonIcon icon={checkmark} />
+        <IonIcon aria-hidden="true" icon={checkmark} />
       </IonFabButton>
     </IonFab>
   );

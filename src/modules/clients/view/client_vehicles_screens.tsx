@@ -62,7 +62,7 @@ function Vehicles({ details }: { details: ClientDetailsStore }) {
         <VehiclesList store={store} onOpen={(v) => void open(v)} />
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
           <IonFabButton aria-label="Adicionar veículo" onClick={() => void open()}>
-            <IonIcon icon={add} />
+            <IonIcon aria-hidden="true" icon={add} />
           </IonFabButton>
         </IonFab>
       </IonContent>

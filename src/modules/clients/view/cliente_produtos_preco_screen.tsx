@@ -39,7 +39,7 @@ function PriceRow({ row, store, onEdit }: { row: PrecoEspecialProdutoInfoDTO; st
             void store.onDelete(row.codProdutoTabelaPreco);
           }}
         >
-          <IonIcon slot="icon-only" icon={trash} />
+          <IonIcon aria-hidden="true" slot="icon-only" icon={trash} />
         </IonItemOption>
       </IonItemOptions>
       {/* The sliding row moves its item child only: the card rides on a bare item. */}
@@ -93,7 +93,7 @@ const Fab = observer(function Fab({ store, onAdd }: { store: ClienteProdutoStore
         aria-label={store.adicionaPrecoEspecial ? 'Adicionar preço especial' : 'Confirmar tabela'}
         onClick={() => store.onClick(onAdd, () => navigation().pop())}
       >
-        <IonIcon icon={store.adicionaPrecoEspecial ? add : checkmark} />
+        <IonIcon aria-hidden="true" icon={store.adicionaPrecoEspecial ? add : checkmark} />
       </IonFabButton>
     </IonFab>
   );

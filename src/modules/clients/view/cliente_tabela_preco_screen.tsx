@@ -61,7 +61,7 @@ const Form = observer(function Form({ store }: { store: ClienteTabelaPrecoStore 
         customButton={
           <div className="clients-price-card clients-price-branch" role="button" aria-label="Filial">
             <span>{store.filial?.title ?? 'Selecione uma filial'}</span>
-            <IonIcon icon={search} style={{ fontSize: 27 }} />
+            <IonIcon aria-hidden="true" icon={search} style={{ fontSize: 27 }} />
           </div>
         }
       />
@@ -69,7 +69,7 @@ const Form = observer(function Form({ store }: { store: ClienteTabelaPrecoStore 
         <div key={tipo} className="clients-price-card clients-price-kind" role="radio" aria-checked={store.updateTipoTabelaCliente === tipo} aria-label={label} onClick={() => store.updateTipoTabela(tipo)}>
           <span>{label}</span>
           {/* A tap on the box reaches the card, which makes the choice once. */}
-          <ZentoraCheckbox size={24} value={store.updateTipoTabelaCliente === tipo} onChange={() => undefined} />
+          <ZentoraCheckbox size={24} value={store.updateTipoTabelaCliente === tipo} onChange={() => undefined} inRow />
         </div>
       ))}
       {store.updateTipoTabelaCliente === TipoTabelaCliente.TABELA_PRECO ? (
@@ -124,7 +124,7 @@ const Fab = observer(function Fab({ store }: { store: ClienteTabelaPrecoStore })
           })
         }
       >
-        <IonIcon icon={checkmark} />
+        <IonIcon aria-hidden="true" icon={checkmark} />
       </IonFabButton>
     </IonFab>
   );

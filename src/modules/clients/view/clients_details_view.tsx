@@ -50,36 +50,36 @@ function Tiles({ store, details }: { store: ClientDetailsStore; details: ClientD
   };
   return (
     <div className="clients-tiles">
-      <OptionCard color="#2196F3" icon={<IonIcon icon={cardOutline} style={TILE_ICON} />} label="Limites" onTap={() => void openLimit()} />
+      <OptionCard color="#2196F3" icon={<IonIcon aria-hidden="true" icon={cardOutline} style={TILE_ICON} />} label="Limites" onTap={() => void openLimit()} />
       <OptionCard
         color="#673AB7"
-        icon={<IonIcon icon={peopleOutline} style={TILE_ICON} />}
+        icon={<IonIcon aria-hidden="true" icon={peopleOutline} style={TILE_ICON} />}
         label="Contatos"
         count={details.contatos.length}
         onTap={() => void nav.pushNamed(ClientsRoutes.contacts, store)}
       />
       <OptionCard
         color="#FF5252"
-        icon={<IonIcon icon={carOutline} style={TILE_ICON} />}
+        icon={<IonIcon aria-hidden="true" icon={carOutline} style={TILE_ICON} />}
         label="Veículos"
         count={details.placas.length}
         onTap={() => void nav.pushNamed(ClientsRoutes.vehicles, store)}
       />
       <OptionCard
         color="#FF6E40"
-        icon={<IonIcon icon={cashOutline} style={TILE_ICON} />}
+        icon={<IonIcon aria-hidden="true" icon={cashOutline} style={TILE_ICON} />}
         label="Titulos"
         count={details.titulos.length}
         onTap={() => void nav.pushNamed(ClientsRoutes.paymentSecurities, details.titulos)}
       />
       <OptionCard
         color="#FF4081"
-        icon={<IonIcon icon={storefrontOutline} style={TILE_ICON} />}
+        icon={<IonIcon aria-hidden="true" icon={storefrontOutline} style={TILE_ICON} />}
         label="Tabela de Preço"
         count={details.qtdFiliaisTabelaPreco ?? 0}
         onTap={() => void openPriceTable()}
       />
-      <OptionCard color="#4CAF50" icon={<IonIcon icon={locationOutline} style={TILE_ICON} />} label="Rota" onTap={() => store.openMap()} />
+      <OptionCard color="#4CAF50" icon={<IonIcon aria-hidden="true" icon={locationOutline} style={TILE_ICON} />} label="Rota" onTap={() => store.openMap()} />
     </div>
   );
 }

@@ -93,7 +93,7 @@ export const ClientsView = observer(function ClientsView() {
         onSearch={(text) => store.filtrarClientes(text)}
         actions={[
           <button key="filter" type="button" className="zentora-search-button" aria-label="Filtrar" onClick={() => void openFilter()}>
-            <IonIcon icon={funnel} />
+            <IonIcon aria-hidden="true" icon={funnel} />
           </button>,
         ]}
         searchButtonPosition={0}

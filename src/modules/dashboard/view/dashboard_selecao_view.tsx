@@ -58,13 +58,14 @@ const Row = observer(function Row({ model, id, titulo }: { model: DashboardSelec
     else navigation().pop([id]);
   };
   return (
-    <div className="dashboard-selection-row" role="button" tabIndex={0} onClick={tap} data-testid="dashboard-selection-row">
+    // One control per row: the switch where several may be on, else the row itself.
+    <div className="dashboard-selection-row" role={multiple ? undefined : 'button'} aria-pressed={multiple ? undefined : marked} tabIndex={multiple ? undefined : 0} onClick={tap} data-testid="dashboard-selection-row">
       <span className="dashboard-selection-row__title">{titulo}</span>
       {multiple ? (
         <IonToggle checked={marked} aria-label={titulo} onClick={(e) => e.stopPropagation()} onIonChange={() => model.toggle(id)} />
       ) : (
-        <span onClick={(e) => e.stopPropagation()}>
-          <ZentoraCheckbox value={marked} size={24} label={titulo} onChange={tap} />
+        <span>
+          <ZentoraCheckbox value={marked} size={24} onChange={tap} inRow />
         </span>
       )}
     </div>
@@ -84,7 +85,7 @@ export const DashboardSelecaoView = observer(function DashboardSelecaoView() {
   const actions = params.usaSwitch
     ? [
         <button key="all" type="button" className="zentora-search-button" aria-label="Marcar todos" onClick={() => model.tickAll()}>
-          <IonIcon icon={checkmarkDone} />
+          <IonIcon aria-hidden="true" icon={checkmarkDone} />
         </button>,
       ]
     : [];
@@ -94,7 +95,7 @@ export const DashboardSelecaoView = observer(function DashboardSelecaoView() {
         title="Selecionar valor"
         leading={
           <button type="button" className="zentora-search-button" aria-label="Voltar" onClick={leave}>
-            <IonIcon icon={arrowBack} />
+            <IonIcon aria-hidden="true" icon={arrowBack} />
           </button>
         }
         actions={actions}

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { formatFixed, formatFuelValue } from '../../../application/common/number_format';
 import { observable, runInAction, type IObservableValue } from 'mobx';
-import { LineChartDefault, type LineChartData } from '../../../shared/ui_kit/charts';
+import { chartDescription, describeLines, LineChartDefault, type LineChartData } from '../../../shared/ui_kit/charts';
 import type { LineChartDTO } from '../dto/chart_dto';
 import type { DeleteChart } from './chart_options';
 import { DashboardCardHeader } from './dashboard_card_header';
@@ -102,7 +102,7 @@ export function LineChartCardDashboard({ chart, onDelete }: { chart: LineChartDT
         <div className="dashboard-line-area">
           <div className="dashboard-line-area__chart">
             <div className="dashboard-line-area__plot" data-testid="dashboard-chart">
-              <LineChartDefault lines={chart.linhas} onTap={(touched) => runInAction(() => selected.set(touched))} leftTitleBuilder={wholePart} leftWholeTicks />
+              <LineChartDefault lines={chart.linhas} label={chartDescription(chart.dsChart ?? '', describeLines(chart.linhas, wholePart))} onTap={(touched) => runInAction(() => selected.set(touched))} leftTitleBuilder={wholePart} leftWholeTicks />
             </div>
             <div style={{ height: 14 }} />
             <LineChartLegend linhas={chart.linhas} />

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import type { Swiper as SwiperClass } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
-import { getColor } from '../../../application/common/colors';
+import { ColorExtension, getColor } from '../../../application/common/colors';
 import { textScale } from '../../../application/common/text_size';
 import { Loaded } from '../../../core/view_state/view_state';
 import type { NumericChartDTO } from '../dto/chart_dto';
@@ -30,7 +30,7 @@ export function numericTitle(chart: NumericChartDTO): string {
 function NumericCard({ chart, index, store }: { chart: NumericChartDTO; index: number; store: DashboardStore }) {
   const onDelete = store.delete.bind(store);
   return (
-    <div className="dashboard-numeric-card" style={{ background: getColor(index) }} data-testid="dashboard-numeric-card" data-card-id={chart.idGrafico}>
+    <div className="dashboard-numeric-card" style={{ background: ColorExtension.readableUnderWhite(getColor(index)) }} data-testid="dashboard-numeric-card" data-card-id={chart.idGrafico}>
       <div className="dashboard-numeric-card__head">
         <PopupList
           label="Filiais do card"

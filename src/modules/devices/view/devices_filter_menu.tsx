@@ -17,7 +17,7 @@ export function DevicesFilterMenu({ onSelected }: { onSelected: (status: DeviceS
   return (
     <>
       <IonButton aria-label="Filtrar por situação" aria-haspopup="menu" aria-expanded={open} onClick={() => setOpen(true)}>
-        <IonIcon slot="icon-only" icon={filterIcon} />
+        <IonIcon aria-hidden="true" slot="icon-only" icon={filterIcon} />
       </IonButton>
       {open &&
         createPortal(

@@ -44,7 +44,7 @@ const FilterScreen = observer(function FilterScreen({ args }: { args: FilterArgu
         title={store.title}
         leading={
           <IonButton aria-label="Voltar" onClick={leave}>
-            <IonIcon slot="icon-only" icon={arrowBack} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
           </IonButton>
         }
         actions={[<ToggleAllButton key="toggle-all" store={store} />]}
@@ -75,7 +75,7 @@ const ToggleAllButton = observer(function ToggleAllButton({ store }: { store: Fi
       aria-label={untick ? 'Desmarcar todos' : 'Marcar todos'}
       onClick={() => void store.toggleSelectAll(!untick)}
     >
-      <IonIcon icon={checkmarkDoneOutline} />
+      <IonIcon aria-hidden="true" icon={checkmarkDoneOutline} />
     </button>
   );
 });

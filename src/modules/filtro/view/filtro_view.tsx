@@ -11,7 +11,8 @@ import './filtro.css';
 const Tile = observer(function Tile({ tile, store }: { tile: FiltroSelectableTile; store: FiltroStore }) {
   if (!tile.isVisible) return null;
   return (
-    <IonItem lines="full" button detail={false} onClick={() => store.toggle(tile)} data-testid="filtro-row">
+    // The switch is the row's one control (named by its text); a tap anywhere on the row flips it.
+    <IonItem lines="full" detail={false} onClick={() => store.toggle(tile)} data-testid="filtro-row">
       <IonLabel>{tile.name}</IonLabel>
       <IonToggle
         slot="end"
@@ -46,12 +47,12 @@ export function FiltroView() {
         title="Selecionar Filial"
         leading={
           <IonButton aria-label="Voltar" onClick={() => navigation().pop(store.result)}>
-            <IonIcon slot="icon-only" icon={arrowBack} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
           </IonButton>
         }
         actions={[
           <IonButton key="all" aria-label="Selecionar todas" onClick={() => store.selectOrDeselectAll()}>
-            <IonIcon slot="icon-only" icon={checkmarkDoneOutline} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={checkmarkDoneOutline} />
           </IonButton>,
         ]}
         searchButtonPosition={1}

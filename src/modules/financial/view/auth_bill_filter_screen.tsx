@@ -29,21 +29,24 @@ export const AuthBillFilterScreen = observer(function AuthBillFilterScreen() {
         title="Filtro"
         actions={
           <IonButton aria-label="Limpar filtros" onClick={() => store.resetarFiltros()}>
-            <IonIcon slot="icon-only" icon={refreshOutline} style={{ transform: 'scaleX(-1)' }} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={refreshOutline} style={{ transform: 'scaleX(-1)' }} />
           </IonButton>
         }
       />
       <IonContent className="bills-filter">
+        {/* The list's rows: the radio groups stand in items of their own. */}
         <IonList>
-          <IonRadioGroup value={store.type?.code} onIonChange={(e) => store.updateType(TYPES.find((t) => t.code === e.detail.value) ?? BillsFilterTypeOption.vencimento)}>
-            <div className="bills-filter__row">
-              {TYPES.map((t) => (
-                <IonRadio key={t.code} value={t.code} labelPlacement="end">
-                  {t.label}
-                </IonRadio>
-              ))}
-            </div>
-          </IonRadioGroup>
+          <div role="listitem">
+            <IonRadioGroup value={store.type?.code} onIonChange={(e) => store.updateType(TYPES.find((t) => t.code === e.detail.value) ?? BillsFilterTypeOption.vencimento)}>
+              <div className="bills-filter__row">
+                {TYPES.map((t) => (
+                  <IonRadio key={t.code} value={t.code} labelPlacement="end">
+                    {t.label}
+                  </IonRadio>
+                ))}
+              </div>
+            </IonRadioGroup>
+          </div>
           <DateRow arrow label="De" date={store.initialDate} min={new Date(2010, 0, 1)} max={today} onPick={(d) => store.updateInitialDate(d)} testId="auth-filter-from" />
           <DateRow arrow label="Até" date={store.finalDate} min={store.initialDate} max={today} onPick={(d) => store.updateFinalDate(d)} testId="auth-filter-to" />
           <IonItem button detail={false} onClick={() => void chooseBranches()} data-testid="auth-filter-branches">

@@ -99,7 +99,7 @@ export function AuthBillsView() {
         title="Autorizações"
         actions={
           <IonButton aria-label="Filtrar" onClick={() => void openFilter()}>
-            <IonIcon slot="icon-only" icon={filterOutline} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={filterOutline} />
           </IonButton>
         }
       />

@@ -24,27 +24,32 @@ export const BillsFiltersView = observer(function BillsFiltersView() {
     <>
       <BackAppBar title="" result={() => store.createParamsToReturn()} />
       <IonContent className="bills-filter">
+        {/* The list's rows: the radio groups stand in items of their own. */}
         <IonList>
-          <IonRadioGroup value={store.typeOption?.code} onIonChange={(e) => store.setTypeOption(store.typeOptions.find((o) => o.code === e.detail.value) ?? store.typeOptions[0])}>
-            <div className="bills-filter__row">
-              {store.typeOptions.map((o) => (
-                <IonRadio key={o.code} value={o.code} labelPlacement="end">
-                  {o.label}
-                </IonRadio>
-              ))}
-            </div>
-          </IonRadioGroup>
+          <div role="listitem">
+            <IonRadioGroup value={store.typeOption?.code} onIonChange={(e) => store.setTypeOption(store.typeOptions.find((o) => o.code === e.detail.value) ?? store.typeOptions[0])}>
+              <div className="bills-filter__row">
+                {store.typeOptions.map((o) => (
+                  <IonRadio key={o.code} value={o.code} labelPlacement="end">
+                    {o.label}
+                  </IonRadio>
+                ))}
+              </div>
+            </IonRadioGroup>
+          </div>
           <DateRow label="Data início" date={store.initialDate} min={store.firstDate} max={store.finalDate} onPick={(d) => store.setInitialDate(d)} testId="filter-initial-date" />
           <DateRow label="Data fim" date={store.finalDate} min={store.initialDate} max={store.lastDate} onPick={(d) => store.setFinalDate(d)} testId="filter-final-date" />
-          <IonRadioGroup value={store.situationOption.code} onIonChange={(e) => store.setSituationOption(BillsFilterSituationOption.values.find((o) => o.code === e.detail.value) ?? BillsFilterSituationOption.aberto)}>
-            <div className="bills-filter__row">
-              {BillsFilterSituationOption.values.map((o) => (
-                <IonRadio key={o.code} value={o.code} labelPlacement="end">
-                  {o.label}
-                </IonRadio>
-              ))}
-            </div>
-          </IonRadioGroup>
+          <div role="listitem">
+            <IonRadioGroup value={store.situationOption.code} onIonChange={(e) => store.setSituationOption(BillsFilterSituationOption.values.find((o) => o.code === e.detail.value) ?? BillsFilterSituationOption.aberto)}>
+              <div className="bills-filter__row">
+                {BillsFilterSituationOption.values.map((o) => (
+                  <IonRadio key={o.code} value={o.code} labelPlacement="end">
+                    {o.label}
+                  </IonRadio>
+                ))}
+              </div>
+            </IonRadioGroup>
+          </div>
         </IonList>
       </IonContent>
     </>

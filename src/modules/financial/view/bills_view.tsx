@@ -89,7 +89,7 @@ export const BillsView = observer(function BillsView() {
         title={BillTabTypeExtension.title(selected)}
         actions={[
           <IonButton key="filter" aria-label="Filtrar" onClick={() => void openFilter()}>
-            <IonIcon slot="icon-only" icon={filterOutline} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={filterOutline} />
           </IonButton>,
         ]}
         onSearch={(text) => shown.store.onSearch(text)}

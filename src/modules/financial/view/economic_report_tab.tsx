@@ -4,7 +4,7 @@ import type { Thousandths } from '../../../application/common/money';
 import type { RequestStatusListener } from '../../../core/view_state/request_status_listener';
 import { InfoValueAnimation } from '../../../shared/ui_kit/animations';
 import { BlueRingsBackground } from '../../../shared/ui_kit/blue_rings_background';
-import { PieChartData, PieChartDefault, PieChartSection } from '../../../shared/ui_kit/charts';
+import { chartDescription, PieChartData, PieChartDefault, PieChartSection } from '../../../shared/ui_kit/charts';
 import { RequestStatusBuilder } from '../../../shared/ui_kit/state_views';
 import { currency } from '../dto/currency';
 import type { RelatorioEconomicoDTO } from '../dto/relatorio_economico_dto';
@@ -20,6 +20,7 @@ export function EconomicReportCard({ color, title, value, percent = 0, donut }: 
   const chart = donut ?? (
     <PieChartDefault
       data={new PieChartData({ label: title, items: [new PieChartSection(title, p, color), new PieChartSection(title, 100 - p, 'rgba(0, 0, 0, 0)')] })}
+      label={chartDescription(title, [percentText(p), currency(value)])}
       sectionRadius={RING}
       centerText={() => percentText(p)}
       centerTextStyle={{ fontSize: 13, fontWeight: 600 }}
@@ -43,6 +44,7 @@ function BlockDonut({ title, sections, total }: { title: string; sections: [stri
   return (
     <PieChartDefault
       data={new PieChartData({ label: title, items: sections.map(([label, value, color]) => new PieChartSection(label, real(value), color)) })}
+      label={chartDescription(title, sections.map(([label, value]) => `${label}: ${currency(value)}`))}
       sectionRadius={RING}
       centerText={(section) => centreText(section ? amounts.get(section.label) : undefined, total)}
       centerTextStyle={{ fontSize: 16, fontWeight: 700 }}
@@ -102,7 +104,7 @@ function Report({ r }: { r: RelatorioEconomicoDTO }) {
     <EconomicReportCard key="po" color={red.main} title="Total Pagar Outros" value={r.chequeVlPagar} percent={sharePercent(r.chequeVlPagar, r.totalVlDespesa)} />,
   ];
   return (
-    <div className="financial-tab__scroll" data-testid="economic-report">
+    <div className="financial-tab__scroll" data-testid="economic-report" role="region" aria-label="Relatório econômico" tabIndex={0}>
       {parts.map((part, i) => (
         <InfoValueAnimation key={i} durationMs={700 + 100 * i}>
           {part}

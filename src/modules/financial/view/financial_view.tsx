@@ -10,7 +10,8 @@ import type { RequestStatusListener } from '../../../core/view_state/request_sta
 import { InfoValueAnimation } from '../../../shared/ui_kit/animations';
 import { BackAppBar } from '../../../shared/ui_kit/back_app_bar';
 import { BlueRingsBackground } from '../../../shared/ui_kit/blue_rings_background';
-import { BarChartDefault, type BarChartRodContract } from '../../../shared/ui_kit/charts';
+import { BarChartDefault, chartDescription, type BarChartRodContract } from '../../../shared/ui_kit/charts';
+import { formatCurrency } from '../../../application/common/number_format';
 import { RequestStatusBuilder } from '../../../shared/ui_kit/state_views';
 import { currency } from '../dto/currency';
 import type { BillsDTOContract } from '../dto/bills_summary_dto';
@@ -67,7 +68,7 @@ const ChartPart = observer(function ChartPart({ store, tab }: { store: Financial
   return (
     <div className="financial-chart">
       <div className="financial-chart__plot" data-testid={`bars-${tab}`}>
-        {data ? <BarChartDefault data={data} onTap={(bar) => openBills(store, tab, bar)} /> : null}
+        {data ? <BarChartDefault data={data} label={chartDescription(String(data.label ?? ''), data.items.map((rod) => `${rod.label}: ${formatCurrency(rod.value)}`))} onTap={(bar) => openBills(store, tab, bar)} /> : null}
       </div>
       <div className="financial-legends">
         <LegendLabel text="Títulos" color={green.main} />
@@ -111,7 +112,7 @@ export const FinancialView = observer(function FinancialView() {
         title="Financeiro"
         actions={
           <IonButton aria-label="Filiais" onClick={() => void chooseBranches()}>
-            <IonIcon slot="icon-only" icon={filterOutline} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={filterOutline} />
           </IonButton>
         }
       />

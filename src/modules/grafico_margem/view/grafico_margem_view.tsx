@@ -9,6 +9,7 @@ import { displaySnackBar } from '../../../application/common/snack_bar';
 import { useScreenStore } from '../../../core/navigation/page_context';
 import { Loaded, Loading, LoadingError, RequestException } from '../../../core/view_state/view_state';
 import type { CompanyBranchesDTO } from '../../../core/api/dto/company_branches_dto';
+import { chartDescription, describeLines } from '../../../shared/ui_kit/charts/chart_functions';
 import { LineChartDefault } from '../../../shared/ui_kit/charts/line_chart_default';
 import { showDatePicker } from '../../../shared/ui_kit/date_picker/date_picker';
 import { ZentoraFilterButton } from '../../../shared/ui_kit/filters/zentora_filter_button';
@@ -62,7 +63,7 @@ export const GraficoMargemFiltros = observer(function GraficoMargemFiltros({ sto
       <div className="grafico-margem__linha">
         <Controle desabilitado={desabilitado}>
           <ZentoraRoundedButton
-            icon={<IonIcon icon={calendarOutline} />}
+            icon={<IonIcon aria-hidden="true" icon={calendarOutline} />}
             label={store.dataFinal ? `Data final:\n${DateExtensions.format(store.dataFinal)}` : 'Data Final'}
             onTap={() => void escolherData()}
           />
@@ -70,7 +71,7 @@ export const GraficoMargemFiltros = observer(function GraficoMargemFiltros({ sto
         <Controle desabilitado={desabilitado}>
           <ZentoraFilterButton
             title="Filial"
-            icon={<IonIcon icon={homeOutline} />}
+            icon={<IonIcon aria-hidden="true" icon={homeOutline} />}
             enableSearch
             options={store.filiaisUsuario}
             itemTitle={nomeFilial}
@@ -152,7 +153,7 @@ const AreaGrafico = observer(function AreaGrafico({ store }: { store: GraficoMar
     <div className="grafico-margem__area">
       <div className="grafico-margem__grafico">
         <div className="grafico-margem__grafico-conteudo" style={{ width: larguraGrafico(store.qtdDias) }} data-testid="grafico-margem">
-          <LineChartDefault lines={linhas} bottomTitles={BOTTOM_TITLES} bottomTitleBuilder={tituloDia} leftWholeTicks onTap={(touched) => store.onChangedIntersection(touched)} />
+          <LineChartDefault lines={linhas} label={chartDescription('Gráfico de Margem', describeLines(linhas, formatCurrency))} bottomTitles={BOTTOM_TITLES} bottomTitleBuilder={tituloDia} leftWholeTicks onTap={(touched) => store.onChangedIntersection(touched)} />
         </div>
       </div>
       <div className="grafico-margem__legenda">

@@ -63,12 +63,12 @@ export const RelatorioMetaFiltros = observer(function RelatorioMetaFiltros({ sto
       <ZentoraExpandedFilter>
         <div className="relatorio-meta-filtros__linha">
           <ZentoraRoundedButton
-            icon={<IonIcon icon={calendarOutline} />}
+            icon={<IonIcon aria-hidden="true" icon={calendarOutline} />}
             label={store.dataInicial ? DateExtensions.format(store.dataInicial) : 'Data inicial'}
             onTap={() => void mostrarDataPicker(store, TipoFiltroRelatorioMeta.dataInicial, store.dataInicial ?? inicioDoMes, store.dataFinal ?? hoje)}
           />
           <ZentoraRoundedButton
-            icon={<IonIcon icon={todayOutline} />}
+            icon={<IonIcon aria-hidden="true" icon={todayOutline} />}
             label={store.dataFinal ? DateExtensions.format(store.dataFinal) : 'Data final'}
             onTap={() =>
               void mostrarDataPicker(store, TipoFiltroRelatorioMeta.dataFinal, store.dataFinal ?? hoje, hoje, store.dataInicial ? { firstDate: store.dataInicial } : {})
@@ -76,7 +76,7 @@ export const RelatorioMetaFiltros = observer(function RelatorioMetaFiltros({ sto
           />
           <ZentoraFilterButton
             title="Filiais"
-            icon={<IonIcon icon={businessOutline} />}
+            icon={<IonIcon aria-hidden="true" icon={businessOutline} />}
             enableSearch
             options={store.filiais}
             itemTitle={nomeFilial}
@@ -86,7 +86,7 @@ export const RelatorioMetaFiltros = observer(function RelatorioMetaFiltros({ sto
           />
           <BottomSheetFiltroTodos
             title="Grupos"
-            icon={<IonIcon icon={listOutline} />}
+            icon={<IonIcon aria-hidden="true" icon={listOutline} />}
             enableSearch
             options={store.grupos}
             itemTitle={nomeGrupo}

@@ -62,11 +62,11 @@ export const HistoricoConsumoFiltros = observer(function HistoricoConsumoFiltros
       />
       <ZentoraExpandedFilter ref={filtro}>
         <div className="report-screen__buttons">
-          <ZentoraRoundedButton icon={<IonIcon icon={calendarClearOutline} />} label={DateExtensions.format(store.dataInicial)} onTap={() => void escolherData(true)} />
-          <ZentoraRoundedButton icon={<IonIcon icon={calendarOutline} />} label={DateExtensions.format(store.dataFinal)} onTap={() => void escolherData(false)} />
+          <ZentoraRoundedButton icon={<IonIcon aria-hidden="true" icon={calendarClearOutline} />} label={DateExtensions.format(store.dataInicial)} onTap={() => void escolherData(true)} />
+          <ZentoraRoundedButton icon={<IonIcon aria-hidden="true" icon={calendarOutline} />} label={DateExtensions.format(store.dataFinal)} onTap={() => void escolherData(false)} />
           <BottomSheetFiltroTodos
             title="Filiais"
-            icon={<IonIcon icon={businessOutline} />}
+            icon={<IonIcon aria-hidden="true" icon={businessOutline} />}
             enableSearch
             options={store.filiais}
             itemTitle={nomeFilial}
@@ -79,7 +79,7 @@ export const HistoricoConsumoFiltros = observer(function HistoricoConsumoFiltros
           />
           <ZentoraFilterButton
             title="Clientes"
-            icon={<IonIcon icon={personOutline} />}
+            icon={<IonIcon aria-hidden="true" icon={personOutline} />}
             enableSearch
             clearWhenOpen
             options={store.listaClientes}
@@ -95,7 +95,7 @@ export const HistoricoConsumoFiltros = observer(function HistoricoConsumoFiltros
           />
           <ZentoraFilterButton
             title="Placas"
-            icon={<IonIcon icon={carOutline} />}
+            icon={<IonIcon aria-hidden="true" icon={carOutline} />}
             enableSearch
             clearWhenOpen
             options={store.placas}
@@ -113,7 +113,7 @@ export const HistoricoConsumoFiltros = observer(function HistoricoConsumoFiltros
           />
           <BottomSheetFiltroTodos
             title="Produtos"
-            icon={<IonIcon icon={listOutline} />}
+            icon={<IonIcon aria-hidden="true" icon={listOutline} />}
             options={store.tiposProduto}
             itemTitle={nomeTipo}
             chosen={store.produtosSelecionados}

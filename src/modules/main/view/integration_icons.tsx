@@ -6,7 +6,7 @@ import { ERRO, INTEGRADO, PARADO, STATUS_COLORS, type IntegrationStatus } from '
 function SyncStopped({ color, size }: { color: string; size: number }) {
   return (
     <span className="main-sync-stopped" style={{ width: size, height: size, color }}>
-      <IonIcon icon={sync} style={{ fontSize: size, color }} />
+      <IonIcon aria-hidden="true" icon={sync} style={{ fontSize: size, color }} />
       <svg viewBox="0 0 24 24" aria-hidden="true">
         <line x1="3" y1="3" x2="21" y2="21" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round" />
       </svg>
@@ -28,9 +28,9 @@ export function IntegrationStatusIcon({
 }) {
   const known = status === INTEGRADO || status === PARADO || status === ERRO ? (status as IntegrationStatus) : undefined;
   let icon;
-  if (!known) icon = <IonIcon icon={sync} style={{ fontSize: size, color: plainColor }} />;
+  if (!known) icon = <IonIcon aria-hidden="true" icon={sync} style={{ fontSize: size, color: plainColor }} />;
   else if (known === PARADO) icon = <SyncStopped color={colors[known]} size={size} />;
-  else icon = <IonIcon icon={known === INTEGRADO ? cloudDone : cloudOffline} style={{ fontSize: size, color: colors[known] }} />;
+  else icon = <IonIcon aria-hidden="true" icon={known === INTEGRADO ? cloudDone : cloudOffline} style={{ fontSize: size, color: colors[known] }} />;
   return (
     <span className="main-status-icon" data-status={known ?? 'none'} style={{ width: size, height: size }}>
       {icon}

@@ -30,7 +30,7 @@ function CounterButton({ icon, label, count, onPress, testId }: { icon: string; 
   return (
     <span className="main-counter-button" data-testid={testId}>
       <button type="button" className="zentora-icon-button" aria-label={label} onClick={onPress}>
-        <IonIcon icon={icon} style={{ fontSize: 24 }} />
+        <IonIcon aria-hidden="true" icon={icon} style={{ fontSize: 24 }} />
       </button>
       {count >= 1 ? (
         <span className="zentora-badge main-counter-badge" data-testid="badge">
@@ -45,7 +45,7 @@ const PromotionButton = observer(function PromotionButton({ store }: { store: Ma
   return (
     <span data-testid="btn-comunicados">
       <IconButtonBadge
-        icon={<IonIcon icon={star} style={{ fontSize: 24 }} />}
+        icon={<IonIcon aria-hidden="true" icon={star} style={{ fontSize: 24 }} />}
         label="Comunicados"
         showBadge
         badgeText={String(store.promotionCount)}
@@ -59,7 +59,7 @@ const PedidoCompraButton = observer(function PedidoCompraButton({ store }: { sto
   return (
     <span data-testid="btn-pedidos">
       <IconButtonBadge
-        icon={<IonIcon icon={clipboard} style={{ fontSize: 24 }} />}
+        icon={<IonIcon aria-hidden="true" icon={clipboard} style={{ fontSize: 24 }} />}
         label="Pedidos de compra"
         showBadge={showBadgePedidoCompra(store)}
         badgeText={String(store.pedidoCompraCount.quantidade)}
@@ -138,7 +138,7 @@ export function MainAppBar({ store }: { store: MainStore }) {
               data-testid="btn-add-card"
               onClick={() => void openRoute('/main/dashboard_settings')}
             >
-              <IonIcon icon={add} style={{ fontSize: 24 }} />
+              <IonIcon aria-hidden="true" icon={add} style={{ fontSize: 24 }} />
             </button>
           ) : null}
           <PromotionButton store={store} />

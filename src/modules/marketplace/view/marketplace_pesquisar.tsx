@@ -57,7 +57,7 @@ const Field = observer(function Field({ store }: { store: MarketplacePesquisarSt
           void store.fetchListProducts();
         }}
       >
-        <IonIcon icon={search} />
+        <IonIcon aria-hidden="true" icon={search} />
       </button>
     </form>
   );

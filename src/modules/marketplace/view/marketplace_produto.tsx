@@ -54,7 +54,7 @@ export function SectionDescription({ text }: { text: string }) {
         aria-expanded={expanded}
         onClick={() => setExpanded(!expanded)}
       >
-        <IonIcon icon={expanded ? chevronUp : chevronDown} />
+        <IonIcon aria-hidden="true" icon={expanded ? chevronUp : chevronDown} />
       </button>
     </div>
   );

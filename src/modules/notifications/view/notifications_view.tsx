@@ -77,7 +77,7 @@ export const NotificationsAppBar = observer(function NotificationsAppBar({ store
         </>
       }
     >
-      <IonPopover isOpen={menuEvent !== undefined} event={menuEvent} onDidDismiss={() => setMenuEvent(undefined)} alignment="end">
+      <IonPopover role="dialog" aria-label="Filtrar" isOpen={menuEvent !== undefined} event={menuEvent} onDidDismiss={() => setMenuEvent(undefined)} alignment="end">
         <IonList role="menu" lines="none">
           {FILTERS.map(([label, choice]) => (
             <IonItem

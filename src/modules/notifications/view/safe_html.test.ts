@@ -31,7 +31,7 @@ describe('sanitizeNotificationHtml', () => {
     const host = parse('<p style="color:red" onclick="alert(1)" onmouseover="x()">t</p><img src="https://a/b.png" onerror="alert(1)">');
     const p = host.querySelector('p')!;
     expect(p.getAttributeNames()).toEqual([]);
-    expect(host.querySelector('img')?.getAttributeNames()).toEqual(['src']);
+    expect(host.querySelector('img')?.getAttributeNames()).toEqual(['src', 'alt']);
   });
 
   it.each([
@@ -65,5 +65,14 @@ describe('sanitizeNotificationHtml', () => {
   ])('picture %s kept: %s', (src, kept) => {
     const img = parse(`<img src="${src}" alt="x">`).querySelector('img')!;
     expect(img.hasAttribute('src')).toBe(kept);
+  });
+
+  it.each([
+    ['<img src="https://a/b.png" alt="Gráfico de vendas">', 'Gráfico de vendas'],
+    ['<img src="https://a/b.png" title="Logo do posto">', 'Logo do posto'],
+    ['<img src="https://a/b.png" alt=" " title="">', 'Imagem'],
+    ['<img src="https://a/b.png">', 'Imagem'],
+  ])('a picture always has a text for a screen reader: %s', (html, alt) => {
+    expect(parse(html).querySelector('img')?.getAttribute('alt')).toBe(alt);
   });
 });

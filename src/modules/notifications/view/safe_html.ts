@@ -35,6 +35,9 @@ export function isSafeImage(address: string): boolean {
   return protocolOf(trimmed) === 'https:' || DATA_IMAGE.test(trimmed);
 }
 
+/** The alternative text of a picture the notification does not describe. */
+const PICTURE = 'Imagem';
+
 let purifier: Purifier | null = null;
 
 function instance(): Purifier {
@@ -52,6 +55,8 @@ function instance(): Purifier {
     } else if (node.nodeName === 'IMG') {
       const src = node.getAttribute('src');
       if (src === null || !isSafeImage(src)) node.removeAttribute('src');
+      // A screen reader names a picture by its text: the sender's, else its title, else that it is one.
+      if (!node.getAttribute('alt')?.trim()) node.setAttribute('alt', node.getAttribute('title')?.trim() || PICTURE);
     }
   });
   purifier = p;

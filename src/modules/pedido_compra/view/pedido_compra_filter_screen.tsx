@@ -49,7 +49,7 @@ export function PedidoCompraFilterScreen() {
         title="Filtro"
         actions={
           <IonButton aria-label="Limpar filtros" onClick={() => store.resetarFiltros()}>
-            <IonIcon slot="icon-only" icon={refresh} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={refresh} />
           </IonButton>
         }
       />

@@ -111,7 +111,7 @@ const BatchButton = observer(function BatchButton({ store }: { store: PedidoComp
         if (!store.marcarEmLote()) toast('Sem permissão');
       }}
     >
-      <IonIcon slot="icon-only" icon={checkmarkDoneOutline} />
+      <IonIcon aria-hidden="true" slot="icon-only" icon={checkmarkDoneOutline} />
     </IonButton>
   );
 });
@@ -138,7 +138,7 @@ export function PedidoCompraView() {
           <>
             <BatchButton store={store} />
             <IonButton aria-label="Filtrar" onClick={() => void openFilter()}>
-              <IonIcon slot="icon-only" icon={filter} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={filter} />
             </IonButton>
           </>
         }

@@ -23,7 +23,7 @@ export function chooseOption(title: string, options: ReadonlyArray<readonly [str
           ))}
         </div>
       ),
-      { height: Math.min(0.6, (options.length * 49 + 40) / Math.max(window.innerHeight, 1)), cssClass: 'zentora-filter-sheet-modal', onClosed: () => resolve(picked) },
+      { height: Math.min(0.6, (options.length * 49 + 40) / Math.max(window.innerHeight, 1)), cssClass: 'zentora-filter-sheet-modal', label: title, onClosed: () => resolve(picked) },
     );
   });
 }

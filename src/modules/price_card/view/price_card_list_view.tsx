@@ -35,10 +35,10 @@ export const PriceCardListView = observer(function PriceCardListView() {
         actions={
           <>
             <IonButton aria-label="Modificar em lote" onClick={() => void batch()}>
-              <IonIcon slot="icon-only" icon={layers} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={layers} />
             </IonButton>
             <IonButton aria-label="Filtrar filiais" onClick={() => void branches()}>
-              <IonIcon slot="icon-only" icon={filter} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={filter} />
             </IonButton>
           </>
         }

@@ -95,12 +95,12 @@ export const PriceCardTrocaLoteView = observer(function PriceCardTrocaLoteView()
 function LoteCardFace({ icon, title, disabled, children, arrow }: { icon: string; title: string; disabled: boolean; children?: ReactNode; arrow: boolean }) {
   return (
     <div className={`lote-card${disabled ? ' lote-card--disabled' : ''}`} aria-disabled={disabled}>
-      <IonIcon className="lote-card__icon" icon={icon} />
+      <IonIcon aria-hidden="true" className="lote-card__icon" icon={icon} />
       <div className="lote-card__text">
         <span className="lote-card__title">{title}</span>
         {children}
       </div>
-      {arrow && !disabled ? <IonIcon icon={chevronForward} /> : null}
+      {arrow && !disabled ? <IonIcon aria-hidden="true" icon={chevronForward} /> : null}
     </div>
   );
 }

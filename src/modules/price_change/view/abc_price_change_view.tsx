@@ -47,8 +47,8 @@ function ButtonAbcPriceChange({ items, label, store }: { items: readonly TrocaPr
       {items.map((item) => (
         <div key={item} className="pricing-row pricing-row--abc" role="radio" aria-checked={ticked === item} aria-label={label(item)} tabIndex={0} onClick={() => choose(item)}>
           <span className="pricing-row__text">{label(item)}</span>
-          <span onClick={(e) => e.stopPropagation()}>
-            <ZentoraCheckbox size={24} value={ticked === item} onChange={() => choose(item)} />
+          <span>
+            <ZentoraCheckbox size={24} value={ticked === item} onChange={() => choose(item)} inRow />
           </span>
         </div>
       ))}

@@ -131,7 +131,7 @@ export const CommitPriceChangeView = observer(function CommitPriceChangeView() {
               aria-pressed={store.stackIndex === item.mode}
               onClick={() => store.setStackIndex(item.mode)}
             >
-              <IonIcon icon={item.icon} />
+              <IonIcon aria-hidden="true" icon={item.icon} />
               {item.label}
             </button>
           ))}
@@ -167,7 +167,7 @@ const CommitPriceChangeViewList = observer(function CommitPriceChangeViewList({ 
             <div className="commit-card">
               <div className="commit-card__top">
                 <span>{m.productRow.UNN_DS_FANTASIA}</span>
-                <ZentoraCardButton label="Remover produto" onPress={() => store.removeProduct(m)} icon={<IonIcon icon={trash} />} />
+                <ZentoraCardButton label="Remover produto" onPress={() => store.removeProduct(m)} icon={<IonIcon aria-hidden="true" icon={trash} />} />
               </div>
               <strong>{m.productRow.PRO_DS_PRODUTO}</strong>
               <div className="commit-card__prices">

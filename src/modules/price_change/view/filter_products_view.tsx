@@ -37,7 +37,7 @@ export const FilterProductsView = observer(function FilterProductsView() {
         title="Filtrar produtos"
         actions={
           <IonButton aria-label="Marcar todos os produtos" onClick={() => store.selectAllProducts()}>
-            <IonIcon slot="icon-only" icon={list} style={{ color: store.iconColor }} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={list} style={{ color: store.iconColor }} />
           </IonButton>
         }
       />
@@ -67,8 +67,8 @@ const ProductRow = observer(function ProductRow({ store, item }: { store: Filter
   return (
     <div className="pricing-row" role="checkbox" aria-checked={on} aria-label={item.name} tabIndex={0} onClick={() => store.updateSelectedProducts(item)}>
       <span className="pricing-row__text">{item.name}</span>
-      <span onClick={(e) => e.stopPropagation()}>
-        <ZentoraCheckbox size={24} value={on} onChange={() => store.updateSelectedProducts(item)} />
+      <span>
+        <ZentoraCheckbox size={24} value={on} onChange={() => store.updateSelectedProducts(item)} inRow />
       </span>
     </div>
   );

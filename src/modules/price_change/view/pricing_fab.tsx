@@ -4,7 +4,7 @@ import { IonIcon } from '@ionic/react';
 export function PricingFab({ label, icon, onPress, disabled }: { label: string; icon: string; onPress: () => void; disabled?: boolean }) {
   return (
     <button type="button" slot="fixed" className="pricing-fab" aria-label={label} disabled={disabled} onClick={onPress} data-snack-anchor>
-      <IonIcon icon={icon} />
+      <IonIcon aria-hidden="true" icon={icon} />
     </button>
   );
 }

@@ -27,7 +27,7 @@ export const SelectBranchesView = observer(function SelectBranchesView() {
         title="Selecionar filias"
         actions={
           <IonButton aria-label="Marcar todas as filiais" title="Marcar todas as filiais" onClick={() => store.selectAllBranches()}>
-            <IonIcon slot="icon-only" icon={checkmarkDone} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={checkmarkDone} />
           </IonButton>
         }
       />

@@ -48,18 +48,18 @@ export const ProjecaoAbastecimentoFiltros = observer(function ProjecaoAbastecime
       <ZentoraExpandedFilter ref={filtro}>
         <div className="report-screen__buttons">
           <ZentoraRoundedButton
-            icon={<IonIcon icon={calendarClearOutline} />}
+            icon={<IonIcon aria-hidden="true" icon={calendarClearOutline} />}
             label={store.dataInicial ? DateExtensions.format(store.dataInicial) : 'Data inicial'}
             onTap={() => void mostrarDataPicker(store, TipoFiltroProjecaoAbastecimento.dataInicial)}
           />
           <ZentoraRoundedButton
-            icon={<IonIcon icon={calendarOutline} />}
+            icon={<IonIcon aria-hidden="true" icon={calendarOutline} />}
             label={store.dataFinal ? DateExtensions.format(store.dataFinal) : 'Data final'}
             onTap={() => void mostrarDataPicker(store, TipoFiltroProjecaoAbastecimento.dataFinal)}
           />
           <BottomSheetFiltroTodos
             title="Filiais"
-            icon={<IonIcon icon={businessOutline} />}
+            icon={<IonIcon aria-hidden="true" icon={businessOutline} />}
             options={store.filiais}
             itemTitle={nomeFilial}
             chosen={store.filialSelecionada}
@@ -75,7 +75,7 @@ export const ProjecaoAbastecimentoFiltros = observer(function ProjecaoAbastecime
           />
           <ZentoraFilterButton
             title="Opções"
-            icon={<IonIcon icon={listOutline} />}
+            icon={<IonIcon aria-hidden="true" icon={listOutline} />}
             options={store.listaOpcoes}
             itemTitle={tituloOpcao}
             selectedItem={store.opcaoSelecionada}

@@ -57,7 +57,7 @@ const Extrato = observer(function Extrato({ store }: { store: CashbackStore }) {
     <div className="cashback-extrato">
       <div className="cashback-extrato__saldo">
         <span className="cashback-extrato__carteira">
-          <IonIcon icon={walletOutline} />
+          <IonIcon aria-hidden="true" icon={walletOutline} />
         </span>
         <div>
           <p>Total de Cashback</p>

@@ -58,7 +58,7 @@ function colunas(store: RelatorioCashbackStore): ReportGridColumn<RelatorioCashb
       ...numero(ColunaRelatorio.icone, 'Ação', () => ''),
       cell: (c, i) => (
         <button type="button" className="cashback-olho zentora-hit-area" aria-label={`Ver extrato de ${c.nome ?? 'cliente'}`} onClick={() => abrirExtrato(store, i)}>
-          <IonIcon icon={eyeOutline} />
+          <IonIcon aria-hidden="true" icon={eyeOutline} />
         </button>
       ),
     },

@@ -90,7 +90,7 @@ export function RelatorioProdutividadeScreen() {
             <div className="produtividade-filiais">
               <BottomSheetFiltroTodos
                 title="Filiais"
-                icon={<IonIcon icon={businessOutline} />}
+                icon={<IonIcon aria-hidden="true" icon={businessOutline} />}
                 colorButton="transparent"
                 iconColor="#ffffff"
                 enableSearch

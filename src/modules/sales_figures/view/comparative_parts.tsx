@@ -57,7 +57,7 @@ export function ChangeIndicator({ value }: { value: number }) {
 }
 
 export function FilterIcon() {
-  return <IonIcon icon={filterIcon} style={{ fontSize: 24 }} />;
+  return <IonIcon aria-hidden="true" icon={filterIcon} style={{ fontSize: 24 }} />;
 }
 
 /** The building icon of the branch comparison's button. */
@@ -199,6 +199,10 @@ export function ComparisonPager({ pages, onPage, className = '' }: { pages: read
   return (
     <div
       className={`comparativo-pager ${className}`}
+      // A keyboard reaches the pages too (Tab), and turns them with the arrows.
+      role="region"
+      aria-label="Páginas do comparativo"
+      tabIndex={0}
       onScroll={(e) => {
         const el = e.currentTarget;
         const index = el.clientWidth > 0 ? Math.round(el.scrollLeft / el.clientWidth) : 0;

@@ -73,7 +73,7 @@ function BranchCard({ store, figures }: { store: SalesFiguresBranchesStore; figu
           <span>{money(figures.referenceMonetary)}</span>
         </span>
         <span className="comparativo-branch__change">{hasChange ? <ChangeIndicator value={figures.percentageQuantity} /> : ABSENT}</span>
-        <IonIcon className="comparativo-branch__chevron" icon={chevronDown} />
+        <IonIcon aria-hidden="true" className="comparativo-branch__chevron" icon={chevronDown} />
       </button>
       {open && height > 0 && (
         <div className="comparativo-branch__tables" style={{ minHeight: height }}>

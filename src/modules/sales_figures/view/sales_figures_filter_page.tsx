@@ -25,7 +25,7 @@ const FilterTile = observer(function FilterTile({ title, list, onClosed }: { tit
         <h2>{title}</h2>
         <p data-testid={`summary-${title}`}>{descriptionToFilterList(list())}</p>
       </IonLabel>
-      <IonIcon slot="end" icon={chevronForward} />
+      <IonIcon aria-hidden="true" slot="end" icon={chevronForward} />
     </IonItem>
   );
 });

@@ -39,7 +39,7 @@ export function byShare<T>(rows: readonly T[], share: (row: T) => number): T[] {
 function Arrow({ onTap }: { onTap: () => void }) {
   return (
     <button type="button" className="sales-arrow" aria-label="Abrir" onClick={(e) => (e.stopPropagation(), onTap())}>
-      <IonIcon icon={chevronForward} />
+      <IonIcon aria-hidden="true" icon={chevronForward} />
     </button>
   );
 }

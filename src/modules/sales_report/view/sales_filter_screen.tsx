@@ -20,7 +20,7 @@ function DateTile({ title, date, first, onPicked }: { title: string; date: Date;
         <h2>{title}</h2>
         <p data-testid={`date-${title}`}>{DateExtensions.format(date)}</p>
       </IonLabel>
-      <IonIcon slot="end" icon={chevronForward} />
+      <IonIcon aria-hidden="true" slot="end" icon={chevronForward} />
     </IonItem>
   );
 }
@@ -36,7 +36,7 @@ function ListTile({ title, list, onClosed }: { title: string; list: Selectable[]
         <h2>{title}</h2>
         <p data-testid={`summary-${title}`}>{descriptionToFilterList(list)}</p>
       </IonLabel>
-      <IonIcon slot="end" icon={chevronForward} />
+      <IonIcon aria-hidden="true" slot="end" icon={chevronForward} />
     </IonItem>
   );
 }
@@ -79,7 +79,7 @@ export function SalesFilterScreen() {
         title="Filtro"
         actions={
           <IonButton aria-label="Limpar filtros" onClick={() => store.resetarFiltros()}>
-            <IonIcon slot="icon-only" icon={refresh} style={{ transform: 'scaleX(-1)' }} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={refresh} style={{ transform: 'scaleX(-1)' }} />
           </IonButton>
         }
       />

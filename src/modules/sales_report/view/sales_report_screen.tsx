@@ -26,7 +26,7 @@ export function SalesAppBar({ store }: { store: SalesStore }) {
       title={<h1>Vendas</h1>}
       actions={
         <button type="button" className="zentora-icon-button" aria-label="Filtro" onClick={() => void openFilter()}>
-          <IonIcon icon={filterIcon} style={{ fontSize: 24 }} />
+          <IonIcon aria-hidden="true" icon={filterIcon} style={{ fontSize: 24 }} />
         </button>
       }
     />

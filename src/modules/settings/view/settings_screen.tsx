@@ -32,7 +32,7 @@ function ConfigTile({
       <div className="settings-row">
         <span className="settings-row__title">
           {title}
-          {icon && <IonIcon icon={icon} className="settings-row__icon" />}
+          {icon && <IonIcon aria-hidden="true" icon={icon} className="settings-row__icon" />}
         </span>
         <IonToggle aria-label={title} checked={value} onIonChange={(e) => onChanged(e.detail.checked)} />
       </div>

@@ -58,8 +58,8 @@ function DetailsContent({ details, store }: { details: SupplierDetailsDTO; store
         ]}
       />
       <div className="supplier-options">
-        <OptionCard color="#1E88E5" icon={<IonIcon icon={card} />} label="Notas" count={invoices.length} onTap={() => void navigation().pushNamed('/suppliers/invoice', invoices)} />
-        <OptionCard color="#5E35B1" icon={<IonIcon icon={people} />} label="Contato" onTap={() => void openContact()} />
+        <OptionCard color="#1E88E5" icon={<IonIcon aria-hidden="true" icon={card} />} label="Notas" count={invoices.length} onTap={() => void navigation().pushNamed('/suppliers/invoice', invoices)} />
+        <OptionCard color="#5E35B1" icon={<IonIcon aria-hidden="true" icon={people} />} label="Contato" onTap={() => void openContact()} />
       </div>
     </div>
   );
@@ -114,7 +114,7 @@ export function SuppliersInvoiceTimelineView() {
             {invoices.map((invoice, i) => (
               <button key={invoice.code ?? i} type="button" role="listitem" className="supplier-invoice" onClick={() => void navigation().pushNamed('/suppliers/invoice_details', invoice.items)}>
                 <span className="supplier-invoice__avatar">
-                  <IonIcon icon={receipt} />
+                  <IonIcon aria-hidden="true" icon={receipt} />
                 </span>
                 <span className="supplier-invoice__body">
                   <span className="supplier-invoice__title" style={{ display: 'block' }}>

@@ -26,11 +26,11 @@ export function SuppliersViewItemRow({ supplier, position }: { supplier: Supplie
     <IonItemSliding ref={sliding} className="suppliers-row" data-testid="supplier-row">
       <IonItemOptions side="start">
         <IonItemOption color="success" href={tel} disabled={!tel} onClick={close} aria-label="Ligar">
-          <IonIcon slot="start" icon={call} />
+          <IonIcon aria-hidden="true" slot="start" icon={call} />
           Ligar
         </IonItemOption>
         <IonItemOption color="primary" href={sms} disabled={!sms} onClick={close} aria-label="SMS">
-          <IonIcon slot="start" icon={chatbubble} />
+          <IonIcon aria-hidden="true" slot="start" icon={chatbubble} />
           SMS
         </IonItemOption>
       </IonItemOptions>
@@ -97,12 +97,12 @@ export function SuppliersView() {
         title="Fornecedores"
         leading={
           <IonButton aria-label="Voltar" onClick={() => navigation().pop()}>
-            <IonIcon slot="icon-only" icon={arrowBack} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
           </IonButton>
         }
         actions={[
           <button key="filter" type="button" className="zentora-search-button" aria-label="Filiais" onClick={() => void chooseBranches()}>
-            <IonIcon icon={filter} />
+            <IonIcon aria-hidden="true" icon={filter} />
           </button>,
         ]}
         onSearch={(text) => store.filterSuppliers(text)}

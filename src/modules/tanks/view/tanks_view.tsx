@@ -69,7 +69,7 @@ function openInvoices(tank: TankDTO): void {
         </div>
       </div>
     ),
-    { height: 0.5, cssClass: 'tanks-invoice-sheet' },
+    { height: 0.5, cssClass: 'tanks-invoice-sheet', label: tank.product || 'Tanque' },
   );
 }
 
@@ -161,7 +161,7 @@ export function TanksView() {
         title="Tanques"
         actions={
           <IonButton aria-label="Filiais" onClick={() => void chooseBranches()}>
-            <IonIcon slot="icon-only" icon={filter} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={filter} />
           </IonButton>
         }
       >

@@ -50,18 +50,18 @@ export const TicketMedioFiltro = observer(function TicketMedioFiltro({ store }: 
       <ZentoraExpandedFilter>
         <div className="report-screen__buttons">
           <ZentoraRoundedButton
-            icon={<IonIcon icon={calendarClearOutline} />}
+            icon={<IonIcon aria-hidden="true" icon={calendarClearOutline} />}
             label={store.dataInicial ? DateExtensions.format(store.dataInicial) : 'Data inicial'}
             onTap={() => void mostrarDatePicker(store, TipoFiltroTicketMedio.dataInicial)}
           />
           <ZentoraRoundedButton
-            icon={<IonIcon icon={calendarOutline} />}
+            icon={<IonIcon aria-hidden="true" icon={calendarOutline} />}
             label={store.dataFinal ? DateExtensions.format(store.dataFinal) : 'Data final'}
             onTap={() => void mostrarDatePicker(store, TipoFiltroTicketMedio.dataFinal)}
           />
           <BottomSheetFiltroTodos
             title="Filiais"
-            icon={<IonIcon icon={businessOutline} />}
+            icon={<IonIcon aria-hidden="true" icon={businessOutline} />}
             enableSearch
             options={store.filiais}
             itemTitle={nomeFilial}

@@ -11,6 +11,8 @@ import { changeAnimation, chartTextScale, playOnce, registerSimpleCharts } from 
 export interface BarChartDefaultProps {
   data: BarChartData;
   onTap?: (rod: BarChartRodContract | undefined) => void;
+  /** What the chart shows, for a screen reader (chartDescription); the data's label unless given. */
+  label?: string;
 }
 
 export const barGrowthMs = 700;
@@ -59,7 +61,7 @@ function chartData(rods: readonly BarChartRodContract[], selected: BarChartRodCo
   };
 }
 
-export function BarChartDefault({ data, onTap }: BarChartDefaultProps) {
+export function BarChartDefault({ data, onTap, label }: BarChartDefaultProps) {
   const hostRef = useRef<HTMLDivElement>(null);
   const growRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
@@ -124,7 +126,7 @@ export function BarChartDefault({ data, onTap }: BarChartDefaultProps) {
   return (
     <div ref={hostRef} style={{ position: 'relative', width: '100%', height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}>
       <div ref={growRef} style={{ position: 'relative', width: '100%', height: 0 }}>
-        <canvas ref={canvasRef} role="img" aria-label={String(data.label ?? '')} />
+        <canvas ref={canvasRef} role="img" aria-label={label ?? String(data.label ?? '')} />
       </div>
     </div>
   );

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BarChartRod, LineChartData, LineChartDataIntersection, PieChartSection } from './chart_data_contract';
-import { BarChartFunctions, LINE_GAP, LineChartFunctions, linearToEaseOut, PieChartFunctions, TitleRules, unsetRodColor } from './chart_functions';
+import { BarChartFunctions, chartDescription, describeLines, LINE_GAP, LineChartFunctions, linearToEaseOut, PieChartFunctions, TitleRules, unsetRodColor } from './chart_functions';
 
 const line = (label: string, color: string, ...points: [number, number][]) =>
   new LineChartData({ label, color, items: points.map(([x, y]) => new LineChartDataIntersection(label, x, y)) });
@@ -162,5 +162,25 @@ describe('bars and sections', () => {
     expect([0, 1].map(linearToEaseOut)).toEqual([0, 1]);
     expect(linearToEaseOut(0.5)).toBeGreaterThan(0.75);
     expect(linearToEaseOut(0.9)).toBeLessThan(1);
+  });
+});
+
+describe('what a chart says to a screen reader', () => {
+  it.each([
+    ['title and figures', 'Contas a Pagar', ['Títulos: R$ 1.500,50', 'Cheques: R$ 800,00'], 'Contas a Pagar. Títulos: R$ 1.500,50. Cheques: R$ 800,00'],
+    ['no figures', 'Vendas', [], 'Vendas'],
+    ['no title', '  ', ['Gasolina: de 10 a 20'], 'Gasolina: de 10 a 20'],
+  ])('%s', (_case, title, figures, expected) => {
+    expect(chartDescription(title, figures)).toBe(expected);
+  });
+
+  it('gives each line with points its lowest and highest value, as the caller writes them', () => {
+    const point = (y: number) => ({ yAxis: y });
+    const lines = [
+      { label: 'Custo', items: [point(12.5), point(3), point(40)] },
+      { label: 'Vazia', items: [] },
+      { label: 'Venda', items: [point(7)] },
+    ];
+    expect(describeLines(lines, (v) => v.toFixed(1).replace('.', ','))).toEqual(['Custo: de 3,0 a 40,0', 'Venda: de 7,0 a 7,0']);
   });
 });

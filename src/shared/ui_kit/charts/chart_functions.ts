@@ -221,3 +221,21 @@ export function linearToEaseOut(t: number): number {
   }
   return bezier(y1, y2, (low + high) / 2);
 }
+
+/**
+ * What a chart says to a screen reader, which cannot see it: its title, then the figures its card
+ * prints (each already written as the card writes it, pt-BR).
+ */
+export function chartDescription(title: string, figures: readonly string[]): string {
+  return [title.trim(), ...figures].filter((part) => part !== '').join('. ');
+}
+
+/** Each line of a line chart as "<name>: de <lowest> a <highest>", its values written by `valueText`. */
+export function describeLines(lines: readonly { label: unknown; items: readonly { yAxis: number }[] }[], valueText: (value: number) => string): string[] {
+  return lines
+    .filter((line) => line.items.length > 0)
+    .map((line) => {
+      const values = line.items.map((p) => p.yAxis);
+      return `${String(line.label ?? '')}: de ${valueText(Math.min(...values))} a ${valueText(Math.max(...values))}`;
+    });
+}

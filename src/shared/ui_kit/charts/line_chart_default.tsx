@@ -17,6 +17,8 @@ export interface SideTitles {
 
 export interface LineChartDefaultProps {
   lines: readonly LineChartData[];
+  /** What the chart shows, for a screen reader (chartDescription). */
+  label: string;
   onTap?: (touched: LineChartData[]) => void;
   /** Bottom titles, read when the chart is made; without them the chart's own (30 px, the value with one decimal). */
   bottomTitles?: SideTitles;
@@ -166,7 +168,7 @@ export function LineChartDefault(props: LineChartDefaultProps) {
 
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%' }}>
-      <canvas ref={canvasRef} role="img" />
+      <canvas ref={canvasRef} role="img" aria-label={props.label} />
     </div>
   );
 }

@@ -17,6 +17,8 @@ export interface PieChartDefaultProps {
   /** Without a font size the text is 10 % of the chart's width. */
   centerTextStyle?: CSSProperties & { fontSize?: number };
   highlightSelected: boolean;
+  /** What the chart shows, for a screen reader (chartDescription); the data's label unless given. */
+  label?: string;
 }
 
 export const pieSweepMs = 1000;
@@ -104,7 +106,7 @@ export function PieChartDefault(props: PieChartDefaultProps) {
   const fontSize = given === undefined ? tenth : `min(${rem(given)}, ${Math.max(given, tenth)}px)`;
   return (
     <div ref={hostRef} style={{ position: 'relative', width: '100%', height: '100%' }}>
-      <canvas ref={canvasRef} role="img" aria-label={String(data.label ?? '')} />
+      <canvas ref={canvasRef} role="img" aria-label={props.label ?? String(data.label ?? '')} />
       <div
         className="zentora-pie-centre"
         style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', pointerEvents: 'none', ...props.centerTextStyle, fontSize }}

@@ -40,6 +40,7 @@ export function showDatePicker({ initialDate, firstDate, lastDate }: ShowDatePic
         />
       ),
       'zentora-month-picker-modal',
+      'Calendário',
       () => resolve(result),
     );
   });
@@ -73,7 +74,7 @@ export function DatePickerDialog({ limits, initial, onDone }: { limits: DayPicke
             <svg viewBox="0 0 24 24" aria-hidden="true"><path fill="currentColor" d="M8.6 16.6 13.2 12 8.6 7.4 10 6l6 6-6 6z" /></svg>
           </button>
         </div>
-        <div className="zentora-date-picker__grid" role="grid">
+        <div className="zentora-date-picker__grid" role="group" aria-label={`${MONTHS[shown.month]} de ${shown.year}`}>
           {WEEKDAYS.map((d, i) => (
             <span key={`w${i}`} className="zentora-date-picker__weekday">{d}</span>
           ))}

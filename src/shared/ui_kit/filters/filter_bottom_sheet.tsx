@@ -1,10 +1,13 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useRef, type ReactElement } from 'react';
-import { FRAME_PX, ROW_PX, tapOutsideControls } from './filter_sheet_parts';
+import { ZentoraCheckbox } from '../zentora_checkbox';
+import { FRAME_PX, ROW_PX, rowKeys, tapOutsideControls } from './filter_sheet_parts';
 import { presentSheet, sheetHeight } from './present_sheet';
 import { SheetIcon } from './sheet_icons';
 import './filters.css';
+
+const PRIMARY = 'var(--zentora-primary, #004883)';
 
 /** The model of the option sheet: the options shown, the search and the one chosen option. */
 export class FilterBottomSheetController<T> {
@@ -147,11 +150,13 @@ export const FilterBottomSheetView = observer(function FilterBottomSheetView<T>(
                 role="option"
                 aria-label={controller.getItemTitle(option)}
                 aria-selected={chosen}
+                tabIndex={0}
                 className={`zentora-filter-sheet__row${chosen ? ' zentora-filter-sheet__row--chosen' : ''}`}
                 onClick={tap}
+                onKeyDown={rowKeys(tap)}
               >
                 <span>{controller.getItemTitle(option)}</span>
-                <FilterBottomCheckbox value={chosen} onChanged={tap} />
+                <ZentoraCheckbox value={chosen} onChange={tap} size={24} activeColor={PRIMARY} inactiveColor={PRIMARY} inRow />
               </div>
             );
           })
@@ -160,27 +165,6 @@ export const FilterBottomSheetView = observer(function FilterBottomSheetView<T>(
     </div>
   );
 }) as <T>(props: FilterBottomSheetViewProps<T>) => ReactElement;
-
-/** A round box 24 by 24 with a primary border, filled when chosen, holding a white check. */
-export function FilterBottomCheckbox({ value, onChanged }: { value: boolean; onChanged: (value: boolean) => void }) {
-  return (
-    <button
-      type="button"
-      role="checkbox"
-      aria-checked={value}
-      className="zentora-checkbox"
-      style={{ width: 24, height: 24, borderColor: 'var(--zentora-primary, #004883)', background: value ? 'var(--zentora-primary, #004883)' : '#ffffff' }}
-      onClick={(e) => {
-        e.stopPropagation();
-        onChanged(!value);
-      }}
-    >
-      <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true">
-        <path d="M5 12.5 L10 17.5 L19 7" fill="none" stroke="#ffffff" strokeWidth="3" strokeLinecap="round" strokeLinejoin="round" />
-      </svg>
-    </button>
-  );
-}
 
 export interface ShowFilterBottomSheetOptions<T> {
   title: string;
@@ -202,6 +186,7 @@ export function showFilterBottomSheet<T>({ title, options, defaultValue, getItem
     void presentSheet((close) => <FilterBottomSheetView title={title} controller={controller} onPicked={close} />, {
       height: sheetHeight(FRAME_PX + Math.max(options.length, 1) * ROW_PX, screen, 0.3, 0.7),
       cssClass: 'zentora-option-sheet-modal',
+      label: `Filtrar ${title}`,
       swipeToClose: false,
       onClosed: (role) => resolve(controller.result(role)),
     });

@@ -75,7 +75,7 @@ describe('ZentoraFilterButton', () => {
     render(<ZentoraFilterButton options={fuels} itemTitle={title} onChanged={onChanged} onClosed={onClosed} selectedItem="ETANOL" title="Combustível" />);
     fireEvent.click(screen.getByRole('button', { name: 'Combustível' }));
     expect(screen.getByRole('option', { name: 'ETANOL' }).getAttribute('aria-selected')).toBe('true');
-    fireEvent.click(screen.getByRole('checkbox', { name: 'DIESEL S10' }));
+    fireEvent.click(screen.getByRole('option', { name: 'DIESEL S10' }));
     expect(onChanged.mock.calls).toEqual([['DIESEL S10']]);
     expect(onClosed).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('sheet')).toBeNull();

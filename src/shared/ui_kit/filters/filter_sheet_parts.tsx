@@ -1,6 +1,6 @@
 // Pieces shared by the sheets of the filter buttons: the heading row with its search, and the rows.
 import { observer } from 'mobx-react-lite';
-import type { MouseEvent, ReactNode } from 'react';
+import type { KeyboardEvent, MouseEvent, ReactNode } from 'react';
 import { ZentoraCheckbox } from '../zentora_checkbox';
 import { SheetIcon } from './sheet_icons';
 import type { ZentoraFilterButtonStore } from './zentora_filter_button_store';
@@ -16,6 +16,15 @@ export function tapOutsideControls(onOutside: () => void) {
   return (event: MouseEvent) => {
     const target = event.target as Element;
     if (!target.closest('button, input, form, [role="option"], [data-row]')) onOutside();
+  };
+}
+
+/** Enter or Space on a focused row does what its tap does. */
+export function rowKeys(onTap: () => void) {
+  return (event: KeyboardEvent) => {
+    if (event.target !== event.currentTarget || (event.key !== 'Enter' && event.key !== ' ')) return;
+    event.preventDefault();
+    onTap();
   };
 }
 
@@ -69,7 +78,7 @@ export function SearchButton<T>({ store }: { store: ZentoraFilterButtonStore<T> 
   );
 }
 
-/** One option: its title and, at the right, a round check box of 24 by 24. */
+/** One option, one control named by its title: the title and, at the right, a round check box of 24 by 24. */
 export function OptionRow({
   title,
   checked,
@@ -82,13 +91,13 @@ export function OptionRow({
   trailing?: ReactNode;
 }) {
   return (
-    <div className="zentora-filter-sheet__row" role="option" aria-label={title} aria-selected={checked} data-row onClick={onTap}>
+    <div className="zentora-filter-sheet__row" role="option" aria-label={title} aria-selected={checked} tabIndex={0} data-row onClick={onTap} onKeyDown={rowKeys(onTap)}>
       <span>{title}</span>
       {trailing !== undefined ? (
         trailing
       ) : (
-        <span onClick={(e) => e.stopPropagation()}>
-          <ZentoraCheckbox value={checked} onChange={onTap} size={24} label={title} />
+        <span>
+          <ZentoraCheckbox value={checked} onChange={onTap} size={24} inRow />
         </span>
       )}
     </div>

@@ -9,6 +9,8 @@ export interface SheetOptions {
   /** Fraction of the screen height the sheet opens at (0 to 1). */
   height: number;
   cssClass: string;
+  /** The sheet's name for a screen reader: its title as the sheet shows it. */
+  label: string;
   /** Called once the sheet has gone, whatever closed it, with the role it was closed with ("backdrop": a tap outside it). */
   onClosed?: (role: string | undefined) => void;
   /** Dragging the sheet down closes it; false keeps it in place. */
@@ -35,7 +37,7 @@ export function presentSheet(render: (close: () => void) => ReactNode, options: 
   const view = viewSize();
   const bar = view.height > 0 ? safeAreaInsets().bottom / view.height : 0;
   const height = Math.round(Math.min(options.height + bar, sheetLimit(view)) * 1000) / 1000;
-  return present(render, options.onClosed, {
+  return present(render, options.onClosed, options.label, {
     cssClass: options.cssClass,
     breakpoints: options.swipeToClose === false ? [height] : [0, height],
     initialBreakpoint: height,
@@ -45,9 +47,9 @@ export function presentSheet(render: (close: () => void) => ReactNode, options: 
   });
 }
 
-/** Presents a centred dialog that closes on a tap outside it or the Escape key. */
-export function presentDialog(render: (close: () => void) => ReactNode, cssClass: string, onClosed?: (role: string | undefined) => void): Promise<OpenSheet> {
-  return present(render, onClosed, { cssClass });
+/** Presents a centred dialog, named `label` for a screen reader, that closes on a tap outside it or the Escape key. */
+export function presentDialog(render: (close: () => void) => ReactNode, cssClass: string, label: string, onClosed?: (role: string | undefined) => void): Promise<OpenSheet> {
+  return present(render, onClosed, label, { cssClass });
 }
 
 /** Whether the user's last input was a key of a keyboard (not a tap, a drag, or a soft keyboard's letters). */
@@ -84,6 +86,7 @@ function unringAfterTouch() {
 async function present(
   render: (close: () => void) => ReactNode,
   onClosed: ((role: string | undefined) => void) | undefined,
+  label: string,
   options: Omit<ModalOptions, 'component'>,
 ): Promise<OpenSheet> {
   defineModal();
@@ -92,7 +95,8 @@ async function present(
   host.className = 'zentora-sheet-host';
   host.style.height = '100%';
   const root = createRoot(host);
-  const modal = await modalController.create({ ...options, component: host });
+  // The modal's own dialog box (inside its shadow root, out of reach of an id) takes the name as a label.
+  const modal = await modalController.create({ ...options, htmlAttributes: { 'aria-label': label }, component: host });
   const close = () => void modal.dismiss();
   root.render(render(close));
   void modal.onDidDismiss().then(({ role }) => {

@@ -85,6 +85,7 @@ export const ZentoraFilterButton = observer(function ZentoraFilterButton<T>(prop
     void presentSheet((close) => <FilterSheet store={store} props={live} close={close} />, {
       height: frameHeight(store.data.length, extra, props.bottomSheetHeight),
       cssClass: 'zentora-filter-sheet-modal',
+      label: `Selecionar ${props.title}`,
       onClosed: () => {
         live.onClosed?.();
         store.resetSearch();
@@ -203,6 +204,7 @@ export function BottomSheetFiltroTodos<T>(props: BottomSheetFiltroTodosProps<T>)
     void presentSheet((close) => <FiltroTodosSheet store={store} props={live} close={close} />, {
       height: frameHeight(store.data.length + 1, 0),
       cssClass: 'zentora-filter-sheet-modal',
+      label: `Selecionar ${props.title}`,
       onClosed: () => {
         live.onClosed?.();
         store.resetSearch();
@@ -288,6 +290,7 @@ export function FilterButton<T>(props: FilterButtonProps<T>) {
     void presentSheet((close) => <OlderSheet store={store} props={live} close={close} />, {
       height: frameHeight(store.data.length, 0),
       cssClass: 'zentora-filter-sheet-modal',
+      label: `Selecionar ${props.title}`,
       onClosed: () => store.resetSearch(),
     });
   };

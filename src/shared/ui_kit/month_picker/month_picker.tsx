@@ -29,6 +29,7 @@ export function showMonthPicker(initialDate: Date, lastDate: Date, options: Show
         />
       ),
       'zentora-month-picker-modal',
+      'Calendário de meses',
       () => resolve(result),
     );
   });

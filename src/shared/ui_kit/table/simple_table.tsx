@@ -73,7 +73,7 @@ export function ZentoraTable({ header, body, footer }: ZentoraTableProps) {
           <div className="zentora-table__header" role="row" style={{ height: rem(HEADER_HEIGHT) }}>
             {placed(header)}
           </div>
-          <div className={`zentora-table__body${rows ? '' : ' zentora-table__body--slivers'}`} role="rowgroup">
+          <div className={`zentora-table__body${rows ? '' : ' zentora-table__body--slivers'}`} role={rows ? 'rowgroup' : 'presentation'} tabIndex={0}>
             {body}
           </div>
           {footer && (

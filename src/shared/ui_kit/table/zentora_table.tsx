@@ -105,12 +105,25 @@ function fitLeastWidth(scroller: HTMLElement | null): void {
  * need more than the screen (it is kept as wide as they need), over a drawn thumb, since a phone hides
  * its own scroll bars. `fit` keeps no room for the thumb while the table fits.
  */
-export function SidewaysTableFrame({ fit, frameClass = '', scrollClass = '', children }: { fit: boolean; frameClass?: string; scrollClass?: string; children: ReactElement }) {
+export function SidewaysTableFrame({
+  fit,
+  frameClass = '',
+  scrollClass = '',
+  label = 'Tabela',
+  children,
+}: {
+  fit: boolean;
+  frameClass?: string;
+  scrollClass?: string;
+  /** The scroll area's name: a keyboard reaches it (Tab) and scrolls it with the arrows. */
+  label?: string;
+  children: ReactElement;
+}) {
   const scroller = useRef<HTMLDivElement>(null);
   useLeastTableWidth(scroller);
   return (
     <div className={['zentora-table__frame', fit && 'zentora-table__frame--fit', frameClass].filter(Boolean).join(' ')}>
-      <div ref={scroller} className={['zentora-table__scroll', scrollClass].filter(Boolean).join(' ')}>
+      <div ref={scroller} className={['zentora-table__scroll', scrollClass].filter(Boolean).join(' ')} role="region" aria-label={label} tabIndex={0}>
         {children}
       </div>
       <HorizontalScrollThumb scroller={scroller} />
@@ -232,7 +245,8 @@ export function ZentoraTable({ header, rows, horizontalScroll = false, rowsTotal
           {rows.length > 0 && isRow(first) ? (
             <VirtualRows rows={rows as ReactElement<ZentoraTableRowProps>[]} />
           ) : (
-            <div className="zentora-table__body zentora-table__body--slivers" role="rowgroup">
+            // Sections are row groups of their own: the box holding them is none.
+            <div className="zentora-table__body zentora-table__body--slivers" role="presentation" tabIndex={0}>
               {rows}
             </div>
           )}
@@ -258,7 +272,8 @@ function VirtualRows({ rows }: { rows: ReactElement<ZentoraTableRowProps>[] }) {
     overscan: 6,
   });
   return (
-    <div ref={scroller} className="zentora-table__body" role="rowgroup">
+    // The rows scroll on their own: a keyboard reaches them (Tab) and scrolls them with the arrows.
+    <div ref={scroller} className="zentora-table__body" role="rowgroup" tabIndex={0}>
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
         {virtualizer.getVirtualItems().map((item) => (
           <div

@@ -41,11 +41,11 @@ function ProductDetailsViewCardActions({ record, bloc }: { record: ProductDetail
     <div className="product-details-card__actions">
       <span className="product-details-card__branch">{record.branchName ?? ''}</span>
       <span className="product-details-card__buttons">
-        <ZentoraCardButton label="Editar preço" enabled={record.canEdit} onPress={() => void edit()} icon={<IonIcon icon={pencil} />} />
+        <ZentoraCardButton label="Editar preço" enabled={record.canEdit} onPress={() => void edit()} icon={<IonIcon aria-hidden="true" icon={pencil} />} />
         <ZentoraCardButton
           label="Transferir estoque"
           onPress={() => void navigation().pushNamed('/products/transfer', record)}
-          icon={<IonIcon icon={swapVertical} />}
+          icon={<IonIcon aria-hidden="true" icon={swapVertical} />}
         />
       </span>
     </div>

@@ -79,7 +79,7 @@ export function ProductsView() {
         title="Produtos"
         leading={
           <IonButton aria-label="Voltar" onClick={() => navigation().pop()}>
-            <IonIcon slot="icon-only" icon={arrowBack} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
           </IonButton>
         }
         actions={[
@@ -90,7 +90,7 @@ export function ProductsView() {
             aria-label="Filtros"
             onClick={() => void store.prepareForPushToFilters(() => navigation().pushNamed('/products/filter', store))}
           >
-            <IonIcon icon={filter} />
+            <IonIcon aria-hidden="true" icon={filter} />
           </button>,
         ]}
         onSearch={(text) => store.setFilter(text)}

@@ -31,10 +31,10 @@ export const RelatorioVendasCombustivelFiltros = observer(function RelatorioVend
     <div className="vendas-filtros">
       <ZentoraExpandedFilter>
         <div className="vendas-filtros__linha">
-          <ZentoraRoundedButton icon={<IonIcon icon={calendarOutline} />} label={formatMonth(store.dataSelected)} onTap={() => void mostrarDataPicker(store)} />
+          <ZentoraRoundedButton icon={<IonIcon aria-hidden="true" icon={calendarOutline} />} label={formatMonth(store.dataSelected)} onTap={() => void mostrarDataPicker(store)} />
           <BottomSheetFiltroTodos
             title="Filiais"
-            icon={<IonIcon icon={businessOutline} />}
+            icon={<IonIcon aria-hidden="true" icon={businessOutline} />}
             enableSearch
             options={store.filiais}
             itemTitle={nomeFilial}

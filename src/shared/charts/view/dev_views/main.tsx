@@ -165,7 +165,7 @@ function SimplePage() {
       </div>
       <p id="simple-bar-tap">{bar}</p>
       <div className="chart" id="simple-line">
-        <LineChartDefault lines={simpleLines} onTap={(t) => setLine(t.map((d) => `${d.id} ${d.items[0].xAxis} ${d.items[0].yAxis}`).join('; '))} />
+        <LineChartDefault lines={simpleLines} label="Linhas" onTap={(t) => setLine(t.map((d) => `${d.id} ${d.items[0].xAxis} ${d.items[0].yAxis}`).join('; '))} />
       </div>
       <p id="simple-line-tap">{line}</p>
       <div className="chart" id="simple-pie" style={{ width: 200, height: 200 }}>
