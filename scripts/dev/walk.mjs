@@ -5,6 +5,7 @@
 import { mkdirSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../chromium.mjs';
+import { smallTargets } from './hit_probe.mjs';
 
 const [, , base, out, only] = process.argv;
 if (!base || !out) {
@@ -58,6 +59,8 @@ async function session(name, user, landing, steps, before = async () => {}) {
       await page.waitForTimeout(wait);
       n += 1;
       await page.screenshot({ path: `${out}/${name}_${String(n).padStart(2, '0')}_${label}.png` });
+      // WALK_HITS=1 also lists the controls on screen whose touch area is under 48 px.
+      if (process.env.WALK_HITS) for (const small of await smallTargets(page)) problems.push(`${name}/${label}: alvo pequeno ${small}`);
     },
     async back() {
       const path = new URL(page.url()).pathname;
