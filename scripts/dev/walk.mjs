@@ -236,6 +236,70 @@ await session('demo_periferia', 'DEMO', '/main/', async (h) => {
   await h.shot('comunicado_aberto');
 });
 
+const reports = ['Grupo Meta', 'Relatório Cashback', 'Relatório de Produtividade', 'Relatório de Vendas de Combustíveis', 'Vendas com Projeções', 'Ticket Médio de Abastecimento', 'Histórico de Consumo', 'Projeção de Abastecimentos', 'Gráfico de Margem'];
+await session('demo_relatorios', 'DEMO', '/main/', async (h) => {
+  for (const card of reports) {
+    await h.menu('/relatorios/');
+    await tapButton(h, card);
+    await h.shot(`relatorio_${card.replaceAll(' ', '_')}`, 1500);
+    await h.back();
+    await h.back();
+  }
+});
+
+/** Back to the main screen, however deep the walk went (a search open on a list takes a back of its own). */
+const home = async (h) => {
+  for (let i = 0; i < 6 && new URL(h.page.url()).pathname !== '/main/'; i++) {
+    await h.page.goBack();
+    await h.page.waitForTimeout(700);
+  }
+};
+/** From the main screen, the client "Ana maria transportes" and its details. */
+const openClient = async (h) => {
+  await h.menu('/clientes/');
+  await tapButton(h, 'Pesquisar');
+  await top(h).locator('input').first().fill('ana maria');
+  await h.page.waitForTimeout(600);
+  await tapText(h, 'Ana maria transportes');
+};
+await session('demo_formularios', 'DEMO', '/main/', async (h) => {
+  await openClient(h);
+  await h.shot('cliente');
+  for (const [tile, add] of [['Contatos', 'Adicionar contato'], ['Veículos', 'Adicionar veículo']]) {
+    await top(h).getByRole('button', { name: new RegExp(tile) }).first().click();
+    await h.page.waitForTimeout(900);
+    await h.shot(`cliente_${tile}`);
+    await tapButton(h, add);
+    await h.shot(`cliente_${tile}_novo`);
+    await h.back();
+    await h.back();
+  }
+  await top(h).getByRole('button', { name: /Limites/ }).first().click();
+  await h.shot('cliente_limites', 1200);
+  await h.back();
+  await top(h).getByRole('button', { name: /Tabela de Preço/ }).first().click();
+  await h.shot('cliente_tabela_preco', 1200);
+  await home(h);
+  await h.menu('/suppliers/');
+  await top(h).getByTestId('supplier-row').first().locator('ion-item').click();
+  await h.page.waitForTimeout(900);
+  await h.shot('fornecedor');
+  await top(h).getByRole('button', { name: /Contato/ }).first().click();
+  await h.shot('fornecedor_contato', 1200);
+  await home(h);
+  await h.menu('/products/');
+  await top(h).getByTestId('product-row').first().click();
+  await h.shot('produto', 1200);
+  await tapButton(h, 'Editar preço');
+  await h.shot('produto_preco');
+  await h.back();
+  await tapButton(h, 'Transferir estoque');
+  await h.shot('produto_transferencia');
+  await home(h);
+  await h.menu('/price_card/');
+  await h.shot('cartao_preco', 1200);
+});
+
 const fails = [
   ['/FINANCEIRO_RECEBER', '/financial/'],
   ['/CONSULTAR_NOTIFICACOES', 'btn-notificacoes'],
