@@ -57,7 +57,8 @@ function probe([min, SELECTOR]) {
     return hit;
   };
   const inside = (node, target) => {
-    for (let n = node; n; n = n.parentNode ?? n.host) if (n === target) return true;
+    // Up the flat tree: a slotted child sits in its slot, a shadow root in its host.
+    for (let n = node; n; n = n.assignedSlot ?? n.parentNode ?? n.host) if (n === target) return true;
     return false;
   };
   const out = [];

@@ -6,7 +6,7 @@
  * `data-snack-anchor` (as does a screen's own docked button), and Ionic's footers and bottom floating
  * buttons are taken as they are.
  */
-const DOCKED = '[data-snack-anchor], ion-footer, ion-fab[vertical="bottom"]';
+const DOCKED = '[data-snack-anchor], ion-footer, ion-fab.fab-vertical-bottom';
 
 /** How high above the gesture bar the buttons docked at the foot of a form reach, in px. */
 const DOCK_BAND = 82;
