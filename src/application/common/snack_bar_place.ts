@@ -2,11 +2,11 @@
 // on every screen, and above any docked control that reaches higher.
 
 /**
- * What stands at the foot of a screen and takes taps: the shared docked buttons mark themselves with
- * `data-snack-anchor` (as does a screen's own docked button), and Ionic's footers and bottom floating
- * buttons are taken as they are.
+ * What stands at the foot of a screen and takes taps: a docked button marked `data-snack-anchor` (the
+ * fixed-bottom scroll view's, a screen's own), the pill-shaped loading button (named by its class, so
+ * that the login's code carries no mark), and Ionic's footers and bottom floating buttons.
  */
-const DOCKED = '[data-snack-anchor], ion-footer, ion-fab.fab-vertical-bottom';
+const DOCKED = '[data-snack-anchor], .rounded-loading-button-box, ion-footer, ion-fab.fab-vertical-bottom';
 
 /** How high above the gesture bar the buttons docked at the foot of a form reach, in px. */
 const DOCK_BAND = 82;

@@ -104,7 +104,7 @@ export function RoundedLoadingButton({ controller, onPressed, children, color, w
     const size = Math.max(0, elasticOut(anim.completion.value) * HEIGHT);
     const success = current === ButtonState.success;
     return (
-      <div ref={box} className="rounded-loading-button-box" data-state={current} data-snack-anchor>
+      <div ref={box} className="rounded-loading-button-box" data-state={current}>
         <div
           className="rounded-loading-button-mark"
           style={{ width: size, height: size, borderRadius: size / 2, background: success ? PRIMARY : '#f44336' }}
@@ -131,7 +131,7 @@ export function RoundedLoadingButton({ controller, onPressed, children, color, w
   const w = shrunk === 0 ? (width ?? '100%') : Math.max(HEIGHT, rest + (HEIGHT - rest) * easeInOutCirc(shrunk));
   const loading = current === ButtonState.loading;
   return (
-    <div ref={box} className="rounded-loading-button-box" data-state={current} data-snack-anchor>
+    <div ref={box} className="rounded-loading-button-box" data-state={current}>
       <button
         type="button"
         className="rounded-loading-button"
