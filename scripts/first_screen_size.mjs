@@ -35,6 +35,7 @@ export const AFTER_THE_FORM = [
   [/^node_modules\/firebase\//, 'push e analytics, nunca esperados antes do formulário'],
   [/^src\/core\/navigation\/crash_bar_elements\.ts$/, 'a barra de uma tela que falhou ao desenhar'],
   [/^src\/shared\/ui_kit\/resend_dialog\.tsx?$/, 'a pergunta antes de reenviar uma alteração'],
+  [/^src\/application\/common\/snack_bar_place\.ts$/, 'o lugar da barra de mensagem, lido quando a primeira aparece'],
 ];
 
 const source = (path) => readFileSync(new URL(`../${path}`, import.meta.url), 'utf8');

@@ -6,6 +6,7 @@ import { mkdirSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../chromium.mjs';
 import { PHONE, setRootFont } from '../phone.mjs';
+import { smallTargets } from './hit_probe.mjs';
 
 const [, , base, out, only] = process.argv;
 if (!base || !out) {
@@ -54,6 +55,8 @@ async function session(name, user, landing, steps, before = async () => {}) {
       await page.waitForTimeout(wait);
       n += 1;
       await page.screenshot({ path: `${out}/${name}_${String(n).padStart(2, '0')}_${label}.png` });
+      // WALK_HITS=1 also lists the controls on screen whose touch area is under 48 px.
+      if (process.env.WALK_HITS) for (const small of await smallTargets(page)) problems.push(`${name}/${label}: alvo pequeno ${small}`);
     },
     async back() {
       const path = new URL(page.url()).pathname;
@@ -227,6 +230,70 @@ await session('demo_periferia', 'DEMO', '/main/', async (h) => {
   await h.tap('btn-comunicados');
   await h.page.locator('.zentora-page img, .zentora-page [role="img"]').last().click().catch(() => {});
   await h.shot('comunicado_aberto');
+});
+
+const reports = ['Grupo Meta', 'Relatório Cashback', 'Relatório de Produtividade', 'Relatório de Vendas de Combustíveis', 'Vendas com Projeções', 'Ticket Médio de Abastecimento', 'Histórico de Consumo', 'Projeção de Abastecimentos', 'Gráfico de Margem'];
+await session('demo_relatorios', 'DEMO', '/main/', async (h) => {
+  for (const card of reports) {
+    await h.menu('/relatorios/');
+    await tapButton(h, card);
+    await h.shot(`relatorio_${card.replaceAll(' ', '_')}`, 1500);
+    await h.back();
+    await h.back();
+  }
+});
+
+/** Back to the main screen, however deep the walk went (a search open on a list takes a back of its own). */
+const home = async (h) => {
+  for (let i = 0; i < 6 && new URL(h.page.url()).pathname !== '/main/'; i++) {
+    await h.page.goBack();
+    await h.page.waitForTimeout(700);
+  }
+};
+/** From the main screen, the client "Ana maria transportes" and its details. */
+const openClient = async (h) => {
+  await h.menu('/clientes/');
+  await tapButton(h, 'Pesquisar');
+  await top(h).locator('input').first().fill('ana maria');
+  await h.page.waitForTimeout(600);
+  await tapText(h, 'Ana maria transportes');
+};
+await session('demo_formularios', 'DEMO', '/main/', async (h) => {
+  await openClient(h);
+  await h.shot('cliente');
+  for (const [tile, add] of [['Contatos', 'Adicionar contato'], ['Veículos', 'Adicionar veículo']]) {
+    await top(h).getByRole('button', { name: new RegExp(tile) }).first().click();
+    await h.page.waitForTimeout(900);
+    await h.shot(`cliente_${tile}`);
+    await tapButton(h, add);
+    await h.shot(`cliente_${tile}_novo`);
+    await h.back();
+    await h.back();
+  }
+  await top(h).getByRole('button', { name: /Limites/ }).first().click();
+  await h.shot('cliente_limites', 1200);
+  await h.back();
+  await top(h).getByRole('button', { name: /Tabela de Preço/ }).first().click();
+  await h.shot('cliente_tabela_preco', 1200);
+  await home(h);
+  await h.menu('/suppliers/');
+  await top(h).getByTestId('supplier-row').first().locator('ion-item').click();
+  await h.page.waitForTimeout(900);
+  await h.shot('fornecedor');
+  await top(h).getByRole('button', { name: /Contato/ }).first().click();
+  await h.shot('fornecedor_contato', 1200);
+  await home(h);
+  await h.menu('/products/');
+  await top(h).getByTestId('product-row').first().click();
+  await h.shot('produto', 1200);
+  await tapButton(h, 'Editar preço');
+  await h.shot('produto_preco');
+  await h.back();
+  await tapButton(h, 'Transferir estoque');
+  await h.shot('produto_transferencia');
+  await home(h);
+  await h.menu('/price_card/');
+  await h.shot('cartao_preco', 1200);
 });
 
 const fails = [

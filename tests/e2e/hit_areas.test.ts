@@ -150,9 +150,39 @@ function reportSwitchEntry({ name, card, path, radios, label, segments, side, pr
   };
 }
 
+/** A switch drawn as a whole row: a tap on the row's label (its start) turns it over. */
+const switchRow = (name: string, tile: string, path: string, label: string) => {
+  let was: string | null = null;
+  return {
+    name,
+    open: async (page: Page) => {
+      await screenAt(page, '/main/').getByRole('button', { name: tile, exact: true }).tap();
+      const row = screenAt(page, path).getByRole('switch', { name: label });
+      await expect(row).toHaveAttribute('aria-checked', /^(true|false)$/);
+      was = await row.getAttribute('aria-checked');
+      return [row];
+    },
+    tap: {
+      control: 0,
+      side: 'left',
+      acted: (_page: Page, [row]: Locator[]) => expect(row).toHaveAttribute('aria-checked', was === 'true' ? 'false' : 'true'),
+    } satisfies EdgeTap,
+  };
+};
+
+/** A report's "Filtros" header, a bar across the screen under the app bar. */
+const filterBar = (card: string, path: string) => ({
+  name: `${card} Filtros header`,
+  open: async (page: Page) => [filterHeader(await openReport(page, card, path))],
+  // At its top edge, just under the app bar: the panel folds.
+  tap: { control: 0, side: 'top', acted: (_page: Page, [header]: Locator[]) => expect(header).toHaveAttribute('aria-expanded', 'false') } satisfies EdgeTap,
+});
+
 // Each entry's controls are neighbours on one screen; `neighbours` are other controls on it (not measured
-// for size) that must keep their whole drawn box, untouched by the controls' areas.
-const controls: { name: string; open: (page: Page) => Promise<Locator[]>; neighbours?: (page: Page) => Locator[]; tap?: EdgeTap; width?: number }[] = [
+// for size) that must keep their whole drawn box, untouched by the controls' areas. `edge`: the controls
+// stand at an edge that clips what overflows it, and take their 48 px inward from it rather than around
+// their middle.
+const controls: { name: string; open: (page: Page) => Promise<Locator[]>; neighbours?: (page: Page) => Locator[]; tap?: EdgeTap; width?: number; edge?: boolean }[] = [
   {
     name: 'purchase order PDF and approval tick',
     open: async (page) => {
@@ -289,9 +319,32 @@ const controls: { name: string; open: (page: Page) => Promise<Locator[]>; neighb
     // At the bottom of the switch, towards the digit arrows under it.
     tap: { control: 0, side: 'bottom', acted: (_page, [batch]) => expect(batch).toHaveAttribute('aria-checked', 'true') },
   },
+  switchRow('settings "Manter data pesquisada" row', 'Ajustes', '/settings/', 'Manter data pesquisada'),
+  switchRow('preferred branches "Usar como padrão ao entrar" row', 'Filiais', '/branches/', 'Usar como padrão ao entrar'),
+  {
+    name: 'financial period button',
+    open: async (page) => {
+      await screenAt(page, '/main/').getByRole('button', { name: 'Financeiro', exact: true }).tap();
+      return [screenAt(page, '/financial/').getByTestId('period-button').first()];
+    },
+    // At its bottom edge: the period sheet opens.
+    tap: { control: 0, side: 'bottom', acted: (page) => expect(page.locator('.zentora-option-sheet-modal').getByRole('option', { name: 'Hoje' })).toBeVisible() },
+  },
+  filterBar('Histórico de Consumo', '/relatorios/historico_consumo/'),
+  filterBar('Projeção de Abastecimentos', '/relatorios/projecao_abastecimento/'),
+  {
+    name: 'chart card information and options',
+    edge: true,
+    open: async (page) => {
+      const card = screenAt(page, '/main/').locator('.swiper-slide-active');
+      return [card.getByRole('button', { name: 'Informações do gráfico' }), card.getByRole('button', { name: 'Opções do gráfico' })];
+    },
+    // At the bottom of the information button's area, over the chart's top edge: its list opens.
+    tap: { control: 0, side: 'bottom', acted: (page) => expect(page.getByTestId('dashboard-popup')).toBeVisible() },
+  },
 ];
 
-for (const { name, open, neighbours, tap, width } of controls) {
+for (const { name, open, neighbours, tap, width, edge } of controls) {
   test(`${name}: a tap anywhere in 48 by 48 around each reaches it, their areas do not overlap${tap ? ' and a tap at the edge acts on it' : ''}`, async ({ page }) => {
     if (width) await page.setViewportSize({ width, height: 915 });
     await loginAsDemo(page);
@@ -301,7 +354,7 @@ for (const { name, open, neighbours, tap, width } of controls) {
       await expect(control).toBeVisible({ timeout: 15_000 });
       await control.scrollIntoViewIfNeeded();
       const label = (await control.getAttribute('aria-label')) ?? (await control.textContent()) ?? name;
-      expect(await missedPoints(control), label).toEqual([]);
+      if (!edge) expect(await missedPoints(control), label).toEqual([]);
       const area = await hitArea(control);
       expect({ width: area.right - area.left >= 48, height: area.bottom - area.top >= 48 }, `${label}: ${JSON.stringify(area)}`).toEqual({ width: true, height: true });
       areas.push(area);

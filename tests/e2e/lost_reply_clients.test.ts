@@ -6,6 +6,7 @@ import { expect, test, type APIRequestContext, type Locator, type Page } from '@
 import { settledBox } from './support/layout';
 import { openAnaMaria, openAnaMariaSuspended } from './support/clients';
 import { control, loginAsDemo } from './support/login';
+import { openSupplierContact } from './support/suppliers';
 import { reachable, swipeRowTowardsEnd } from './support/touch';
 
 const LOST = 'O servidor não respondeu: a alteração pode ter sido aplicada ou ainda estar em andamento. Antes de enviar de novo, os dados serão conferidos outra vez.';
@@ -282,15 +283,7 @@ for (const c of approvals) {
 
 test('a supplier contact saved without a reply: "Alterado com sucesso!" once the details read again show it', async ({ page, request }) => {
   await loginAsDemo(page);
-  await pageAt(page, '/main/').getByText('Fornecedores', { exact: true }).tap();
-  const list = pageAt(page, '/suppliers/');
-  await list.getByRole('button', { name: 'Pesquisar' }).tap();
-  await list.getByPlaceholder('Pesquisar...').fill('alfa');
-  await list.getByTestId('supplier-row').locator('ion-item').tap();
-  const details = pageAt(page, '/suppliers/details');
-  await expect(details).toContainText('ALFA COMBUSTIVEIS LTDA');
-  await details.getByRole('button', { name: /Contato/ }).tap();
-  const form = pageAt(page, '/suppliers/contacts');
+  const form = await openSupplierContact(page);
   await form.getByLabel('Nome').fill('Marina Souza');
 
   await loseReplyAfterApplied(request, '/SALVAR_CONTATO_FORNECEDOR', '/CONSULTAR_DETALHES_FORNECEDOR');

@@ -24,6 +24,13 @@ describe('displaySnackBar', () => {
     await vi.waitFor(() => expect(onPressed).toHaveBeenCalledTimes(1));
   });
 
+  it('draws no button for an action without a label', async () => {
+    await displaySnackBar('Selecione pelo menos uma filial.', { action: { label: '', onPressed: () => undefined } });
+    const [toast] = toasts();
+    expect(toast.message).toBe('Selecione pelo menos uma filial.');
+    expect(toast.shadowRoot!.querySelector('button')).toBeNull();
+  });
+
   it('replaces the message on screen instead of stacking a second one', async () => {
     await displaySnackBar('Primeira');
     await displaySnackBar('Segunda');

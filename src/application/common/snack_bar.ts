@@ -15,16 +15,6 @@ export const SNACK_BAR_DURATION = 4000;
 // Material elevation 4.
 const ELEVATION_4 = '0 2px 4px -1px rgba(0, 0, 0, 0.2), 0 4px 5px 0 rgba(0, 0, 0, 0.14), 0 1px 10px 0 rgba(0, 0, 0, 0.12)';
 
-/**
- * A screen with a button fixed at its foot marks it with `data-snack-anchor`: the bar then floats
- * above it instead of covering it. Only the visible (top) page is looked at.
- */
-function anchorOnScreen(): HTMLElement | undefined {
-  const pages = document.querySelectorAll<HTMLElement>('.zentora-page:not([aria-hidden="true"])');
-  const top = pages[pages.length - 1];
-  return top?.querySelector<HTMLElement>('[data-snack-anchor]') ?? undefined;
-}
-
 /** The options of the message bar for a text and an optional action. */
 export function getSnackBar(text: string, action?: SnackBarAction): ToastOptions {
   return {
@@ -32,7 +22,8 @@ export function getSnackBar(text: string, action?: SnackBarAction): ToastOptions
     duration: SNACK_BAR_DURATION,
     position: 'bottom',
     cssClass: 'zentora-snack-bar',
-    buttons: action
+    // An action without a label would be an empty button with no name: the bar then has none.
+    buttons: action && action.label.trim() !== ''
       ? [
           {
             text: action.label,
@@ -58,8 +49,10 @@ export async function displaySnackBar(text: string, { action }: { action?: Snack
   if (typeof document === 'undefined' || text.trim() === '') return;
   try {
     defineToast();
+    // Where the bar stands is worked out in a chunk of its own, fetched with the first message.
+    const { anchorOnScreen } = await import('./snack_bar_place');
     const anchor = anchorOnScreen();
-    const toast = await toastController.create({ ...getSnackBar(text, action), ...(anchor ? { positionAnchor: anchor } : {}) });
+    const toast = await toastController.create({ ...getSnackBar(text, action), positionAnchor: anchor });
     toast.style.setProperty('--box-shadow', ELEVATION_4);
     const previous = showing;
     showing = toast;

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonFooter, IonIcon, IonToggle } from '@ionic/react';
+import { IonButton, IonContent, IonFooter, IonIcon } from '@ionic/react';
 import { checkmarkDone, save } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { displaySnackBar } from '../../../application/common/snack_bar';
@@ -9,6 +9,7 @@ import { CompanyBranchViewItem } from './company_branch_view_item';
 import './branches.css';
 import { ZentoraAppBar } from '../../../shared/ui_kit/zentora_app_bar';
 import { BackButton } from '../../../shared/ui_kit/back_app_bar';
+import { SwitchRow } from '../../../shared/ui_kit/switch_row';
 
 const NOTHING = { label: '', onPressed: () => undefined };
 
@@ -40,14 +41,9 @@ const BranchList = observer(function BranchList({ store }: { store: BranchesStor
 
 const DefaultSwitch = observer(function DefaultSwitch({ store }: { store: BranchesStore }) {
   return (
-    <div className="branch-default-row">
-      <span>Usar como padrão ao entrar</span>
-      <IonToggle
-        aria-label="Usar como padrão ao entrar"
-        checked={store.useDefaultBranches}
-        onIonChange={(e) => store.setUseDefaultBranches(e.detail.checked)}
-      />
-    </div>
+    <SwitchRow className="branch-default-row" checked={store.useDefaultBranches} onChange={(checked) => store.setUseDefaultBranches(checked)}>
+      Usar como padrão ao entrar
+    </SwitchRow>
   );
 });
 

@@ -1,4 +1,4 @@
-import { IonCard, IonCardHeader, IonCardSubtitle, IonCardTitle, IonContent, IonFab, IonFabButton, IonIcon, IonItem, IonLabel, IonRefresher, IonRefresherContent, IonToggle, type RefresherEventDetail } from '@ionic/react';
+import { IonCard, IonCardHeader, IonCardSubtitle, IonCardTitle, IonContent, IonFab, IonFabButton, IonIcon, IonItem, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { add, carOutline, personOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
@@ -11,6 +11,7 @@ import { Loading, LoadingError } from '../../../core/view_state/view_state';
 import { BackAppBar } from '../../../shared/ui_kit/back_app_bar';
 import { LostReplyNotice, LostReplyReadFailed } from '../../../shared/ui_kit/lost_reply_notice';
 import { LoadingView } from '../../../shared/ui_kit/state_views';
+import { SwitchRow } from '../../../shared/ui_kit/switch_row';
 import { CLIENT_VEHICLE_EDIT_STORE, CLIENT_VEHICLES_STORE, ClientsRoutes } from '../clients_tokens';
 import type { ClientVehiclesDTO } from '../dto/client_dto';
 import type { ClientDetailsStore } from '../store/client_details_store';
@@ -132,8 +133,9 @@ const VehicleForm = observer(function VehicleForm({ store, title }: { store: Cli
       <FormField label="Nome do Veículo" icon={personOutline} value={store.nome} onIonInput={(e) => store.setNome(e.detail.value ?? '')} />
       <FormField label="Placa" icon={carOutline} value={store.placa} invalid={store.plateInError} onIonInput={plate.onIonInput} />
       <IonItem>
-        <IonLabel>Veículo ativo</IonLabel>
-        <IonToggle slot="end" aria-label="Veículo ativo" checked={store.veiculoAtivo} onIonChange={(e) => store.setVeiculoAtivo(e.detail.checked)} />
+        <SwitchRow checked={store.veiculoAtivo} onChange={(checked) => store.setVeiculoAtivo(checked)}>
+          Veículo ativo
+        </SwitchRow>
       </IonItem>
     </EditFormScreen>
   );

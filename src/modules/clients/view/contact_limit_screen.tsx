@@ -1,4 +1,4 @@
-import { IonContent, IonFooter, IonItem, IonLabel, IonToggle } from '@ionic/react';
+import { IonContent, IonFooter, IonItem } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { displaySnackBar } from '../../../application/common/snack_bar';
@@ -10,6 +10,7 @@ import { BackAppBar } from '../../../shared/ui_kit/back_app_bar';
 import { LostReplyNotice, LostReplyReadFailed } from '../../../shared/ui_kit/lost_reply_notice';
 import { MoneyField } from '../../../shared/ui_kit/money_field';
 import { RoundedLoadingButton } from '../../../shared/ui_kit/rounded_loading_button';
+import { SwitchRow } from '../../../shared/ui_kit/switch_row';
 import { CLIENT_LIMIT_STORE } from '../clients_tokens';
 import type { ClientDetailsStore } from '../store/client_details_store';
 import { MSG_MOTIVO_NAO_INFORMADO, MSG_SEM_PERMISSAO_EDITAR, type ClientLimit, type ClientLimitStore } from '../store/client_limit_store';
@@ -96,8 +97,9 @@ const LimitForm = observer(function LimitForm({ store, editable }: { store: Clie
         </OutlineFormField>
       ) : null}
       <IonItem lines="none" className="clients-limit-switch">
-        <IonLabel>Suspenso</IonLabel>
-        <IonToggle slot="end" aria-label="Suspenso" checked={limit.disabled} onIonChange={(e) => onSwitch(e.detail.checked)} />
+        <SwitchRow checked={limit.disabled} onChange={onSwitch}>
+          Suspenso
+        </SwitchRow>
       </IonItem>
       {limit.disabled ? (
         <button type="button" className="clients-limit-reason" onClick={() => openDialog(true)}>

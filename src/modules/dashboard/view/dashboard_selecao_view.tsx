@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonToggle } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { arrowBack, checkmarkDone } from 'ionicons/icons';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -7,6 +7,7 @@ import { navigation } from '../../../core/navigation/navigation';
 import { useRouteArgs, useWillPop } from '../../../core/navigation/page_context';
 import { ZentoraCheckbox } from '../../../shared/ui_kit/zentora_checkbox';
 import { ZentoraSearchAppBar } from '../../../shared/ui_kit/search_app_bar';
+import { SwitchRow } from '../../../shared/ui_kit/switch_row';
 import type { DashboardSelectionParams } from '../dto/dashboard_configuracoes_dto';
 
 /** The chosen ids of an option selection screen and the rows' visibility under the search. */
@@ -53,21 +54,21 @@ const Row = observer(function Row({ model, id, titulo }: { model: DashboardSelec
   if (!model.isVisible(titulo)) return null;
   const multiple = model.params.usaSwitch;
   const marked = model.isChosen(id);
-  const tap = () => {
-    if (multiple) model.toggle(id);
-    else navigation().pop([id]);
-  };
+  // Many chosen: the whole row is the switch, named by its title.
+  if (multiple)
+    return (
+      <SwitchRow className="dashboard-selection-row" checked={marked} onChange={() => model.toggle(id)} data-testid="dashboard-selection-row">
+        {titulo}
+      </SwitchRow>
+    );
+  const tap = () => navigation().pop([id]);
   return (
-    // One control per row: the switch where several may be on, else the row itself.
-    <div className="dashboard-selection-row" role={multiple ? undefined : 'button'} aria-pressed={multiple ? undefined : marked} tabIndex={multiple ? undefined : 0} onClick={tap} data-testid="dashboard-selection-row">
+    // One chosen: the row itself is the one control, the check box only shows the choice.
+    <div className="dashboard-selection-row" role="button" aria-pressed={marked} tabIndex={0} onClick={tap} data-testid="dashboard-selection-row">
       <span className="dashboard-selection-row__title">{titulo}</span>
-      {multiple ? (
-        <IonToggle checked={marked} aria-label={titulo} onClick={(e) => e.stopPropagation()} onIonChange={() => model.toggle(id)} />
-      ) : (
-        <span>
-          <ZentoraCheckbox value={marked} size={24} onChange={tap} inRow />
-        </span>
-      )}
+      <span>
+        <ZentoraCheckbox value={marked} size={24} onChange={tap} inRow />
+      </span>
     </div>
   );
 });

@@ -1,9 +1,10 @@
-import { IonButton, IonContent, IonIcon, IonItem, IonLabel, IonList, IonToggle } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonItem, IonList } from '@ionic/react';
 import { arrowBack, checkmarkDoneOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { navigation } from '../../../core/navigation/navigation';
 import { usePage, useRouteArgs, useScreenStore, useWillPop } from '../../../core/navigation/page_context';
 import { ZentoraSearchAppBar } from '../../../shared/ui_kit/search_app_bar';
+import { SwitchRow } from '../../../shared/ui_kit/switch_row';
 import { FiltroViewParams } from '../model/filtro_view_params';
 import { FiltroStore, type FiltroSelectableTile } from '../store/filtro_store';
 import './filtro.css';
@@ -11,19 +12,16 @@ import './filtro.css';
 const Tile = observer(function Tile({ tile, store }: { tile: FiltroSelectableTile; store: FiltroStore }) {
   if (!tile.isVisible) return null;
   return (
-    // The switch is the row's one control (named by its text); a tap anywhere on the row flips it.
-    <IonItem lines="full" detail={false} onClick={() => store.toggle(tile)} data-testid="filtro-row">
-      <IonLabel>{tile.name}</IonLabel>
-      <IonToggle
-        slot="end"
+    // The whole row is the switch, named by the branch.
+    <IonItem lines="full" data-testid="filtro-row">
+      <SwitchRow
         checked={tile.isChecked}
-        aria-label={tile.name}
-        // The row's tap already toggles; the switch only shows it.
-        onClick={(e) => e.stopPropagation()}
-        onIonChange={(e) => {
-          if (e.detail.checked !== tile.isChecked) store.toggle(tile);
+        onChange={(checked) => {
+          if (checked !== tile.isChecked) store.toggle(tile);
         }}
-      />
+      >
+        {tile.name}
+      </SwitchRow>
     </IonItem>
   );
 });

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonToggle } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { fingerPrint } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
@@ -6,6 +6,7 @@ import { displaySnackBar, hideSnackBar } from '../../../application/common/snack
 import { navigation } from '../../../core/navigation/navigation';
 import { useScreenStore, useWillPop } from '../../../core/navigation/page_context';
 import { BackAppBar } from '../../../shared/ui_kit/back_app_bar';
+import { SwitchRow } from '../../../shared/ui_kit/switch_row';
 import { SettingsStore } from '../store/settings_store';
 import { PasswordDialog } from './password_dialog';
 import './settings.css';
@@ -29,13 +30,10 @@ function ConfigTile({
   if (!show) return null;
   return (
     <>
-      <div className="settings-row">
-        <span className="settings-row__title">
-          {title}
-          {icon && <IonIcon aria-hidden="true" icon={icon} className="settings-row__icon" />}
-        </span>
-        <IonToggle aria-label={title} checked={value} onIonChange={(e) => onChanged(e.detail.checked)} />
-      </div>
+      <SwitchRow className="settings-row" checked={value} onChange={onChanged}>
+        {title}
+        {icon && <IonIcon icon={icon} className="settings-row__icon" aria-hidden="true" />}
+      </SwitchRow>
       <div className="settings-divider" />
     </>
   );
