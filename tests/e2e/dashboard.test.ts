@@ -215,3 +215,14 @@ test('a user with no chart card gets the button for a first card', async ({ page
   await main(page).getByRole('button', { name: 'Adicionar novo gráfico' }).click();
   await expect(page.locator('.zentora-page[data-path="/main/dashboard_settings"]')).toBeVisible();
 });
+
+test('a chart card tells a screen reader its title, its total and each category with its figure', async ({ page }) => {
+  await loginAsDemo(page);
+  const card = active(page);
+  await expect(card).toHaveAttribute('data-card-id', '7');
+  const chart = card.getByRole('img');
+  await expect(chart).toHaveAccessibleName(/^Vendas por combustível\. Total: R\$\s\d{1,3}(\.\d{3})*,\d{2}\. Gasolina comum: R\$\s\d{1,3}(\.\d{3})*,\d{2}\. /);
+  // The total it says is the one the card prints.
+  const total = (await card.getByTestId('dashboard-chosen').innerText()).replace(/\s+/g, ' ').trim();
+  await expect(chart).toHaveAccessibleName(new RegExp(`\\. ${total.replace(/[$.]/g, '\\$&').replaceAll(' ', '\\s')}\\. `));
+});

@@ -19,7 +19,7 @@ export function ChartBarWidgetLegends({
   animate: boolean;
   onDelete: DeleteChart;
 }) {
-  const { selection, seriesList, selectionModels } = useCardChart(chart, seriesId, 'bar');
+  const { selection, seriesList, selectionModels, label } = useCardChart(chart, seriesId, 'bar');
   const empty = chart.data.length === 0;
   return (
     <div className="dashboard-chart-card" data-testid="dashboard-card" data-card-id={chart.idGrafico}>
@@ -36,6 +36,7 @@ export function ChartBarWidgetLegends({
             defaultRenderer={barRenderer}
             behaviors={highlighter}
             selectionModels={selectionModels}
+            label={label}
           />
         </div>
       )}

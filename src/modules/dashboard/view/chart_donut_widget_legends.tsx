@@ -26,7 +26,7 @@ export function ChartDonutWidgetLegends({
   onDelete: DeleteChart;
   ringWidth?: number;
 }) {
-  const { selection, seriesList, selectionModels } = useCardChart(chart, seriesId, 'donut');
+  const { selection, seriesList, selectionModels, label } = useCardChart(chart, seriesId, 'donut');
   const empty = chart.data.length === 0;
   return (
     <div className="dashboard-chart-card" data-testid="dashboard-card" data-card-id={chart.idGrafico}>
@@ -43,6 +43,7 @@ export function ChartDonutWidgetLegends({
             defaultRenderer={ringOf(ringWidth)}
             behaviors={highlighter}
             selectionModels={selectionModels}
+            label={label}
           />
         </div>
       )}

@@ -10,6 +10,7 @@ import {
   Series,
   type SelectionModel,
 } from '../../../shared/charts/view';
+import { chartDescription } from '../../../shared/ui_kit/charts/chart_functions';
 import type { PieAndBarChartDTO } from '../dto/chart_dto';
 import { SelectedSeries, type EntityChart } from '../dto/entity_chart';
 
@@ -50,7 +51,16 @@ export function useCardChart(chart: PieAndBarChartDTO, seriesId: string, kind: '
     ],
     [selection],
   );
-  return { selection, seriesList, selectionModels };
+  // A screen reader hears the card's title, its total and each category's figure as the card writes them.
+  const label = useMemo(
+    () =>
+      chartDescription(chart.dsChart ?? '', [
+        chart.totalFormatter.replace('\n', ' '),
+        ...chart.data.map((item) => `${capitalize(item.description ?? '')}: ${chart.valueFormatter(item.value)}`),
+      ]),
+    [chart],
+  );
+  return { selection, seriesList, selectionModels, label };
 }
 
 /** The card's total until something is chosen, then the chosen value and its category. */

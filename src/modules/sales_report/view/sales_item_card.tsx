@@ -4,6 +4,7 @@ import { useMemo, useState } from 'react';
 import { formatAmountCurrency } from '../../../application/common/money';
 import { formatDecimal } from '../../../application/common/number_format';
 import { capitalize } from '../../../application/common/string_extensions';
+import { chartDescription } from '../../../shared/ui_kit/charts/chart_functions';
 import { ArcRendererConfig, ColorUtil, DomainHighlighter, PieChart, SelectionModelConfig, SelectionModelType, Series, type SelectionModel } from '../../../shared/charts/view';
 import { SelectedSeries, type EntityChart } from '../../dashboard/dto/entity_chart';
 import { buildChartData, formatLitres, formatQuantity, SaleFuelDTO, TotalSales, type SaleItemChart, type SalesInformation } from '../dto/sales_dto';
@@ -23,9 +24,12 @@ export function lateralField(caption: string, text: string) {
 }
 
 /** The centre of the donut: the total (or the chosen slice) and "Total" (or the slice's name). */
+/** A slice's figure as the donut writes it: litres on the fuel card, reais otherwise. */
+const sliceText = (value: number, litres: boolean) => (litres ? formatLitres(Math.round(value * 1000)) : formatAmountCurrency(Math.round(value * 1000)));
+
 const CentreText = observer(function CentreText({ stream, centre, litres }: { stream: { get(): SelectedSeries }; centre: number; litres: boolean }) {
   const chosen = stream.get();
-  const show = (value: number) => (litres ? formatLitres(Math.round(value * 1000)) : formatAmountCurrency(Math.round(value * 1000)));
+  const show = (value: number) => sliceText(value, litres);
   const has = !!chosen.description;
   return (
     <div className="sales-donut__centre" data-testid="donut-centre">
@@ -80,7 +84,16 @@ export function ChartDonutVendas({ centre, slices, animate, litres, ring = true 
   return (
     <div className="sales-donut" data-testid="sales-donut">
       <CentreText stream={stream} centre={centre} litres={litres} />
-      {ring && <PieChart seriesList={seriesList} animate={animate} defaultRenderer={RING} behaviors={BEHAVIORS} selectionModels={selectionModels} />}
+      {ring && (
+        <PieChart
+          seriesList={seriesList}
+          animate={animate}
+          defaultRenderer={RING}
+          behaviors={BEHAVIORS}
+          selectionModels={selectionModels}
+          label={chartDescription(`Total: ${sliceText(centre, litres)}`, slices.map((s) => `${capitalize(s.description)}: ${sliceText(s.value, litres)}`))}
+        />
+      )}
     </div>
   );
 }

@@ -33,6 +33,8 @@ export interface ChartViewProps<T> {
   defaultInteractions?: boolean;
   className?: string;
   style?: CSSProperties;
+  /** What the chart shows, for a screen reader that cannot see the canvas: its title and figures. */
+  label?: string;
 }
 
 export interface BarChartProps<T> extends ChartViewProps<T> {
@@ -167,7 +169,13 @@ function ChartView<T>(props: ChartViewInternalProps<T>) {
   }, [props.kind, props.seriesList, props.animate, props.renderer, props.defaultInteractions, props.behaviors, props.selectionModels]);
 
   return (
-    <div ref={hostRef} className={props.className} style={{ position: 'relative', width: '100%', height: '100%', ...props.style }}>
+    <div
+      ref={hostRef}
+      className={props.className}
+      role={props.label ? 'img' : undefined}
+      aria-label={props.label || undefined}
+      style={{ position: 'relative', width: '100%', height: '100%', ...props.style }}
+    >
       <canvas ref={canvasRef} width={0} height={0} style={canvasStyle} />
       {failed && <div role="alert" style={errorStyle}>Não foi possível desenhar o gráfico.</div>}
     </div>
