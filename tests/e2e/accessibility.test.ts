@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './support/axe';
+import { settledBox } from './support/layout';
 import { control, loginAsDemo, openLogin } from './support/login';
 import { openReport, screenAt } from './support/reports';
 
@@ -54,6 +55,9 @@ test('the app bar screens', async ({ page }) => {
   test.setTimeout(120_000);
   await loginAsDemo(page);
   for (const id of APP_BAR) {
+    // The screen left has slid out of sight and the button stands still: a tap then reaches it.
+    await expect(page.locator('.zentora-page[class*="-leave"]')).toHaveCount(0, { timeout: 10_000 });
+    await settledBox(screenAt(page, '/main/').getByTestId(id));
     await screenAt(page, '/main/').getByTestId(id).tap();
     await expect(screenAt(page, '/main/')).toHaveCount(0);
     await expect(page.getByTestId('loading-view')).toHaveCount(0, { timeout: 15_000 });

@@ -176,7 +176,7 @@ const flows: Flow[] = [
         send: save,
         applied: async () => {
           await expect(lote).toHaveCount(0);
-          await expect(page.locator('ion-toast')).toContainText('Dados enviados com sucesso');
+          await expect(page.locator('ion-toast').filter({ hasText: 'Dados enviados com sucesso' })).toBeVisible();
         },
       };
     },

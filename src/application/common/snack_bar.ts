@@ -27,8 +27,6 @@ export function getSnackBar(text: string, action?: SnackBarAction): ToastOptions
       ? [
           {
             text: action.label,
-            // A button without a text of its own closes the bar: a screen reader says so.
-            htmlAttributes: action.label.trim() === '' ? { 'aria-label': 'Fechar' } : undefined,
             handler: () => {
               action.onPressed();
             },
