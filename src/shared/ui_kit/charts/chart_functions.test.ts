@@ -182,5 +182,8 @@ describe('what a chart says to a screen reader', () => {
       { label: 'Venda', items: [point(7)] },
     ];
     expect(describeLines(lines, (v) => v.toFixed(1).replace('.', ','))).toEqual(['Custo: de 3,0 a 40,0', 'Venda: de 7,0 a 7,0']);
+    // A network's year of daily margins runs past what a spread call takes as arguments.
+    const long = { label: 'Margem', items: Array.from({ length: 300_000 }, (_, i) => point((i % 1000) - 500)) };
+    expect(describeLines([long], String)).toEqual(['Margem: de -500 a 499']);
   });
 });

@@ -235,7 +235,13 @@ export function describeLines(lines: readonly { label: unknown; items: readonly 
   return lines
     .filter((line) => line.items.length > 0)
     .map((line) => {
-      const values = line.items.map((p) => p.yAxis);
-      return `${String(line.label ?? '')}: de ${valueText(Math.min(...values))} a ${valueText(Math.max(...values))}`;
+      // A loop, not Math.min(...values): a line of a hundred thousand points would overflow the call's arguments.
+      let low = Infinity;
+      let high = -Infinity;
+      for (const point of line.items) {
+        if (point.yAxis < low) low = point.yAxis;
+        if (point.yAxis > high) high = point.yAxis;
+      }
+      return `${String(line.label ?? '')}: de ${valueText(low)} a ${valueText(high)}`;
     });
 }
