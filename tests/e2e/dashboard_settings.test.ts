@@ -72,8 +72,11 @@ test('editing a card\'s period through the dialog shows the new caption on the c
   await expect(row(page, 'Período')).toContainText('Mês atual');
 
   await row(page, 'Período').click();
-  // On the selection screen the placeholder reads X.
-  await selection(page).getByTestId('dashboard-selection-row').filter({ hasText: 'Últimos X dias' }).click();
+  // On the selection screen the placeholder reads X; the row is chosen from the keyboard, as a screen
+  // reader's user would.
+  const xDays = selection(page).getByRole('button', { name: 'Últimos X dias' });
+  await xDays.focus();
+  await page.keyboard.press('Enter');
   const dialog = page.getByRole('dialog');
   await expect(dialog).toContainText('(Min: 1, Máx: 90)');
   const field = dialog.getByLabel('Período desejado');

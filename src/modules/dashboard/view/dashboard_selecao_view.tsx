@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { navigation } from '../../../core/navigation/navigation';
 import { useRouteArgs, useWillPop } from '../../../core/navigation/page_context';
+import { rowKeys } from '../../../shared/ui_kit/filters/filter_sheet_parts';
 import { ZentoraCheckbox } from '../../../shared/ui_kit/zentora_checkbox';
 import { ZentoraSearchAppBar } from '../../../shared/ui_kit/search_app_bar';
 import { SwitchRow } from '../../../shared/ui_kit/switch_row';
@@ -64,7 +65,7 @@ const Row = observer(function Row({ model, id, titulo }: { model: DashboardSelec
   const tap = () => navigation().pop([id]);
   return (
     // One chosen: the row itself is the one control, the check box only shows the choice.
-    <div className="dashboard-selection-row" role="button" aria-pressed={marked} tabIndex={0} onClick={tap} data-testid="dashboard-selection-row">
+    <div className="dashboard-selection-row" role="button" aria-pressed={marked} tabIndex={0} onClick={tap} onKeyDown={rowKeys(tap)} data-testid="dashboard-selection-row">
       <span className="dashboard-selection-row__title">{titulo}</span>
       <span>
         <ZentoraCheckbox value={marked} size={24} onChange={tap} inRow />
