@@ -1,12 +1,12 @@
 import { IonContent, IonIcon, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { filter as filterIcon } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { navigation } from '../../../core/navigation/navigation';
 import { useScreenStore } from '../../../core/navigation/page_context';
 import { Loaded, Loading, RequestException } from '../../../core/view_state/view_state';
 import { departFrom } from '../../../shared/ui_kit/card_flight';
-import { afterNextPaint } from '../../../shared/ui_kit/motion';
+import { usePaintedFirst } from '../../../shared/ui_kit/motion';
 import { EmptyList } from '../../../shared/ui_kit/state_views/empty_list';
 import { LoadingErrorView } from '../../../shared/ui_kit/state_views/loading_error_view';
 import { LoadingView } from '../../../shared/ui_kit/state_views/loading_view';
@@ -40,18 +40,10 @@ export function SalesChart({ record }: { record: SalesInformation }) {
   // The tap is answered by the footer drawn pressed in the very next frame. The detail page fades in
   // from nothing, so that frame would not show it anyway: it is built once the frame has been painted,
   // and building it never holds up the answer to the tap.
-  const [opening, setOpening] = useState(false);
-  const cancel = useRef<() => void>(undefined);
-  useEffect(() => () => cancel.current?.(), []);
+  const [opening, push] = usePaintedFirst(() => navigation().pushNamed('/sales/fuel_detail', record));
   const open = () => {
-    if (opening) return;
     departFrom(record, card.current);
-    setOpening(true);
-    cancel.current = afterNextPaint(() => {
-      void navigation()
-        .pushNamed('/sales/fuel_detail', record)
-        .finally(() => setOpening(false));
-    });
+    push();
   };
   return (
     <section ref={card} className="sales-card" data-testid="sales-card" aria-label={record.title}>
