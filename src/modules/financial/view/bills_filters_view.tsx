@@ -8,6 +8,22 @@ import { BillsFiltersStore } from '../store/bills_filters_store';
 import { DateRow } from '../../../shared/ui_kit/date_row';
 import './bills.css';
 
+/** One choice of radios, in a list item of its own: the option whose code was picked is handed on. */
+function RadioRow<T extends { readonly code: string | number; readonly label: string }>({ options, value, onPick }: { options: readonly T[]; value: T['code'] | undefined; onPick: (option: T | undefined) => void }) {
+  return (
+    <div role="listitem">
+      <IonRadioGroup value={value} onIonChange={(e) => onPick(options.find((o) => o.code === e.detail.value))}>
+        <div className="bills-filter__row">
+          {options.map((o) => (
+            <IonRadio key={o.code} value={o.code} labelPlacement="end">
+              {o.label}
+            </IonRadio>
+          ))}
+        </div>
+      </IonRadioGroup>
+    </div>
+  );
+}
 
 /** The filter of one bills tab. There is no apply button: leaving hands the choices back. */
 export const BillsFiltersView = observer(function BillsFiltersView() {
@@ -26,30 +42,10 @@ export const BillsFiltersView = observer(function BillsFiltersView() {
       <IonContent className="bills-filter">
         {/* The list's rows: the radio groups stand in items of their own. */}
         <IonList>
-          <div role="listitem">
-            <IonRadioGroup value={store.typeOption?.code} onIonChange={(e) => store.setTypeOption(store.typeOptions.find((o) => o.code === e.detail.value) ?? store.typeOptions[0])}>
-              <div className="bills-filter__row">
-                {store.typeOptions.map((o) => (
-                  <IonRadio key={o.code} value={o.code} labelPlacement="end">
-                    {o.label}
-                  </IonRadio>
-                ))}
-              </div>
-            </IonRadioGroup>
-          </div>
+          <RadioRow options={store.typeOptions} value={store.typeOption?.code} onPick={(o) => store.setTypeOption(o ?? store.typeOptions[0])} />
           <DateRow label="Data início" date={store.initialDate} min={store.firstDate} max={store.finalDate} onPick={(d) => store.setInitialDate(d)} testId="filter-initial-date" />
           <DateRow label="Data fim" date={store.finalDate} min={store.initialDate} max={store.lastDate} onPick={(d) => store.setFinalDate(d)} testId="filter-final-date" />
-          <div role="listitem">
-            <IonRadioGroup value={store.situationOption.code} onIonChange={(e) => store.setSituationOption(BillsFilterSituationOption.values.find((o) => o.code === e.detail.value) ?? BillsFilterSituationOption.aberto)}>
-              <div className="bills-filter__row">
-                {BillsFilterSituationOption.values.map((o) => (
-                  <IonRadio key={o.code} value={o.code} labelPlacement="end">
-                    {o.label}
-                  </IonRadio>
-                ))}
-              </div>
-            </IonRadioGroup>
-          </div>
+          <RadioRow options={BillsFilterSituationOption.values} value={store.situationOption.code} onPick={(o) => store.setSituationOption(o ?? BillsFilterSituationOption.aberto)} />
         </IonList>
       </IonContent>
     </>
