@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonItem, IonLabel, IonList, IonRadio, IonRadioGroup } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
 import { chevronForward, refreshOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { descriptionToFilterList } from '../../../application/common/tipo_filtro';
@@ -10,6 +10,7 @@ import { FilterArguments } from '../../filter/store/filter_store';
 import { BillsFilterTypeOption } from '../enum/bills_tab_type';
 import { AuthBillsFilterStore } from '../store/auth_bills_store';
 import { DateRow } from '../../../shared/ui_kit/date_row';
+import { RadioRow } from './radio_row';
 import './bills.css';
 
 
@@ -36,17 +37,7 @@ export const AuthBillFilterScreen = observer(function AuthBillFilterScreen() {
       <IonContent className="bills-filter">
         {/* The list's rows: the radio groups stand in items of their own. */}
         <IonList>
-          <div role="listitem">
-            <IonRadioGroup value={store.type?.code} onIonChange={(e) => store.updateType(TYPES.find((t) => t.code === e.detail.value) ?? BillsFilterTypeOption.vencimento)}>
-              <div className="bills-filter__row">
-                {TYPES.map((t) => (
-                  <IonRadio key={t.code} value={t.code} labelPlacement="end">
-                    {t.label}
-                  </IonRadio>
-                ))}
-              </div>
-            </IonRadioGroup>
-          </div>
+          <RadioRow options={TYPES} value={store.type?.code} onPick={(t) => store.updateType(t ?? BillsFilterTypeOption.vencimento)} />
           <DateRow arrow label="De" date={store.initialDate} min={new Date(2010, 0, 1)} max={today} onPick={(d) => store.updateInitialDate(d)} testId="auth-filter-from" />
           <DateRow arrow label="Até" date={store.finalDate} min={store.initialDate} max={today} onPick={(d) => store.updateFinalDate(d)} testId="auth-filter-to" />
           <IonItem button detail={false} onClick={() => void chooseBranches()} data-testid="auth-filter-branches">

@@ -1,4 +1,4 @@
-import { IonContent, IonList, IonRadio, IonRadioGroup } from '@ionic/react';
+import { IonContent, IonList } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useRouteArgs, useScreenStore, useWillPop } from '../../../core/navigation/page_context';
 import { usePage } from '../../../core/navigation/page_context';
@@ -6,24 +6,8 @@ import { BackAppBar } from '../../../shared/ui_kit/back_app_bar';
 import { BillsFilterParameters, BillsFilterSituationOption } from '../enum/bills_tab_type';
 import { BillsFiltersStore } from '../store/bills_filters_store';
 import { DateRow } from '../../../shared/ui_kit/date_row';
+import { RadioRow } from './radio_row';
 import './bills.css';
-
-/** One choice of radios, in a list item of its own: the option whose code was picked is handed on. */
-function RadioRow<T extends { readonly code: string | number; readonly label: string }>({ options, value, onPick }: { options: readonly T[]; value: T['code'] | undefined; onPick: (option: T | undefined) => void }) {
-  return (
-    <div role="listitem">
-      <IonRadioGroup value={value} onIonChange={(e) => onPick(options.find((o) => o.code === e.detail.value))}>
-        <div className="bills-filter__row">
-          {options.map((o) => (
-            <IonRadio key={o.code} value={o.code} labelPlacement="end">
-              {o.label}
-            </IonRadio>
-          ))}
-        </div>
-      </IonRadioGroup>
-    </div>
-  );
-}
 
 /** The filter of one bills tab. There is no apply button: leaving hands the choices back. */
 export const BillsFiltersView = observer(function BillsFiltersView() {
